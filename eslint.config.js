@@ -1,0 +1,15 @@
+// Errors only: warnings are either fixed or turned off, never left to pile up.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', '.e2e-out/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    linterOptions: { reportUnusedDisableDirectives: 'off' },
+  },
+]);

@@ -1,0 +1,1 @@
+export { getSecureItem, setSecureItem, deleteSecureItem } from './secureStore';
