@@ -1,0 +1,117 @@
+import type { HttpBindings } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { registerAdminRoutes } from './admin';
+import { registerAreaRoutes } from './routes';
+import { seedPictureSvg } from './seeds/pictures';
+import type { DevhubStore } from './store';
+
+export type DevhubEnv = { Bindings: HttpBindings };
+export type DevhubApp = Hono<DevhubEnv>;
+
+const UNLOGGED = /^\/(__admin|seed)\//;
+
+async function readBody(req: Request): Promise<unknown> {
+  const type = req.headers.get('content-type') ?? '';
+  try {
+    if (type.includes('multipart/form-data')) {
+      const form = await req.formData();
+      const out: Record<string, unknown> = {};
+      form.forEach((value, key) => {
+        out[key] =
+          typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size };
+      });
+      return out;
+    }
+    const text = await req.text();
+    if (text === '') return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  } catch {
+    return undefined;
+  }
+}
+
+export function createApp(store: DevhubStore): DevhubApp {
+  const app: DevhubApp = new Hono<DevhubEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'PUT', 'OPTIONS'],
+      allowHeaders: [
+        'Authorization',
+        'Content-Type',
+        'apikey',
+        'x-client-info',
+        'x-supabase-api-version',
+        'prefer',
+        'accept-profile',
+        'content-profile',
+        'range',
+        'x-upsert',
+        'cache-control',
+      ],
+      exposeHeaders: ['content-range', 'x-request-id'],
+      maxAge: 600,
+    }),
+  );
+
+  // The request log and the injected faults, for every request but the admin's own.
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    if (c.req.method === 'OPTIONS' || UNLOGGED.test(url.pathname)) return next();
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((v, k) => {
+      headers[k] = v;
+    });
+    store.requests.push({
+      method: c.req.method,
+      path: url.pathname,
+      query: [...url.searchParams.entries()],
+      headers,
+      body: await readBody(c.req.raw.clone()),
+      at: Date.now(),
+    });
+    const fault = store.takeFault(c.req.method, url.pathname);
+    if (!fault) return next();
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      c.env.incoming.socket.destroy();
+      return new Response(null, { status: 599 });
+    }
+    if (fault.malformed) {
+      return c.body('{"malformed":', (fault.status ?? 200) as 200, { 'content-type': 'application/json' });
+    }
+    if (fault.status) {
+      const body = fault.body ?? { error: `Falla simulada ${fault.status}` };
+      return c.json(body as object, fault.status as 500);
+    }
+    return next();
+  });
+
+  registerAdminRoutes(app, store);
+
+  app.get('/seed/pictures/:file', (c) => {
+    const name = c.req.param('file').replace(/\.svg$/, '');
+    return c.body(seedPictureSvg(name), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=3600',
+    });
+  });
+
+  registerAreaRoutes(app, store);
+
+  app.notFound((c) => c.json({ error: `No existe ${c.req.method} ${new URL(c.req.url).pathname}` }, 404));
+  app.onError((err, c) => {
+    console.error('[devhub]', err);
+    return c.json({ error: 'Error interno del hub de prueba' }, 500);
+  });
+
+  return app;
+}

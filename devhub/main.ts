@@ -1,0 +1,38 @@
+/**
+ * The fake hub on 127.0.0.1.
+ *   npx tsx devhub/main.ts [--port 8787] [--scenario default|empty|large] [--static dist/web --app-port 8081]
+ * Variables DEVHUB_PORT, DEVHUB_SCENARIO, DEVHUB_STATIC and DEVHUB_APP_PORT do the same.
+ */
+import { parseArgs } from 'node:util';
+
+import { isScenario } from './seeds';
+import { startDevhub } from './server';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.DEVHUB_PORT ?? '8787' },
+    scenario: { type: 'string', default: process.env.DEVHUB_SCENARIO ?? 'default' },
+    static: { type: 'string', default: process.env.DEVHUB_STATIC },
+    'app-port': { type: 'string', default: process.env.DEVHUB_APP_PORT ?? '8081' },
+  },
+});
+
+async function main() {
+  if (!isScenario(values.scenario)) throw new Error(`unknown scenario ${values.scenario}`);
+  const hub = await startDevhub({
+    port: Number(values.port),
+    scenario: values.scenario,
+    staticDir: values.static,
+    appPort: Number(values['app-port']),
+  });
+  console.log(`fake hub (${values.scenario}) on ${hub.hubUrl}`);
+  if (hub.appUrl) console.log(`web app on ${hub.appUrl}`);
+  const stop = () => void hub.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

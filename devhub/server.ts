@@ -1,0 +1,85 @@
+import { readFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { serve, type ServerType } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+
+import { createApp } from './app';
+import { DevhubStore } from './store';
+import type { ScenarioName } from './types';
+
+export type DevhubOptions = {
+  /** Port of the hub; 0 picks a free one. */
+  port?: number;
+  /** Serve a web export from this folder on a second port (another origin, as in production). */
+  staticDir?: string;
+  appPort?: number;
+  scenario?: ScenarioName;
+  host?: string;
+};
+
+export type RunningDevhub = {
+  hubUrl: string;
+  appUrl: string | null;
+  store: DevhubStore;
+  close: () => Promise<void>;
+};
+
+function listen(
+  fetch: (req: Request, env: never) => Response | Promise<Response>,
+  port: number,
+  host: string,
+) {
+  return new Promise<{ server: ServerType; port: number }>((resolve, reject) => {
+    const server = serve({ fetch: fetch as never, port, hostname: host }, (info: AddressInfo) =>
+      resolve({ server, port: info.port }),
+    );
+    server.once('error', reject);
+  });
+}
+
+function closeServer(server: ServerType) {
+  return new Promise<void>((resolve) => {
+    (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+    server.close(() => resolve());
+  });
+}
+
+function staticApp(dir: string) {
+  const root = path.relative(process.cwd(), dir) || '.';
+  const app = new Hono();
+  app.use('*', serveStatic({ root }));
+  // The export is one page that routes itself: every other address gets it.
+  app.get('*', async (c) => c.html(await readFile(path.join(dir, 'index.html'), 'utf8')));
+  return app;
+}
+
+export async function startDevhub(options: DevhubOptions = {}): Promise<RunningDevhub> {
+  const host = options.host ?? '127.0.0.1';
+  const store = new DevhubStore('', options.scenario ?? 'default');
+  const app = createApp(store);
+  const hub = await listen(app.fetch as never, options.port ?? 0, host);
+  const hubUrl = `http://${host}:${hub.port}`;
+  store.baseUrl = hubUrl;
+  store.reset(store.scenario);
+
+  let appServer: ServerType | null = null;
+  let appUrl: string | null = null;
+  if (options.staticDir) {
+    const web = await listen(staticApp(options.staticDir).fetch as never, options.appPort ?? 0, host);
+    appServer = web.server;
+    appUrl = `http://${host}:${web.port}`;
+  }
+
+  return {
+    hubUrl,
+    appUrl,
+    store,
+    close: async () => {
+      await closeServer(hub.server);
+      if (appServer) await closeServer(appServer);
+    },
+  };
+}
