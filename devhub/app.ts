@@ -18,10 +18,11 @@ async function readBody(req: Request): Promise<unknown> {
     if (type.includes('multipart/form-data')) {
       const form = await req.formData();
       const out: Record<string, unknown> = {};
-      form.forEach((value, key) => {
+      // React Native's global typings shadow the DOM FormData; the runtime one is iterable.
+      for (const [key, value] of form as unknown as Iterable<[string, string | File]>) {
         out[key] =
           typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size };
-      });
+      }
       return out;
     }
     const text = await req.text();
