@@ -1,3 +1,6 @@
+// Calendar logic runs on local time: tests run in the agency's own zone (no daylight saving).
+process.env.TZ = 'America/Argentina/Buenos_Aires';
+
 /** Unit and component tests run against the Android build of each module. */
 module.exports = {
   preset: 'jest-expo/android',
