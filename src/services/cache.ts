@@ -1,0 +1,136 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * Process-wide cache: reads come from memory only (a screen can draw cached
+ * data in its first frame); every entry is mirrored to the key-value store so
+ * the last run's data can be shown again after a restart.
+ */
+
+export type CacheEntry<T = unknown> = {
+  value: T;
+  /** End of freshness, epoch milliseconds. */
+  expiresAt: number;
+};
+
+export const TTL = {
+  SHORT: 60_000,
+  MEDIUM: 300_000,
+  LONG: 1_800_000,
+} as const;
+
+const STORE_PREFIX = '@pv_cache:';
+
+/** Entries expired for longer than this are dropped when a run starts. */
+const HYDRATE_MAX_AGE_MS = 7 * 24 * 3600 * 1000;
+
+const memory = new Map<string, CacheEntry>();
+
+/**
+ * Store operations run one after another in call order, so a clear or a
+ * prefix removal lists the keys only after every earlier write has landed:
+ * nothing written before a clear can come back at the next start.
+ */
+let storeQueue: Promise<void> = Promise.resolve();
+
+function enqueue(op: () => Promise<unknown>): Promise<void> {
+  const next = storeQueue.then(op).then(
+    () => undefined,
+    // The store is only a copy for the next start; memory stays right for this run.
+    () => undefined,
+  );
+  storeQueue = next;
+  return next;
+}
+
+function storeKey(key: string) {
+  return STORE_PREFIX + key;
+}
+
+async function removeStoredWithPrefix(prefix: string) {
+  const keys = await AsyncStorage.getAllKeys();
+  const doomed = keys.filter((k) => k.startsWith(prefix));
+  if (doomed.length > 0) await AsyncStorage.multiRemove(doomed);
+}
+
+export function getCache<T = unknown>(key: string): T | null {
+  const entry = memory.get(key);
+  if (!entry || Date.now() > entry.expiresAt) return null;
+  return entry.value as T;
+}
+
+export function getStaleCache<T = unknown>(key: string): { value: T; isStale: boolean } | null {
+  const entry = memory.get(key);
+  if (!entry) return null;
+  return { value: entry.value as T, isStale: Date.now() > entry.expiresAt };
+}
+
+export function setCache<T>(key: string, value: T, ttlMs: number): void {
+  const entry: CacheEntry = { value, expiresAt: Date.now() + ttlMs };
+  memory.set(key, entry);
+  let text: string;
+  try {
+    text = JSON.stringify(entry);
+  } catch {
+    // A value that cannot be written as JSON stays in memory for this run only.
+    return;
+  }
+  void enqueue(() => AsyncStorage.setItem(storeKey(key), text));
+}
+
+export function invalidateCache(key: string): void {
+  memory.delete(key);
+  void enqueue(() => AsyncStorage.removeItem(storeKey(key)));
+}
+
+export function invalidatePrefix(prefix: string): void {
+  for (const key of [...memory.keys()]) {
+    if (key.startsWith(prefix)) memory.delete(key);
+  }
+  void enqueue(() => removeStoredWithPrefix(storeKey(prefix)));
+}
+
+/** Empties memory at once; completes once the store holds no cache item written before the call. */
+export function clearCache(): Promise<void> {
+  memory.clear();
+  return enqueue(() => removeStoredWithPrefix(STORE_PREFIX));
+}
+
+function isEntry(parsed: unknown): parsed is CacheEntry {
+  return (
+    typeof parsed === 'object' &&
+    parsed !== null &&
+    'expiresAt' in parsed &&
+    typeof (parsed as CacheEntry).expiresAt === 'number'
+  );
+}
+
+async function loadStored() {
+  const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(STORE_PREFIX));
+  if (keys.length === 0) return;
+  const items = await AsyncStorage.multiGet(keys);
+  const now = Date.now();
+  for (const [fullKey, text] of items) {
+    if (!text) continue;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    if (!isEntry(parsed)) {
+      void enqueue(() => AsyncStorage.removeItem(fullKey));
+      continue;
+    }
+    const key = fullKey.slice(STORE_PREFIX.length);
+    memory.set(key, parsed);
+    if (now - parsed.expiresAt > HYDRATE_MAX_AGE_MS) {
+      memory.delete(key);
+      void enqueue(() => AsyncStorage.removeItem(fullKey));
+    }
+  }
+}
+
+/** Loads the stored entries into memory; never fails. Runs after every store operation started before it. */
+export function hydrateCache(): Promise<void> {
+  return enqueue(loadStored);
+}

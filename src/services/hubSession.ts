@@ -1,0 +1,312 @@
+import { ENV, LANDING_API } from '@/config';
+
+import { deleteSecureItem, getSecureItem, setSecureItem } from './storage/secureStore';
+
+/**
+ * The member's hub session, kept in the secure store. Every reader goes to the
+ * store on each call, so a sign-in or sign-out by one caller is seen by the
+ * next read anywhere.
+ */
+
+const HUB = `${LANDING_API}/api/hub`;
+
+const KEY = {
+  token: 'hub_token',
+  userId: 'hub_user_id',
+  agencyId: 'hub_agency_id',
+  expiresAt: 'hub_expires_at',
+} as const;
+
+export type HubSession = {
+  token: string;
+  user_id: string;
+  agency_id: string;
+  email: string;
+  nombre: string;
+  /** ISO 8601 instant. */
+  expires_at?: string;
+};
+
+export function getToken(): Promise<string | null> {
+  return getSecureItem(KEY.token);
+}
+
+export function getSessionUserId(): Promise<string | null> {
+  return getSecureItem(KEY.userId);
+}
+
+export function getSessionAgencyId(): Promise<string | null> {
+  return getSecureItem(KEY.agencyId);
+}
+
+/** The stored end of the session in epoch milliseconds, or null when absent or not a date. */
+export async function getExpiresAt(): Promise<number | null> {
+  const text = await getSecureItem(KEY.expiresAt);
+  if (!text) return null;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+export async function isLoggedIn(): Promise<boolean> {
+  const token = await getToken();
+  return typeof token === 'string' && token.length > 0;
+}
+
+export async function authHeaders(): Promise<Record<string, string>> {
+  const token = await getToken();
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+export async function clearSession(): Promise<void> {
+  await Promise.all(Object.values(KEY).map((k) => deleteSecureItem(k)));
+}
+
+/** Writes the fields the session holds, all at once; an absent field stays unwritten. */
+async function storeSession(session: Partial<HubSession>): Promise<void> {
+  const pairs: [string, string | undefined][] = [
+    [KEY.token, session.token],
+    [KEY.userId, session.user_id],
+    [KEY.agencyId, session.agency_id],
+    [KEY.expiresAt, session.expires_at],
+  ];
+  await Promise.all(
+    pairs
+      .filter((pair): pair is [string, string] => typeof pair[1] === 'string' && pair[1] !== '')
+      .map(([k, v]) => setSecureItem(k, v)),
+  );
+}
+
+export type SessionResult = { ok: true; session: HubSession } | { ok: false; status: number };
+export type RegisterResult =
+  { ok: true; session: HubSession } | { ok: false; status: number; error?: string };
+export type PasswordResetResult = { ok: true; mensaje?: string } | { ok: false };
+export type InviteResult = { ok: boolean; status: number };
+
+export type RegisterFields = {
+  nombre: string;
+  email: string;
+  password: string;
+  agencia: string;
+  instagram: string;
+};
+
+export type HubMeUser = {
+  user_id: string;
+  agency_id: string;
+  email: string;
+  nombre: string;
+  mostrar_finde: boolean;
+  estado: string;
+  foto_perfil: string;
+  permisos: string;
+  tipo_usuario: string;
+  clientes_asignados: string[];
+  areas_permitidas: string[];
+};
+
+export type HubMe = { user?: HubMeUser; agency?: Record<string, unknown> };
+
+export type DocContexto = { cliente_id: string } & Record<string, unknown>;
+
+type Json = Record<string, unknown>;
+
+const JSON_ONLY = { 'Content-Type': 'application/json' };
+
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** The answer as a record, or undefined when it is not JSON (an empty body included). */
+async function readJson(res: Response): Promise<Json | undefined> {
+  try {
+    const parsed: unknown = JSON.parse(await res.text());
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Json) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function request(path: string, init: RequestInit): Promise<Response> {
+  return fetch(`${HUB}${path}`, init);
+}
+
+/** The session of a sign-in or registration answer: {token, expires_at, user {…}}. */
+function sessionOfSignIn(data: Json): HubSession {
+  const user = (typeof data.user === 'object' && data.user !== null ? data.user : {}) as Json;
+  return {
+    token: text(data.token) ?? '',
+    user_id: text(user.user_id) ?? '',
+    agency_id: text(user.agency_id) ?? '',
+    email: text(user.email) ?? '',
+    nombre: text(user.nombre) ?? '',
+    expires_at: text(data.expires_at),
+  };
+}
+
+export async function login(email: string, password: string): Promise<SessionResult> {
+  const res = await request('/session/login', {
+    method: 'POST',
+    headers: JSON_ONLY,
+    body: JSON.stringify({ email, password, env: ENV }),
+  });
+  if (!res.ok) return { ok: false, status: res.status };
+  // An unreadable answer throws here: the caller reports it like a network failure.
+  const data = (await res.json()) as Json | null;
+  const session = sessionOfSignIn(data ?? {});
+  await storeSession(session);
+  return { ok: true, session };
+}
+
+/** Trades a web-registration code (and its PKCE verifier) for a session. */
+export async function exchange(code: string, codeVerifier: string): Promise<SessionResult> {
+  const res = await request('/auth/mobile-exchange', {
+    method: 'POST',
+    headers: JSON_ONLY,
+    body: JSON.stringify({ code, code_verifier: codeVerifier }),
+  });
+  if (!res.ok) return { ok: false, status: res.status };
+  const data = ((await res.json()) ?? {}) as Json;
+  const token = text(data.token);
+  const userId = text(data.user_id);
+  if (!token || !userId) return { ok: false, status: res.status };
+  const session: HubSession = {
+    token,
+    user_id: userId,
+    agency_id: text(data.agencia) ?? '',
+    email: text(data.email) ?? '',
+    nombre: '',
+    expires_at: text(data.expires_at),
+  };
+  await storeSession(session);
+  return { ok: true, session };
+}
+
+export async function register(fields: RegisterFields): Promise<RegisterResult> {
+  const res = await request('/session/registro', {
+    method: 'POST',
+    headers: JSON_ONLY,
+    body: JSON.stringify({ ...fields, env: ENV }),
+  });
+  const data = (await readJson(res)) ?? {};
+  if (res.ok && text(data.token)) {
+    const session = sessionOfSignIn(data);
+    await storeSession(session);
+    return { ok: true, session };
+  }
+  return { ok: false, status: res.status, error: text(data.error) };
+}
+
+export async function requestPasswordReset(email: string): Promise<PasswordResetResult> {
+  try {
+    const res = await request('/session/password/olvide', {
+      method: 'POST',
+      headers: JSON_ONLY,
+      body: JSON.stringify({ email: email.trim(), env: ENV }),
+    });
+    if (!res.ok) return { ok: false };
+    const mensaje = text((await readJson(res))?.mensaje);
+    return mensaje === undefined ? { ok: true } : { ok: true, mensaje };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export async function getMe(): Promise<HubMe | null> {
+  try {
+    const res = await request(`/session/me?env=${encodeURIComponent(ENV)}`, {
+      method: 'GET',
+      headers: await authHeaders(),
+    });
+    if (!res.ok) return null;
+    return ((await readJson(res)) as HubMe | undefined) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export async function invitar(email: string, nombre: string, rol?: string): Promise<InviteResult> {
+  const body: Json = { email, nombre };
+  if (rol) body.rol = rol;
+  const res = await request('/session/invitar', {
+    method: 'POST',
+    headers: await authHeaders(),
+    body: JSON.stringify(body),
+  });
+  return { ok: res.ok, status: res.status };
+}
+
+export async function updateProfile(fields: Json): Promise<Json | null> {
+  const res = await request('/session/me', {
+    method: 'PATCH',
+    headers: await authHeaders(),
+    body: JSON.stringify(fields),
+  });
+  if (!res.ok) throw new Error(`update_profile_${res.status}`);
+  return (await readJson(res)) ?? null;
+}
+
+/** React Native's form part for a local file. */
+type LocalFilePart = { uri: string; name: string; type: string };
+
+export async function uploadProfilePhoto(uri: string): Promise<string | null> {
+  const form = new FormData();
+  const part: LocalFilePart = { uri, name: 'profile.jpg', type: 'image/jpeg' };
+  form.append('file', part as unknown as Blob);
+  const token = await getToken();
+  // No Content-Type: the form sets its own, with the boundary.
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  const res = await request('/configuracion/usuario', { method: 'POST', headers, body: form });
+  if (!res.ok) throw new Error(`upload_foto_${res.status}`);
+  return text((await readJson(res))?.foto) ?? null;
+}
+
+export async function deleteAccount(): Promise<void> {
+  const res = await request('/session/me', { method: 'DELETE', headers: await authHeaders() });
+  if (!res.ok) throw new Error(`delete_account_${res.status}`);
+  await clearSession();
+}
+
+export async function setPushToken(token: string, platform: string): Promise<void> {
+  await request('/session/push-token', {
+    method: 'POST',
+    headers: await authHeaders(),
+    body: JSON.stringify({ token, platform }),
+  });
+}
+
+export async function clearPushToken(): Promise<void> {
+  await request('/session/push-token', {
+    method: 'DELETE',
+    headers: await authHeaders(),
+    body: JSON.stringify({}),
+  });
+}
+
+/** Signs out at the hub (its failure ignored), then forgets the session on the device. */
+export async function logout(): Promise<void> {
+  // Built first, while the token is still stored, so the hub can end that session.
+  const headers = await authHeaders();
+  try {
+    await request('/session/logout', { method: 'POST', headers });
+  } catch {
+    // Offline sign-out still signs the member out of the device.
+  }
+  await clearSession();
+}
+
+/** The document's context for notification taps: only useful when it names the document's client. */
+export async function fetchDocContexto(id: string): Promise<DocContexto | null> {
+  try {
+    const res = await request(`/mesa/doc-contexto?id=${encodeURIComponent(id)}`, {
+      method: 'GET',
+      headers: await authHeaders(),
+    });
+    if (!res.ok) return null;
+    const data = await readJson(res);
+    return data && text(data.cliente_id) ? (data as DocContexto) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,49 @@
+export {
+  getToken,
+  getSessionUserId,
+  getSessionAgencyId,
+  getExpiresAt,
+  authHeaders,
+  clearSession,
+  exchange,
+  getMe,
+  invitar,
+  updateProfile,
+  uploadProfilePhoto,
+  deleteAccount,
+  setPushToken,
+  clearPushToken,
+  fetchDocContexto,
+} from './hubSession';
+export type {
+  HubSession,
+  HubMe,
+  HubMeUser,
+  DocContexto,
+  SessionResult,
+  RegisterResult,
+  RegisterFields,
+  PasswordResetResult,
+  InviteResult,
+} from './hubSession';
+export {
+  login,
+  register,
+  logout,
+  requestPasswordReset,
+  exchangeMobileCode,
+  isLoggedIn,
+  getUserId,
+} from './auth';
+export type { LoginOutcome, ExchangeOutcome } from './auth';
+export {
+  getCache,
+  getStaleCache,
+  setCache,
+  invalidateCache,
+  invalidatePrefix,
+  clearCache,
+  hydrateCache,
+  TTL,
+} from './cache';
+export type { CacheEntry } from './cache';
