@@ -47,3 +47,19 @@ export {
   TTL,
 } from './cache';
 export type { CacheEntry } from './cache';
+export { hubFetch, hubGet, hubSend, HubApiError, HUB_BASE_URL } from './hubClient';
+export type { HubQuery, HubQueryValue, HubRequestOptions } from './hubClient';
+export {
+  fetchClientes,
+  fetchCliente,
+  createCliente,
+  updateCliente,
+  deleteCliente,
+  fetchEquipo,
+  updateMiembro,
+  fetchAgencia,
+  fetchTarjetaPreview,
+  fetchTarjetaRaw,
+  miembroToUser,
+} from './workspace';
+export type { TeamUser, HubMiembro, HubCliente, MiembroPatch, FieldsLevel } from './workspace';
