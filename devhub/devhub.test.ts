@@ -1,0 +1,78 @@
+/**
+ * @jest-environment node
+ */
+import { useRealFetch } from '../test/realFetch';
+import { startDevhub, type RunningDevhub } from './server';
+
+// Only what a later test would be misled by: who a token stands for, faults, reset.
+describe('fake hub', () => {
+  useRealFetch();
+  let hub: RunningDevhub;
+  beforeAll(async () => {
+    hub = await startDevhub({ port: 0 });
+  });
+  afterAll(() => hub.close());
+  beforeEach(() => hub.store.reset('default'));
+
+  const probe = (token?: string) =>
+    fetch(`${hub.hubUrl}/api/hub/acceso`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+
+  async function admin(path: string, body?: unknown, method = 'POST') {
+    const res = await fetch(`${hub.hubUrl}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  }
+
+  it('knows members by bearer token only, and refuses unknown, missing and expired tokens', async () => {
+    const { token } = await admin('/__admin/sessions', { email: 'lucia@pampacreativa.com.ar' });
+    expect((await probe(token)).status).toBe(200);
+    expect((await probe()).status).toBe(401);
+    expect((await probe('forged')).status).toBe(401);
+    const expired = await admin('/__admin/sessions', {
+      email: 'lucia@pampacreativa.com.ar',
+      expiresInMs: -1000,
+    });
+    expect((await probe(expired.token)).status).toBe(401);
+  });
+
+  it('applies a fault to the matching requests only, for the given count', async () => {
+    await admin('/__admin/faults', { method: 'GET', path: '/api/hub/acc*', status: 503, times: 2 });
+    expect((await probe()).status).toBe(503);
+    expect((await fetch(`${hub.hubUrl}/api/hub/acceso`, { method: 'POST' })).status).toBe(404);
+    expect((await probe()).status).toBe(503);
+    expect((await probe()).status).toBe(401);
+  });
+
+  it.each([
+    [{ malformed: true }, async (res: Response) => expect(res.json()).rejects.toThrow()],
+    [
+      { status: 500, body: { error: 'x' } },
+      async (res: Response) => expect(await res.json()).toEqual({ error: 'x' }),
+    ],
+  ])('answers the fault %j', async (fault, check) => {
+    await admin('/__admin/faults', { path: '/api/hub/acceso', ...fault });
+    await check(await probe());
+  });
+
+  it('drops the connection when asked, until the faults are cleared', async () => {
+    await admin('/__admin/faults', { path: '/api/hub/acceso', drop: true });
+    await expect(probe()).rejects.toThrow();
+    await admin('/__admin/faults', undefined, 'DELETE');
+    expect((await probe()).status).toBe(401);
+  });
+
+  it('reset drops sessions, faults and the request log, and loads the scenario', async () => {
+    const { token } = await admin('/__admin/sessions', { email: 'lucia@pampacreativa.com.ar' });
+    await admin('/__admin/faults', { path: '/nothing', status: 500 });
+    await probe(token);
+    await admin('/__admin/reset', { scenario: 'empty' });
+    expect(await admin('/__admin/requests', undefined, 'GET')).toEqual([]);
+    expect(hub.store.faults).toEqual([]);
+    expect((await probe(token)).status).toBe(401);
+    expect(hub.store.data.clientes).toEqual([]);
+    expect(hub.store.data.agencies[0]!.nombre).toBe('Agencia Nueva');
+  });
+});

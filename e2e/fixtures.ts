@@ -1,0 +1,124 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Test-only controls of the fake hub of this run. */
+export class HubAdmin {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown) {
+    const res = await fetch(`${this.url}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} ${path} → ${res.status} ${text}`);
+    return text ? JSON.parse(text) : null;
+  }
+
+  reset(scenario: 'default' | 'empty' | 'large' = 'default') {
+    return this.call('POST', '/__admin/reset', { scenario });
+  }
+
+  /** A fault for requests whose method and path match ("*" in the path matches any text). */
+  fault(fault: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    malformed?: boolean;
+    drop?: boolean;
+    times?: number;
+  }) {
+    return this.call('POST', '/__admin/faults', fault);
+  }
+
+  clearFaults() {
+    return this.call('DELETE', '/__admin/faults');
+  }
+
+  requests(
+    filter: { method?: string; path?: string } = {},
+  ): Promise<
+    {
+      method: string;
+      path: string;
+      query: [string, string][];
+      headers: Record<string, string>;
+      body: unknown;
+    }[]
+  > {
+    const q = new URLSearchParams(filter as Record<string, string>).toString();
+    return this.call('GET', `/__admin/requests${q ? `?${q}` : ''}`);
+  }
+
+  clearRequests() {
+    return this.call('DELETE', '/__admin/requests');
+  }
+
+  /** A stored sign-in for a seed member, without going through the sign-in screen. */
+  session(
+    email: string,
+    expiresInMs?: number,
+  ): Promise<{ token: string; user_id: string; agency_id: string; expires_at: string }> {
+    return this.call('POST', '/__admin/sessions', { email, expiresInMs });
+  }
+
+  state(): Promise<{ scenario: string; data: Record<string, unknown> }> {
+    return this.call('GET', '/__admin/state');
+  }
+
+  post(path: string, body?: unknown) {
+    return this.call('POST', path, body);
+  }
+}
+
+type Fixtures = {
+  hub: HubAdmin;
+  /** Fails the test on any console error or unhandled rejection in the page. */
+  pageErrors: string[];
+};
+
+export const test = base.extend<Fixtures>({
+  hub: async ({}, use) => {
+    const url = process.env.E2E_HUB_URL;
+    if (!url) throw new Error('E2E_HUB_URL is not set: run through the Playwright config');
+    await use(new HubAdmin(url));
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        // The browser reports every non-2xx answer as "Failed to load resource"; answers
+        // the app handles (a 401 probe, an injected fault) are not the page's errors.
+        if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) {
+          errors.push(`console.error: ${msg.text()}`);
+        }
+      });
+      page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+      await use(errors);
+      expect(errors, 'the page logged errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** Seeds the secure-store values of the web build (its local storage) before the app starts. */
+export async function seedSecureStore(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of entries) localStorage.setItem(`pv_secure:${k}`, v);
+  }, Object.entries(values));
+}
+
+/** Seeds plain key-value items (AsyncStorage on the web is local storage). */
+export async function seedKeyValue(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seededKv')) return;
+    sessionStorage.setItem('__seededKv', '1');
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+  }, Object.entries(values));
+}
+
+export { expect };

@@ -1,0 +1,49 @@
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './chromium';
+import { freePortSync } from './ports';
+
+// Ports are chosen once here and inherited by the workers through the environment.
+process.env.E2E_HUB_PORT ??= String(freePortSync());
+process.env.E2E_APP_PORT ??= String(freePortSync());
+
+const OUT = path.join(__dirname, '..', '.e2e-out');
+
+export default defineConfig({
+  testDir: __dirname,
+  testMatch: '**/*.spec.ts',
+  globalSetup: require.resolve('./globalSetup'),
+  outputDir: path.join(OUT, 'results'),
+  fullyParallel: false,
+  // One fake hub holds the state: tests run one after another.
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${process.env.E2E_APP_PORT}`,
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-AR',
+    timezoneId: 'America/Argentina/Buenos_Aires',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+});
