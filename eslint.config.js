@@ -10,6 +10,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.e2e-out/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    // Playwright fixtures call their argument `use`, which is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     linterOptions: { reportUnusedDisableDirectives: 'off' },
   },
 ]);
