@@ -1,0 +1,242 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  clearCache,
+  getCache,
+  getStaleCache,
+  hydrateCache,
+  invalidateCache,
+  invalidatePrefix,
+  setCache,
+  TTL,
+} from './cache';
+
+const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+const DAY = 24 * 3600 * 1000;
+const T0 = new Date('2026-05-04T12:00:00.000Z').getTime();
+
+/** Lets every queued store operation land (they only chain promises). */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+async function storedItems(): Promise<Record<string, string | null>> {
+  const keys = await AsyncStorage.getAllKeys();
+  return Object.fromEntries(await AsyncStorage.multiGet(keys));
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** The next store write waits for `gate` before it lands. */
+function slowNextWrite(gate: Promise<void>) {
+  const realSet = store.setItem.getMockImplementation()!;
+  store.setItem.mockImplementationOnce(async (key, value) => {
+    await gate;
+    return realSet(key, value);
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  jest.setSystemTime(T0);
+  await clearCache();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('lifetimes', () => {
+  it.each([
+    ['59 s later', 59_000, true],
+    ['exactly at expiresAt', 60_000, true],
+    ['1 ms past expiresAt', 60_001, false],
+    ['61 s later', 61_000, false],
+  ])('a SHORT entry read %s', (_label, elapsed, fresh) => {
+    const value = { n: 1 };
+    setCache('k', value, TTL.SHORT);
+    jest.setSystemTime(T0 + elapsed);
+    expect(getCache('k')).toBe(fresh ? value : null);
+    expect(getStaleCache('k')).toEqual({ value, isStale: !fresh });
+  });
+
+  it('gives nothing for a key never set, and the new value right after a replace', () => {
+    expect(getCache('none')).toBeNull();
+    expect(getStaleCache('none')).toBeNull();
+    setCache('k', 'old', TTL.SHORT);
+    setCache('k', 'new', TTL.MEDIUM);
+    expect(getCache('k')).toBe('new');
+  });
+
+  it('names the three lifetimes in milliseconds', () => {
+    expect(TTL).toEqual({ SHORT: 60000, MEDIUM: 300000, LONG: 1800000 });
+  });
+});
+
+describe('store mirror', () => {
+  it('writes the whole entry as JSON under the cache prefix', async () => {
+    setCache('cal:entries:2026-5', [{ _id: 'c1' }], TTL.SHORT);
+    await settle();
+    expect(await storedItems()).toEqual({
+      '@pv_cache:cal:entries:2026-5': JSON.stringify({ value: [{ _id: 'c1' }], expiresAt: T0 + 60000 }),
+    });
+  });
+
+  it('removes one key from memory and the store', async () => {
+    setCache('a', 1, TTL.SHORT);
+    setCache('b', 2, TTL.SHORT);
+    invalidateCache('a');
+    expect(getCache('a')).toBeNull();
+    await settle();
+    expect(Object.keys(await storedItems())).toEqual(['@pv_cache:b']);
+  });
+
+  it('removes a prefix family in memory and in the store, leaving the others', async () => {
+    await AsyncStorage.setItem('app_installed', '1');
+    setCache('cal:entries:2026-5', 1, TTL.SHORT);
+    setCache('cal:entries:2026-6', 2, TTL.SHORT);
+    setCache('cal:team:ag1', 3, TTL.SHORT);
+    await settle();
+    invalidatePrefix('cal:entries:');
+    expect(getStaleCache('cal:entries:2026-5')).toBeNull();
+    expect(getStaleCache('cal:entries:2026-6')).toBeNull();
+    expect(getCache('cal:team:ag1')).toBe(3);
+    await settle();
+    expect(Object.keys(await storedItems()).sort()).toEqual(['@pv_cache:cal:team:ag1', 'app_installed']);
+  });
+
+  it('clears every cache item and nothing else', async () => {
+    await AsyncStorage.setItem('session_invalidation_token', 'x');
+    setCache('cal:a', 1, TTL.SHORT);
+    setCache('tab:b', 2, TTL.LONG);
+    const done = clearCache();
+    expect(getStaleCache('cal:a')).toBeNull();
+    expect(getStaleCache('tab:b')).toBeNull();
+    await done;
+    expect(await storedItems()).toEqual({ session_invalidation_token: 'x' });
+  });
+
+  it('never reports a failing store, and memory stays right', async () => {
+    store.setItem.mockRejectedValueOnce(new Error('disk full'));
+    store.removeItem.mockRejectedValueOnce(new Error('disk full'));
+    store.getAllKeys.mockRejectedValueOnce(new Error('disk full'));
+    store.getAllKeys.mockRejectedValueOnce(new Error('disk full'));
+    expect(() => setCache('a', 1, TTL.SHORT)).not.toThrow();
+    expect(() => invalidateCache('zzz')).not.toThrow();
+    expect(() => invalidatePrefix('zzz')).not.toThrow();
+    await expect(clearCache()).resolves.toBeUndefined();
+    setCache('b', 2, TTL.SHORT);
+    await settle();
+    expect(getCache('b')).toBe(2);
+    expect(Object.keys(await storedItems())).toEqual(['@pv_cache:b']);
+  });
+});
+
+describe('writes started before a clear', () => {
+  it('do not survive clearCache, even when the write lands late', async () => {
+    const gate = deferred();
+    slowNextWrite(gate.promise);
+    setCache('cal:entries:2026-5', { secreto: true }, TTL.SHORT);
+    const cleared = clearCache();
+    gate.resolve();
+    await cleared;
+    expect(await storedItems()).toEqual({});
+    expect(getStaleCache('cal:entries:2026-5')).toBeNull();
+  });
+
+  it('do not survive invalidatePrefix', async () => {
+    const gate = deferred();
+    slowNextWrite(gate.promise);
+    setCache('tab:bundle:t1', 1, TTL.SHORT);
+    invalidatePrefix('tab:');
+    gate.resolve();
+    await settle();
+    expect(await storedItems()).toEqual({});
+  });
+
+  it('a write made after the clear is kept', async () => {
+    setCache('old', 1, TTL.SHORT);
+    const cleared = clearCache();
+    setCache('new', 2, TTL.SHORT);
+    await cleared;
+    await settle();
+    expect(Object.keys(await storedItems())).toEqual(['@pv_cache:new']);
+    expect(getCache('new')).toBe(2);
+  });
+});
+
+describe('hydrateCache', () => {
+  async function seed(items: Record<string, string>) {
+    await AsyncStorage.multiSet(Object.entries(items));
+  }
+  const entry = (value: unknown, expiresAt: number) => JSON.stringify({ value, expiresAt });
+
+  it('loads entries expired up to seven days ago as stale, and drops older ones everywhere', async () => {
+    await seed({
+      '@pv_cache:fresh': entry('f', T0 + 1000),
+      '@pv_cache:six': entry('s', T0 - 6 * DAY),
+      '@pv_cache:eight': entry('e', T0 - 8 * DAY),
+      other: 'kept',
+    });
+    await hydrateCache();
+    expect(getCache('fresh')).toBe('f');
+    expect(getStaleCache('six')).toEqual({ value: 's', isStale: true });
+    expect(getStaleCache('eight')).toBeNull();
+    await settle();
+    expect(Object.keys(await storedItems()).sort()).toEqual(['@pv_cache:fresh', '@pv_cache:six', 'other']);
+  });
+
+  it('reads all items in one bulk read', async () => {
+    await seed({ '@pv_cache:a': entry(1, T0), '@pv_cache:b': entry(2, T0) });
+    store.multiGet.mockClear();
+    await hydrateCache();
+    expect(store.multiGet).toHaveBeenCalledTimes(1);
+    expect(store.multiGet.mock.calls[0]![0]).toEqual(['@pv_cache:a', '@pv_cache:b']);
+  });
+
+  it.each([
+    ['not JSON', '{"value":'],
+    ['JSON that is no entry', 'null'],
+    ['an entry without expiry', '{"value":1}'],
+  ])('removes an item that is %s and loads the rest', async (_label, text) => {
+    await seed({ '@pv_cache:bad': text, '@pv_cache:good': entry('g', T0) });
+    await hydrateCache();
+    expect(getStaleCache('bad')).toBeNull();
+    expect(getCache('good')).toBe('g');
+    await settle();
+    expect(Object.keys(await storedItems())).toEqual(['@pv_cache:good']);
+  });
+
+  it('with no cache items reads nothing and completes', async () => {
+    await seed({ app_installed: '1' });
+    store.multiGet.mockClear();
+    await expect(hydrateCache()).resolves.toBeUndefined();
+    expect(store.multiGet).not.toHaveBeenCalled();
+  });
+
+  it('completes silently when the store cannot be read', async () => {
+    store.getAllKeys.mockRejectedValueOnce(new Error('io'));
+    await expect(hydrateCache()).resolves.toBeUndefined();
+    await seed({ '@pv_cache:a': entry(1, T0) });
+    store.multiGet.mockRejectedValueOnce(new Error('io'));
+    await expect(hydrateCache()).resolves.toBeUndefined();
+    expect(getStaleCache('a')).toBeNull();
+  });
+
+  it('replaces a memory entry with the stored copy of that key', async () => {
+    setCache('k', 'memory', TTL.SHORT);
+    await settle();
+    await seed({ '@pv_cache:k': entry('stored', T0 + 5) });
+    await hydrateCache();
+    expect(getCache('k')).toBe('stored');
+  });
+
+  it('finds nothing that a clear started before it removed', async () => {
+    await seed({ '@pv_cache:k': entry('v', T0) });
+    void clearCache();
+    await hydrateCache();
+    expect(getStaleCache('k')).toBeNull();
+  });
+});
