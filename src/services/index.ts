@@ -63,3 +63,24 @@ export {
   miembroToUser,
 } from './workspace';
 export type { TeamUser, HubMiembro, HubCliente, MiembroPatch, FieldsLevel } from './workspace';
+export { fetchCurrentUser, getAgenciaId, getUserEmail, loadUserAccess, clearUserAccessCache } from './access';
+export {
+  userAccessFromRecord,
+  userPuede,
+  userPuedeVerCliente,
+  filtrarClientesPorAcceso,
+  extractTableroAccess,
+  userPuedeVerTablero,
+  userPuedeAdministrarTablero,
+} from './accessRules';
+export type {
+  CurrentUser,
+  UserAccess,
+  TableroAccess,
+  TableroAccessFields,
+  Area,
+  Visibilidad,
+} from './accessRules';
+export { useUserAccess } from './useUserAccess';
+export type { UserAccessState } from './useUserAccess';
+export { supabase } from './supabase';
