@@ -2,10 +2,8 @@ import { useFakeFetch } from '../../test/fakeFetch';
 import { failSecureStore, secureStoreContents, seedSecureStore } from '../../test/fakeSecureStore';
 import { exchangeMobileCode, getUserId, isLoggedIn, login, logout, register } from './auth';
 
-let net: ReturnType<typeof useFakeFetch>;
-
 describe('auth facade', () => {
-  net = useFakeFetch();
+  const net = useFakeFetch();
 
   describe('login', () => {
     const answer = { token: 't', user: { user_id: 'u', agency_id: 'ag' } };
