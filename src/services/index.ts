@@ -84,3 +84,5 @@ export type {
 export { useUserAccess } from './useUserAccess';
 export type { UserAccessState } from './useUserAccess';
 export { supabase } from './supabase';
+export { writeShareBridge, readShareBridge, clearShareBridge } from './shareBridge';
+export type { ShareBridgeRecord, ShareBridgeNativeModule } from './shareBridge';
