@@ -8,13 +8,17 @@ import {
   writeShareBridge,
 } from './shareBridge';
 
-let mockNative: (ShareBridgeNativeModule & { items: Map<string, string> }) | null = null;
+let mockNative: ReturnType<typeof fakeNative> | null = null;
 
 jest.mock('expo', () => ({
   requireOptionalNativeModule: (name: string) => (name === 'PlivoRavaShareBridge' ? mockNative : null),
 }));
 
-function fakeNative() {
+function fakeNative(): ShareBridgeNativeModule & {
+  items: Map<string, string>;
+  setItem: jest.Mock;
+  getItem: jest.Mock;
+} {
   const items = new Map<string, string>();
   return {
     items,
