@@ -1,0 +1,53 @@
+import { useRouter } from 'expo-router';
+import { ChevronLeft } from 'lucide-react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { selectionTick } from './haptics';
+import { COLOR, FONT, SPACE, TYPE } from './tokens';
+
+export type BackHeaderProps = {
+  label?: string;
+  /** Replaces going back one screen. */
+  onPress?: () => void;
+  right?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** The head of a pushed screen: a brand-blue back link and optional content at the right. */
+export function BackHeader({ label = 'Atrás', onPress, right, style }: BackHeaderProps) {
+  const router = useRouter();
+  return (
+    <View style={[styles.row, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Volver a ${label}`}
+        testID="backHeader.back"
+        hitSlop={HIT}
+        onPress={() => {
+          selectionTick();
+          if (onPress) onPress();
+          else router.back();
+        }}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <ChevronLeft size={22} color={COLOR.brand} strokeWidth={2.4} />
+        <Text numberOfLines={1} style={styles.label}>
+          {label}
+        </Text>
+      </Pressable>
+      <View style={styles.spacer} />
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.md, minHeight: 32 },
+  back: { flexDirection: 'row', alignItems: 'center', marginLeft: -6 },
+  pressed: { opacity: 0.5 },
+  label: { ...TYPE.body, color: COLOR.brand, fontFamily: FONT.regular },
+  spacer: { flex: 1 },
+});
