@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { gradientFor, initialsOf } from './avatar';
+import { gradientFor, initialsOf } from './avatarRules';
 import { FONT } from './tokens';
 
 export type AvatarProps = {

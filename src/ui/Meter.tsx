@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { meterColor, meterRatio, type MeterVariant } from './meter';
+import { meterColor, meterRatio, type MeterVariant } from './meterRules';
 import { COLOR, FONT, RADIUS, TYPE } from './tokens';
 
 export type MeterProps = {

@@ -1,4 +1,4 @@
-import { AVATAR_GRADIENTS, avatarKey, gradientFor, gradientIndex, hashKey, initialsOf } from './avatar';
+import { AVATAR_GRADIENTS, avatarKey, gradientFor, gradientIndex, hashKey, initialsOf } from './avatarRules';
 
 describe('initialsOf', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { meterColor, meterRatio } from './meter';
+import { meterColor, meterRatio } from './meterRules';
 
 describe('meter', () => {
   it.each`
