@@ -1,0 +1,557 @@
+import { ENV, LANDING_API } from '@/config';
+import {
+  getAgenciaId,
+  getCache,
+  getStaleCache,
+  getToken,
+  invalidateCache,
+  invalidatePrefix,
+  setCache,
+  TTL,
+  type TeamUser,
+} from '@/services';
+
+import {
+  agencyHeaderOf,
+  assembleBundle,
+  clienteLiteToCliente,
+  detalleFromAnswer,
+  equipoToBubbleUser,
+  hubEntryToCalendario,
+  hubEtiquetaToEtiqueta,
+  type AgencyHeader,
+  type Calendario,
+  type CalendarioBundle,
+  type CalendarioDetalle,
+  type Cliente,
+  type Etiqueta,
+  type HubAgency,
+  type HubClienteLite,
+  type HubEntry,
+  type HubEquipoMember,
+  type HubEtiqueta,
+} from './records';
+
+/**
+ * The app's access to the hub's calendar endpoints. The hub knows member and
+ * agency from the bearer token, so no request names them; the agency ids
+ * taken here key the cache and the shared requests only. No time limit.
+ */
+
+export const HUB_ENV = ENV;
+
+const BASE = `${LANDING_API}/api/hub/calendario`;
+
+type Json = Record<string, unknown>;
+type QueryValue = string | number | undefined;
+
+export type CalendarWindow = { start: Date; end: Date; key: string };
+
+export function windowFromCursor(cursor: Date): CalendarWindow {
+  const y = cursor.getFullYear();
+  const m = cursor.getMonth();
+  return {
+    start: new Date(y, m - 1, 1, 0, 0, 0, 0),
+    // Day 0 of the month after next is the last day of next month.
+    end: new Date(y, m + 2, 0, 23, 59, 59, 0),
+    key: `${String(y).padStart(4, '0')}-${String(m + 1).padStart(2, '0')}`,
+  };
+}
+
+export const CK = {
+  entries: (agencyId: string, windowKey: string) => `cal:entries:${agencyId}:${windowKey}`,
+  clientes: (agencyId: string) => `cal:clientes:${agencyId}`,
+  team: (agencyId: string) => `cal:team:${agencyId}`,
+  agency: (agencyId: string) => `cal:agency:${agencyId}`,
+  etiquetas: (agencyId: string) => `cal:etq:${agencyId}`,
+  cliente: (id: string) => `cal:cli:${id}`,
+  ad: (id: string) => `cal:ad:${id}`,
+  entregable: (id: string) => `cal:ent:${id}`,
+  evento: (id: string) => `cal:evt:${id}`,
+};
+
+const ENTRIES_PREFIX = 'cal:entries:';
+
+/** Entry fields that change how an entry is drawn in the calendar views. */
+const RENDER_FIELDS = new Set([
+  'fecha_inicio',
+  'fecha_fin',
+  'visible',
+  'color',
+  'estado_general',
+  'estado_edicion',
+  'estado_portada',
+  'estado_pub_copy',
+  'nombre_campaña',
+  'tipo',
+  'cliente',
+]);
+
+export function patchAffectsRender(fields: string[]): boolean {
+  return fields.some((f) => RENDER_FIELDS.has(f));
+}
+
+// ---- requests ------------------------------------------------------------
+
+function queryOf(pairs: [string, QueryValue][]): string {
+  const parts = pairs
+    .filter((p): p is [string, string | number] => p[1] !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+/** The hub takes member and agency from the token: ids handed in never travel. */
+function bodyOf(head: Json, fields: Json = {}): string {
+  const body: Json = { ...head };
+  for (const [k, v] of Object.entries(fields)) {
+    if (k === 'agency_id' || k === 'user_id' || v === undefined) continue;
+    body[k] = v;
+  }
+  return JSON.stringify(body);
+}
+
+async function readJson(res: Response): Promise<Json> {
+  try {
+    const parsed: unknown = JSON.parse(await res.text());
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Json) : {};
+  } catch {
+    return {};
+  }
+}
+
+function nonEmpty(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== false && v !== 0;
+}
+
+async function send(method: string, path: string, body?: string): Promise<Json> {
+  const token = await getToken();
+  const headers: Record<string, string> = {};
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (method !== 'GET') headers['Content-Type'] = 'application/json';
+  const res = await fetch(`${BASE}${path}`, { method, headers, body });
+  const data = await readJson(res);
+  const ok = res.status >= 200 && res.status < 300;
+  if (ok && !nonEmpty(data.error)) return data;
+  const text = typeof data.error === 'string' && data.error !== '' ? data.error : null;
+  throw new Error(text ?? `${method} ${path} → ${res.status}`);
+}
+
+/** One running request per key: later callers get its outcome; the key leaves when it ends. */
+const inFlight = new Map<string, Promise<unknown>>();
+
+function shared<T>(key: string, start: () => Promise<T>): Promise<T> {
+  const running = inFlight.get(key);
+  if (running) return running as Promise<T>;
+  const p = start().finally(() => {
+    if (inFlight.get(key) === p) inFlight.delete(key);
+  });
+  inFlight.set(key, p);
+  return p;
+}
+
+const iso = (d: Date) => d.toISOString();
+
+function arrayOf<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : [];
+}
+
+// ---- windows and ranges --------------------------------------------------
+
+type WindowParts = {
+  agency: AgencyHeader;
+  entries: Calendario[];
+  clientes: Cliente[];
+  team: TeamUser[];
+  etiquetas: Etiqueta[] | null;
+};
+
+async function loadWindow(agencyId: string, from: Date, to: Date): Promise<WindowParts> {
+  const data = await send(
+    'GET',
+    queryOf([
+      ['from', iso(from)],
+      ['to', iso(to)],
+      ['env', HUB_ENV],
+    ]),
+  );
+  return {
+    agency: agencyHeaderOf(data.agency as HubAgency | undefined, agencyId),
+    entries: arrayOf<HubEntry>(data.entries).map(hubEntryToCalendario),
+    clientes: arrayOf<HubClienteLite>(data.clientes).map(clienteLiteToCliente),
+    team: arrayOf<HubEquipoMember>(data.equipo).map(equipoToBubbleUser),
+    etiquetas: Array.isArray(data.etiquetas)
+      ? (data.etiquetas as HubEtiqueta[]).map((l) => hubEtiquetaToEtiqueta(l, agencyId))
+      : null,
+  };
+}
+
+function writeShared(agencyId: string, parts: WindowParts) {
+  setCache(CK.clientes(agencyId), parts.clientes, TTL.MEDIUM);
+  setCache(CK.team(agencyId), parts.team, TTL.MEDIUM);
+  setCache(CK.agency(agencyId), parts.agency, TTL.LONG);
+}
+
+export async function fetchCalendarioBundle(
+  agencyId: string,
+  cursor: Date,
+  options: { force?: boolean } = {},
+): Promise<CalendarioBundle> {
+  const win = windowFromCursor(cursor);
+  if (!options.force) {
+    const entries = getCache<Calendario[]>(CK.entries(agencyId, win.key));
+    const clientes = getCache<Cliente[]>(CK.clientes(agencyId));
+    const team = getCache<TeamUser[]>(CK.team(agencyId));
+    const agency = getCache<AgencyHeader>(CK.agency(agencyId));
+    if (entries && clientes && team && agency) return assembleBundle(agency, entries, clientes, team);
+  }
+  return shared(`bundle:${agencyId}:${win.key}`, async () => {
+    const parts = await loadWindow(agencyId, win.start, win.end);
+    setCache(CK.entries(agencyId, win.key), parts.entries, TTL.SHORT);
+    writeShared(agencyId, parts);
+    if (parts.etiquetas) setCache(CK.etiquetas(agencyId), parts.etiquetas, TTL.MEDIUM);
+    return assembleBundle(parts.agency, parts.entries, parts.clientes, parts.team);
+  });
+}
+
+export function fetchCalendarioBundleRange(
+  agencyId: string,
+  from: Date,
+  to: Date,
+): Promise<CalendarioBundle> {
+  return shared(`bundle-range:${agencyId}:${iso(from)}:${iso(to)}`, async () => {
+    const parts = await loadWindow(agencyId, from, to);
+    writeShared(agencyId, parts);
+    return assembleBundle(parts.agency, parts.entries, parts.clientes, parts.team);
+  });
+}
+
+export function staleBundleFromCache(
+  agencyId: string,
+  windowKey: string,
+): { bundle: CalendarioBundle; isStale: boolean } | null {
+  const entries = getStaleCache<Calendario[]>(CK.entries(agencyId, windowKey));
+  const clientes = getStaleCache<Cliente[]>(CK.clientes(agencyId));
+  const team = getStaleCache<TeamUser[]>(CK.team(agencyId));
+  const agency = getStaleCache<AgencyHeader>(CK.agency(agencyId));
+  if (!entries || !clientes || !team || !agency) return null;
+  return {
+    bundle: assembleBundle(agency.value, entries.value, clientes.value, team.value),
+    isStale: entries.isStale || clientes.isStale || team.isStale || agency.isStale,
+  };
+}
+
+// ---- change feed ---------------------------------------------------------
+
+export type CalendarioChanges = {
+  upserts: Calendario[];
+  removedIds: string[];
+  cursor: string | null;
+  capped: boolean;
+  error: boolean;
+};
+
+/** Never fails: a failure is reported through `error`, with the caller's cursor kept. */
+export async function fetchCalendarioChanges(
+  _agencyId: string,
+  options: { since?: string; from?: Date; to?: Date } = {},
+): Promise<CalendarioChanges> {
+  const since = options.since || null;
+  const failed: CalendarioChanges = {
+    upserts: [],
+    removedIds: [],
+    cursor: since,
+    capped: false,
+    error: true,
+  };
+  try {
+    const token = await getToken();
+    const query = queryOf([
+      ['env', HUB_ENV],
+      ['since', options.since || undefined],
+      ['from', options.from ? iso(options.from) : undefined],
+      ['to', options.to ? iso(options.to) : undefined],
+    ]);
+    const res = await fetch(`${BASE}/changes${query}`, {
+      method: 'GET',
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    });
+    const data = await readJson(res);
+    if (res.status < 200 || res.status >= 300) return failed;
+    return {
+      upserts: arrayOf<HubEntry>(data.upserts).map(hubEntryToCalendario),
+      removedIds: arrayOf<string>(data.removedIds),
+      cursor: nonEmpty(data.cursor) ? String(data.cursor) : since,
+      capped: nonEmpty(data.capped),
+      error: nonEmpty(data.error),
+    };
+  } catch {
+    return failed;
+  }
+}
+
+// ---- detail --------------------------------------------------------------
+
+export type DetalleHints = {
+  tipo?: string;
+  eventos_id?: string;
+  entregable_id?: string;
+  ad_id?: string;
+  comentarios_count?: number;
+};
+
+export async function fetchCalendarioDetail(
+  id: string,
+  _agencyId?: string,
+  hints: DetalleHints = {},
+): Promise<CalendarioDetalle> {
+  const pairs: [string, QueryValue][] = [['env', HUB_ENV]];
+  if (hints.tipo) {
+    pairs.push(
+      ['tipo', hints.tipo],
+      ['eventos_id', hints.eventos_id || undefined],
+      ['entregable_id', hints.entregable_id || undefined],
+      ['ad_id', hints.ad_id || undefined],
+      ['comentarios_count', hints.comentarios_count ? String(hints.comentarios_count) : undefined],
+    );
+  }
+  const data = await send('GET', `/${encodeURIComponent(id)}${queryOf(pairs)}`);
+  return detalleFromAnswer(data);
+}
+
+/** The entry alone, or null whatever went wrong: callers show their own message. */
+export async function fetchCalendarioById(id: string, agencyId?: string): Promise<Calendario | null> {
+  try {
+    return (await fetchCalendarioDetail(id, agencyId)).calendario;
+  } catch {
+    return null;
+  }
+}
+
+// ---- creation ------------------------------------------------------------
+
+type Fields = Json;
+
+function post(path: string, fields: Fields): Promise<Json> {
+  return send('POST', path, bodyOf({ env: HUB_ENV }, fields));
+}
+
+function textOf(v: unknown): string {
+  return nonEmpty(v) ? String(v) : '';
+}
+
+export async function createPublicacion(fields: Fields): Promise<string> {
+  return textOf((await post('/publicacion', fields)).id);
+}
+
+export async function createEvento(fields: Fields): Promise<{ calendario_id: string; evento_id: string }> {
+  const data = await post('/evento', fields);
+  return { calendario_id: textOf(data.calendario_id), evento_id: textOf(data.evento_id) };
+}
+
+export async function createEntregable(
+  fields: Fields,
+): Promise<{ calendario_id: string; entregable_id: string }> {
+  const data = await post('/entregable', fields);
+  return { calendario_id: textOf(data.calendario_id), entregable_id: textOf(data.entregable_id) };
+}
+
+export async function createAds(fields: Fields): Promise<{ ad_id: string; calendarios: unknown[] }> {
+  const data = await post('/ads', fields);
+  return { ad_id: textOf(data.ad_id), calendarios: arrayOf(data.calendarios) };
+}
+
+export async function createRecurrente(fields: Fields): Promise<{ count: number; ids: string[] }> {
+  const data = await post('/recurrente', fields);
+  const count = Number(data.count);
+  return { count: Number.isFinite(count) ? count : 0, ids: arrayOf<string>(data.ids) };
+}
+
+// ---- changes and deletion ------------------------------------------------
+
+type AgencyOption = { agencyId?: string };
+
+export async function patchCalendario(
+  id: string,
+  fields: Fields,
+  _options: AgencyOption = {},
+): Promise<void> {
+  await send(
+    'PATCH',
+    `/${encodeURIComponent(id)}${queryOf([['env', HUB_ENV]])}`,
+    bodyOf({ env: HUB_ENV }, fields),
+  );
+}
+
+function patchLinked(path: string, id: string, fields: Fields): Promise<Json> {
+  return send('PATCH', path, bodyOf({ calendario_id: id, env: HUB_ENV }, fields));
+}
+
+export async function patchEvento(id: string, fields: Fields, _options: AgencyOption = {}): Promise<void> {
+  await patchLinked('/evento', id, fields);
+}
+
+export async function patchEntregable(
+  id: string,
+  fields: Fields,
+  _options: AgencyOption = {},
+): Promise<void> {
+  await patchLinked('/entregable', id, fields);
+}
+
+export async function patchAds(id: string, fields: Fields, _options: AgencyOption = {}): Promise<void> {
+  await patchLinked('/ads', id, fields);
+}
+
+export async function deleteCalendario(id: string, _agencyId?: string): Promise<void> {
+  await send('DELETE', `/${encodeURIComponent(id)}${queryOf([['env', HUB_ENV]])}`);
+}
+
+export async function deleteCalendarioEntry(
+  agencyId: string | null,
+  cursor: Date,
+  id: string,
+): Promise<void> {
+  await deleteCalendario(id);
+  const agency = agencyId || (await getAgenciaId());
+  if (agency) removeEntryFromCache(agency, cursor, id);
+}
+
+// ---- team comments -------------------------------------------------------
+
+export async function addComentarioToCalendario(
+  _agencyId: string | null,
+  _cursor: Date | null,
+  entryId: string,
+  comment: { descripcion: string; dirigido?: string },
+): Promise<{ id: string }> {
+  const fields: Fields = { calendario_id: entryId, descripcion: comment.descripcion };
+  if (comment.dirigido) fields.dirigido_id = comment.dirigido;
+  const data = await post('/comentarios', fields);
+  return { id: textOf(data.id) };
+}
+
+export async function patchComentario(id: string, changes: Fields): Promise<void> {
+  await send(
+    'PATCH',
+    `/comentarios${queryOf([
+      ['id', id],
+      ['env', HUB_ENV],
+    ])}`,
+    bodyOf({}, changes),
+  );
+}
+
+// ---- labels --------------------------------------------------------------
+
+export async function fetchEtiquetas(agencyId: string): Promise<Etiqueta[]> {
+  if (!agencyId) return [];
+  const cached = getCache<Etiqueta[]>(CK.etiquetas(agencyId));
+  if (cached) return cached;
+  return shared(CK.etiquetas(agencyId), async () => {
+    const data = await send('GET', `/etiquetas${queryOf([['env', HUB_ENV]])}`);
+    const list = arrayOf<HubEtiqueta>(data.etiquetas).map((l) => hubEtiquetaToEtiqueta(l, agencyId));
+    setCache(CK.etiquetas(agencyId), list, TTL.MEDIUM);
+    return list;
+  });
+}
+
+export async function createEtiqueta(
+  _agencyId: string,
+  nombre_tag: string,
+  color_tag: string,
+): Promise<string> {
+  return textOf((await post('/etiquetas', { nombre_tag, color_tag })).id);
+}
+
+export async function updateEtiqueta(
+  id: string,
+  changes: { nombre_tag?: string; color_tag?: string },
+): Promise<void> {
+  await send('PATCH', `/etiquetas/${encodeURIComponent(id)}`, bodyOf({ env: HUB_ENV }, changes));
+}
+
+export async function deleteEtiqueta(id: string): Promise<void> {
+  await send('DELETE', `/etiquetas/${encodeURIComponent(id)}${queryOf([['env', HUB_ENV]])}`);
+}
+
+// ---- cache-only edits ----------------------------------------------------
+
+export function getEtiquetasCached(agencyId: string): Etiqueta[] {
+  return getCache<Etiqueta[]>(CK.etiquetas(agencyId)) ?? [];
+}
+
+export function invalidateEtiquetas(agencyId: string): void {
+  invalidateCache(CK.etiquetas(agencyId));
+}
+
+export function upsertEtiquetaInCache(agencyId: string, label: Etiqueta): void {
+  const list = getCache<Etiqueta[]>(CK.etiquetas(agencyId));
+  if (!list) return;
+  const at = list.findIndex((l) => l._id === label._id);
+  const next = at >= 0 ? list.map((l, i) => (i === at ? label : l)) : [...list, label];
+  setCache(CK.etiquetas(agencyId), next, TTL.MEDIUM);
+}
+
+export function removeEtiquetaFromCache(agencyId: string, labelId: string): void {
+  const list = getCache<Etiqueta[]>(CK.etiquetas(agencyId));
+  if (!list) return;
+  setCache(
+    CK.etiquetas(agencyId),
+    list.filter((l) => l._id !== labelId),
+    TTL.MEDIUM,
+  );
+}
+
+export function getClientesCached(agencyId: string): Cliente[] {
+  return getCache<Cliente[]>(CK.clientes(agencyId)) ?? [];
+}
+
+export function getTeamCached(agencyId: string): TeamUser[] {
+  return getCache<TeamUser[]>(CK.team(agencyId)) ?? [];
+}
+
+function editEntries(agencyId: string, cursor: Date, edit: (list: Calendario[]) => Calendario[]) {
+  const key = CK.entries(agencyId, windowFromCursor(cursor).key);
+  const list = getCache<Calendario[]>(key);
+  if (list) setCache(key, edit(list), TTL.SHORT);
+}
+
+export function patchEntryInCache(
+  agencyId: string,
+  cursor: Date,
+  entryId: string,
+  changes: Partial<Calendario>,
+): void {
+  editEntries(agencyId, cursor, (list) => list.map((e) => (e._id === entryId ? { ...e, ...changes } : e)));
+}
+
+export function removeEntryFromCache(agencyId: string, cursor: Date, entryId: string): void {
+  editEntries(agencyId, cursor, (list) => list.filter((e) => e._id !== entryId));
+}
+
+export function addEntryToCache(agencyId: string, cursor: Date, entry: Calendario): void {
+  if (!entry.fecha_inicio) return;
+  editEntries(agencyId, cursor, (list) => [...list, entry]);
+}
+
+export function invalidateAllEntries(agencyId: string): void {
+  invalidatePrefix(`${ENTRIES_PREFIX}${agencyId}:`);
+}
+
+export function invalidateAllEntriesGlobal(): void {
+  invalidatePrefix(ENTRIES_PREFIX);
+}
+
+export function invalidateClientes(agencyId: string): void {
+  invalidateCache(CK.clientes(agencyId));
+}
+
+/** After a create or edit screen saved: every cached window, and the linked records named. */
+export function invalidateCalendarioWrite(
+  options: { adId?: string; entregableId?: string; eventoId?: string; entryId?: string } = {},
+): void {
+  invalidatePrefix(ENTRIES_PREFIX);
+  if (options.adId) invalidateCache(CK.ad(options.adId));
+  if (options.entregableId) invalidateCache(CK.entregable(options.entregableId));
+  if (options.eventoId) invalidateCache(CK.evento(options.eventoId));
+}
