@@ -37,9 +37,7 @@ export class HubAdmin {
     return this.call('DELETE', '/__admin/faults');
   }
 
-  requests(
-    filter: { method?: string; path?: string } = {},
-  ): Promise<
+  requests(filter: { method?: string; path?: string } = {}): Promise<
     {
       method: string;
       path: string;
