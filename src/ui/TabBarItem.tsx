@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { labelDistance } from './tabBarGeometry';
+import { COLOR, FONT } from './tokens';
+
+/** Icon and label colour of a tab that is not under the pill. */
+export const TAB_IDLE = '#9693A8';
+
+export type TabBarItemProps = {
+  label: string;
+  index: number;
+  focused: boolean;
+  tabWidth: number;
+  pillX: SharedValue<number>;
+  icon?: ReactNode;
+  onPress: () => void;
+  testID: string;
+};
+
+/** One tab: its icon switches at once, its label greys in step with the pill. */
+export function TabBarItem({
+  label,
+  index,
+  focused,
+  tabWidth,
+  pillX,
+  icon,
+  onPress,
+  testID,
+}: TabBarItemProps) {
+  const labelColor = useAnimatedStyle(() => ({
+    color: interpolateColor(
+      labelDistance(pillX.get(), index, tabWidth, focused),
+      [0, 1],
+      [COLOR.ink, TAB_IDLE],
+    ),
+  }));
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: focused }}
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={styles.item}
+    >
+      {icon}
+      <Animated.Text numberOfLines={1} style={[styles.label, focused && styles.focused, labelColor]}>
+        {label}
+      </Animated.Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  label: { fontSize: 10.5, lineHeight: 13, letterSpacing: 0, fontFamily: FONT.regular },
+  focused: { fontFamily: FONT.medium },
+});
