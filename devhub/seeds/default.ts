@@ -1,4 +1,5 @@
 import type { Cliente, DevhubData, Member } from '../types';
+import { boardCollections } from './boards';
 
 /** A realistic Argentine agency: nine clients, eight members, Spanish texts. */
 
@@ -137,6 +138,8 @@ export function buildDefault(baseUrl: string): DevhubData {
     agencies: [{ _id: AGENCY_ID, nombre: 'Pampa Creativa', logo: picture('pampa-creativa') }],
     members,
     clientes,
-    collections: {},
+    collections: {
+      ...boardCollections(baseUrl, AGENCY_ID),
+    },
   };
 }
