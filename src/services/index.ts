@@ -63,7 +63,7 @@ export {
   miembroToUser,
 } from './workspace';
 export type { TeamUser, HubMiembro, HubCliente, MiembroPatch, FieldsLevel } from './workspace';
-export { fetchCurrentUser, getAgenciaId, getUserEmail, loadUserAccess, clearUserAccessCache } from './access';
+export { fetchCurrentUser, getAgenciaId, getUserEmail, clearUserAccessCache } from './access';
 export {
   userAccessFromRecord,
   userPuede,

@@ -31,9 +31,9 @@ export type ShareBridgeNativeModule = {
   getItem(group: string, key: string): Promise<string | null>;
 };
 
-export const SHARE_BRIDGE_MODULE = 'PlivoRavaShareBridge';
-export const SHARE_BRIDGE_GROUP = 'group.com.plivorava.mobile';
-export const SHARE_BRIDGE_KEY = 'pv_share_bridge';
+const SHARE_BRIDGE_MODULE = 'PlivoRavaShareBridge';
+const SHARE_BRIDGE_GROUP = 'group.com.plivorava.mobile';
+const SHARE_BRIDGE_KEY = 'pv_share_bridge';
 
 const EMPTY: ShareBridgeRecord = {
   token: '',
