@@ -38,6 +38,8 @@ export type Cliente = {
   cuit: string;
   contacto: string;
   notas: string;
+  /** Archived clients are listed only when `all` is asked. */
+  archivado?: boolean;
   'Created Date': string;
   'Modified Date': string;
 };

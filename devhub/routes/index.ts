@@ -2,9 +2,16 @@ import type { DevhubApp } from '../app';
 import type { DevhubStore } from '../store';
 import { registerBoardRoutes } from './boards';
 import { registerProbeRoutes } from './probe';
+import { registerSessionRoutes } from './session';
+import { registerWorkspaceRoutes } from './workspace';
 
 /** Each area of the hub registers its endpoints here, as the app speaks them. */
-const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [registerProbeRoutes, registerBoardRoutes];
+const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
+  registerProbeRoutes,
+  registerSessionRoutes,
+  registerWorkspaceRoutes,
+  registerBoardRoutes,
+];
 
 export function registerAreaRoutes(app: DevhubApp, store: DevhubStore) {
   for (const register of AREAS) register(app, store);
