@@ -162,4 +162,53 @@ describe('fake hub session routes', () => {
       ).toBe(404);
     });
   });
+  it("serves what the app's own session and workspace clients read", async () => {
+    type Services = typeof import('@/services/auth') &
+      typeof import('@/services/hubSession') &
+      typeof import('@/services/workspace');
+    let services!: Services;
+    jest.isolateModules(() => {
+      jest.doMock('@/config', () => ({ ...jest.requireActual('@/config'), LANDING_API: hub.hubUrl }));
+      services = {
+        ...require('@/services/hubSession'),
+        ...require('@/services/workspace'),
+        ...require('@/services/auth'),
+      };
+    });
+
+    await expect(services.login('martin@pampacreativa.com.ar', 'nope')).resolves.toEqual({
+      ok: false,
+      reason: 'invalid',
+    });
+    await expect(services.login('diego@pampacreativa.com.ar', DEMO_PASSWORD)).resolves.toEqual({
+      ok: false,
+      reason: 'inactive',
+    });
+    await expect(services.login('martin@pampacreativa.com.ar', DEMO_PASSWORD)).resolves.toEqual({ ok: true });
+    expect(await services.getSessionAgencyId()).toBe('ag_pampa');
+    const expiresAt = await services.getExpiresAt();
+    expect(expiresAt).toBeGreaterThan(Date.now());
+
+    const me = await services.getMe();
+    expect(me?.user).toMatchObject({
+      user_id: 'us_martin',
+      clientes_asignados: ['cl_cafe_tortoni', 'cl_bodega_andes'],
+    });
+    const clientes = await services.fetchClientes('full', { all: true });
+    expect(clientes.map((c) => c._id)).toEqual(['cl_cafe_tortoni', 'cl_bodega_andes']);
+    const equipo = await services.fetchEquipo('full', { includeAdmins: true });
+    expect(equipo.find((u) => u._id === 'us_lucia')).toMatchObject({
+      permisos: 'Administrador',
+      authentication: { email: { email: 'lucia@pampacreativa.com.ar' } },
+    });
+    await expect(services.updateMiembro('us_juan', { estado: 'Inactivo' })).rejects.toMatchObject({
+      status: 403,
+      message: 'Solo un administrador puede cambiar permisos',
+    });
+
+    const token = (await services.getToken())!;
+    await services.logout();
+    expect(await services.isLoggedIn()).toBe(false);
+    expect(hub.store.memberForToken(token)).toBeNull();
+  });
 });
