@@ -1,6 +1,7 @@
 import type { DevhubApp } from '../app';
 import type { DevhubStore } from '../store';
 import { registerBoardRoutes } from './boards';
+import { registerCalendarRoutes } from './calendar';
 import { registerProbeRoutes } from './probe';
 import { registerSessionRoutes } from './session';
 import { registerWorkspaceRoutes } from './workspace';
@@ -11,6 +12,7 @@ const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
   registerSessionRoutes,
   registerWorkspaceRoutes,
   registerBoardRoutes,
+  registerCalendarRoutes,
 ];
 
 export function registerAreaRoutes(app: DevhubApp, store: DevhubStore) {
