@@ -20,8 +20,11 @@ export function registerAdminRoutes(app: DevhubApp, store: DevhubStore) {
     );
   });
 
+  app.get('/__admin/preflights', (c) => c.json(store.preflights));
+
   app.delete('/__admin/requests', (c) => {
     store.requests = [];
+    store.preflights = [];
     return c.json({ ok: true });
   });
 

@@ -40,6 +40,21 @@ async function readBody(req: Request): Promise<unknown> {
 export function createApp(store: DevhubStore): DevhubApp {
   const app: DevhubApp = new Hono<DevhubEnv>();
 
+  // Preflights are answered by the CORS layer below; keep a note of them so a
+  // browser test can tell the app really crossed origins.
+  app.use('*', async (c, next) => {
+    const wanted = c.req.header('access-control-request-method');
+    if (c.req.method === 'OPTIONS' && wanted) {
+      store.preflights.push({
+        path: new URL(c.req.url).pathname,
+        origin: c.req.header('origin') ?? '',
+        method: wanted,
+        headers: (c.req.header('access-control-request-headers') ?? '').toLowerCase(),
+      });
+    }
+    return next();
+  });
+
   app.use(
     '*',
     cors({

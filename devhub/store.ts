@@ -41,6 +41,7 @@ export class DevhubStore {
   scenario!: ScenarioName;
   sessions = new Map<string, Session>();
   requests: LoggedRequest[] = [];
+  preflights: { path: string; origin: string; method: string; headers: string }[] = [];
   faults: Fault[] = [];
   private nextFault = 1;
   private resetHooks: ((store: DevhubStore) => void)[] = [];
@@ -63,6 +64,7 @@ export class DevhubStore {
     this.data = SCENARIOS[scenario](this.baseUrl);
     this.sessions.clear();
     this.requests = [];
+    this.preflights = [];
     this.faults = [];
     for (const hook of this.resetHooks) hook(this);
   }

@@ -50,6 +50,11 @@ export class HubAdmin {
     return this.call('GET', `/__admin/requests${q ? `?${q}` : ''}`);
   }
 
+  /** CORS preflights the hub answered: proof that the page crossed origins. */
+  preflights(): Promise<{ path: string; origin: string; method: string; headers: string }[]> {
+    return this.call('GET', '/__admin/preflights');
+  }
+
   clearRequests() {
     return this.call('DELETE', '/__admin/requests');
   }
