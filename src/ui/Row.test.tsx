@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
+import { Text } from 'react-native';
 
 import { Row } from './Row';
 
@@ -41,6 +42,14 @@ describe('Row', () => {
     expect(screen.queryByTestId('row.avisos.chevron', HIDDEN)).toBeNull();
     fireEvent(screen.getByTestId('row.avisos.switch'), 'valueChange', true);
     expect(onChange).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['content at the right', <Text key="r">3</Text>, false],
+    ['a right slot whose condition is false', false, true],
+  ])('with %s a pressable row shows a chevron: %s', (_, right, shown) => {
+    render(<Row label="Equipo" onPress={jest.fn()} right={right} testID="row" />);
+    expect(screen.queryByTestId('row.chevron', HIDDEN) !== null).toBe(shown);
   });
 
   it('when disabled is dimmed, not pressable, and its switch is disabled', () => {

@@ -44,7 +44,8 @@ export function Row({
     chevron,
     pressable: onPress !== undefined,
     hasToggle: toggle !== undefined,
-    hasRight: right !== undefined && right !== null,
+    // `right={cond && <X />}` with a false condition counts as no content
+    hasRight: right !== undefined && right !== null && right !== false,
   });
 
   const content = (
