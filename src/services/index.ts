@@ -86,3 +86,19 @@ export type { UserAccessState } from './useUserAccess';
 export { supabase } from './supabase';
 export { writeShareBridge, readShareBridge, clearShareBridge } from './shareBridge';
 export type { ShareBridgeRecord, ShareBridgeNativeModule } from './shareBridge';
+export { useAuth } from './useAuth';
+export type { AuthHolder } from './useAuth';
+export {
+  readStartupState,
+  clearKeychainOnReinstall,
+  invalidateOldSessions,
+  INSTALL_MARKER,
+  MIGRATION_KEY,
+  MIGRATION_VALUE,
+} from './startup';
+export type { StartupState } from './startup';
+export { postSignInCheck, isSessionOver, probeSession } from './sessionGate';
+export type { SignInDecision } from './sessionGate';
+export { ONBOARDING_SEEN_KEY, PUSH_WELCOME_SEEN_KEY, markPushWelcomeSeen } from './markers';
+export { registerForPushNotifications, addNotificationResponseListener } from './push';
+export type { NotificationTap, NotificationTapHandler } from './push';
