@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time settings reach the bundle as EXPO_PUBLIC_* variables, which the
 // bundler inlines; src/config.ts reads them and holds the development defaults.
@@ -16,7 +17,13 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [['expo-router', { root: './src/routes' }], 'expo-secure-store', 'expo-font', 'expo-web-browser'],
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    'expo-secure-store',
+    'expo-font',
+    'expo-web-browser',
+    'expo-notifications',
+  ],
   experiments: {
     typedRoutes: false,
   },
@@ -25,4 +32,17 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+// Android 11 and later tell the app whether a mail app can open a "mailto:"
+// address only when the manifest declares that it will ask.
+const withMailtoQuery: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const intent = {
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': 'mailto' } }],
+    };
+    manifest.queries = [...(manifest.queries ?? []), { intent: [intent] }];
+    return mod;
+  });
+
+export default withMailtoQuery(config);

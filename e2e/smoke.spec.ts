@@ -6,7 +6,7 @@ test.beforeEach(async ({ hub }) => {
 
 test('the app opens and shows its first screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder.home')).toBeVisible();
+  await expect(page.getByTestId('onboarding')).toBeVisible();
 });
 
 test('a fault set on the fake hub reaches the page, and the request log records it', async ({

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell';
+
+export default function ClientsRoute() {
+  return <PlaceholderScreen title="Clientes" testID="screen.clients" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell';
+
+export default function MasRoute() {
+  return <PlaceholderScreen title="Más" testID="screen.mas" />;
+}

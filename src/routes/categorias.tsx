@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell';
+
+export default function CategoriasRoute() {
+  return <PlaceholderScreen title="Categorías" testID="screen.categorias" />;
+}

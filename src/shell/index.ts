@@ -1,0 +1,22 @@
+export { RootLayout } from './RootLayout';
+export { RootLayoutInner } from './RootLayoutInner';
+export { Index } from './Index';
+export { LoginScreen } from './LoginScreen';
+export type { LoginScreenProps } from './LoginScreen';
+export { OnboardingScreen } from './OnboardingScreen';
+export { WelcomeScreen } from './WelcomeScreen';
+export { PlaceholderScreen } from './PlaceholderScreen';
+export type { PlaceholderScreenProps } from './PlaceholderScreen';
+export type { RegistrationOutcome, RegistroKind } from './registrationBanner';
+export { paramOf } from './routeParams';
+export type {
+  RawParams,
+  LoginParams,
+  NewEntryParams,
+  NewEntregableParams,
+  IdParams,
+  FacturaPreviewParams,
+  CalendarParams,
+  EscritorioParams,
+  BoardDetailParams,
+} from './routeParams';
