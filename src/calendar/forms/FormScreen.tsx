@@ -1,0 +1,174 @@
+import { router } from 'expo-router';
+import { X } from 'lucide-react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button, ErrorState, Screen } from '@/ui';
+import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
+
+import { selectionTick } from './haptics';
+
+export type FormScreenProps = {
+  title: string;
+  detail?: string;
+  /** Replaces going back one step. */
+  onClose?: () => void;
+  submitLabel?: string;
+  onSubmit?: () => void;
+  submitting?: boolean;
+  submitDisabled?: boolean;
+  loading?: boolean;
+  /** The form's data failed to load; the text is shown. */
+  error?: string | null;
+  onRetry?: () => void;
+  headerRight?: ReactNode;
+  /** Replaces the save button inside the save bar. */
+  footer?: ReactNode;
+  scroll?: boolean;
+  children?: ReactNode;
+  /** Prefix of the frame's test ids: `.close`, `.submit`, `.loading`, `.body`. */
+  testID?: string;
+};
+
+const CLOSE_HIT = { top: 12, bottom: 12, left: 12, right: 12 };
+
+/** The modal page of every create and edit form: header, body and save bar. */
+export function FormScreen({
+  title,
+  detail,
+  onClose,
+  submitLabel = 'Guardar',
+  onSubmit,
+  submitting = false,
+  submitDisabled = false,
+  loading = false,
+  error = null,
+  onRetry,
+  headerRight,
+  footer,
+  scroll = true,
+  children,
+  testID = 'form',
+}: FormScreenProps) {
+  const insets = useSafeAreaInsets();
+
+  // Unsaved edits are dropped on purpose, and a running save goes on in its owner.
+  const close = () => {
+    selectionTick();
+    if (onClose) onClose();
+    else router.back();
+  };
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre} testID={`${testID}.loading`}>
+        <ActivityIndicator size="large" color={COLOR.brand} />
+      </View>
+    );
+  } else if (error) {
+    body = (
+      <View style={styles.centre}>
+        <ErrorState detail={error} onRetry={onRetry} />
+      </View>
+    );
+  } else if (scroll) {
+    body = (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        testID={`${testID}.body`}
+      >
+        {children}
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.fill} testID={`${testID}.body`}>
+        {children}
+      </View>
+    );
+  }
+
+  const showBar = !loading && !error && (footer != null || onSubmit != null);
+
+  return (
+    <Screen testID={testID}>
+      <View style={styles.header}>
+        <View style={styles.titleBlock}>
+          <Text numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+          {detail ? (
+            <Text numberOfLines={2} style={styles.detail}>
+              {detail}
+            </Text>
+          ) : null}
+        </View>
+        {headerRight ?? null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          hitSlop={CLOSE_HIT}
+          onPress={close}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          testID={`${testID}.close`}
+        >
+          <X size={18} color={COLOR.ink2} strokeWidth={2.4} />
+        </Pressable>
+      </View>
+      {body}
+      {showBar ? (
+        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, SPACE.lg) }]}>
+          {footer ?? (
+            <Button
+              label={submitLabel}
+              onPress={onSubmit}
+              loading={submitting}
+              disabled={submitDisabled || submitting}
+              testID={`${testID}.submit`}
+            />
+          )}
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: SPACE.md,
+    paddingHorizontal: GUTTER,
+    paddingTop: SPACE.sm,
+    paddingBottom: SPACE.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.hairline,
+  },
+  titleBlock: { flex: 1 },
+  title: { ...TYPE.title3 },
+  detail: { ...TYPE.footnote, marginTop: 2 },
+  close: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: COLOR.fill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.5 },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: GUTTER, paddingTop: SPACE.sm, paddingBottom: SPACE.huge },
+  bar: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLOR.hairline,
+    backgroundColor: COLOR.surface,
+    paddingHorizontal: GUTTER,
+    paddingTop: SPACE.md,
+  },
+});
