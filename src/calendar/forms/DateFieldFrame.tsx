@@ -1,0 +1,86 @@
+import { Calendar, Clock } from 'lucide-react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+
+import { FormControl } from './FormControl';
+import type { FormDateFieldProps } from './FormDateField.types';
+import { dateFieldText } from './dateText';
+import { selectionTick } from './haptics';
+
+type DateFieldFrameProps = FormDateFieldProps & {
+  /** The platform's picker, drawn in the panel under the trigger while `open` is set. */
+  picker: ReactNode;
+};
+
+/** The labelled trigger of a date or time field, with the panel that holds the picker. */
+export function DateFieldFrame({
+  label,
+  mode,
+  value,
+  open = false,
+  onOpen,
+  required = false,
+  emptyLabel,
+  empty = false,
+  compact = false,
+  style,
+  right,
+  testID = 'dateField',
+  picker,
+}: DateFieldFrameProps) {
+  const shown = dateFieldText(mode, value, { empty, emptyLabel, compact });
+  const Glyph = mode === 'date' ? Calendar : Clock;
+
+  return (
+    <FormControl label={label} required={required} style={style}>
+      <View style={styles.line}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label || shown.text}
+          onPress={() => {
+            selectionTick();
+            onOpen?.();
+          }}
+          style={({ pressed }) => [styles.trigger, pressed && styles.pressed]}
+          testID={testID}
+        >
+          <Glyph size={15} color={COLOR.ink3} strokeWidth={2} />
+          <Text numberOfLines={1} style={[styles.text, shown.placeholder && styles.placeholder]}>
+            {shown.text}
+          </Text>
+        </Pressable>
+        {right ?? null}
+      </View>
+      {open ? <View style={styles.panel}>{picker}</View> : null}
+    </FormControl>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  trigger: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    backgroundColor: COLOR.surface,
+    borderRadius: RADIUS.input,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLOR.border,
+    paddingHorizontal: SPACE.md,
+    minHeight: 46,
+  },
+  pressed: { opacity: 0.6 },
+  text: { ...TYPE.callout, fontFamily: FONT.medium, flex: 1 },
+  placeholder: { color: COLOR.ink3 },
+  panel: {
+    marginTop: SPACE.sm,
+    backgroundColor: COLOR.surface,
+    borderRadius: RADIUS.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLOR.border,
+    paddingBottom: SPACE.sm,
+  },
+});
