@@ -125,3 +125,34 @@ export async function seedKeyValue(page: Page, values: Record<string, string>) {
 }
 
 export { expect };
+
+/** The key-value markers of an app that has started before, so its stored session survives the start-up clean-ups. */
+export const INSTALLED_APP = {
+  app_installed: 'true',
+  session_invalidation_token: 'dupt-feqgdcohg-1463-21-15',
+};
+
+/**
+ * Starts the app as a member who signed in on an earlier run: a live hub
+ * session in the secure store, the onboarding and (unless told) the push
+ * opt-in already seen.
+ */
+export async function seedStoredSession(
+  page: Page,
+  hub: HubAdmin,
+  email: string,
+  markers: { pushWelcomeSeen?: boolean; expiresInMs?: number } = {},
+) {
+  const session = await hub.session(email, markers.expiresInMs);
+  const values: Record<string, string> = {
+    hub_token: session.token,
+    hub_user_id: session.user_id,
+    hub_agency_id: session.agency_id,
+    hub_expires_at: session.expires_at,
+    onboarding_seen: 'true',
+  };
+  if (markers.pushWelcomeSeen !== false) values.push_welcome_seen = 'true';
+  await seedSecureStore(page, values);
+  await seedKeyValue(page, INSTALLED_APP);
+  return session;
+}
