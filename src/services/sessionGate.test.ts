@@ -2,8 +2,6 @@ import { useFakeFetch } from '../../test/fakeFetch';
 import { secureStoreContents, seedSecureStore } from '../../test/fakeSecureStore';
 import { postSignInCheck } from './sessionGate';
 
-const net = useFakeFetch();
-
 const NOW = Date.parse('2026-03-10T15:00:00.000Z');
 const SESSION = {
   hub_token: 'tok-1',
@@ -12,15 +10,17 @@ const SESSION = {
   hub_expires_at: '2026-04-10T15:00:00.000Z',
 };
 
-beforeEach(() => {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 describe('post-sign-in check', () => {
+  const net = useFakeFetch();
+
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
   it('sends a member who never answered the push opt-in there, before any request', async () => {
     seedSecureStore({ ...SESSION, push_welcome_seen: 'no' });
     expect(await postSignInCheck()).toBe('welcome');

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useFakeFetch } from '../../test/fakeFetch';
@@ -19,8 +20,6 @@ jest.mock('expo', () => ({
       : jest.requireActual('expo').requireOptionalNativeModule(name),
 }));
 
-const net = useFakeFetch();
-
 const SESSION = {
   hub_token: 'tok-1',
   hub_user_id: 'us_lucia',
@@ -32,7 +31,10 @@ const LEGACY = { bubble_token: 'b', bubble_user_id: 'b', bubble_agencia: 'b' };
 const holders: Record<string, AuthHolder> = {};
 
 function Holder({ name }: { name: string }) {
-  holders[name] = useAuth();
+  const auth = useAuth();
+  useEffect(() => {
+    holders[name] = auth;
+  });
   return null;
 }
 
@@ -75,209 +77,215 @@ async function start(url: string) {
   return view;
 }
 
-beforeEach(() => {
-  for (const key of Object.keys(holders)) delete holders[key];
-  mockBridge.setItem.mockClear();
-});
+describe('useAuth', () => {
+  const net = useFakeFetch();
 
-describe('start-up routing of a signed-out member', () => {
-  it('after a reinstall shows the onboarding, whatever the earlier install left behind', async () => {
-    seedSecureStore({ ...SESSION, onboarding_seen: 'true', push_welcome_seen: 'true' });
-    await start('/');
-    await waitFor(() => expect(screen).toHavePathname('/onboarding'));
-    expect(holders.root!.authenticated).toBe(false);
-    expect(net.requests).toEqual([]);
+  beforeEach(() => {
+    for (const key of Object.keys(holders)) delete holders[key];
+    mockBridge.setItem.mockClear();
   });
 
-  it('opens sign-in once the onboarding was seen', async () => {
-    await installedBefore();
-    seedSecureStore({ onboarding_seen: 'true' });
-    await start('/calendar');
-    await waitFor(() => expect(screen).toHavePathname('/login'));
-  });
-
-  it('leaves a signed-out member on a screen of the sign-in group', async () => {
-    await installedBefore();
-    seedSecureStore({ onboarding_seen: 'true' });
-    await start('/login?email=a%40b.co');
-    await waitFor(() => expect(holders.login?.ready).toBe(true));
-    expect(screen).toHavePathnameWithParams('/login?email=a%40b.co');
-  });
-});
-
-describe('start-up routing with a stored session', () => {
-  it('offers the push opt-in at every start until it was answered', async () => {
-    await installedBefore();
-    seedSecureStore({ ...SESSION, onboarding_seen: 'true' });
-    const first = await start('/calendar');
-    await waitFor(() => expect(screen).toHavePathname('/welcome'));
-    first.unmount();
-
-    await start('/calendar');
-    await waitFor(() => expect(screen).toHavePathname('/welcome'));
-    expect(net.requests).toEqual([]);
-  });
-
-  it('keeps a cold start on the route it opened once the hub accepts the session', async () => {
-    await installedBefore();
-    seedSecureStore({ ...SESSION, onboarding_seen: 'true', push_welcome_seen: 'true' });
-    net.on('GET', '/api/hub/acceso', { json: { ok: true } });
-    await start('/calendar');
-    await waitFor(() => expect(net.calls('GET', '/api/hub/acceso')).toHaveLength(1));
-    await act(async () => {});
-    expect(screen).toHavePathname('/calendar');
-    expect(holders.root!.authenticated).toBe(true);
-  });
-
-  it.each([401, 403])('opens sign-in with the expired banner when the probe answers %i', async (status) => {
-    await installedBefore();
-    seedSecureStore({ ...SESSION, onboarding_seen: 'true', push_welcome_seen: 'true' });
-    net.on('GET', '/api/hub/acceso', { status });
-    await start('/calendar');
-    await waitFor(() => expect(screen).toHavePathnameWithParams('/login?expired=1'));
-    expect(holders.root!.authenticated).toBe(false);
-    expect(secureStoreContents()).toEqual({ onboarding_seen: 'true', push_welcome_seen: 'true' });
-    // The holder's own change to signed out does not send the member on again.
-    await act(async () => {});
-    expect(screen).toHavePathnameWithParams('/login?expired=1');
-  });
-
-  it('ends a session whose expiry passed a second ago without asking the hub', async () => {
-    await installedBefore();
-    const expiry = new Date(Date.now() - 1000).toISOString();
-    seedSecureStore({
-      ...SESSION,
-      hub_expires_at: expiry,
-      onboarding_seen: 'true',
-      push_welcome_seen: 'true',
-    });
-    await start('/calendar');
-    await waitFor(() => expect(screen).toHavePathnameWithParams('/login?expired=1'));
-    expect(net.requests).toEqual([]);
-  });
-
-  it('lets the member in when the hub cannot be reached', async () => {
-    await installedBefore();
-    seedSecureStore({ ...SESSION, onboarding_seen: 'true', push_welcome_seen: 'true' });
-    net.fail('GET', '/api/hub/acceso');
-    await start('/hoy');
-    await waitFor(() => expect(net.calls('GET', '/api/hub/acceso')).toHaveLength(1));
-    await act(async () => {});
-    expect(screen).toHavePathname('/hoy');
-    expect(secureStoreContents()).toMatchObject(SESSION);
-  });
-});
-
-describe('signing in', () => {
-  const SIGN_IN = {
-    token: 'tok-new',
-    expires_at: '2999-01-01T00:00:00.000Z',
-    user: { user_id: 'us_lucia', agency_id: 'ag_pampa', email: 'l@x.co', nombre: 'Lucía' },
-  };
-
-  it('moves a member on the sign-in screen to "Hoy" after the session check', async () => {
-    await installedBefore();
-    seedSecureStore({ onboarding_seen: 'true', push_welcome_seen: 'true' });
-    net.on('POST', '/api/hub/session/login', { json: SIGN_IN });
-    net.on('GET', '/api/hub/acceso', { json: { ok: true } });
-    await start('/login');
-    await waitFor(() => expect(holders.login?.ready).toBe(true));
-
-    let outcome: unknown;
-    await act(async () => {
-      outcome = await holders.login!.login('l@x.co', 'demo1234');
-    });
-    expect(outcome).toEqual({ ok: true });
-    await waitFor(() => expect(screen).toHavePathname('/hoy'));
-    expect(net.calls('GET', '/api/hub/acceso')[0]!.headers.authorization).toBe('Bearer tok-new');
-    // Only the sign-in screen's holder turned signed in.
-    expect(holders.root!.authenticated).toBe(false);
-  });
-
-  it('sends a first sign-in to the push opt-in', async () => {
-    await installedBefore();
-    seedSecureStore({ onboarding_seen: 'true' });
-    net.on('POST', '/api/hub/session/login', { json: SIGN_IN });
-    await start('/login');
-    await waitFor(() => expect(holders.login?.ready).toBe(true));
-    await act(async () => {
-      await holders.login!.login('l@x.co', 'demo1234');
-    });
-    await waitFor(() => expect(screen).toHavePathname('/welcome'));
-  });
-
-  it('moves nobody on the onboarding when its marker is written', async () => {
-    await start('/onboarding');
-    await waitFor(() => expect(holders.onboarding?.ready).toBe(true));
-    await act(async () => {
-      await holders.onboarding!.markOnboardingSeen();
-    });
-    expect(holders.onboarding!.onboardingSeen).toBe(true);
-    expect(secureStoreContents()).toEqual({ onboarding_seen: 'true' });
-    expect(screen).toHavePathname('/onboarding');
-  });
-});
-
-describe('signing out from "Más"', () => {
-  async function signedInOnMas() {
-    await installedBefore();
-    seedSecureStore({ ...SESSION, ...LEGACY, onboarding_seen: 'true', push_welcome_seen: 'true' });
-    net.on('GET', '/api/hub/acceso', { json: { ok: true } });
-    net.on('GET', '/api/hub/session/me', {
-      json: { user: { user_id: 'us_lucia', agency_id: 'ag_pampa', permisos: 'Administrador' } },
-    });
-    await loadUserAccess();
-    await setCache('cal:2026-03', { entries: [] }, TTL.SHORT);
-    await start('/mas');
-    await waitFor(() => expect(holders.mas?.authenticated).toBe(true));
-    await waitFor(() => expect(net.calls('GET', '/api/hub/acceso').length).toBeGreaterThan(0));
-  }
-
-  async function expectSignedOut() {
-    await waitFor(() => expect(screen).toHavePathname('/login'));
-    expect(holders.mas?.authenticated ?? false).toBe(false);
-    expect(await getCache('cal:2026-03')).toBeNull();
-    expect(heldUserAccess()).toBeNull();
-    expect(JSON.parse(mockBridge.setItem.mock.calls.at(-1)![2] as string)).toMatchObject({
-      token: '',
-      clientes: [],
-    });
-    // The next member on this phone is offered the opt-in and registers their own token.
-    expect(secureStoreContents()).toEqual({ onboarding_seen: 'true' });
-  }
-
-  it('withdraws the push token while the session still exists, then signs out at the hub', async () => {
-    await signedInOnMas();
-    net.on('DELETE', '/api/hub/session/push-token', { json: { ok: true } });
-    net.on('POST', '/api/hub/session/logout', { json: { ok: true } });
-
-    await act(async () => {
-      await holders.mas!.logout();
+  describe('start-up routing of a signed-out member', () => {
+    it('after a reinstall shows the onboarding, whatever the earlier install left behind', async () => {
+      seedSecureStore({ ...SESSION, onboarding_seen: 'true', push_welcome_seen: 'true' });
+      await start('/');
+      await waitFor(() => expect(screen).toHavePathname('/onboarding'));
+      expect(holders.root!.authenticated).toBe(false);
+      expect(net.requests).toEqual([]);
     });
 
-    await expectSignedOut();
-    const order = net.requests
-      .filter((r) => r.path !== '/api/hub/acceso')
-      .map((r) => `${r.method} ${r.path}`);
-    expect(order).toEqual([
-      'GET /api/hub/session/me',
-      'DELETE /api/hub/session/push-token',
-      'POST /api/hub/session/logout',
-    ]);
-    expect(net.calls('DELETE', '/api/hub/session/push-token')[0]!.headers.authorization).toBe('Bearer tok-1');
-  });
-
-  it('signs out all the same without network', async () => {
-    await signedInOnMas();
-    net.fail('DELETE', '/api/hub/session/push-token');
-    net.fail('POST', '/api/hub/session/logout');
-
-    await act(async () => {
-      await holders.mas!.logout();
+    it('opens sign-in once the onboarding was seen', async () => {
+      await installedBefore();
+      seedSecureStore({ onboarding_seen: 'true' });
+      await start('/calendar');
+      await waitFor(() => expect(screen).toHavePathname('/login'));
     });
 
-    await expectSignedOut();
-    // The root layout's holder keeps its own state.
-    expect(holders.root!.authenticated).toBe(true);
+    it('leaves a signed-out member on a screen of the sign-in group', async () => {
+      await installedBefore();
+      seedSecureStore({ onboarding_seen: 'true' });
+      await start('/login?email=a%40b.co');
+      await waitFor(() => expect(holders.login?.ready).toBe(true));
+      expect(screen).toHavePathnameWithParams('/login?email=a%40b.co');
+    });
+  });
+
+  describe('start-up routing with a stored session', () => {
+    it('offers the push opt-in at every start until it was answered', async () => {
+      await installedBefore();
+      seedSecureStore({ ...SESSION, onboarding_seen: 'true' });
+      const first = await start('/calendar');
+      await waitFor(() => expect(screen).toHavePathname('/welcome'));
+      first.unmount();
+
+      await start('/calendar');
+      await waitFor(() => expect(screen).toHavePathname('/welcome'));
+      expect(net.requests).toEqual([]);
+    });
+
+    it('keeps a cold start on the route it opened once the hub accepts the session', async () => {
+      await installedBefore();
+      seedSecureStore({ ...SESSION, onboarding_seen: 'true', push_welcome_seen: 'true' });
+      net.on('GET', '/api/hub/acceso', { json: { ok: true } });
+      await start('/calendar');
+      await waitFor(() => expect(net.calls('GET', '/api/hub/acceso')).toHaveLength(1));
+      await act(async () => {});
+      expect(screen).toHavePathname('/calendar');
+      expect(holders.root!.authenticated).toBe(true);
+    });
+
+    it.each([401, 403])('opens sign-in with the expired banner when the probe answers %i', async (status) => {
+      await installedBefore();
+      seedSecureStore({ ...SESSION, onboarding_seen: 'true', push_welcome_seen: 'true' });
+      net.on('GET', '/api/hub/acceso', { status });
+      await start('/calendar');
+      await waitFor(() => expect(screen).toHavePathnameWithParams('/login?expired=1'));
+      expect(holders.root!.authenticated).toBe(false);
+      expect(secureStoreContents()).toEqual({ onboarding_seen: 'true', push_welcome_seen: 'true' });
+      // The holder's own change to signed out does not send the member on again.
+      await act(async () => {});
+      expect(screen).toHavePathnameWithParams('/login?expired=1');
+    });
+
+    it('ends a session whose expiry passed a second ago without asking the hub', async () => {
+      await installedBefore();
+      const expiry = new Date(Date.now() - 1000).toISOString();
+      seedSecureStore({
+        ...SESSION,
+        hub_expires_at: expiry,
+        onboarding_seen: 'true',
+        push_welcome_seen: 'true',
+      });
+      await start('/calendar');
+      await waitFor(() => expect(screen).toHavePathnameWithParams('/login?expired=1'));
+      expect(net.requests).toEqual([]);
+    });
+
+    it('lets the member in when the hub cannot be reached', async () => {
+      await installedBefore();
+      seedSecureStore({ ...SESSION, onboarding_seen: 'true', push_welcome_seen: 'true' });
+      net.fail('GET', '/api/hub/acceso');
+      await start('/hoy');
+      await waitFor(() => expect(net.calls('GET', '/api/hub/acceso')).toHaveLength(1));
+      await act(async () => {});
+      expect(screen).toHavePathname('/hoy');
+      expect(secureStoreContents()).toMatchObject(SESSION);
+    });
+  });
+
+  describe('signing in', () => {
+    const SIGN_IN = {
+      token: 'tok-new',
+      expires_at: '2999-01-01T00:00:00.000Z',
+      user: { user_id: 'us_lucia', agency_id: 'ag_pampa', email: 'l@x.co', nombre: 'Lucía' },
+    };
+
+    it('moves a member on the sign-in screen to "Hoy" after the session check', async () => {
+      await installedBefore();
+      seedSecureStore({ onboarding_seen: 'true', push_welcome_seen: 'true' });
+      net.on('POST', '/api/hub/session/login', { json: SIGN_IN });
+      net.on('GET', '/api/hub/acceso', { json: { ok: true } });
+      await start('/login');
+      await waitFor(() => expect(holders.login?.ready).toBe(true));
+
+      let outcome: unknown;
+      await act(async () => {
+        outcome = await holders.login!.login('l@x.co', 'demo1234');
+      });
+      expect(outcome).toEqual({ ok: true });
+      await waitFor(() => expect(screen).toHavePathname('/hoy'));
+      expect(net.calls('GET', '/api/hub/acceso')[0]!.headers.authorization).toBe('Bearer tok-new');
+      // Only the sign-in screen's holder turned signed in.
+      expect(holders.root!.authenticated).toBe(false);
+    });
+
+    it('sends a first sign-in to the push opt-in', async () => {
+      await installedBefore();
+      seedSecureStore({ onboarding_seen: 'true' });
+      net.on('POST', '/api/hub/session/login', { json: SIGN_IN });
+      await start('/login');
+      await waitFor(() => expect(holders.login?.ready).toBe(true));
+      await act(async () => {
+        await holders.login!.login('l@x.co', 'demo1234');
+      });
+      await waitFor(() => expect(screen).toHavePathname('/welcome'));
+    });
+
+    it('moves nobody on the onboarding when its marker is written', async () => {
+      await start('/onboarding');
+      await waitFor(() => expect(holders.onboarding?.ready).toBe(true));
+      await act(async () => {
+        await holders.onboarding!.markOnboardingSeen();
+      });
+      expect(holders.onboarding!.onboardingSeen).toBe(true);
+      expect(secureStoreContents()).toEqual({ onboarding_seen: 'true' });
+      expect(screen).toHavePathname('/onboarding');
+    });
+  });
+
+  describe('signing out from "Más"', () => {
+    async function signedInOnMas() {
+      await installedBefore();
+      seedSecureStore({ ...SESSION, ...LEGACY, onboarding_seen: 'true', push_welcome_seen: 'true' });
+      net.on('GET', '/api/hub/acceso', { json: { ok: true } });
+      net.on('GET', '/api/hub/session/me', {
+        json: { user: { user_id: 'us_lucia', agency_id: 'ag_pampa', permisos: 'Administrador' } },
+      });
+      await loadUserAccess();
+      await setCache('cal:2026-03', { entries: [] }, TTL.SHORT);
+      await start('/mas');
+      await waitFor(() => expect(holders.mas?.authenticated).toBe(true));
+      await waitFor(() => expect(net.calls('GET', '/api/hub/acceso').length).toBeGreaterThan(0));
+    }
+
+    async function expectSignedOut() {
+      await waitFor(() => expect(screen).toHavePathname('/login'));
+      expect(holders.mas?.authenticated ?? false).toBe(false);
+      expect(await getCache('cal:2026-03')).toBeNull();
+      expect(heldUserAccess()).toBeNull();
+      expect(JSON.parse(mockBridge.setItem.mock.calls.at(-1)![2] as string)).toMatchObject({
+        token: '',
+        clientes: [],
+      });
+      // The next member on this phone is offered the opt-in and registers their own token.
+      expect(secureStoreContents()).toEqual({ onboarding_seen: 'true' });
+    }
+
+    it('withdraws the push token while the session still exists, then signs out at the hub', async () => {
+      await signedInOnMas();
+      net.on('DELETE', '/api/hub/session/push-token', { json: { ok: true } });
+      net.on('POST', '/api/hub/session/logout', { json: { ok: true } });
+
+      await act(async () => {
+        await holders.mas!.logout();
+      });
+
+      await expectSignedOut();
+      const order = net.requests
+        .filter((r) => r.path !== '/api/hub/acceso')
+        .map((r) => `${r.method} ${r.path}`);
+      expect(order).toEqual([
+        'GET /api/hub/session/me',
+        'DELETE /api/hub/session/push-token',
+        'POST /api/hub/session/logout',
+      ]);
+      expect(net.calls('DELETE', '/api/hub/session/push-token')[0]!.headers.authorization).toBe(
+        'Bearer tok-1',
+      );
+    });
+
+    it('signs out all the same without network', async () => {
+      await signedInOnMas();
+      net.fail('DELETE', '/api/hub/session/push-token');
+      net.fail('POST', '/api/hub/session/logout');
+
+      await act(async () => {
+        await holders.mas!.logout();
+      });
+
+      await expectSignedOut();
+      // The root layout's holder keeps its own state.
+      expect(holders.root!.authenticated).toBe(true);
+    });
   });
 });
