@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -10,7 +10,10 @@ import { heldUserAccess, loadUserAccess } from './access';
 import { getCache, setCache, TTL } from './cache';
 import { useAuth, type AuthHolder } from './useAuth';
 
-const mockBridge = { setItem: jest.fn(async () => {}), getItem: jest.fn(async () => null) };
+const mockBridge = {
+  setItem: jest.fn(async (_group: string, _key: string, _value: string) => {}),
+  getItem: jest.fn(async (_group: string, _key: string): Promise<string | null> => null),
+};
 
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
@@ -71,8 +74,15 @@ async function installedBefore() {
   await AsyncStorage.setItem('session_invalidation_token', 'dupt-feqgdcohg-1463-21-15');
 }
 
+let view: ReturnType<typeof renderRouter> | null = null;
+
+function current() {
+  if (!view) throw new Error('the app was not started');
+  return view;
+}
+
 async function start(url: string) {
-  const view = renderRouter(TREE, { initialUrl: url });
+  view = renderRouter(TREE, { initialUrl: url });
   await waitFor(() => expect(holders.root?.ready).toBe(true));
   return view;
 }
@@ -89,7 +99,7 @@ describe('useAuth', () => {
     it('after a reinstall shows the onboarding, whatever the earlier install left behind', async () => {
       seedSecureStore({ ...SESSION, onboarding_seen: 'true', push_welcome_seen: 'true' });
       await start('/');
-      await waitFor(() => expect(screen).toHavePathname('/onboarding'));
+      await waitFor(() => expect(current().getPathname()).toBe('/onboarding'));
       expect(holders.root!.authenticated).toBe(false);
       expect(net.requests).toEqual([]);
     });
@@ -98,7 +108,7 @@ describe('useAuth', () => {
       await installedBefore();
       seedSecureStore({ onboarding_seen: 'true' });
       await start('/calendar');
-      await waitFor(() => expect(screen).toHavePathname('/login'));
+      await waitFor(() => expect(current().getPathname()).toBe('/login'));
     });
 
     it('leaves a signed-out member on a screen of the sign-in group', async () => {
@@ -106,7 +116,7 @@ describe('useAuth', () => {
       seedSecureStore({ onboarding_seen: 'true' });
       await start('/login?email=a%40b.co');
       await waitFor(() => expect(holders.login?.ready).toBe(true));
-      expect(screen).toHavePathnameWithParams('/login?email=a%40b.co');
+      expect(current().getPathnameWithParams()).toBe('/login?email=a%40b.co');
     });
   });
 
@@ -115,11 +125,11 @@ describe('useAuth', () => {
       await installedBefore();
       seedSecureStore({ ...SESSION, onboarding_seen: 'true' });
       const first = await start('/calendar');
-      await waitFor(() => expect(screen).toHavePathname('/welcome'));
+      await waitFor(() => expect(current().getPathname()).toBe('/welcome'));
       first.unmount();
 
       await start('/calendar');
-      await waitFor(() => expect(screen).toHavePathname('/welcome'));
+      await waitFor(() => expect(current().getPathname()).toBe('/welcome'));
       expect(net.requests).toEqual([]);
     });
 
@@ -130,7 +140,7 @@ describe('useAuth', () => {
       await start('/calendar');
       await waitFor(() => expect(net.calls('GET', '/api/hub/acceso')).toHaveLength(1));
       await act(async () => {});
-      expect(screen).toHavePathname('/calendar');
+      expect(current().getPathname()).toBe('/calendar');
       expect(holders.root!.authenticated).toBe(true);
     });
 
@@ -139,12 +149,12 @@ describe('useAuth', () => {
       seedSecureStore({ ...SESSION, onboarding_seen: 'true', push_welcome_seen: 'true' });
       net.on('GET', '/api/hub/acceso', { status });
       await start('/calendar');
-      await waitFor(() => expect(screen).toHavePathnameWithParams('/login?expired=1'));
+      await waitFor(() => expect(current().getPathnameWithParams()).toBe('/login?expired=1'));
       expect(holders.root!.authenticated).toBe(false);
       expect(secureStoreContents()).toEqual({ onboarding_seen: 'true', push_welcome_seen: 'true' });
       // The holder's own change to signed out does not send the member on again.
       await act(async () => {});
-      expect(screen).toHavePathnameWithParams('/login?expired=1');
+      expect(current().getPathnameWithParams()).toBe('/login?expired=1');
     });
 
     it('ends a session whose expiry passed a second ago without asking the hub', async () => {
@@ -157,7 +167,7 @@ describe('useAuth', () => {
         push_welcome_seen: 'true',
       });
       await start('/calendar');
-      await waitFor(() => expect(screen).toHavePathnameWithParams('/login?expired=1'));
+      await waitFor(() => expect(current().getPathnameWithParams()).toBe('/login?expired=1'));
       expect(net.requests).toEqual([]);
     });
 
@@ -168,7 +178,7 @@ describe('useAuth', () => {
       await start('/hoy');
       await waitFor(() => expect(net.calls('GET', '/api/hub/acceso')).toHaveLength(1));
       await act(async () => {});
-      expect(screen).toHavePathname('/hoy');
+      expect(current().getPathname()).toBe('/hoy');
       expect(secureStoreContents()).toMatchObject(SESSION);
     });
   });
@@ -193,7 +203,7 @@ describe('useAuth', () => {
         outcome = await holders.login!.login('l@x.co', 'demo1234');
       });
       expect(outcome).toEqual({ ok: true });
-      await waitFor(() => expect(screen).toHavePathname('/hoy'));
+      await waitFor(() => expect(current().getPathname()).toBe('/hoy'));
       expect(net.calls('GET', '/api/hub/acceso')[0]!.headers.authorization).toBe('Bearer tok-new');
       // Only the sign-in screen's holder turned signed in.
       expect(holders.root!.authenticated).toBe(false);
@@ -208,7 +218,7 @@ describe('useAuth', () => {
       await act(async () => {
         await holders.login!.login('l@x.co', 'demo1234');
       });
-      await waitFor(() => expect(screen).toHavePathname('/welcome'));
+      await waitFor(() => expect(current().getPathname()).toBe('/welcome'));
     });
 
     it('moves nobody on the onboarding when its marker is written', async () => {
@@ -219,7 +229,7 @@ describe('useAuth', () => {
       });
       expect(holders.onboarding!.onboardingSeen).toBe(true);
       expect(secureStoreContents()).toEqual({ onboarding_seen: 'true' });
-      expect(screen).toHavePathname('/onboarding');
+      expect(current().getPathname()).toBe('/onboarding');
     });
   });
 
@@ -239,11 +249,11 @@ describe('useAuth', () => {
     }
 
     async function expectSignedOut() {
-      await waitFor(() => expect(screen).toHavePathname('/login'));
+      await waitFor(() => expect(current().getPathname()).toBe('/login'));
       expect(holders.mas?.authenticated ?? false).toBe(false);
       expect(await getCache('cal:2026-03')).toBeNull();
       expect(heldUserAccess()).toBeNull();
-      expect(JSON.parse(mockBridge.setItem.mock.calls.at(-1)![2] as string)).toMatchObject({
+      expect(JSON.parse(mockBridge.setItem.mock.calls.at(-1)![2])).toMatchObject({
         token: '',
         clientes: [],
       });
