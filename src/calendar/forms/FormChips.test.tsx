@@ -6,9 +6,6 @@ import { FormChips } from './FormChips';
 import { FormChipsMulti } from './FormChipsMulti';
 import { FormStepperRow } from './FormStepperRow';
 
-// The kit's face also carries the back header, which loads the router.
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
-
 const chip = (name: string) => screen.getByRole('button', { name });
 const isActive = (name: string) => chip(name).props.accessibilityState?.selected === true;
 
