@@ -42,6 +42,12 @@ export const PUSH_PROJECT_ID = setting(
   '00000000-0000-4000-8000-000000000000',
 );
 
+/**
+ * "1" only in the web build that the browser tests run against: it lets those
+ * tests stage what a browser cannot have (a store update). Never set for members.
+ */
+export const E2E_BUILD = process.env.EXPO_PUBLIC_E2E === '1';
+
 export const BRAND = { blue: '#0441FE', name: 'plivoRava' } as const;
 
 export type Palette = {
