@@ -1,0 +1,95 @@
+import type { CalendarioDetalle } from '@/calendar/data';
+
+import { inicioPropuesto } from './adBodyDates';
+import { dayOffset, endInstant } from './dateRules';
+import { emptyEventoValues, type EventoFormValues } from './eventoBodyValues';
+
+type Body = Record<string, unknown>;
+
+const HOUR_MS = 3600_000;
+
+function putText(body: Body, key: string, text: string) {
+  const t = text.trim();
+  if (t !== '') body[key] = t;
+}
+
+/** The proposed day at the proposed hour, ending one hour later. */
+export function nuevoEventoValues(
+  date: string | undefined,
+  hour: string | undefined,
+  now: Date,
+): EventoFormValues {
+  const fecha = inicioPropuesto(date, hour, now);
+  const horaFin = new Date(fecha);
+  horaFin.setHours(fecha.getHours() + 1, 0, 0, 0);
+  return emptyEventoValues(fecha, horaFin);
+}
+
+/** The end as sent: on the start's day, or the next when it is earlier in the day; a kept offset wins. */
+export function eventoFin(values: Pick<EventoFormValues, 'fecha' | 'horaFin'>, offsetDays = 0): Date {
+  return endInstant(values.fecha, values.horaFin, offsetDays);
+}
+
+/** The create body in the order sent. */
+export function eventoCreateBody(values: EventoFormValues): Body {
+  const body: Body = {
+    titulo: values.titulo.trim(),
+    fecha_inicio: values.fecha.toISOString(),
+    fecha_fin: eventoFin(values).toISOString(),
+  };
+  if (values.clienteId) body.cliente_id = values.clienteId;
+  putText(body, 'descripcion', values.descripcion);
+  if (values.invitados.length > 0) body.invitados = [...values.invitados];
+  return body;
+}
+
+/** The event's patch in the order sent; its times go on the entry (`eventoTimesPatch`). */
+export function eventoEditPatch(values: EventoFormValues): Body {
+  const body: Body = { titulo: values.titulo.trim() };
+  putText(body, 'descripcion', values.descripcion);
+  if (values.clienteId) body.cliente = values.clienteId;
+  if (values.invitados.length > 0) body.invitados = [...values.invitados];
+  return body;
+}
+
+export function eventoTimesPatch(values: EventoFormValues, offsetDays: number): Body {
+  return { fecha_inicio: values.fecha.toISOString(), fecha_fin: eventoFin(values, offsetDays).toISOString() };
+}
+
+/**
+ * Days after the start's day that a stored end lies. An end just past
+ * midnight is no multi-day end: the save finds its day again by itself, and
+ * keeping the offset would push a moved end a whole day too far.
+ */
+function offsetGuardado(start: Date, end: Date): number {
+  const days = dayOffset(start, end);
+  return days === 1 && endInstant(start, end).getTime() === end.getTime() ? 0 : days;
+}
+
+function dateOf(v: unknown): Date | null {
+  const d = typeof v === 'string' && v !== '' ? new Date(v) : null;
+  return d && !Number.isNaN(d.getTime()) ? d : null;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** Times from the entry, texts from the event; how many days after its start the stored end lies. */
+export function eventoValuesFromDetalle(
+  detalle: Pick<CalendarioDetalle, 'calendario' | 'evento'>,
+  now: Date = new Date(),
+): { values: EventoFormValues; finOffsetDays: number } {
+  const inicio = dateOf(detalle.calendario?.fecha_inicio);
+  const start = inicio ?? new Date(now);
+  const end = (inicio && dateOf(detalle.calendario?.fecha_fin)) || new Date(start.getTime() + HOUR_MS);
+  const ev = detalle.evento ?? {};
+  return {
+    values: {
+      ...emptyEventoValues(start, end),
+      titulo: text(ev.titulo),
+      descripcion: text(ev.descripcion),
+      clienteId: typeof ev.cliente === 'string' && ev.cliente !== '' ? ev.cliente : null,
+      invitados: Array.isArray(ev.invitados) ? ev.invitados.filter((id) => typeof id === 'string') : [],
+    },
+    finOffsetDays: offsetGuardado(start, end),
+  };
+}
