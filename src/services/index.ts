@@ -100,5 +100,19 @@ export type { StartupState } from './startup';
 export { postSignInCheck, isSessionOver, probeSession } from './sessionGate';
 export type { SignInDecision } from './sessionGate';
 export { ONBOARDING_SEEN_KEY, PUSH_WELCOME_SEEN_KEY, markPushWelcomeSeen } from './markers';
-export { registerForPushNotifications, addNotificationResponseListener } from './push';
-export type { NotificationTap, NotificationTapHandler } from './push';
+export {
+  generatePkce,
+  startRegistration,
+  handleReturnUrl,
+  isRegistroReturn,
+  isRegistrationOpen,
+  registrationPageUrl,
+  PKCE_VERIFIER_KEY,
+} from './registration';
+export type { RegistrationResult, RegistroMetodo, PkcePair } from './registration';
+export { checkAndFetchOta, applyOta, checkStoreVersion } from './updates';
+export { runUpdateCheck } from './updateCheck';
+export type { UpdateInfo, StoreState, UpdateCheckDeps } from './updateCheck';
+export { navigateToEntidad, navToNotifData } from './entityNavigation';
+export type { EntityNavigator, EntityRoute, NotifData } from './entityNavigation';
+export { syncShareBridge } from './shareBridgeSync';

@@ -14,14 +14,14 @@ import {
 } from './registration';
 
 // The random source hands out the bytes a test queues, else fresh random ones.
-const queuedBytes: Uint8Array[] = [];
+const mockQueuedBytes: Uint8Array[] = [];
 jest.mock('expo-crypto', () => {
   const nodeCrypto = jest.requireActual<typeof import('crypto')>('crypto');
   return {
     CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
     CryptoEncoding: { BASE64: 'base64', HEX: 'hex' },
     getRandomBytesAsync: jest.fn(
-      async (n: number) => queuedBytes.shift() ?? new Uint8Array(nodeCrypto.randomBytes(n)),
+      async (n: number) => mockQueuedBytes.shift() ?? new Uint8Array(nodeCrypto.randomBytes(n)),
     ),
     digestStringAsync: jest.fn(async (_alg: string, data: string, opts: { encoding: 'base64' }) =>
       nodeCrypto.createHash('sha256').update(data, 'utf8').digest(opts.encoding),
@@ -42,13 +42,13 @@ const RFC_BYTES = [
 ];
 
 beforeEach(() => {
-  queuedBytes.length = 0;
+  mockQueuedBytes.length = 0;
   openAuthSession.mockReset();
 });
 
 describe('generatePkce', () => {
   it('matches the S256 test vector of RFC 7636', async () => {
-    queuedBytes.push(Uint8Array.from(RFC_BYTES));
+    mockQueuedBytes.push(Uint8Array.from(RFC_BYTES));
     await expect(generatePkce()).resolves.toEqual({
       verifier: 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk',
       challenge: 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
@@ -56,7 +56,7 @@ describe('generatePkce', () => {
   });
 
   it('writes bytes that Base64 spells with "+" and "/" in the URL-safe alphabet, without "="', async () => {
-    queuedBytes.push(new Uint8Array(32).fill(0xfb), new Uint8Array(32).fill(0xff));
+    mockQueuedBytes.push(new Uint8Array(32).fill(0xfb), new Uint8Array(32).fill(0xff));
     const a = await generatePkce();
     const b = await generatePkce();
     expect(a.verifier).toBe('-_v7'.repeat(10) + '-_s');
@@ -156,7 +156,7 @@ describe('startRegistration', () => {
   const net = useFakeFetch();
 
   it('stores the verifier, opens the page with its challenge and trades the code it comes back with', async () => {
-    queuedBytes.push(Uint8Array.from(RFC_BYTES));
+    mockQueuedBytes.push(Uint8Array.from(RFC_BYTES));
     net.on('POST', EXCHANGE, { json: SESSION });
     openAuthSession.mockImplementation(async () => {
       // The verifier is stored before the page opens, and the session is known to be open.

@@ -1,16 +1,16 @@
 import { useFakeFetch } from '../../test/fakeFetch';
 import { checkStoreVersion, isForcedUpdate } from './storeVersion';
 
-const app = {
+const mockApp = {
   applicationId: 'com.plivorava.mobile' as string | null,
   nativeApplicationVersion: '1.3.0' as string | null,
 };
 jest.mock('expo-application', () => ({
   get applicationId() {
-    return app.applicationId;
+    return mockApp.applicationId;
   },
   get nativeApplicationVersion() {
-    return app.nativeApplicationVersion;
+    return mockApp.nativeApplicationVersion;
   },
   nativeBuildVersion: '7',
 }));
@@ -22,8 +22,8 @@ describe('checkStoreVersion', () => {
   const net = useFakeFetch();
 
   beforeEach(() => {
-    app.applicationId = 'com.plivorava.mobile';
-    app.nativeApplicationVersion = '1.3.0';
+    mockApp.applicationId = 'com.plivorava.mobile';
+    mockApp.nativeApplicationVersion = '1.3.0';
   });
 
   it('reads the Play Store listing of this package against the installed version', async () => {
@@ -59,7 +59,7 @@ describe('checkStoreVersion', () => {
   });
 
   it('asks nothing when the installed version is unknown', async () => {
-    app.nativeApplicationVersion = null;
+    mockApp.nativeApplicationVersion = null;
     await expect(checkStoreVersion()).resolves.toEqual({ forced: false, updateAvailable: false });
     expect(net.requests).toEqual([]);
   });

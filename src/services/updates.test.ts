@@ -2,10 +2,10 @@ import * as Updates from 'expo-updates';
 
 import { applyOta, checkAndFetchOta } from './updates';
 
-const service = { isEnabled: true };
+const mockService = { isEnabled: true };
 jest.mock('expo-updates', () => ({
   get isEnabled() {
-    return service.isEnabled;
+    return mockService.isEnabled;
   },
   checkForUpdateAsync: jest.fn(),
   fetchUpdateAsync: jest.fn(),
@@ -18,7 +18,7 @@ const fetchUpdate = Updates.fetchUpdateAsync as jest.Mock;
 const reload = Updates.reloadAsync as jest.Mock;
 
 beforeEach(() => {
-  service.isEnabled = true;
+  mockService.isEnabled = true;
   check.mockReset();
   fetchUpdate.mockReset();
   reload.mockReset();
@@ -26,7 +26,7 @@ beforeEach(() => {
 
 describe('checkAndFetchOta', () => {
   it('asks nothing when over-the-air updates are off in this build', async () => {
-    service.isEnabled = false;
+    mockService.isEnabled = false;
     await expect(checkAndFetchOta()).resolves.toBe(false);
     expect(check).not.toHaveBeenCalled();
   });
