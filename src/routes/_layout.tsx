@@ -1,1 +1,4 @@
+// Loaded first, so the foreground presentation of notifications holds from start-up.
+import '@/services/push';
+
 export { RootLayout as default } from '@/shell';

@@ -3,7 +3,8 @@ import { Bell, Calendar, ClipboardList, MessageCircle } from 'lucide-react-nativ
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { markPushWelcomeSeen, registerForPushNotifications } from '@/services';
+import { markPushWelcomeSeen } from '@/services';
+import { registerForPushNotifications } from '@/services/push';
 import { Button, Glass, Row, RowGroup, Screen } from '@/ui';
 import { CATEGORY, COLOR, FONT, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { useFakeFetch } from '../../test/fakeFetch';
-import { seedSecureStore } from '../../test/fakeSecureStore';
+import { useFakeFetch } from '../../../test/fakeFetch';
+import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { addNotificationResponseListener, registerForPushNotifications } from './push';
 
 const mockDevice = { isDevice: true };

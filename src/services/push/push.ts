@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 
 import { PUSH_PROJECT_ID } from '@/config';
 
-import { setPushToken } from './hubSession';
+import { setPushToken } from '../hubSession';
 import type { NotificationTapHandler } from './push.types';
 
 export type { NotificationTap, NotificationTapHandler } from './push.types';

@@ -1,0 +1,2 @@
+export { registerForPushNotifications, addNotificationResponseListener } from './push';
+export type { NotificationTap, NotificationTapHandler } from './push';
