@@ -5,6 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FormScreen, type FormScreenProps } from './FormScreen';
 
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 
 function show(props: Partial<FormScreenProps> = {}) {
@@ -69,7 +74,7 @@ describe('FormScreen', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
 
     rerender(
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={METRICS}>
         <FormScreen title="Nueva publicación" onSubmit={onSubmit} onClose={onClose} submitting>
           <Text>campos</Text>
         </FormScreen>

@@ -2,4 +2,3 @@ export { TagsBlock } from './TagsBlock';
 export type { TagsBlockProps } from './TagsBlock';
 export { ColorSwatch } from './ColorSwatch';
 export type { ColorSwatchProps } from './ColorSwatch';
-export { TAG_COLORS } from './tagColors';
