@@ -2,6 +2,7 @@ import type { DevhubApp } from '../app';
 import type { DevhubStore } from '../store';
 import { registerBoardRoutes } from './boards';
 import { registerCalendarRoutes } from './calendar';
+import { registerComentariosClienteRoutes } from './comentariosCliente';
 import { registerProbeRoutes } from './probe';
 import { registerSessionRoutes } from './session';
 import { registerWorkspaceRoutes } from './workspace';
@@ -12,6 +13,7 @@ const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
   registerSessionRoutes,
   registerWorkspaceRoutes,
   registerBoardRoutes,
+  registerComentariosClienteRoutes,
   registerCalendarRoutes,
 ];
 

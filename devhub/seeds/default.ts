@@ -1,5 +1,6 @@
 import type { Cliente, DevhubData, Member } from '../types';
 import { boardCollections } from './boards';
+import { calendarCollections } from './calendar';
 
 /** A realistic Argentine agency: nine clients, eight members, Spanish texts. */
 
@@ -140,6 +141,7 @@ export function buildDefault(baseUrl: string): DevhubData {
     clientes,
     collections: {
       ...boardCollections(baseUrl, AGENCY_ID),
+      ...calendarCollections(baseUrl, AGENCY_ID, clientes, members),
     },
   };
 }

@@ -1,10 +1,17 @@
 import type { DevhubData } from '../types';
 import { largeBoardCollections } from './boards';
+import { calendarCollections, LARGE_PUBLICACIONES } from './calendar';
 import { AGENCY_ID, buildDefault } from './default';
 
 /** The default agency with much more data, for benchmarks. Areas add their volume here. */
 export function buildLarge(baseUrl: string): DevhubData {
   const data = buildDefault(baseUrl);
   Object.assign(data.collections, largeBoardCollections(baseUrl, AGENCY_ID));
+  Object.assign(
+    data.collections,
+    calendarCollections(baseUrl, AGENCY_ID, data.clientes, data.members, {
+      publicaciones: LARGE_PUBLICACIONES,
+    }),
+  );
   return data;
 }
