@@ -1,2 +1,6 @@
-export { registerForPushNotifications, addNotificationResponseListener } from './push';
+export {
+  registerForPushNotifications,
+  addNotificationResponseListener,
+  getLaunchNotificationTap,
+} from './push';
 export type { NotificationTap, NotificationTapHandler } from './push';

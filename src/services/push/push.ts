@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { PUSH_PROJECT_ID } from '@/config';
 
 import { setPushToken } from '../hubSession';
-import type { NotificationTapHandler } from './push.types';
+import type { NotificationTap, NotificationTapHandler } from './push.types';
 
 export type { NotificationTap, NotificationTapHandler } from './push.types';
 
@@ -55,4 +55,9 @@ export async function registerForPushNotifications(): Promise<string | null> {
 export function addNotificationResponseListener(handler: NotificationTapHandler): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener(handler);
   return () => subscription.remove();
+}
+
+/** The tap on a notification that launched the app, when there was one. */
+export async function getLaunchNotificationTap(): Promise<NotificationTap | null> {
+  return Notifications.getLastNotificationResponse();
 }

@@ -1,4 +1,4 @@
-import type { NotificationTapHandler } from './push.types';
+import type { NotificationTap, NotificationTapHandler } from './push.types';
 
 export type { NotificationTap, NotificationTapHandler } from './push.types';
 
@@ -9,4 +9,8 @@ export async function registerForPushNotifications(): Promise<string | null> {
 
 export function addNotificationResponseListener(_handler: NotificationTapHandler): () => void {
   return () => {};
+}
+
+export async function getLaunchNotificationTap(): Promise<NotificationTap | null> {
+  return null;
 }
