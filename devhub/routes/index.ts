@@ -4,6 +4,7 @@ import { registerBoardRoutes } from './boards';
 import { registerCalendarRoutes } from './calendar';
 import { registerComentariosClienteRoutes } from './comentariosCliente';
 import { registerProbeRoutes } from './probe';
+import { registerRegistroPage } from './registroPage';
 import { registerSessionRoutes } from './session';
 import { registerWorkspaceRoutes } from './workspace';
 
@@ -11,6 +12,7 @@ import { registerWorkspaceRoutes } from './workspace';
 const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
   registerProbeRoutes,
   registerSessionRoutes,
+  registerRegistroPage,
   registerWorkspaceRoutes,
   registerBoardRoutes,
   registerComentariosClienteRoutes,

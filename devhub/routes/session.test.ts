@@ -77,11 +77,15 @@ describe('fake hub session routes', () => {
     });
 
     it('exchanges a registration code once', async () => {
+      // RFC 7636's verifier and challenge.
       const { body } = await call('POST', '/__admin/mobile-codes', {
-        body: { email: 'sofia@pampacreativa.com.ar' },
+        body: {
+          email: 'sofia@pampacreativa.com.ar',
+          code_challenge: 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+        },
       });
       const first = await call('POST', '/api/hub/auth/mobile-exchange', {
-        body: { code: body!.code, code_verifier: 'v' },
+        body: { code: body!.code, code_verifier: 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk' },
       });
       expect(first.status).toBe(200);
       expect(first.body).toMatchObject({
@@ -91,7 +95,7 @@ describe('fake hub session routes', () => {
       });
       expect((await call('GET', '/api/hub/session/me', { token: first.body!.token })).status).toBe(200);
       const again = await call('POST', '/api/hub/auth/mobile-exchange', {
-        body: { code: body!.code, code_verifier: 'v' },
+        body: { code: body!.code, code_verifier: 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk' },
       });
       expect(again.status).toBe(400);
     });

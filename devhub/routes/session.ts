@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { Context } from 'hono';
 
@@ -112,6 +112,56 @@ function seedDocumentos(store: DevhubStore) {
   });
 }
 
+export type AccountFields = Record<string, unknown>;
+
+/** A new agency with its administrator, as the registration creates them. */
+export function createAccount(
+  store: DevhubStore,
+  fields: AccountFields,
+): { member: Member } | { error: string; status: 400 | 409 } {
+  const nombre = str(fields.nombre);
+  const email = str(fields.email).toLowerCase();
+  const password = typeof fields.password === 'string' ? fields.password : '';
+  const agenciaNombre = str(fields.agencia);
+  if (!nombre || !agenciaNombre || !looksLikeEmail(email) || !password) {
+    return { error: 'Completá nombre, email, contraseña y agencia', status: 400 };
+  }
+  if (store.memberByEmail(email)) return { error: 'El email ya está registrado', status: 409 };
+  const suffix = randomBytes(6).toString('hex');
+  const agencyId = `ag_${suffix}`;
+  store.data.agencies.push({ _id: agencyId, nombre: agenciaNombre, logo: '' });
+  const member: Member = {
+    _id: `us_${suffix}`,
+    agencia: agencyId,
+    nombre,
+    email,
+    password,
+    permisos: 'Administrador',
+    estado: 'Activo',
+    tipo_usuario: 'Dueño',
+    foto_perfil: '',
+    clientes_asignados: [],
+    areas_permitidas: [],
+    mostrar_finde: false,
+    instagram: str(fields.instagram) || undefined,
+  };
+  store.data.members.push(member);
+  return { member };
+}
+
+/** The S256 challenge of a PKCE verifier (RFC 7636). */
+export function s256(verifier: string): string {
+  return createHash('sha256').update(verifier, 'ascii').digest('base64url');
+}
+
+/** A code is traded only with the verifier whose challenge the registration page was opened with. */
+function verifierMatches(entry: MobileCode, verifier: unknown): boolean {
+  if (!entry.codeChallenge || typeof verifier !== 'string' || verifier === '') return false;
+  const expected = Buffer.from(entry.codeChallenge);
+  const given = Buffer.from(s256(verifier));
+  return expected.length === given.length && timingSafeEqual(expected, given);
+}
+
 export function registerSessionRoutes(app: DevhubApp, store: DevhubStore) {
   store.onReset((s) => {
     codesOf(s).clear();
@@ -139,8 +189,11 @@ export function registerSessionRoutes(app: DevhubApp, store: DevhubStore) {
 
   app.post('/api/hub/auth/mobile-exchange', async (c) => {
     const body = await jsonBody(c);
+    // Taken on the first attempt, right or wrong: a code is never tried twice.
     const entry = takeMobileCode(store, str(body.code));
-    if (!entry) return c.json({ error: 'Código inválido o ya usado' }, 400);
+    if (!entry || !verifierMatches(entry, body.code_verifier)) {
+      return c.json({ error: 'Código inválido o ya usado' }, 400);
+    }
     const member = store.data.members.find((m) => m._id === entry.memberId);
     if (!member) return c.json({ error: 'Código inválido o ya usado' }, 400);
     if (member.estado === 'Inactivo') return c.json({ error: 'Tu cuenta está desactivada' }, 403);
@@ -155,35 +208,9 @@ export function registerSessionRoutes(app: DevhubApp, store: DevhubStore) {
   });
 
   app.post('/api/hub/session/registro', async (c) => {
-    const body = await jsonBody(c);
-    const nombre = str(body.nombre);
-    const email = str(body.email).toLowerCase();
-    const password = typeof body.password === 'string' ? body.password : '';
-    const agenciaNombre = str(body.agencia);
-    if (!nombre || !agenciaNombre || !looksLikeEmail(email) || !password) {
-      return c.json({ error: 'Completá nombre, email, contraseña y agencia' }, 400);
-    }
-    if (store.memberByEmail(email)) return c.json({ error: 'El email ya está registrado' }, 409);
-    const suffix = randomBytes(6).toString('hex');
-    const agencyId = `ag_${suffix}`;
-    store.data.agencies.push({ _id: agencyId, nombre: agenciaNombre, logo: '' });
-    const member: Member = {
-      _id: `us_${suffix}`,
-      agencia: agencyId,
-      nombre,
-      email,
-      password,
-      permisos: 'Administrador',
-      estado: 'Activo',
-      tipo_usuario: 'Dueño',
-      foto_perfil: '',
-      clientes_asignados: [],
-      areas_permitidas: [],
-      mostrar_finde: false,
-      instagram: str(body.instagram) || undefined,
-    };
-    store.data.members.push(member);
-    return c.json(signInAnswer(store.createSession(member), member), 201);
+    const created = createAccount(store, await jsonBody(c));
+    if ('error' in created) return c.json({ error: created.error }, created.status);
+    return c.json(signInAnswer(store.createSession(created.member), created.member), 201);
   });
 
   // The same answer whether or not the e-mail exists, so it reveals nothing.
