@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { fetchCalendarioDetail, invalidateCalendarioWrite, patchAds } from '@/calendar/data';
+import { invalidateCalendarioWrite, patchAds } from '@/calendar/data';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../useFormData';
+import { useDetalle } from './EditAdScreen.detail';
 import { mensajeDe } from './NewAdScreen.created';
 import { adEditPatch, adValuesFromRecord, presupuestoInvalido } from './adBody';
 import { emptyAdValues, type AdField, type AdFormValues } from './adBodyValues';
@@ -18,34 +19,13 @@ export function useEditAdScreen(id?: string) {
     const now = new Date();
     return emptyAdValues(now, now);
   });
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [rechazado, setRechazado] = useState(false);
-  const alive = useRef(true);
 
-  const load = useCallback(async () => {
-    if (!id) return;
-    setError(null);
-    setLoading(true);
-    try {
-      const detalle = await fetchCalendarioDetail(id);
-      if (!detalle.ad) throw new Error(LOAD_ERROR);
-      if (alive.current) setValues(adValuesFromRecord(detalle.ad));
-    } catch (e) {
-      if (alive.current) setError(mensajeDe(e, LOAD_ERROR));
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  }, [id]);
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  const detalle = useDetalle(id, LOAD_ERROR, (d) => {
+    if (!d.ad) throw new Error(LOAD_ERROR);
+    setValues(adValuesFromRecord(d.ad));
+  });
 
   const patch = useCallback(<K extends AdField>(field: K, value: AdFormValues[K]) => {
     setValues((v) => ({ ...v, [field]: value }));
@@ -53,7 +33,7 @@ export function useEditAdScreen(id?: string) {
 
   const retry = () => {
     form.reload();
-    void load();
+    detalle.reload();
   };
 
   const submit = async () => {
@@ -79,8 +59,8 @@ export function useEditAdScreen(id?: string) {
     form,
     values,
     patch,
-    loading: loading || form.loading,
-    error: error ?? form.error,
+    loading: detalle.loading || form.loading,
+    error: detalle.error ?? form.error,
     retry,
     submitting,
     submit,
