@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { useFakeFetch } from '../../test/fakeFetch';
 import { seedSecureStore } from '../../test/fakeSecureStore';
@@ -65,6 +65,15 @@ describe('route tree', () => {
   ])('gives %s the segments %j', async (url, segments) => {
     const view = await start(url);
     expect(view.getSegments()).toEqual(segments);
+  });
+
+  it.each([
+    ['a stored session', SIGNED_IN, '/calendar'],
+    ['no session and the onboarding seen', { onboarding_seen: 'true' }, '/login'],
+    ['no session and the onboarding never seen', {}, '/onboarding'],
+  ])('sends "/" with %s to %s', async (_label, secure, pathname) => {
+    const view = await start('/', secure);
+    await waitFor(() => expect(view.getPathname()).toBe(pathname));
   });
 
   it('gives the sign-in route the segments "(auth)" and "login"', async () => {
