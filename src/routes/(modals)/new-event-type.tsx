@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen, paramOf, type NewEntryParams, type RawParams } from '@/shell';
+import { NewEventTypeScreen } from '@/calendar/forms/screens';
+import { paramOf, type NewEntryParams, type RawParams } from '@/shell';
 
 export default function NewEventTypeRoute() {
   const params = useLocalSearchParams<RawParams<NewEntryParams>>();
-  return <PlaceholderScreen title="Nueva pieza" testID="screen.new-event-type" params={{ date: paramOf(params.date), hour: paramOf(params.hour) }} />;
+  return <NewEventTypeScreen date={paramOf(params.date)} hour={paramOf(params.hour)} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { NewRecurringScreen } from '@/calendar/forms/screens';
 
 export default function NewRecurringRoute() {
-  return <PlaceholderScreen title="Nueva serie" testID="screen.new-recurring" />;
+  return <NewRecurringScreen />;
 }
