@@ -1,5 +1,6 @@
 import type { DevhubApp } from '../app';
 import type { DevhubStore } from '../store';
+import { registerSupabaseRoutes } from '../supabase';
 import { registerBoardRoutes } from './boards';
 import { registerCalendarRoutes } from './calendar';
 import { registerComentariosClienteRoutes } from './comentariosCliente';
@@ -17,6 +18,7 @@ const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
   registerBoardRoutes,
   registerComentariosClienteRoutes,
   registerCalendarRoutes,
+  registerSupabaseRoutes,
 ];
 
 export function registerAreaRoutes(app: DevhubApp, store: DevhubStore) {
