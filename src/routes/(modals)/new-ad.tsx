@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen, paramOf, type NewEntryParams, type RawParams } from '@/shell';
+import { NewAdScreen } from '@/calendar/forms/screens';
+import { paramOf, type NewEntryParams, type RawParams } from '@/shell';
 
 export default function NewAdRoute() {
   const params = useLocalSearchParams<RawParams<NewEntryParams>>();
-  return <PlaceholderScreen title="Nueva campaña" testID="screen.new-ad" params={{ date: paramOf(params.date), hour: paramOf(params.hour) }} />;
+  return <NewAdScreen date={paramOf(params.date)} hour={paramOf(params.hour)} />;
 }

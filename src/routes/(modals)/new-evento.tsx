@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen, paramOf, type NewEntryParams, type RawParams } from '@/shell';
+import { NewEventoScreen } from '@/calendar/forms/screens';
+import { paramOf, type NewEntryParams, type RawParams } from '@/shell';
 
 export default function NewEventoRoute() {
   const params = useLocalSearchParams<RawParams<NewEntryParams>>();
-  return <PlaceholderScreen title="Nuevo evento" testID="screen.new-evento" params={{ date: paramOf(params.date), hour: paramOf(params.hour) }} />;
+  return <NewEventoScreen date={paramOf(params.date)} hour={paramOf(params.hour)} />;
 }
