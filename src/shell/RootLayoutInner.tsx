@@ -8,13 +8,15 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
-import { useAuth } from '@/services';
+import { applyOta, useAuth } from '@/services';
 import { AlertHost } from '@/ui/alert';
 import { useTheme } from '@/ui/theme';
 import { FONT } from '@/ui/tokens';
 
+import { useBackgroundWork } from './backgroundWork';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { RootStack } from './RootStack';
+import { UpdateAvailableModal } from './UpdateAvailableModal';
 
 const FONTS = {
   [FONT.regular]: Inter_400Regular,
@@ -33,8 +35,9 @@ export function RootLayoutInner() {
     if (fontError) console.warn('[fonts] Inter no cargó; se usa la tipografía del sistema', fontError);
   }, [fontError]);
 
-  // App-wide background work (update checks and their sheet, share-bridge
-  // refresh, notification taps, registration return links) hangs on `auth`.
+  // App-wide background work: update checks and their sheet, and on `auth`
+  // the share-bridge refresh, notification taps and registration return links.
+  const { info, closeInfo } = useBackgroundWork(auth);
 
   // A typeface that fails to load must not hold the app on its spinner.
   const typefaceSettled = fontsLoaded || fontError !== null;
@@ -49,6 +52,7 @@ export function RootLayoutInner() {
       ) : (
         <FullScreenSpinner background={colors.background} color={colors.primary} testID="root.loading" />
       )}
+      <UpdateAvailableModal info={info} onClose={closeInfo} onAction={applyOta} />
       <AlertHost />
     </>
   );

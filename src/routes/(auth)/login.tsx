@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { startRegistration } from '@/services';
 import { LoginScreen, paramOf, type LoginParams, type RawParams } from '@/shell';
 
 export default function LoginRoute() {
@@ -9,6 +10,7 @@ export default function LoginRoute() {
       expired={paramOf(params.expired)}
       registro={paramOf(params.registro)}
       email={paramOf(params.email)}
+      startRegistration={startRegistration}
     />
   );
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { RegisterScreen } from '@/shell';
 
 export default function RegisterRoute() {
-  return <PlaceholderScreen title="Crear una cuenta" testID="screen.register" />;
+  return <RegisterScreen />;
 }
