@@ -9,8 +9,15 @@ import LoginRoute from '../routes/(auth)/login';
 import { LoginScreen } from './LoginScreen';
 import type { RegistrationOutcome } from './registrationBanner';
 
-// The route file reaches the shell's face, which holds the push opt-in too.
-jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn(), AndroidImportance: { MAX: 5 } }));
+// The route file reaches the shell's face, and through it the native modules of its other screens.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 5 },
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: () => ({ remove: () => {} }),
+  getLastNotificationResponse: () => null,
+  getLastNotificationResponseAsync: async () => null,
+}));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const SIGN_IN = {
   token: 'tok-new',

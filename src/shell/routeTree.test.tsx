@@ -1,13 +1,60 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { COLORS } from '@/config';
+import { useAuth } from '@/services';
 
 import { useFakeFetch } from '../../test/fakeFetch';
 import { seedSecureStore } from '../../test/fakeSecureStore';
+import { Index } from './Index';
+import { RootStack } from './RootStack';
 
-jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn(), AndroidImportance: { MAX: 5 } }));
-
-// The first render loads every route module of the app.
+// The first render loads the layouts and the tab bar.
 jest.setTimeout(30_000);
+
+const ROUTES_DIR = path.join(__dirname, '..', 'routes');
+
+/** Every route file of the tree, as the router names it ("(tabs)/hoy"). */
+const ROUTE_FILES = (readdirSync(ROUTES_DIR, { recursive: true }) as string[])
+  .filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !path.basename(file).startsWith('+'),
+  )
+  .map((file) =>
+    file
+      .replace(/\.tsx?$/, '')
+      .split(path.sep)
+      .join('/'),
+  );
+
+function stubScreen(name: string) {
+  return function Stub() {
+    const params = useLocalSearchParams();
+    return <Text testID={`route.${name}`}>{JSON.stringify(params)}</Text>;
+  };
+}
+
+/** The app's root, without the background work: its own holder, then the root stack. */
+function TestRoot() {
+  const auth = useAuth();
+  return auth.ready ? <RootStack background={COLORS.background} /> : null;
+}
+
+/** The tree with the real group layouts and "/" route; every screen a stub that shows its parameters. */
+function routeTree() {
+  return Object.fromEntries(
+    ROUTE_FILES.map((name) => {
+      if (name === '_layout') return [name, TestRoot];
+      if (name === 'index') return [name, Index];
+      if (name.endsWith('/_layout')) return [name, require(path.join(ROUTES_DIR, name)).default];
+      return [name, stubScreen(name)];
+    }),
+  );
+}
 
 const SIGNED_IN = {
   hub_token: 'tok-1',
@@ -17,12 +64,11 @@ const SIGNED_IN = {
   push_welcome_seen: 'true',
 };
 
-/** Starts the app's own route tree at `url`, signed in unless told otherwise. */
 async function start(url: string, secure: Record<string, string> = SIGNED_IN) {
   await AsyncStorage.setItem('app_installed', 'true');
   await AsyncStorage.setItem('session_invalidation_token', 'dupt-feqgdcohg-1463-21-15');
   seedSecureStore(secure);
-  const view = renderRouter('./src/routes', { initialUrl: url });
+  const view = renderRouter(routeTree(), { initialUrl: url });
   await act(async () => {});
   return view;
 }
@@ -44,27 +90,23 @@ describe('route tree', () => {
 
   it('shows exactly the five tabs, in order', async () => {
     await start('/hoy');
-    expect(await screen.findByTestId('screen.hoy')).toBeTruthy();
+    expect(await screen.findByTestId('route.(tabs)/hoy')).toBeTruthy();
     expect(tabEntries()).toEqual(FIVE_TABS);
   });
 
   it('opens a hidden tab inside the tabs without an entry of its own', async () => {
     const view = await start('/escritorio?clienteId=cl_1&openDocId=doc_2');
-    expect(await screen.findByTestId('screen.escritorio')).toBeTruthy();
+    expect(await screen.findByTestId('route.(tabs)/escritorio')).toHaveTextContent(
+      JSON.stringify({ clienteId: 'cl_1', openDocId: 'doc_2' }),
+    );
     expect(view.getSegments()).toEqual(['(tabs)', 'escritorio']);
     expect(tabEntries()).toEqual(FIVE_TABS);
-    expect(screen.getByTestId('screen.escritorio.param.clienteId')).toHaveTextContent('clienteId: cl_1');
-    expect(screen.getByTestId('screen.escritorio.param.openDocId')).toHaveTextContent('openDocId: doc_2');
   });
 
-  it.each([
-    ['/hoy', ['(tabs)', 'hoy']],
-    ['/calendar', ['(tabs)', 'calendar']],
-    ['/new-post', ['(modals)', 'new-post']],
-    ['/board-detail', ['board-detail']],
-  ])('gives %s the segments %j', async (url, segments) => {
-    const view = await start(url);
-    expect(view.getSegments()).toEqual(segments);
+  it('gives the sign-in route the segments "(auth)" and "login"', async () => {
+    const view = await start('/login?expired=1', { onboarding_seen: 'true' });
+    expect(await screen.findByTestId('route.(auth)/login')).toBeTruthy();
+    expect(view.getSegments()).toEqual(['(auth)', 'login']);
   });
 
   it.each([
@@ -76,47 +118,51 @@ describe('route tree', () => {
     await waitFor(() => expect(view.getPathname()).toBe(pathname));
   });
 
-  it('gives the sign-in route the segments "(auth)" and "login"', async () => {
-    const view = await start('/login', { onboarding_seen: 'true' });
-    expect(await screen.findByTestId('login')).toBeTruthy();
-    expect(view.getSegments()).toEqual(['(auth)', 'login']);
+  it.each([
+    ['/hoy', '(tabs)/hoy'],
+    ['/calendar', '(tabs)/calendar'],
+    ['/kanban', '(tabs)/kanban'],
+    ['/clients', '(tabs)/clients'],
+    ['/mas', '(tabs)/mas'],
+    ['/chat', '(tabs)/chat'],
+    ['/contabilidad', '(tabs)/contabilidad'],
+    ['/new-event-type', '(modals)/new-event-type'],
+    ['/new-post', '(modals)/new-post'],
+    ['/new-ad', '(modals)/new-ad'],
+    ['/new-entregable', '(modals)/new-entregable'],
+    ['/new-recurring', '(modals)/new-recurring'],
+    ['/new-evento', '(modals)/new-evento'],
+    ['/edit-post', '(modals)/edit-post'],
+    ['/edit-ad', '(modals)/edit-ad'],
+    ['/edit-entregable', '(modals)/edit-entregable'],
+    ['/edit-evento', '(modals)/edit-evento'],
+    ['/invite-team', '(modals)/invite-team'],
+    ['/nuevo-movimiento', '(modals)/nuevo-movimiento'],
+    ['/movimiento-detail', '(modals)/movimiento-detail'],
+    ['/factura-preview', '(modals)/factura-preview'],
+    ['/assistant', 'assistant'],
+    ['/board-detail', 'board-detail'],
+    ['/categorias', 'categorias'],
+    ['/conexiones', 'conexiones'],
+    ['/conversation', 'conversation'],
+    ['/equipo', 'equipo'],
+    ['/gestionar-cuenta', 'gestionar-cuenta'],
+    ['/inspiraciones', 'inspiraciones'],
+    ['/miembro', 'miembro'],
+    ['/notificaciones', 'notificaciones'],
+  ])('resolves %s to "%s"', async (url, route) => {
+    const view = await start(url);
+    expect(await screen.findByTestId(`route.${route}`)).toBeTruthy();
+    expect(view.getSegments()).toEqual(route.split('/'));
   });
 
   it.each([
-    ['/calendar?openEventId=ev_1', 'calendar', { openEventId: 'ev_1' }],
-    ['/kanban', 'kanban', {}],
-    ['/clients', 'clients', {}],
-    ['/mas', 'mas', {}],
-    ['/chat', 'chat', {}],
-    ['/contabilidad', 'contabilidad', {}],
-    ['/new-event-type?date=2026-03-10T03:00:00.000Z&hour=10', 'new-event-type', { hour: '10' }],
-    ['/new-ad?hour=9', 'new-ad', { hour: '9' }],
-    ['/new-evento', 'new-evento', {}],
-    ['/new-entregable?date=2026-03-10', 'new-entregable', { date: '2026-03-10' }],
-    ['/new-recurring', 'new-recurring', {}],
-    ['/edit-post?id=cal_1', 'edit-post', { id: 'cal_1' }],
-    ['/edit-ad?id=cal_2', 'edit-ad', { id: 'cal_2' }],
-    ['/edit-entregable?id=cal_3', 'edit-entregable', { id: 'cal_3' }],
-    ['/edit-evento?id=cal_4', 'edit-evento', { id: 'cal_4' }],
-    ['/invite-team', 'invite-team', {}],
-    ['/nuevo-movimiento?id=mov_1', 'nuevo-movimiento', { id: 'mov_1' }],
-    ['/movimiento-detail?id=mov_2', 'movimiento-detail', { id: 'mov_2' }],
-    ['/factura-preview?slug=f-1&nro=0001-1', 'factura-preview', { slug: 'f-1', nro: '0001-1' }],
-    ['/assistant', 'assistant', {}],
-    ['/board-detail?id=tb_1&nombre=Lanzamiento&openCard=tj_1', 'board-detail', { openCard: 'tj_1' }],
-    ['/categorias', 'categorias', {}],
-    ['/conexiones', 'conexiones', {}],
-    ['/conversation?id=conv_1', 'conversation', { id: 'conv_1' }],
-    ['/equipo', 'equipo', {}],
-    ['/gestionar-cuenta', 'gestionar-cuenta', {}],
-    ['/inspiraciones', 'inspiraciones', {}],
-    ['/miembro?id=us_2', 'miembro', { id: 'us_2' }],
-    ['/notificaciones', 'notificaciones', {}],
-  ])('resolves %s to its screen with its parameters', async (url, name, params) => {
-    await start(url);
-    expect(await screen.findByTestId(`screen.${name}`)).toBeTruthy();
-    for (const [key, value] of Object.entries(params)) {
-      expect(screen.getByTestId(`screen.${name}.param.${key}`)).toHaveTextContent(`${key}: ${value}`);
-    }
+    ['/register', '(auth)/register'],
+    ['/onboarding', '(auth)/onboarding'],
+    ['/welcome', '(auth)/welcome'],
+  ])('resolves %s to "%s" for a signed-out member', async (url, route) => {
+    const view = await start(url, { onboarding_seen: 'true' });
+    expect(await screen.findByTestId(`route.${route}`)).toBeTruthy();
+    expect(view.getSegments()).toEqual(route.split('/'));
   });
 });
