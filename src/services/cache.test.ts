@@ -124,6 +124,8 @@ describe('store mirror', () => {
     store.getAllKeys.mockRejectedValueOnce(new Error('disk full'));
     store.getAllKeys.mockRejectedValueOnce(new Error('disk full'));
     expect(() => setCache('a', 1, TTL.SHORT)).not.toThrow();
+    // Let the failing write run before the clear would make it moot.
+    await settle();
     expect(() => invalidateCache('zzz')).not.toThrow();
     expect(() => invalidatePrefix('zzz')).not.toThrow();
     await expect(clearCache()).resolves.toBeUndefined();

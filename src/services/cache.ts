@@ -67,14 +67,19 @@ export function getStaleCache<T = unknown>(key: string): { value: T; isStale: bo
 export function setCache<T>(key: string, value: T, ttlMs: number): void {
   const entry: CacheEntry = { value, expiresAt: Date.now() + ttlMs };
   memory.set(key, entry);
-  let text: string;
-  try {
-    text = JSON.stringify(entry);
-  } catch {
-    // A value that cannot be written as JSON stays in memory for this run only.
-    return;
-  }
-  void enqueue(() => AsyncStorage.setItem(storeKey(key), text));
+  // The JSON text is made when the write's turn comes, off the caller's path;
+  // a write superseded in the meantime is skipped, as a later one follows it.
+  void enqueue(async () => {
+    if (memory.get(key) !== entry) return;
+    let text: string;
+    try {
+      text = JSON.stringify(entry);
+    } catch {
+      // A value that cannot be written as JSON stays in memory for this run only.
+      return;
+    }
+    await AsyncStorage.setItem(storeKey(key), text);
+  });
 }
 
 export function invalidateCache(key: string): void {
