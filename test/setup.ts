@@ -18,7 +18,7 @@ if (typeof (globalThis as { WebSocket?: unknown }).WebSocket === 'undefined') {
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props: { testID?: string }, ref: unknown) => {
+  const WebView = React.forwardRef(function WebView(props: { testID?: string }, ref: unknown) {
     React.useImperativeHandle(ref, () => ({ goBack: jest.fn(), reload: jest.fn() }));
     return React.createElement(View, { testID: props.testID });
   });

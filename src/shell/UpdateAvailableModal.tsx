@@ -1,5 +1,5 @@
 import { RotateCcw, Sparkles, X } from 'lucide-react-native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Linking,
@@ -41,8 +41,8 @@ export function UpdateAvailableModal({ info, onClose, onAction }: UpdateAvailabl
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const backdrop = useRef(new Animated.Value(0)).current;
-  const offset = useRef(new Animated.Value(height)).current;
+  const [backdrop] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(height));
 
   // What the sheet shows outlasts `info` until the closing animation ends.
   const [shown, setShown] = useState<UpdateInfo | null>(info);
