@@ -4,5 +4,11 @@ import { PlaceholderScreen, paramOf, type BoardDetailParams, type RawParams } fr
 
 export default function BoardDetailRoute() {
   const params = useLocalSearchParams<RawParams<BoardDetailParams>>();
-  return <PlaceholderScreen title="Tablero" testID="screen.board-detail" params={{ id: paramOf(params.id), nombre: paramOf(params.nombre), openCard: paramOf(params.openCard) }} />;
+  return (
+    <PlaceholderScreen
+      title="Tablero"
+      testID="screen.board-detail"
+      params={{ id: paramOf(params.id), nombre: paramOf(params.nombre), openCard: paramOf(params.openCard) }}
+    />
+  );
 }

@@ -41,10 +41,7 @@ export function MiniCalendario() {
           return (
             <View key={i} style={styles.slot}>
               <View
-                style={[
-                  styles.cell,
-                  { backgroundColor: category ? CATEGORY[category].bg : COLOR.fill },
-                ]}
+                style={[styles.cell, { backgroundColor: category ? CATEGORY[category].bg : COLOR.fill }]}
               />
             </View>
           );

@@ -31,10 +31,7 @@ export function MiniHoy() {
               <View style={[styles.titleBar, { width: card.titleWidth }]} />
               <View style={styles.meta}>
                 {META_WIDTHS.map((width, j) => (
-                  <View
-                    key={j}
-                    style={[styles.metaBar, { width }, card.late && j === 2 && styles.lateBar]}
-                  />
+                  <View key={j} style={[styles.metaBar, { width }, card.late && j === 2 && styles.lateBar]} />
                 ))}
               </View>
             </View>

@@ -20,10 +20,7 @@ export function MiniTableros() {
             <View style={styles.headBar} />
           </View>
           {column.cards.map((height, i) => (
-            <View
-              key={i}
-              style={[styles.card, { height, backgroundColor: CATEGORY[column.category].bg }]}
-            >
+            <View key={i} style={[styles.card, { height, backgroundColor: CATEGORY[column.category].bg }]}>
               <View style={[styles.bar, styles.barLong]} />
               <View style={[styles.bar, styles.barShort]} />
             </View>

@@ -4,5 +4,11 @@ import { PlaceholderScreen, paramOf, type FacturaPreviewParams, type RawParams }
 
 export default function FacturaPreviewRoute() {
   const params = useLocalSearchParams<RawParams<FacturaPreviewParams>>();
-  return <PlaceholderScreen title="Comprobante" testID="screen.factura-preview" params={{ slug: paramOf(params.slug), nro: paramOf(params.nro) }} />;
+  return (
+    <PlaceholderScreen
+      title="Comprobante"
+      testID="screen.factura-preview"
+      params={{ slug: paramOf(params.slug), nro: paramOf(params.nro) }}
+    />
+  );
 }

@@ -4,5 +4,11 @@ import { PlaceholderScreen, paramOf, type IdParams, type RawParams } from '@/she
 
 export default function MovimientoDetailRoute() {
   const params = useLocalSearchParams<RawParams<IdParams>>();
-  return <PlaceholderScreen title="Detalle del movimiento" testID="screen.movimiento-detail" params={{ id: paramOf(params.id) }} />;
+  return (
+    <PlaceholderScreen
+      title="Detalle del movimiento"
+      testID="screen.movimiento-detail"
+      params={{ id: paramOf(params.id) }}
+    />
+  );
 }

@@ -4,5 +4,11 @@ import { PlaceholderScreen, paramOf, type IdParams, type RawParams } from '@/she
 
 export default function NuevoMovimientoRoute() {
   const params = useLocalSearchParams<RawParams<IdParams>>();
-  return <PlaceholderScreen title="Movimiento" testID="screen.nuevo-movimiento" params={{ id: paramOf(params.id) }} />;
+  return (
+    <PlaceholderScreen
+      title="Movimiento"
+      testID="screen.nuevo-movimiento"
+      params={{ id: paramOf(params.id) }}
+    />
+  );
 }

@@ -4,5 +4,11 @@ import { PlaceholderScreen, paramOf, type EscritorioParams, type RawParams } fro
 
 export default function EscritorioRoute() {
   const params = useLocalSearchParams<RawParams<EscritorioParams>>();
-  return <PlaceholderScreen title="Escritorio" testID="screen.escritorio" params={{ clienteId: paramOf(params.clienteId), openDocId: paramOf(params.openDocId) }} />;
+  return (
+    <PlaceholderScreen
+      title="Escritorio"
+      testID="screen.escritorio"
+      params={{ clienteId: paramOf(params.clienteId), openDocId: paramOf(params.openDocId) }}
+    />
+  );
 }
