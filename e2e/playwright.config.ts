@@ -8,6 +8,8 @@ import { freePortSync } from './ports';
 // Ports are chosen once here and inherited by the workers through the environment.
 process.env.E2E_HUB_PORT ??= String(freePortSync());
 process.env.E2E_APP_PORT ??= String(freePortSync());
+// Playwright empties its output folder at start: one per run, so runs side by side keep theirs.
+process.env.E2E_RUN_ID ??= String(process.pid);
 
 const OUT = path.join(__dirname, '..', '.e2e-out');
 
@@ -15,7 +17,7 @@ export default defineConfig({
   testDir: __dirname,
   testMatch: '**/*.spec.ts',
   globalSetup: require.resolve('./globalSetup'),
-  outputDir: path.join(OUT, 'results'),
+  outputDir: path.join(OUT, `results-${process.env.E2E_RUN_ID}`),
   fullyParallel: false,
   // One fake hub holds the state: tests run one after another.
   workers: 1,
