@@ -5,19 +5,9 @@ import { Alert, Text } from 'react-native';
 
 import { useFakeFetch } from '../../test/fakeFetch';
 import { seedSecureStore } from '../../test/fakeSecureStore';
+import type { RegistrationResult } from '@/services';
 import LoginRoute from '../routes/(auth)/login';
 import { LoginScreen } from './LoginScreen';
-import type { RegistrationOutcome } from './registrationBanner';
-
-// The route file reaches the shell's face, and through it the native modules of its other screens.
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { MAX: 5 },
-  setNotificationHandler: jest.fn(),
-  addNotificationResponseReceivedListener: () => ({ remove: () => {} }),
-  getLastNotificationResponse: () => null,
-  getLastNotificationResponseAsync: async () => null,
-}));
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const SIGN_IN = {
   token: 'tok-new',
@@ -216,14 +206,14 @@ describe('LoginScreen', () => {
   });
 
   describe('creating an account', () => {
-    function withRegistration(start: () => Promise<RegistrationOutcome>) {
+    function withRegistration(start: () => Promise<RegistrationResult>) {
       return function Login() {
         return <LoginScreen startRegistration={start} />;
       };
     }
 
     it('after a cancelled registration shows nothing and the button is ready again', async () => {
-      const start = jest.fn(async (): Promise<RegistrationOutcome> => ({ status: 'cancelled' }));
+      const start = jest.fn(async (): Promise<RegistrationResult> => ({ status: 'cancelled' }));
       await openLogin('/login', withRegistration(start));
       fireEvent.press(screen.getByTestId('login.createAccount'));
       await act(async () => {});
@@ -236,7 +226,7 @@ describe('LoginScreen', () => {
     });
 
     it('after a manual registration whose sign-in failed shows the banner, the e-mail and why', async () => {
-      const start = async (): Promise<RegistrationOutcome> => ({
+      const start = async (): Promise<RegistrationResult> => ({
         status: 'manual',
         metodo: 'email',
         email: 'nueva@agencia.com',
@@ -255,7 +245,7 @@ describe('LoginScreen', () => {
     });
 
     it('says so when the registration cannot open', async () => {
-      const start = async (): Promise<RegistrationOutcome> => {
+      const start = async (): Promise<RegistrationResult> => {
         throw new Error('no browser');
       };
       await openLogin('/login', withRegistration(start));
@@ -267,7 +257,7 @@ describe('LoginScreen', () => {
 
     it('signs in through the stored session when the registration signed the member in', async () => {
       // The registration's exchange stores the session before it answers.
-      const start = async (): Promise<RegistrationOutcome> => {
+      const start = async (): Promise<RegistrationResult> => {
         seedSecureStore({ hub_token: 'tok-reg' });
         return { status: 'logged_in' };
       };

@@ -11,24 +11,19 @@ import {
   View,
 } from 'react-native';
 
-import { useAuth } from '@/services';
+import { useAuth, type RegistrationResult } from '@/services';
 import { Button, PlivoRavaLogo, Screen } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { WEB_DOMAIN } from './links';
-import {
-  REGISTRO_BANNER,
-  registroKindOf,
-  type RegistrationOutcome,
-  type RegistroKind,
-} from './registrationBanner';
+import { REGISTRO_BANNER, registroKindOf, type RegistroKind } from './registrationBanner';
 import { EMAIL_PLACEHOLDER, ResetPasswordSheet } from './ResetPasswordSheet';
 import type { LoginParams } from './routeParams';
 
 export type LoginScreenProps = LoginParams & {
   /** Opens the web registration; without it "Crear una cuenta" has nothing to open. */
-  startRegistration?: () => Promise<RegistrationOutcome>;
+  startRegistration?: () => Promise<RegistrationResult>;
 };
 
 const INACTIVE_LINE =

@@ -6,15 +6,6 @@ import { Text } from 'react-native';
 import { seedSecureStore } from '../../test/fakeSecureStore';
 import { RootLayout } from './RootLayout';
 
-// The layout's background work loads the push unit.
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { MAX: 5 },
-  setNotificationHandler: jest.fn(),
-  addNotificationResponseReceivedListener: () => ({ remove: () => {} }),
-  getLastNotificationResponse: () => null,
-  getLastNotificationResponseAsync: async () => null,
-}));
-
 const mockFonts = {
   loaded: false,
   error: null as Error | null,

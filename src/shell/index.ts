@@ -10,7 +10,7 @@ export { OnboardingScreen } from './OnboardingScreen';
 export { WelcomeScreen } from './WelcomeScreen';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export type { PlaceholderScreenProps } from './PlaceholderScreen';
-export type { RegistrationOutcome, RegistroKind } from './registrationBanner';
+export type { RegistroKind } from './registrationBanner';
 export { paramOf } from './routeParams';
 export type {
   RawParams,

@@ -10,9 +10,3 @@ export const REGISTRO_BANNER: Record<RegistroKind, string> = {
     'Registro completado. Como entraste con Google, te enviamos un mail para crear tu contraseña. Usala para ingresar acá.',
   email: 'Registro completado. Ingresá con tu email y contraseña.',
 };
-
-/** How a web registration ended, as the sign-in screen reads it. */
-export type RegistrationOutcome =
-  | { status: 'logged_in' }
-  | { status: 'cancelled' }
-  | { status: 'manual'; metodo: RegistroKind; email?: string; exchangeFailed?: boolean };
