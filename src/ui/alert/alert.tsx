@@ -1,3 +1,5 @@
+// A .tsx like its web sibling: the bundler tries every .ts before any .tsx, so a
+// .ts here would shadow alert.web.tsx in the web build.
 import { Alert } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './types';
