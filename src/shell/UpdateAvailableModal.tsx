@@ -4,6 +4,7 @@ import {
   Animated,
   Linking,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -25,6 +26,8 @@ export type UpdateAvailableModalProps = {
 };
 
 const BACKDROP = 'rgba(0,0,0,0.5)';
+// Browsers have no native animation driver; there the same animations run in JavaScript.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 const CLOSE_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
 async function openStore(url: string) {
@@ -52,14 +55,14 @@ export function UpdateAvailableModal({ info, onClose, onAction }: UpdateAvailabl
   useEffect(() => {
     if (open) {
       Animated.parallel([
-        Animated.timing(backdrop, { toValue: 1, duration: 250, useNativeDriver: true }),
-        Animated.spring(offset, { toValue: 0, tension: 80, friction: 12, useNativeDriver: true }),
+        Animated.timing(backdrop, { toValue: 1, duration: 250, useNativeDriver: NATIVE_DRIVER }),
+        Animated.spring(offset, { toValue: 0, tension: 80, friction: 12, useNativeDriver: NATIVE_DRIVER }),
       ]).start();
       return;
     }
     const closing = Animated.parallel([
-      Animated.timing(backdrop, { toValue: 0, duration: 200, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: height, duration: 200, useNativeDriver: true }),
+      Animated.timing(backdrop, { toValue: 0, duration: 200, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(offset, { toValue: height, duration: 200, useNativeDriver: NATIVE_DRIVER }),
     ]);
     closing.start(({ finished }) => {
       if (finished) setShown(null);
