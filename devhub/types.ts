@@ -16,6 +16,8 @@ export type Member = {
   permisos: 'Administrador' | 'Normal';
   estado: 'Activo' | 'Inactivo';
   tipo_usuario: string;
+  /** Job title, shown nowhere by the app. */
+  puesto?: string;
   foto_perfil: string;
   clientes_asignados: string[];
   areas_permitidas: string[];

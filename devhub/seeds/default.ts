@@ -46,7 +46,7 @@ type MemberSeed = [
   email: string,
   permisos: Member['permisos'],
   estado: Member['estado'],
-  tipo: string,
+  puesto: string,
   clientes: string[],
   areas: string[],
 ];
@@ -120,7 +120,7 @@ export function buildDefault(baseUrl: string): DevhubData {
     'Modified Date': created,
   }));
   const members: Member[] = MEMBERS.map(
-    ([id, nombre, email, permisos, estado, tipo, clientesAsignados, areas]) => ({
+    ([id, nombre, email, permisos, estado, puesto, clientesAsignados, areas]) => ({
       _id: id,
       agencia: AGENCY_ID,
       nombre,
@@ -128,7 +128,9 @@ export function buildDefault(baseUrl: string): DevhubData {
       password: DEMO_PASSWORD,
       permisos,
       estado,
-      tipo_usuario: tipo,
+      // Every seed member works at the agency; the job title is kept apart.
+      tipo_usuario: 'Equipo',
+      puesto,
       foto_perfil: id === 'us_lucia' || id === 'us_juan' ? picture(id) : '',
       clientes_asignados: clientesAsignados,
       areas_permitidas: areas,
