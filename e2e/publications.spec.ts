@@ -89,7 +89,7 @@ test('a publication from the chooser fills its title until typed over and is cre
   expect(await createdMarker(page)).toBe('1');
 });
 
-test('a carousel sends its slides as the script and its labels through the follow-up patch; a failing follow-up still creates and says so', async ({
+test('a carousel sends its slides as the script and the labels chosen in the sheet through the follow-up patch', async ({
   page,
   hub,
 }) => {
@@ -118,11 +118,14 @@ test('a carousel sends its slides as the script and its labels through the follo
   const [patch] = await hub.requests({ method: 'PATCH', path: `${CALENDARIO}/${entry!._id}` });
   expect(patch!.body).toEqual({ env: 'live', tags: [label!._id] });
   expect(entry!.tags).toEqual([label!._id]);
+});
 
-  // Now with the follow-up patch failing on the hub.
+test('with the follow-up patch failing, the publication exists and the member is told what was not saved', async ({
+  page,
+  hub,
+}) => {
   await hub.fault({ method: 'PATCH', path: `${CALENDARIO}/cal_*`, status: 500 });
-  await page.getByTestId('calendar.new').click();
-  await page.getByTestId('newEventType.post').click();
+  await openNewPost(page);
   await page.getByTestId('post.nombre').fill('Reel con final largo');
   await page.getByTestId('post.fin').click();
   await page.getByTestId('post.fin.input').fill('12:30');
@@ -136,7 +139,10 @@ test('a carousel sends its slides as the script and its labels through the follo
   await expect(page.getByTestId('screen.calendar')).toBeVisible();
   const created = (await entries(hub)).filter((e) => e.nombre_campaña === 'Reel con final largo');
   expect(created).toHaveLength(1);
-  expect(await hub.requests({ method: 'POST', path: `${CALENDARIO}/publicacion` })).toHaveLength(2);
+  const [patch] = await hub.requests({ method: 'PATCH', path: `${CALENDARIO}/${created[0]!._id}` });
+  expect(patch!.body).toEqual({ env: 'live', fecha_fin: expect.stringMatching(/T15:30:00\.000Z$/) });
+  expect(await hub.requests({ method: 'POST', path: `${CALENDARIO}/publicacion` })).toHaveLength(1);
+  expect(await createdMarker(page)).toBe('1');
 });
 
 /** How many of the chosen weekdays (Monday 0) fall in the 60 days from today in Buenos Aires, at most 30. */
