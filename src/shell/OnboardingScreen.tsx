@@ -18,7 +18,7 @@ import { Button, Screen } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
-import { selectionTick } from './haptics';
+import { selectionTick } from '@/ui/haptics';
 import { WEB_DOMAIN, webLinkMailto } from './links';
 import { SlideView } from './SlideView';
 import { SLIDES, slideIndexAt } from './slides';

@@ -8,7 +8,7 @@ import { registerForPushNotifications } from '@/services/push';
 import { Button, Glass, Row, RowGroup, Screen } from '@/ui';
 import { CATEGORY, COLOR, FONT, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 
-import { selectionTick } from './haptics';
+import { selectionTick } from '@/ui/haptics';
 
 async function markSeen() {
   try {
