@@ -1,16 +1,81 @@
+import http from 'node:http';
+
 /**
  * The jest-expo preset replaces `fetch` with Expo's own, which needs the native
- * networking module. Tests that talk to the fake hub on a real port install a
- * Node HTTP client instead.
+ * networking module. Tests that talk to the fake hub on a real port install
+ * this one instead: a small `fetch` over Node's own HTTP client. (undici under
+ * Jest stalls on answers larger than one socket read, such as a calendar window.)
  */
 
-// undici reads this timing hook when it loads, and Jest's environment lacks it.
-const perf = globalThis.performance as { markResourceTiming?: () => void } | undefined;
-if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+function headerRecord(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers) return out;
+  if (typeof (headers as Headers).forEach === 'function' && !Array.isArray(headers)) {
+    (headers as Headers).forEach((v, k) => {
+      out[k] = v;
+    });
+    return out;
+  }
+  const entries = Array.isArray(headers) ? headers : Object.entries(headers as Record<string, string>);
+  for (const [k, v] of entries) out[String(k)] = String(v);
+  return out;
+}
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const realFetch = require('undici').fetch as typeof fetch;
+function abortError() {
+  const e = new Error('Aborted');
+  e.name = 'AbortError';
+  return e;
+}
 
+export const realFetch = ((input: string | URL | { url: string }, init: RequestInit = {}) =>
+  new Promise((resolve, reject) => {
+    const url = new URL(typeof input === 'object' && 'url' in input ? input.url : String(input));
+    const signal = init.signal;
+    if (signal?.aborted) return reject(abortError());
+    const req = http.request(
+      url,
+      { method: init.method ?? 'GET', headers: headerRecord(init.headers) },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = res.statusCode ?? 0;
+          const get = (name: string) => {
+            const v = res.headers[name.toLowerCase()];
+            return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
+          };
+          const response = {
+            ok: status >= 200 && status < 300,
+            status,
+            statusText: res.statusMessage ?? '',
+            url: url.href,
+            headers: {
+              get,
+              has: (name: string) => get(name) !== null,
+              forEach: (cb: (v: string, k: string) => void) => {
+                for (const k of Object.keys(res.headers)) cb(get(k) as string, k);
+              },
+            },
+            text: async () => text,
+            json: async () => JSON.parse(text),
+          };
+          resolve({ ...response, clone: () => response });
+        });
+      },
+    );
+    req.on('error', reject);
+    signal?.addEventListener('abort', () => {
+      req.destroy();
+      reject(abortError());
+    });
+    const body = init.body;
+    if (typeof body === 'string' || body instanceof Uint8Array) req.write(body);
+    req.end();
+  })) as unknown as typeof fetch;
+
+/** Installs `realFetch` as the global fetch for the enclosing block. */
 export function useRealFetch() {
   let saved: typeof fetch;
   beforeAll(() => {

@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { installNodeHttpFetch } from '../../src/calendar/data/nodeHttpFetch';
 import { useRealFetch } from '../../test/realFetch';
 import { startDevhub, type RunningDevhub } from '../server';
 import { CALENDAR_COLLECTIONS, CHANGES_CAP, recurrenteFechas, type CalendarEntry } from './calendar';
@@ -128,7 +127,7 @@ describe('fake hub calendar', () => {
 });
 
 describe('fake hub calendar windows, change feed and linked records', () => {
-  installNodeHttpFetch();
+  useRealFetch();
   let hub: RunningDevhub;
   beforeAll(async () => {
     hub = await startDevhub({ port: 0 });

@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { installNodeHttpFetch } from '../../src/calendar/data/nodeHttpFetch';
+import { useRealFetch } from '../../test/realFetch';
 import { CALENDAR_COLLECTIONS, type ComentarioClienteRecord } from '../seeds/calendar';
 import { startDevhub, type RunningDevhub } from '../server';
 
 describe('fake hub client comments', () => {
-  installNodeHttpFetch();
+  useRealFetch();
   let hub: RunningDevhub;
   beforeAll(async () => {
     hub = await startDevhub({ port: 0 });

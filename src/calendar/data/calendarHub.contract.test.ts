@@ -5,7 +5,7 @@
  * @jest-environment node
  */
 import { startDevhub, type RunningDevhub } from '../../../devhub/server';
-import { nodeHttpFetch } from './nodeHttpFetch';
+import { realFetch } from '../../../test/realFetch';
 
 type Calendar = typeof import('./calendarService') &
   typeof import('./comentariosCliente') &
@@ -32,7 +32,7 @@ describe('calendar services against the fake hub', () => {
     });
     // Set after the app's modules load: Expo installs its own fetch when they do.
     savedFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
-    Object.defineProperty(globalThis, 'fetch', { value: nodeHttpFetch, configurable: true, writable: true });
+    Object.defineProperty(globalThis, 'fetch', { value: realFetch, configurable: true, writable: true });
   });
   afterAll(async () => {
     if (savedFetch) Object.defineProperty(globalThis, 'fetch', savedFetch);
@@ -40,7 +40,7 @@ describe('calendar services against the fake hub', () => {
   });
 
   async function signIn(email: string) {
-    const res = await nodeHttpFetch(`${hub.hubUrl}/__admin/sessions`, {
+    const res = await realFetch(`${hub.hubUrl}/__admin/sessions`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email }),
@@ -53,7 +53,7 @@ describe('calendar services against the fake hub', () => {
   }
 
   const admin = (path: string, body: unknown) =>
-    nodeHttpFetch(`${hub.hubUrl}/__admin${path}`, {
+    realFetch(`${hub.hubUrl}/__admin${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
