@@ -7,7 +7,7 @@ import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 import { FormControl } from './FormControl';
 import type { FormDateFieldProps } from './FormDateField.types';
 import { dateFieldText } from './dateText';
-import { selectionTick } from './haptics';
+import { selectionTick } from '@/ui/haptics';
 
 type DateFieldFrameProps = FormDateFieldProps & {
   /** The platform's picker, drawn in the panel under the trigger while `open` is set. */

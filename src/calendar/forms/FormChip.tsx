@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
-import { selectionTick } from './haptics';
+import { selectionTick } from '@/ui/haptics';
 
 export type FormChipProps = {
   label: string;

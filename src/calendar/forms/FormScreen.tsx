@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, ErrorState, Screen } from '@/ui';
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 
-import { selectionTick } from './haptics';
+import { selectionTick } from '@/ui/haptics';
 
 export type FormScreenProps = {
   title: string;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { Surface } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
-import { selectionTick } from './haptics';
+import { selectionTick } from '@/ui/haptics';
 
 export type FormStepperRowProps = {
   label: string;

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Screen, Surface } from '@/ui';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
-import { selectionTick } from '../haptics';
+import { selectionTick } from '@/ui/haptics';
 import { ENTRY_TYPE_CHOICES, handOverParams, type EntryTypeChoice } from './NewEventTypeScreen.choices';
 
 export type NewEventTypeScreenProps = {
