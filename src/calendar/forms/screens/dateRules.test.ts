@@ -1,4 +1,4 @@
-import { atTimeOf, dayOffset, endInstant } from './dateRules';
+import { atTimeOf, dayOffset, endInstant, storedEndOffset } from './dateRules';
 
 // Local times: the unit tests run in Buenos Aires time.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
@@ -43,5 +43,18 @@ describe('endInstant', () => {
     ['a kept one-day offset, later hour', at(2026, 6, 4, 10), at(2026, 6, 4, 12), 1, at(2026, 6, 5, 12)],
   ])('%s', (_name, start, endTime, offset, expected) => {
     expect(endInstant(start, endTime, offset)).toEqual(expected);
+  });
+});
+
+describe('storedEndOffset', () => {
+  it.each([
+    ['past midnight, which the save finds by itself', at(2026, 6, 4, 23), at(2026, 6, 5, 0, 30), 0],
+    ['next day at a later hour', at(2026, 6, 4, 10), at(2026, 6, 5, 12), 1],
+    ['two days later', at(2026, 6, 4, 10), at(2026, 6, 6, 12), 2],
+    ['same day', at(2026, 6, 4, 10), at(2026, 6, 4, 11, 30), 0],
+    ['no end', at(2026, 6, 4, 10), null, 0],
+    ['an unreadable end', at(2026, 6, 4, 10), new Date('nope'), 0],
+  ])('%s', (_name, start, end, days) => {
+    expect(storedEndOffset(start, end)).toBe(days);
   });
 });

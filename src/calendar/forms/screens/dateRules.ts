@@ -34,3 +34,16 @@ export function endInstant(start: Date, endTime: Date, offsetDays = 0): Date {
   end.setDate(end.getDate() + days);
   return end;
 }
+
+/**
+ * How many days after its start's day a stored end lies, for an edit screen
+ * to keep while the form edits only the end's time. An end on the next day
+ * earlier in the day than the start (23:00 to 00:30) counts as 0: the save
+ * finds that day by itself, and keeping it would push the end a whole day too
+ * far once the start moves into the day. A missing end keeps nothing.
+ */
+export function storedEndOffset(start: Date, end: Date | null | undefined): number {
+  if (!end || Number.isNaN(end.getTime())) return 0;
+  const days = dayOffset(start, end);
+  return days === 1 && endInstant(start, end).getTime() === end.getTime() ? 0 : days;
+}

@@ -1,7 +1,7 @@
 import type { CalendarioDetalle } from '@/calendar/data';
 
 import { inicioPropuesto } from './adBodyDates';
-import { dayOffset, endInstant } from './dateRules';
+import { endInstant, storedEndOffset } from './dateRules';
 import { emptyEventoValues, type EventoFormValues } from './eventoBodyValues';
 
 type Body = Record<string, unknown>;
@@ -56,16 +56,6 @@ export function eventoTimesPatch(values: EventoFormValues, offsetDays: number): 
   return { fecha_inicio: values.fecha.toISOString(), fecha_fin: eventoFin(values, offsetDays).toISOString() };
 }
 
-/**
- * Days after the start's day that a stored end lies. An end just past
- * midnight is no multi-day end: the save finds its day again by itself, and
- * keeping the offset would push a moved end a whole day too far.
- */
-function offsetGuardado(start: Date, end: Date): number {
-  const days = dayOffset(start, end);
-  return days === 1 && endInstant(start, end).getTime() === end.getTime() ? 0 : days;
-}
-
 function dateOf(v: unknown): Date | null {
   const d = typeof v === 'string' && v !== '' ? new Date(v) : null;
   return d && !Number.isNaN(d.getTime()) ? d : null;
@@ -80,7 +70,8 @@ export function eventoValuesFromDetalle(
 ): { values: EventoFormValues; finOffsetDays: number } {
   const inicio = dateOf(detalle.calendario?.fecha_inicio);
   const start = inicio ?? new Date(now);
-  const end = (inicio && dateOf(detalle.calendario?.fecha_fin)) || new Date(start.getTime() + HOUR_MS);
+  const fin = inicio && dateOf(detalle.calendario?.fecha_fin);
+  const end = fin || new Date(start.getTime() + HOUR_MS);
   const ev = detalle.evento ?? {};
   return {
     values: {
@@ -90,6 +81,6 @@ export function eventoValuesFromDetalle(
       clienteId: typeof ev.cliente === 'string' && ev.cliente !== '' ? ev.cliente : null,
       invitados: Array.isArray(ev.invitados) ? ev.invitados.filter((id) => typeof id === 'string') : [],
     },
-    finOffsetDays: offsetGuardado(start, end),
+    finOffsetDays: storedEndOffset(start, fin),
   };
 }

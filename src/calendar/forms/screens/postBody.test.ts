@@ -6,7 +6,7 @@ import {
   publicacionFollowUpPatch,
   postValuesFromEntry,
 } from './postBody';
-import { emptyPostValues, type PostFormValues } from './postBodyValues';
+import { emptyPostValues, patchesForInicio, type PostFormValues } from './postBodyValues';
 
 // Local times: the unit tests run in Buenos Aires time (UTC-3).
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
@@ -235,5 +235,21 @@ describe('postValuesFromEntry and publicacionEditPatch', () => {
     const horaFin = new Date(v.horaFin);
     horaFin.setHours(newEndTime.getHours(), newEndTime.getMinutes(), 0, 0);
     expect(publicacionEditPatch({ ...v, horaFin }, finOffsetDays).fecha_fin).toBe(expected);
+  });
+
+  it('a stored end past midnight follows a start moved into the day', () => {
+    const { values: v, finOffsetDays } = postValuesFromEntry(
+      {
+        _id: 'x',
+        fecha_inicio: at(2026, 6, 4, 23).toISOString(),
+        fecha_fin: at(2026, 6, 5, 0, 30).toISOString(),
+      },
+      NOW,
+    );
+    const moved = { ...v, ...Object.fromEntries(patchesForInicio(v, at(2000, 1, 1, 9))) };
+    expect(publicacionEditPatch(moved, finOffsetDays)).toMatchObject({
+      fecha_inicio: at(2026, 6, 4, 9).toISOString(),
+      fecha_fin: at(2026, 6, 4, 10).toISOString(),
+    });
   });
 });

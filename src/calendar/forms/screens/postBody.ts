@@ -1,6 +1,6 @@
 import type { Calendario } from '@/calendar/data';
 
-import { dayOffset, endInstant } from './dateRules';
+import { endInstant, storedEndOffset } from './dateRules';
 import { emptyPostValues, type PostFormValues } from './postBodyValues';
 
 /** What the hub gives a new publication when no end is sent. */
@@ -99,7 +99,8 @@ export function postValuesFromEntry(
   now: Date = new Date(),
 ): { values: PostFormValues; finOffsetDays: number } {
   const start = entry.fecha_inicio ? new Date(entry.fecha_inicio) : new Date(now);
-  const end = entry.fecha_fin ? new Date(entry.fecha_fin) : new Date(start);
+  const fin = entry.fecha_fin ? new Date(entry.fecha_fin) : null;
+  const end = fin ?? new Date(start);
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   const choice = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
   const base = emptyPostValues(start, end);
@@ -123,7 +124,7 @@ export function postValuesFromEntry(
       respPo: choice(entry.responsable_portada),
       respCo: choice(entry.responsable_copy),
     },
-    finOffsetDays: dayOffset(start, end),
+    finOffsetDays: storedEndOffset(start, fin),
   };
 }
 
