@@ -45,11 +45,9 @@ const dayInput = (page: Page, plusDays: number) =>
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
   }, plusDays);
 
-let token = '';
-
 test.beforeEach(async ({ hub, page }) => {
   await hub.reset('default');
-  token = (await seedStoredSession(page, hub, ADMIN)).token;
+  await seedStoredSession(page, hub, ADMIN);
 });
 
 test('an ad campaign with two reminders and a budget of 1.500,50 is created with four entries; its reminders round-trip and an emptied list is sent empty', async ({
@@ -200,40 +198,43 @@ test('a deliverable with two counted items is created, then edited: one item rem
   expect((await entriesOf(hub, 'entregable', entregable!._id))[0]!.cliente).toBe(BODEGA);
 });
 
-test('an event starting at 23:00 ends at 00:00 of the next day; edited, it keeps its guests and that end', async ({
+test('an event with guests chosen in the form starting at 23:00 ends at 00:00 of the next day; edited, its guests change and that end stays', async ({
   page,
   hub,
 }) => {
   await openChooser(page, 'evento');
   await expect(page.getByText('Nuevo evento')).toBeVisible();
   await page.getByTestId('evento.titulo').fill('Cierre de mes');
+  await page.getByTestId('evento.invitados.chip.us_juan').click();
+  await page.getByTestId('evento.invitados.chip.us_sofia').click();
+  // An inactive member is not offered.
+  await expect(page.getByTestId('evento.invitados.chip.us_diego')).toHaveCount(0);
   await pickDate(page, 'evento.inicio', '23:00');
   await expect(page.getByTestId('evento.fin')).toHaveText('00:00');
   await page.getByTestId('newEvento.submit').click();
 
   await expect(page.getByTestId('screen.calendar')).toBeVisible();
   const [create] = await hub.requests({ method: 'POST', path: `${CALENDARIO}/evento` });
-  const sent = create!.body as Record<string, string>;
+  const sent = create!.body as Record<string, unknown>;
+  expect(sent.invitados).toEqual(['us_juan', 'us_sofia']);
+  const inicio = sent.fecha_inicio as string;
+  const fin = sent.fecha_fin as string;
   // 23:00 and 00:00 in Buenos Aires: 02:00 and 03:00 UTC, one hour apart.
-  expect(sent.fecha_inicio).toMatch(/T02:00:00\.000Z$/);
-  expect(new Date(sent.fecha_fin).getTime() - new Date(sent.fecha_inicio).getTime()).toBe(3_600_000);
+  expect(inicio).toMatch(/T02:00:00\.000Z$/);
+  expect(new Date(fin).getTime() - new Date(inicio).getTime()).toBe(3_600_000);
   expect(await createdMarker(page)).toBe('1');
   const evento = (await collection(hub, 'calendario_eventos')).find((v) => v.titulo === 'Cierre de mes');
+  expect(evento!.invitados).toEqual(['us_juan', 'us_sofia']);
   const [entry] = await entriesOf(hub, 'eventos', evento!._id);
-  expect(entry).toMatchObject({ fecha_inicio: sent.fecha_inicio, fecha_fin: sent.fecha_fin });
-
-  // Guests invited from another device, then the event is edited here.
-  const res = await fetch(`${hub.url}${CALENDARIO}/evento`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ calendario_id: entry!._id, env: 'live', invitados: ['us_juan', 'us_sofia'] }),
-  });
-  expect(res.ok).toBe(true);
+  expect(entry).toMatchObject({ fecha_inicio: inicio, fecha_fin: fin });
   await hub.clearRequests();
 
   await page.goto(`/edit-evento?id=${entry!._id}`);
   await expect(page.getByTestId('evento.titulo')).toHaveValue('Cierre de mes');
   await expect(page.getByTestId('evento.fin')).toHaveText('00:00');
+  // The stored guests load chosen: tapping one drops it.
+  await page.getByTestId('evento.invitados.chip.us_sofia').click();
+  await page.getByTestId('evento.invitados.chip.us_tomas').click();
   await page.getByTestId('evento.descripcion').fill('Balance con el equipo');
   await page.getByTestId('editEvento.submit').click();
 
@@ -246,9 +247,12 @@ test('an event starting at 23:00 ends at 00:00 of the next day; edited, it keeps
     env: 'live',
     titulo: 'Cierre de mes',
     descripcion: 'Balance con el equipo',
-    invitados: ['us_juan', 'us_sofia'],
+    invitados: ['us_juan', 'us_tomas'],
   });
   const [times] = await hub.requests({ method: 'PATCH', path: `${CALENDARIO}/${entry!._id}` });
-  expect(times!.body).toEqual({ env: 'live', fecha_inicio: sent.fecha_inicio, fecha_fin: sent.fecha_fin });
+  expect(times!.body).toEqual({ env: 'live', fecha_inicio: inicio, fecha_fin: fin });
+  expect((await collection(hub, 'calendario_eventos')).find((v) => v._id === evento!._id)!.invitados).toEqual(
+    ['us_juan', 'us_tomas'],
+  );
   expect(await createdMarker(page)).toBe('1');
 });
