@@ -1,79 +1,50 @@
-import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
-import { invalidateCalendarioWrite, patchCalendario, patchEntregable } from '@/calendar/data';
-import { showAlert } from '@/ui/alert';
+import { patchCalendario, patchEntregable } from '@/calendar/data';
 
-import { useFormData } from '../useFormData';
-import { useDetalle } from './EditAdScreen.detail';
-import { mensajeDe } from './NewAdScreen.created';
+import { useDetalleEdit, useSaveAndClose } from './editScreenState';
 import { clientePatch, entregableEditPatch, entregableValuesFromDetalle } from './entregableBody';
-import {
-  emptyEntregableValues,
-  type EntregableField,
-  type EntregableFormValues,
-} from './entregableBodyValues';
+import { emptyEntregableValues, type EntregableFormValues } from './entregableBodyValues';
+import { useFieldValues } from './useFieldValues';
 
 const LOAD_ERROR = 'No se pudo cargar el entregable.';
 
 /** The stored deliverable behind entry `id`, its edits and its two patches. */
 export function useEditEntregableScreen(id?: string) {
-  const form = useFormData();
-  const [values, setValues] = useState<EntregableFormValues>(() => emptyEntregableValues(new Date()));
+  const { values, setValues, patch } = useFieldValues<EntregableFormValues>(() =>
+    emptyEntregableValues(new Date()),
+  );
   const [clienteCargado, setClienteCargado] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   // The items patch the hub last stored: a retry after a failed client patch
   // must not send added items again, or the hub would add them twice.
   const guardado = useRef<string | null>(null);
 
-  const detalle = useDetalle(id, LOAD_ERROR, (d) => {
+  const load = useDetalleEdit(id, LOAD_ERROR, (d) => {
     const loaded = entregableValuesFromDetalle(d);
     setValues(loaded.values);
     setClienteCargado(loaded.clienteCargado);
     guardado.current = null;
   });
 
-  const patch = useCallback(<K extends EntregableField>(field: K, value: EntregableFormValues[K]) => {
-    setValues((v) => ({ ...v, [field]: value }));
-  }, []);
-
-  const retry = () => {
-    form.reload();
-    detalle.reload();
-  };
-
-  const submit = async () => {
-    if (!id) return;
-    setSubmitting(true);
-    try {
-      const body = entregableEditPatch(values);
-      const sent = JSON.stringify(body);
-      if (sent !== guardado.current) {
-        await patchEntregable(id, body);
-        guardado.current = sent;
-      }
-      const cliente = clientePatch(values.clienteId, clienteCargado);
-      if (cliente) await patchCalendario(id, cliente);
-      invalidateCalendarioWrite();
-      router.back();
-    } catch (e) {
-      showAlert('Error', mensajeDe(e, 'No se pudieron guardar los cambios.'));
-    } finally {
-      setSubmitting(false);
+  const save = useSaveAndClose(id, async (entry) => {
+    const body = entregableEditPatch(values);
+    const sent = JSON.stringify(body);
+    if (sent !== guardado.current) {
+      await patchEntregable(entry, body);
+      guardado.current = sent;
     }
-  };
+    const cliente = clientePatch(values.clienteId, clienteCargado);
+    if (cliente) await patchCalendario(entry, cliente);
+  });
 
-  const elegido = form.clientes.find((c) => c._id === values.clienteId);
+  const elegido = load.form.clientes.find((c) => c._id === values.clienteId);
 
   return {
-    form,
+    ...load,
     values,
     patch,
     clienteNombre: elegido?.nombre ?? '',
-    loading: detalle.loading || form.loading,
-    error: detalle.error ?? form.error,
-    retry,
-    submitting,
-    submit,
+    submitting: save.submitting,
+    submit: save.submit,
   };
 }

@@ -1,25 +1,25 @@
-import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { fetchCalendarioById, invalidateCalendarioWrite, patchCalendario } from '@/calendar/data';
-import { showAlert } from '@/ui/alert';
+import { fetchCalendarioById, patchCalendario } from '@/calendar/data';
 
 import { useFormData } from '../useFormData';
-import { errorText } from './NewPostScreen.created';
+import { useSaveAndClose } from './editScreenState';
 import { postValuesFromEntry, publicacionEditPatch } from './postBody';
-import { emptyPostValues, type PostField, type PostFormValues } from './postBodyValues';
+import { emptyPostValues, type PostFormValues } from './postBodyValues';
+import { useFieldValues } from './useFieldValues';
 
 const LOAD_ERROR = 'No se pudo cargar la publicación.';
 
 /** One publication loaded into the form, saved back as one patch. */
 export function useEditPostScreen(id?: string) {
   const form = useFormData();
-  const [values, setValues] = useState<PostFormValues>(() => emptyPostValues(new Date(), new Date()));
+  const { values, setValues, patch } = useFieldValues<PostFormValues>(() =>
+    emptyPostValues(new Date(), new Date()),
+  );
   // How many days after its start the stored end lies: the form edits only its time.
   const [finOffsetDays, setFinOffsetDays] = useState(0);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
   // Another entry loads afresh: the spinner from this render on.
@@ -48,7 +48,7 @@ export function useEditPostScreen(id?: string) {
     return () => {
       shown = false;
     };
-  }, [id, attempt]);
+  }, [id, attempt, setValues]);
 
   const retry = () => {
     form.reload();
@@ -57,24 +57,12 @@ export function useEditPostScreen(id?: string) {
     setAttempt((n) => n + 1);
   };
 
-  const patch = useCallback(<K extends PostField>(field: K, value: PostFormValues[K]) => {
-    setValues((v) => ({ ...v, [field]: value }));
-  }, []);
-
-  const save = async () => {
-    if (!id) return;
-    setSubmitting(true);
-    try {
-      await patchCalendario(id, publicacionEditPatch(values, finOffsetDays), { agencyId: form.agencyId });
-    } catch (e) {
-      showAlert('Error', errorText(e, 'No se pudieron guardar los cambios.'));
-      return;
-    } finally {
-      setSubmitting(false);
-    }
-    invalidateCalendarioWrite({ entryId: id });
-    router.back();
-  };
+  const save = useSaveAndClose(
+    id,
+    (entry) =>
+      patchCalendario(entry, publicacionEditPatch(values, finOffsetDays), { agencyId: form.agencyId }),
+    { entryId: id },
+  );
 
   return {
     form,
@@ -83,7 +71,7 @@ export function useEditPostScreen(id?: string) {
     loading: loading || form.loading,
     error: loadError ?? form.error,
     retry,
-    submitting,
-    save,
+    submitting: save.submitting,
+    save: save.submit,
   };
 }

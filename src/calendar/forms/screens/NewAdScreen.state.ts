@@ -1,24 +1,21 @@
-import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
-import { createAds, invalidateCalendarioWrite } from '@/calendar/data';
+import { createAds } from '@/calendar/data';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../useFormData';
-import { marcarCreado, mensajeDe } from './NewAdScreen.created';
+import { closeAfterCreate } from './closeAfterCreate';
+import { errorText } from './errorText';
 import { adCreateBody, nuevaCampañaValues, presupuestoInvalido } from './adBody';
-import type { AdField, AdFormValues } from './adBodyValues';
+import type { AdFormValues } from './adBodyValues';
+import { useFieldValues } from './useFieldValues';
 
 /** The new campaign's values and its submit. */
 export function useNewAdScreen(date?: string, hour?: string) {
   const form = useFormData();
-  const [values, setValues] = useState<AdFormValues>(() => nuevaCampañaValues(date, hour, new Date()));
+  const { values, patch } = useFieldValues<AdFormValues>(() => nuevaCampañaValues(date, hour, new Date()));
   const [submitting, setSubmitting] = useState(false);
   const [rechazado, setRechazado] = useState(false);
-
-  const patch = useCallback(<K extends AdField>(field: K, value: AdFormValues[K]) => {
-    setValues((v) => ({ ...v, [field]: value }));
-  }, []);
 
   const submit = async () => {
     if (values.nombre.trim() === '') {
@@ -36,12 +33,10 @@ export function useNewAdScreen(date?: string, hour?: string) {
       try {
         adId = (await createAds(adCreateBody(values))).ad_id;
       } catch (e) {
-        showAlert('Error', mensajeDe(e, 'No se pudo crear la campaña.'));
+        showAlert('Error', errorText(e, 'No se pudo crear la campaña.'));
         return;
       }
-      await marcarCreado();
-      invalidateCalendarioWrite({ adId });
-      router.back();
+      await closeAfterCreate({ adId });
     } finally {
       setSubmitting(false);
     }

@@ -1,29 +1,22 @@
-import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
-import { createEntregable, invalidateCalendarioWrite } from '@/calendar/data';
+import { createEntregable } from '@/calendar/data';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../useFormData';
-import { marcarCreado, mensajeDe } from './NewAdScreen.created';
+import { closeAfterCreate } from './closeAfterCreate';
+import { errorText } from './errorText';
 import { entregableCreateBody, fechaEntregaPropuesta } from './entregableBody';
-import {
-  emptyEntregableValues,
-  type EntregableField,
-  type EntregableFormValues,
-} from './entregableBodyValues';
+import { emptyEntregableValues, type EntregableFormValues } from './entregableBodyValues';
+import { useFieldValues } from './useFieldValues';
 
 /** The new deliverable's values and its submit. */
 export function useNewEntregableScreen(date?: string) {
   const form = useFormData();
-  const [values, setValues] = useState<EntregableFormValues>(() =>
+  const { values, patch } = useFieldValues<EntregableFormValues>(() =>
     emptyEntregableValues(fechaEntregaPropuesta(date, new Date())),
   );
   const [submitting, setSubmitting] = useState(false);
-
-  const patch = useCallback(<K extends EntregableField>(field: K, value: EntregableFormValues[K]) => {
-    setValues((v) => ({ ...v, [field]: value }));
-  }, []);
 
   const submit = async () => {
     if (!values.clienteId) {
@@ -40,12 +33,10 @@ export function useNewEntregableScreen(date?: string) {
       try {
         entregableId = (await createEntregable(entregableCreateBody(values, form.clientes))).entregable_id;
       } catch (e) {
-        showAlert('Error', mensajeDe(e, 'No se pudo crear el entregable.'));
+        showAlert('Error', errorText(e, 'No se pudo crear el entregable.'));
         return;
       }
-      await marcarCreado();
-      invalidateCalendarioWrite({ entregableId });
-      router.back();
+      await closeAfterCreate({ entregableId });
     } finally {
       setSubmitting(false);
     }

@@ -1,23 +1,20 @@
-import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
-import { createEvento, invalidateCalendarioWrite } from '@/calendar/data';
+import { createEvento } from '@/calendar/data';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../useFormData';
-import { marcarCreado, mensajeDe } from './NewAdScreen.created';
+import { closeAfterCreate } from './closeAfterCreate';
+import { errorText } from './errorText';
 import { eventoCreateBody, nuevoEventoValues } from './eventoBody';
-import type { EventoField, EventoFormValues } from './eventoBodyValues';
+import type { EventoFormValues } from './eventoBodyValues';
+import { useFieldValues } from './useFieldValues';
 
 /** The new event's values and its submit; only team members are offered as guests. */
 export function useNewEventoScreen(date?: string, hour?: string) {
   const form = useFormData({ soloEquipo: true });
-  const [values, setValues] = useState<EventoFormValues>(() => nuevoEventoValues(date, hour, new Date()));
+  const { values, patch } = useFieldValues<EventoFormValues>(() => nuevoEventoValues(date, hour, new Date()));
   const [submitting, setSubmitting] = useState(false);
-
-  const patch = useCallback(<K extends EventoField>(field: K, value: EventoFormValues[K]) => {
-    setValues((v) => ({ ...v, [field]: value }));
-  }, []);
 
   const submit = async () => {
     if (values.titulo.trim() === '') {
@@ -30,12 +27,10 @@ export function useNewEventoScreen(date?: string, hour?: string) {
       try {
         eventoId = (await createEvento(eventoCreateBody(values))).evento_id;
       } catch (e) {
-        showAlert('Error', mensajeDe(e, 'No se pudo crear el evento.'));
+        showAlert('Error', errorText(e, 'No se pudo crear el evento.'));
         return;
       }
-      await marcarCreado();
-      invalidateCalendarioWrite({ eventoId });
-      router.back();
+      await closeAfterCreate({ eventoId });
     } finally {
       setSubmitting(false);
     }

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
 import { createPublicacion, patchCalendario } from '@/calendar/data';
@@ -6,7 +5,8 @@ import { getAgenciaId } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../useFormData';
-import { afterCreate, errorText } from './NewPostScreen.created';
+import { closeAfterCreate } from './closeAfterCreate';
+import { errorText } from './errorText';
 import { publicacionCreateBody, publicacionFollowUpPatch } from './postBody';
 import {
   emptyPostValues,
@@ -63,14 +63,13 @@ export function useNewPostScreen(date?: string, hour?: string) {
           followUpFailed = true;
         }
       }
-      await afterCreate(id || undefined);
       if (followUpFailed) {
         showAlert(
           'Publicación creada',
           'No se pudieron guardar las etiquetas o el horario de fin. Podés completarlos editando la publicación.',
         );
       }
-      router.back();
+      await closeAfterCreate(id ? { entryId: id } : {});
     } finally {
       setSubmitting(false);
     }

@@ -1,31 +1,28 @@
-import { router } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { createRecurrente } from '@/calendar/data';
 import { getAgenciaId } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../useFormData';
-import { afterCreate, errorText } from './NewPostScreen.created';
+import { closeAfterCreate } from './closeAfterCreate';
+import { errorText } from './errorText';
 import {
   emptyRecurrenteValues,
   previewRecurrentes,
   recurrenteBody,
   type RecurrenteValues,
 } from './postBodyRecurrente';
+import { useFieldValues } from './useFieldValues';
 
 /** The weekly series' values, its preview count and its one-request submit. */
 export function useNewRecurringScreen() {
   const form = useFormData();
-  const [values, setValues] = useState<RecurrenteValues>(emptyRecurrenteValues);
+  const { values, patch } = useFieldValues<RecurrenteValues>(emptyRecurrenteValues);
   const [submitting, setSubmitting] = useState(false);
   const [meter, setMeter] = useState({ used: 0, total: 0 });
 
   const count = useMemo(() => previewRecurrentes(values.dias), [values.dias]);
-
-  const patch = useCallback(<K extends keyof RecurrenteValues>(field: K, value: RecurrenteValues[K]) => {
-    setValues((v) => ({ ...v, [field]: value }));
-  }, []);
 
   const submit = async () => {
     if (values.nombre.trim() === '') {
@@ -47,8 +44,7 @@ export function useNewRecurringScreen() {
         return;
       }
       setMeter({ used: made, total: made });
-      await afterCreate();
-      router.back();
+      await closeAfterCreate();
     } finally {
       setSubmitting(false);
     }
