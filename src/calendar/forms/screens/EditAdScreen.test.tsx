@@ -1,6 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/ui/alert';
 
@@ -8,16 +7,13 @@ import { useFakeFetch } from '../../../../test/fakeFetch';
 import { secureStoreContents } from '../../../../test/fakeSecureStore';
 import { useFormData } from '../useFormData';
 import { EditAdScreen } from './EditAdScreen';
+import { CAFE, formDataOf, renderInSafeArea, submitAndSettle } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const CAL = '/api/hub/calendario';
 
 const AD = {
@@ -41,30 +37,14 @@ describe('EditAdScreen', () => {
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
     reload.mockClear();
-    jest.mocked(useFormData).mockReturnValue({
-      agencyId: 'ag_pampa',
-      clientes: [{ _id: 'cl_cafe', nombre: 'Café del Centro' }],
-      equipo: [],
-      loading: false,
-      error: null,
-      reload,
-    });
+    jest.mocked(useFormData).mockReturnValue(formDataOf({ clientes: [CAFE], reload }));
   });
 
   const show = async (id?: string) => {
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <EditAdScreen id={id} />
-      </SafeAreaProvider>,
-    );
+    renderInSafeArea(<EditAdScreen id={id} />);
   };
   const loaded = () => screen.findByTestId('ad.nombre');
-  const submit = async () => {
-    fireEvent.press(screen.getByTestId('editAd.submit'));
-    await waitFor(() =>
-      expect(screen.getByTestId('editAd.submit').props.accessibilityState?.busy).not.toBe(true),
-    );
-  };
+  const submit = () => submitAndSettle('editAd.submit');
 
   it('loads the campaign with its budget as members write it and sends the patch in the hub’s order', async () => {
     net.on('GET', `${CAL}/cal_ad`, { json: { calendario: { _id: 'cal_ad' }, ad: AD } });

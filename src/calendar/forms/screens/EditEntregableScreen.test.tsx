@@ -1,22 +1,18 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../../test/fakeFetch';
 import { useFormData } from '../useFormData';
 import { EditEntregableScreen } from './EditEntregableScreen';
+import { CAFE, formDataOf, renderInSafeArea, submitAndSettle } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const CAL = '/api/hub/calendario';
 
 const DETALLE = {
@@ -34,34 +30,17 @@ describe('EditEntregableScreen', () => {
   beforeEach(() => {
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
-    jest.mocked(useFormData).mockReturnValue({
-      agencyId: 'ag_pampa',
-      clientes: [
-        { _id: 'cl_cafe', nombre: 'Café del Centro' },
-        { _id: 'cl_sol', nombre: 'Panadería Sol' },
-      ],
-      equipo: [],
-      loading: false,
-      error: null,
-      reload: jest.fn(),
-    });
+    jest
+      .mocked(useFormData)
+      .mockReturnValue(formDataOf({ clientes: [CAFE, { _id: 'cl_sol', nombre: 'Panadería Sol' }] }));
     net.on('GET', `${CAL}/cal_ent`, { json: DETALLE });
   });
 
   const show = async () => {
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <EditEntregableScreen id="cal_ent" />
-      </SafeAreaProvider>,
-    );
+    renderInSafeArea(<EditEntregableScreen id="cal_ent" />);
     await screen.findByTestId('entregable.item.0');
   };
-  const submit = async () => {
-    fireEvent.press(screen.getByTestId('editEntregable.submit'));
-    await waitFor(() =>
-      expect(screen.getByTestId('editEntregable.submit').props.accessibilityState?.busy).not.toBe(true),
-    );
-  };
+  const submit = () => submitAndSettle('editEntregable.submit');
   const chooseClient = (id: string) => {
     fireEvent.press(screen.getByTestId('entregable.cliente'));
     fireEvent.press(screen.getByTestId(`entregable.cliente.option.${id}`));
@@ -148,11 +127,7 @@ describe('EditEntregableScreen', () => {
 
   it('a failed load shows its error in the frame’s error state', async () => {
     net.fail('GET', `${CAL}/cal_ent`);
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <EditEntregableScreen id="cal_ent" />
-      </SafeAreaProvider>,
-    );
+    renderInSafeArea(<EditEntregableScreen id="cal_ent" />);
     expect(await screen.findByText('Network request failed')).toBeOnTheScreen();
   });
 });

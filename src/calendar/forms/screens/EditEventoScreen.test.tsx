@@ -1,6 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/ui/alert';
 
@@ -8,16 +7,13 @@ import { useFakeFetch } from '../../../../test/fakeFetch';
 import { secureStoreContents } from '../../../../test/fakeSecureStore';
 import { useFormData } from '../useFormData';
 import { EditEventoScreen } from './EditEventoScreen';
+import { CAFE, formDataOf, renderInSafeArea, submitAndSettle } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const CAL = '/api/hub/calendario';
 
 const detalle = (calendario: object) => ({
@@ -36,33 +32,22 @@ describe('EditEventoScreen', () => {
   beforeEach(() => {
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
-    jest.mocked(useFormData).mockReturnValue({
-      agencyId: 'ag_pampa',
-      clientes: [{ _id: 'cl_cafe', nombre: 'Café del Centro' }],
-      equipo: [
-        { _id: 'us_ana', nombre: 'Ana' },
-        { _id: 'us_leo', nombre: 'Leo' },
-      ],
-      loading: false,
-      error: null,
-      reload: jest.fn(),
-    });
+    jest.mocked(useFormData).mockReturnValue(
+      formDataOf({
+        clientes: [CAFE],
+        equipo: [
+          { _id: 'us_ana', nombre: 'Ana' },
+          { _id: 'us_leo', nombre: 'Leo' },
+        ],
+      }),
+    );
   });
 
   const show = async () => {
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <EditEventoScreen id="cal_ev" />
-      </SafeAreaProvider>,
-    );
+    renderInSafeArea(<EditEventoScreen id="cal_ev" />);
     await screen.findByTestId('evento.titulo');
   };
-  const submit = async () => {
-    fireEvent.press(screen.getByTestId('editEvento.submit'));
-    await waitFor(() =>
-      expect(screen.getByTestId('editEvento.submit').props.accessibilityState?.busy).not.toBe(true),
-    );
-  };
+  const submit = () => submitAndSettle('editEvento.submit');
 
   it('patches the event, keeping a guest who is not offered, then the times on the entry', async () => {
     net.on('GET', `${CAL}/cal_ev`, {
@@ -135,11 +120,7 @@ describe('EditEventoScreen', () => {
 
   it('shows the load error; "Reintentar" loads again', async () => {
     net.on('GET', `${CAL}/cal_ev`, { status: 500, json: { error: 'Base caída' } }, { times: 1 });
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <EditEventoScreen id="cal_ev" />
-      </SafeAreaProvider>,
-    );
+    renderInSafeArea(<EditEventoScreen id="cal_ev" />);
     expect(await screen.findByText('Base caída')).toBeOnTheScreen();
     net.on('GET', `${CAL}/cal_ev`, { json: detalle({}) });
     fireEvent.press(screen.getByText('Reintentar'));

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/ui/alert';
 
@@ -8,28 +7,13 @@ import { useFakeFetch } from '../../../../test/fakeFetch';
 import { secureStoreContents } from '../../../../test/fakeSecureStore';
 import { useFormData } from '../useFormData';
 import { EditPostScreen } from './EditPostScreen';
+import { CAFE, formDataOf, JUAN, pick, renderInSafeArea } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../useFormData', () => ({ useFormData: jest.fn() }));
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./testSupport').pickerModule);
 
-type PickerProps = { testID?: string; onValueChange: (event: unknown, date: Date) => void };
-const mockPickers = new Map<string, PickerProps>();
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: PickerProps) => {
-      mockPickers.set(props.testID ?? '', props);
-      return <View testID={props.testID} />;
-    },
-  };
-});
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const ENTRY = '/api/hub/calendario/cal_1';
 
 const stored = {
@@ -56,22 +40,10 @@ describe('EditPostScreen', () => {
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
     reload.mockClear();
-    jest.mocked(useFormData).mockReturnValue({
-      agencyId: 'ag_pampa',
-      clientes: [{ _id: 'cl_cafe', nombre: 'Café del Centro' }],
-      equipo: [{ _id: 'us_juan', nombre: 'Juan Pérez', estado: 'Activo', tipo_usuario: 'Equipo' }],
-      loading: false,
-      error: null,
-      reload,
-    });
+    jest.mocked(useFormData).mockReturnValue(formDataOf({ clientes: [CAFE], equipo: [JUAN], reload }));
   });
 
-  const show = (id: string | undefined = 'cal_1') =>
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <EditPostScreen id={id} />
-      </SafeAreaProvider>,
-    );
+  const show = (id: string | undefined = 'cal_1') => renderInSafeArea(<EditPostScreen id={id} />);
   const save = async () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('editPost.submit'));
@@ -86,8 +58,7 @@ describe('EditPostScreen', () => {
     expect(screen.getByText('Nota de otoño', { exact: true })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('post.copy'), '  Copy nuevo ');
     fireEvent.changeText(screen.getByTestId('post.guion'), '   ');
-    fireEvent.press(screen.getByTestId('post.fin'));
-    act(() => mockPickers.get('post.fin.picker')!.onValueChange({}, new Date(2026, 5, 4, 12, 30)));
+    pick('post.fin', new Date(2026, 5, 4, 12, 30));
     await save();
     const patches = net.calls('PATCH', ENTRY);
     expect(patches).toHaveLength(1);

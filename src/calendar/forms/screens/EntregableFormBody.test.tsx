@@ -1,37 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EntregableFormBody } from './EntregableFormBody';
 import { emptyEntregableValues, type EntregableFormValues } from './entregableBodyValues';
+import { at, pick, renderInSafeArea } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
-
-type PickerProps = { testID?: string; onValueChange: (event: unknown, date: Date) => void };
-const mockPickers = new Map<string, PickerProps>();
-
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: PickerProps) => {
-      mockPickers.set(props.testID ?? '', props);
-      return <View testID={props.testID} />;
-    },
-  };
-});
-
-function pick(testID: string, date: Date) {
-  fireEvent.press(screen.getByTestId(testID));
-  act(() => mockPickers.get(`${testID}.picker`)!.onValueChange({ type: 'set' }, date));
-}
-
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./testSupport').pickerModule);
 
 const seen: { values: EntregableFormValues | null } = { values: null };
 
@@ -44,14 +19,12 @@ function Harness({ initial }: { initial?: Partial<EntregableFormValues> }) {
     seen.values = values;
   });
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <EntregableFormBody
-        values={values}
-        onPatch={(field, value) => setValues((v) => ({ ...v, [field]: value }))}
-        clientes={[]}
-        equipo={[]}
-      />
-    </SafeAreaProvider>
+    <EntregableFormBody
+      values={values}
+      onPatch={(field, value) => setValues((v) => ({ ...v, [field]: value }))}
+      clientes={[]}
+      equipo={[]}
+    />
   );
 }
 
@@ -60,11 +33,9 @@ const addKind = (tipo: string) => {
   fireEvent.press(screen.getByTestId(`entregable.tipos.chip.${tipo}`));
 };
 
-beforeEach(() => mockPickers.clear());
-
 describe('EntregableFormBody', () => {
   it('picking "Reels" twice lists one item of two; the list of kinds closes after each pick', () => {
-    render(<Harness />);
+    renderInSafeArea(<Harness />);
     addKind('Reels');
     expect(screen.queryByTestId('entregable.tipos')).toBeNull();
     addKind('Reels');
@@ -75,7 +46,7 @@ describe('EntregableFormBody', () => {
   });
 
   it('the add button reads "Cerrar" while the list of kinds is open and closes it', () => {
-    render(<Harness />);
+    renderInSafeArea(<Harness />);
     fireEvent.press(screen.getByTestId('entregable.items.add'));
     expect(screen.getByText('Cerrar')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('entregable.items.add'));
@@ -84,7 +55,7 @@ describe('EntregableFormBody', () => {
   });
 
   it('minus stops at 1; removing the last item brings the hint back', () => {
-    render(<Harness initial={{ items: [{ key: 'it1', tipo: 'Web', cantidad: 1 }] }} />);
+    renderInSafeArea(<Harness initial={{ items: [{ key: 'it1', tipo: 'Web', cantidad: 1 }] }} />);
     fireEvent.press(screen.getByLabelText('Quitar uno de Web'));
     expect(seen.values!.items[0].cantidad).toBe(1);
     fireEvent.press(screen.getByLabelText('Sumar uno de Web'));
@@ -97,7 +68,7 @@ describe('EntregableFormBody', () => {
   });
 
   it('another day keeps the hour; another hour keeps the day and zeroes the seconds', () => {
-    render(<Harness initial={{ fecha: at(2026, 6, 3, 10, 0, 45) }} />);
+    renderInSafeArea(<Harness initial={{ fecha: at(2026, 6, 3, 10, 0, 45) }} />);
     pick('entregable.fecha', at(2026, 6, 20, 7, 7));
     expect(seen.values!.fecha).toEqual(at(2026, 6, 20, 10, 0, 45));
     pick('entregable.hora', at(2000, 1, 1, 16, 30, 12));

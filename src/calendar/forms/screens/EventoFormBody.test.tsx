@@ -1,39 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TeamUser } from '@/services';
 
 import { EventoFormBody } from './EventoFormBody';
 import { emptyEventoValues, type EventoFormValues } from './eventoBodyValues';
+import { at, pick, renderInSafeArea } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
-
-type PickerProps = { testID?: string; onValueChange: (event: unknown, date: Date) => void };
-const mockPickers = new Map<string, PickerProps>();
-
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: PickerProps) => {
-      mockPickers.set(props.testID ?? '', props);
-      return <View testID={props.testID} />;
-    },
-  };
-});
-
-function pick(testID: string, date: Date) {
-  fireEvent.press(screen.getByTestId(testID));
-  act(() => mockPickers.get(`${testID}.picker`)!.onValueChange({ type: 'set' }, date));
-}
-
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./testSupport').pickerModule);
 
 const EQUIPO: TeamUser[] = [
   { _id: 'u1', nombre: 'Lucía Pérez' },
@@ -53,28 +28,25 @@ function Harness({ initial, equipo = EQUIPO }: { initial?: Partial<EventoFormVal
     seen.values = values;
   });
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <EventoFormBody
-        values={values}
-        onPatch={(field, value) => {
-          patches.push(field);
-          setValues((v) => ({ ...v, [field]: value }));
-        }}
-        clientes={[]}
-        equipo={equipo}
-      />
-    </SafeAreaProvider>
+    <EventoFormBody
+      values={values}
+      onPatch={(field, value) => {
+        patches.push(field);
+        setValues((v) => ({ ...v, [field]: value }));
+      }}
+      clientes={[]}
+      equipo={equipo}
+    />
   );
 }
 
 beforeEach(() => {
   patches.length = 0;
-  mockPickers.clear();
 });
 
 describe('EventoFormBody', () => {
   it('names guests by name, else e-mail, else "Sin nombre", and keeps the order invited', () => {
-    render(<Harness initial={{ invitados: ['fuera'] }} />);
+    renderInSafeArea(<Harness initial={{ invitados: ['fuera'] }} />);
     expect(screen.getByText('Lucía Pérez')).toBeOnTheScreen();
     expect(screen.getByText('mateo@agencia.test')).toBeOnTheScreen();
     expect(screen.getByText('Sin nombre')).toBeOnTheScreen();
@@ -86,19 +58,21 @@ describe('EventoFormBody', () => {
   });
 
   it('says so when nobody of the team can be invited', () => {
-    render(<Harness equipo={[]} />);
+    renderInSafeArea(<Harness equipo={[]} />);
     expect(screen.getByText('No hay nadie del equipo para invitar todavía.')).toBeOnTheScreen();
   });
 
   it('a new day moves start and end, reported as `fecha` then `horaFin`', () => {
-    render(<Harness initial={{ fecha: at(2026, 5, 12, 15, 30), horaFin: at(2026, 5, 12, 16, 45) }} />);
+    renderInSafeArea(
+      <Harness initial={{ fecha: at(2026, 5, 12, 15, 30), horaFin: at(2026, 5, 12, 16, 45) }} />,
+    );
     pick('evento.fecha', at(2026, 6, 1));
     expect(patches).toEqual(['fecha', 'horaFin']);
     expect(seen.values).toMatchObject({ fecha: at(2026, 6, 1, 15, 30), horaFin: at(2026, 6, 1, 16, 45) });
   });
 
   it('a start at 23:00 moves the end to 00:00; an earlier end time stays as chosen', () => {
-    render(<Harness />);
+    renderInSafeArea(<Harness />);
     pick('evento.inicio', at(2000, 1, 1, 23));
     expect(screen.getByTestId('evento.fin')).toHaveTextContent('00:00');
     pick('evento.fin', at(2000, 1, 1, 22, 15));

@@ -1,6 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CK } from '@/calendar/data';
 import { TTL, clearCache, getCache, setCache } from '@/services';
@@ -10,18 +9,14 @@ import { useFakeFetch } from '../../../../test/fakeFetch';
 import { failSecureStore, secureStoreContents } from '../../../../test/fakeSecureStore';
 import { useFormData } from '../useFormData';
 import { NewAdScreen } from './NewAdScreen';
+import { at, CAFE, formDataOf, renderInSafeArea, submitAndSettle } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const ADS = '/api/hub/calendario/ads';
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 
 describe('NewAdScreen', () => {
   const net = useFakeFetch();
@@ -32,31 +27,14 @@ describe('NewAdScreen', () => {
     jest.mocked(showAlert).mockClear();
     await clearCache();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.mocked(useFormData).mockReturnValue({
-      agencyId: 'ag_pampa',
-      clientes: [{ _id: 'cl_cafe', nombre: 'Café del Centro' }],
-      equipo: [],
-      loading: false,
-      error: null,
-      reload: jest.fn(),
-    });
+    jest.mocked(useFormData).mockReturnValue(formDataOf({ clientes: [CAFE] }));
   });
   afterEach(() => warn.mockRestore());
 
   const show = (
     props: { date?: string; hour?: string } = { date: at(2026, 5, 12).toISOString(), hour: '15' },
-  ) =>
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NewAdScreen {...props} />
-      </SafeAreaProvider>,
-    );
-  const submit = async () => {
-    fireEvent.press(screen.getByTestId('newAd.submit'));
-    await waitFor(() =>
-      expect(screen.getByTestId('newAd.submit').props.accessibilityState?.busy).not.toBe(true),
-    );
-  };
+  ) => renderInSafeArea(<NewAdScreen {...props} />);
+  const submit = () => submitAndSettle('newAd.submit');
 
   it('keeps "Crear campaña" disabled while the name holds only blanks', () => {
     show();

@@ -1,6 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/ui/alert';
 
@@ -8,18 +7,14 @@ import { useFakeFetch } from '../../../../test/fakeFetch';
 import { failSecureStore, secureStoreContents } from '../../../../test/fakeSecureStore';
 import { useFormData } from '../useFormData';
 import { NewEntregableScreen } from './NewEntregableScreen';
+import { at, CAFE, formDataOf, renderInSafeArea, submitAndSettle } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const ENTREGABLE = '/api/hub/calendario/entregable';
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 
 describe('NewEntregableScreen', () => {
   const net = useFakeFetch();
@@ -29,29 +24,12 @@ describe('NewEntregableScreen', () => {
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.mocked(useFormData).mockReturnValue({
-      agencyId: 'ag_pampa',
-      clientes: [{ _id: 'cl_cafe', nombre: 'Café del Centro' }],
-      equipo: [],
-      loading: false,
-      error: null,
-      reload: jest.fn(),
-    });
+    jest.mocked(useFormData).mockReturnValue(formDataOf({ clientes: [CAFE] }));
   });
   afterEach(() => warn.mockRestore());
 
-  const show = () =>
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NewEntregableScreen date={at(2026, 6, 3, 18).toISOString()} />
-      </SafeAreaProvider>,
-    );
-  const submit = async () => {
-    fireEvent.press(screen.getByTestId('newEntregable.submit'));
-    await waitFor(() =>
-      expect(screen.getByTestId('newEntregable.submit').props.accessibilityState?.busy).not.toBe(true),
-    );
-  };
+  const show = () => renderInSafeArea(<NewEntregableScreen date={at(2026, 6, 3, 18).toISOString()} />);
+  const submit = () => submitAndSettle('newEntregable.submit');
   const chooseClient = () => {
     fireEvent.press(screen.getByTestId('entregable.cliente'));
     fireEvent.press(screen.getByTestId('entregable.cliente.option.cl_cafe'));

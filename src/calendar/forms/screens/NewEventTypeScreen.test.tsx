@@ -1,22 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NewEventTypeScreen } from './NewEventTypeScreen';
+import { renderInSafeArea } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn() } }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-const show = (props: { date?: string; hour?: string }) =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NewEventTypeScreen {...props} />
-    </SafeAreaProvider>,
-  );
+const show = (props: { date?: string; hour?: string }) => renderInSafeArea(<NewEventTypeScreen {...props} />);
 
 describe('NewEventTypeScreen', () => {
   beforeEach(() => jest.mocked(router.replace).mockClear());

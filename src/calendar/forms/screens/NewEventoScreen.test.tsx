@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/ui/alert';
 
@@ -8,30 +7,14 @@ import { useFakeFetch } from '../../../../test/fakeFetch';
 import { failSecureStore, secureStoreContents } from '../../../../test/fakeSecureStore';
 import { useFormData } from '../useFormData';
 import { NewEventoScreen } from './NewEventoScreen';
+import { at, formDataOf, pick, renderInSafeArea, submitAndSettle } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../useFormData', () => ({ useFormData: jest.fn() }));
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./testSupport').pickerModule);
 
-type PickerProps = { testID?: string; onValueChange: (event: unknown, date: Date) => void };
-const mockPickers = new Map<string, PickerProps>();
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: PickerProps) => {
-      mockPickers.set(props.testID ?? '', props);
-      return <View testID={props.testID} />;
-    },
-  };
-});
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const EVENTO = '/api/hub/calendario/evento';
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 
 describe('NewEventoScreen', () => {
   const net = useFakeFetch();
@@ -40,34 +23,21 @@ describe('NewEventoScreen', () => {
   beforeEach(() => {
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
-    mockPickers.clear();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.mocked(useFormData).mockReturnValue({
-      agencyId: 'ag_pampa',
-      clientes: [],
-      equipo: [
-        { _id: 'us_ana', nombre: 'Ana' },
-        { _id: 'us_leo', nombre: 'Leo' },
-      ],
-      loading: false,
-      error: null,
-      reload: jest.fn(),
-    });
+    jest.mocked(useFormData).mockReturnValue(
+      formDataOf({
+        equipo: [
+          { _id: 'us_ana', nombre: 'Ana' },
+          { _id: 'us_leo', nombre: 'Leo' },
+        ],
+      }),
+    );
   });
   afterEach(() => warn.mockRestore());
 
   const show = (hour = '15') =>
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NewEventoScreen date={at(2026, 5, 12).toISOString()} hour={hour} />
-      </SafeAreaProvider>,
-    );
-  const submit = async () => {
-    fireEvent.press(screen.getByTestId('newEvento.submit'));
-    await waitFor(() =>
-      expect(screen.getByTestId('newEvento.submit').props.accessibilityState?.busy).not.toBe(true),
-    );
-  };
+    renderInSafeArea(<NewEventoScreen date={at(2026, 5, 12).toISOString()} hour={hour} />);
+  const submit = () => submitAndSettle('newEvento.submit');
 
   it('asks the form data for team members only', () => {
     show();
@@ -102,8 +72,7 @@ describe('NewEventoScreen', () => {
     net.on('POST', EVENTO, { json: { evento_id: 'ev_1' } });
     show();
     fireEvent.changeText(screen.getByTestId('evento.titulo'), 'Cierre');
-    fireEvent.press(screen.getByTestId('evento.inicio'));
-    act(() => mockPickers.get('evento.inicio.picker')!.onValueChange({ type: 'set' }, at(2000, 1, 1, 23)));
+    pick('evento.inicio', at(2000, 1, 1, 23));
     await submit();
     expect(net.calls('POST', EVENTO)[0]!.body).toMatchObject({
       fecha_inicio: at(2026, 5, 12, 23).toISOString(),

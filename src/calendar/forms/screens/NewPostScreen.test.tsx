@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearCache } from '@/services';
 import { showAlert } from '@/ui/alert';
@@ -9,30 +8,14 @@ import { useFakeFetch } from '../../../../test/fakeFetch';
 import { failSecureStore, secureStoreContents } from '../../../../test/fakeSecureStore';
 import { useFormData } from '../useFormData';
 import { NewPostScreen } from './NewPostScreen';
+import { at, CAFE, formDataOf, JUAN, pick, renderInSafeArea, submitAndSettle } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../useFormData', () => ({ useFormData: jest.fn() }));
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./testSupport').pickerModule);
 
-type PickerProps = { testID?: string; onValueChange: (event: unknown, date: Date) => void };
-const mockPickers = new Map<string, PickerProps>();
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: PickerProps) => {
-      mockPickers.set(props.testID ?? '', props);
-      return <View testID={props.testID} />;
-    },
-  };
-});
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const CALENDARIO = '/api/hub/calendario';
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 // 4 June 2026 at 15:00 in Buenos Aires.
 const DATE = at(2026, 6, 4).toISOString();
 
@@ -43,42 +26,21 @@ describe('NewPostScreen', () => {
   beforeEach(async () => {
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
-    mockPickers.clear();
     // Labels fetched by an earlier test stay cached in memory.
     await clearCache();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.mocked(useFormData).mockReturnValue({
-      agencyId: 'ag_pampa',
-      clientes: [{ _id: 'cl_cafe', nombre: 'Café del Centro' }],
-      equipo: [{ _id: 'us_juan', nombre: 'Juan Pérez', estado: 'Activo', tipo_usuario: 'Equipo' }],
-      loading: false,
-      error: null,
-      reload: jest.fn(),
-    });
+    jest.mocked(useFormData).mockReturnValue(formDataOf({ clientes: [CAFE], equipo: [JUAN] }));
     net.on('GET', `${CALENDARIO}/etiquetas`, { json: { etiquetas: [] } });
   });
   afterEach(() => warn.mockRestore());
 
   const show = async (props: { date?: string; hour?: string } = { date: DATE, hour: '15' }) => {
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NewPostScreen {...props} />
-      </SafeAreaProvider>,
-    );
+    renderInSafeArea(<NewPostScreen {...props} />);
     // The labels block asks for the agency's labels as it appears.
     await waitFor(() => expect(screen.queryByText('Cargando…')).toBeNull());
   };
   const title = () => screen.getByTestId('post.nombre').props.value as string;
-  const submit = async () => {
-    fireEvent.press(screen.getByTestId('newPost.submit'));
-    await waitFor(() =>
-      expect(screen.getByTestId('newPost.submit').props.accessibilityState?.busy).not.toBe(true),
-    );
-  };
-  const pickTime = (field: string, time: Date) => {
-    fireEvent.press(screen.getByTestId(field));
-    act(() => mockPickers.get(`${field}.picker`)!.onValueChange({}, time));
-  };
+  const submit = () => submitAndSettle('newPost.submit');
 
   it('fills the title until one is typed, and again once it is cleared', async () => {
     await show();
@@ -120,7 +82,7 @@ describe('NewPostScreen', () => {
     net.on('POST', `${CALENDARIO}/publicacion`, { json: { id: 'cal_new' } });
     net.on('PATCH', `${CALENDARIO}/cal_new`, { json: { ok: true } });
     await show({ date: DATE, hour: '23' });
-    pickTime('post.fin', at(2026, 6, 4, 0, 30));
+    pick('post.fin', at(2026, 6, 4, 0, 30));
     await submit();
     expect(net.calls('POST', `${CALENDARIO}/publicacion`)[0]!.body).toMatchObject({
       fecha_inicio: '2026-06-05T02:00:00.000Z',
@@ -141,7 +103,7 @@ describe('NewPostScreen', () => {
     net.on('POST', `${CALENDARIO}/publicacion`, { json: { id: 'cal_new' } });
     net.on('PATCH', `${CALENDARIO}/cal_new`, { status: 500, json: { error: 'Base caída' } });
     await show();
-    pickTime('post.fin', at(2026, 6, 4, 17, 30));
+    pick('post.fin', at(2026, 6, 4, 17, 30));
     await submit();
     expect(showAlert).toHaveBeenCalledWith(
       'Publicación creada',

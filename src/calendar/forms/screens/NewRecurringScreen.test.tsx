@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/ui/alert';
 
@@ -8,15 +7,12 @@ import { useFakeFetch } from '../../../../test/fakeFetch';
 import { failSecureStore, seedSecureStore, secureStoreContents } from '../../../../test/fakeSecureStore';
 import { useFormData } from '../useFormData';
 import { NewRecurringScreen } from './NewRecurringScreen';
+import { CAFE, formDataOf, JUAN, renderInSafeArea } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../useFormData', () => ({ useFormData: jest.fn() }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const RECURRENTE = '/api/hub/calendario/recurrente';
 // Friday 5 June 2026, 21:30 in Buenos Aires (already Saturday in UTC).
 const TODAY = new Date(2026, 5, 5, 21, 30);
@@ -29,23 +25,11 @@ describe('NewRecurringScreen', () => {
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
     seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag_pampa' });
-    jest.mocked(useFormData).mockReturnValue({
-      agencyId: 'ag_pampa',
-      clientes: [{ _id: 'cl_cafe', nombre: 'Café del Centro' }],
-      equipo: [{ _id: 'us_juan', nombre: 'Juan Pérez', estado: 'Activo', tipo_usuario: 'Equipo' }],
-      loading: false,
-      error: null,
-      reload: jest.fn(),
-    });
+    jest.mocked(useFormData).mockReturnValue(formDataOf({ clientes: [CAFE], equipo: [JUAN] }));
   });
   afterEach(() => jest.useRealTimers());
 
-  const show = () =>
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NewRecurringScreen />
-      </SafeAreaProvider>,
-    );
+  const show = () => renderInSafeArea(<NewRecurringScreen />);
   const day = (d: string) => fireEvent.press(screen.getByTestId(`recurring.dias.chip.${d}`));
   const submitButton = () => screen.getByTestId('newRecurring.submit');
   const submit = async () => {

@@ -1,38 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { TeamUser } from '@/services';
 
 import { PostFormBody, type PostFormBodyProps } from './PostFormBody';
 import { emptyPostValues, type PostFormValues } from './postBodyValues';
+import { at, JUAN, pick, renderInSafeArea } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('./testSupport').pickerModule);
 
-type PickerProps = { testID?: string; onValueChange: (event: unknown, date: Date) => void };
-const mockPickers = new Map<string, PickerProps>();
-
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: PickerProps) => {
-      mockPickers.set(props.testID ?? '', props);
-      return <View testID={props.testID} />;
-    },
-  };
-});
-
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
-
-const EQUIPO: TeamUser[] = [
-  { _id: 'us_juan', nombre: 'Juan Pérez', estado: 'Activo', tipo_usuario: 'Equipo' },
-];
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const EQUIPO: TeamUser[] = [JUAN];
 
 const seen: { values: PostFormValues | null } = { values: null };
 const patches: string[] = [];
@@ -46,31 +24,28 @@ function Harness({ initial, ...props }: Partial<PostFormBodyProps> & { initial?:
     seen.values = values;
   });
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PostFormBody
-        mode="new"
-        values={values}
-        onPatch={(field, value) => {
-          patches.push(field);
-          setValues((v) => ({ ...v, [field]: value }));
-        }}
-        clientes={[]}
-        equipo={EQUIPO}
-        agencyId=""
-        {...props}
-      />
-    </SafeAreaProvider>
+    <PostFormBody
+      mode="new"
+      values={values}
+      onPatch={(field, value) => {
+        patches.push(field);
+        setValues((v) => ({ ...v, [field]: value }));
+      }}
+      clientes={[]}
+      equipo={EQUIPO}
+      agencyId=""
+      {...props}
+    />
   );
 }
 
 beforeEach(() => {
   patches.length = 0;
-  mockPickers.clear();
 });
 
 describe('PostFormBody', () => {
   it('a new carousel shows its slides and "Notas adicionales"; removing a slide renumbers the rest', () => {
-    render(<Harness initial={{ tipo: 'Carrusel', slides: ['Uno', 'Dos', 'Tres'] }} />);
+    renderInSafeArea(<Harness initial={{ tipo: 'Carrusel', slides: ['Uno', 'Dos', 'Tres'] }} />);
     expect(screen.getByText('Notas adicionales')).toBeOnTheScreen();
     expect(screen.getByText('Slides del carrusel'.toUpperCase())).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Eliminar slide 2'));
@@ -81,7 +56,7 @@ describe('PostFormBody', () => {
   });
 
   it('without slides hints the first one, and "Agregar slide" appends an empty one', () => {
-    render(<Harness initial={{ tipo: 'Carrusel' }} />);
+    renderInSafeArea(<Harness initial={{ tipo: 'Carrusel' }} />);
     expect(screen.getByText('Sin slides cargados. Sumá el primero para empezar.')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('post.slides.add'));
     expect(seen.values!.slides).toEqual(['']);
@@ -89,7 +64,7 @@ describe('PostFormBody', () => {
   });
 
   it('another type hides the slides but keeps them, and gives the cover picker way to the hint', () => {
-    render(<Harness initial={{ tipo: 'Carrusel', slides: ['Uno'], respPo: 'us_juan' }} />);
+    renderInSafeArea(<Harness initial={{ tipo: 'Carrusel', slides: ['Uno'], respPo: 'us_juan' }} />);
     fireEvent.press(screen.getByTestId('post.tipo.chip.Post'));
     expect(screen.queryByTestId('post.slides')).toBeNull();
     expect(screen.getByText('Guion')).toBeOnTheScreen();
@@ -99,7 +74,7 @@ describe('PostFormBody', () => {
   });
 
   it('the new mode offers the four new types, the number, the closing hint and no colours or states', () => {
-    render(<Harness />);
+    renderInSafeArea(<Harness />);
     for (const t of ['Reel', 'Post', 'Historia', 'Carrusel'])
       expect(screen.getByTestId(`post.tipo.chip.${t}`)).toBeOnTheScreen();
     expect(screen.queryByTestId('post.tipo.chip.Blog')).toBeNull();
@@ -112,7 +87,9 @@ describe('PostFormBody', () => {
   });
 
   it('the edit mode shows the cover picker for every type, the swatches and the work states, and hides the new-only fields', () => {
-    render(<Harness mode="edit" agencyId="ag_1" initial={{ tipo: 'Historia', color: '#0441FE' }} />);
+    renderInSafeArea(
+      <Harness mode="edit" agencyId="ag_1" initial={{ tipo: 'Historia', color: '#0441FE' }} />,
+    );
     expect(screen.getByTestId('post.respPo')).toBeOnTheScreen();
     expect(screen.getByTestId('post.tipo.chip.Blog')).toBeOnTheScreen();
     expect(screen.getByLabelText('Color #0441FE').props.accessibilityState).toMatchObject({ selected: true });
@@ -125,7 +102,7 @@ describe('PostFormBody', () => {
   });
 
   it('a stored type and colour outside the lists show no active chip or ringed swatch and stay', () => {
-    render(<Harness mode="edit" initial={{ tipo: 'Podcast', color: '#ABCDEF' }} />);
+    renderInSafeArea(<Harness mode="edit" initial={{ tipo: 'Podcast', color: '#ABCDEF' }} />);
     for (const t of ['Reel', 'Post', 'Blog']) {
       expect(screen.getByTestId(`post.tipo.chip.${t}`).props.accessibilityState).toMatchObject({
         selected: false,
@@ -143,23 +120,21 @@ describe('PostFormBody', () => {
     ['no hint for an empty title', { tituloAuto: true }, { nombre: '' }, false],
     ['no hint in the edit mode', { tituloAuto: true, mode: 'edit' as const }, { nombre: 'Reel' }, false],
   ])('the automatic title %s', (_name, props, initial, shown) => {
-    render(<Harness {...props} initial={initial} />);
+    renderInSafeArea(<Harness {...props} initial={initial} />);
     expect(screen.queryByText('Autocompletado — podés editarlo.') !== null).toBe(shown);
   });
 
   it('a start reaching the end hour moves the end; the start is patched first', () => {
-    render(<Harness initial={{ horaFin: at(2026, 6, 4, 10, 45) }} />);
-    fireEvent.press(screen.getByTestId('post.inicio'));
-    act(() => mockPickers.get('post.inicio.picker')!.onValueChange({}, at(2026, 6, 4, 10, 30)));
+    renderInSafeArea(<Harness initial={{ horaFin: at(2026, 6, 4, 10, 45) }} />);
+    pick('post.inicio', at(2026, 6, 4, 10, 30));
     expect(patches).toEqual(['fecha', 'horaFin']);
     expect(seen.values!.fecha).toEqual(at(2026, 6, 4, 10, 30));
     expect(seen.values!.horaFin).toEqual(at(2026, 6, 4, 11, 30));
   });
 
   it('a new day keeps both times', () => {
-    render(<Harness initial={{ fecha: at(2026, 6, 4, 9, 15), horaFin: at(2026, 6, 4, 18, 40) }} />);
-    fireEvent.press(screen.getByTestId('post.fecha'));
-    act(() => mockPickers.get('post.fecha.picker')!.onValueChange({}, at(2026, 7, 1, 0, 0)));
+    renderInSafeArea(<Harness initial={{ fecha: at(2026, 6, 4, 9, 15), horaFin: at(2026, 6, 4, 18, 40) }} />);
+    pick('post.fecha', at(2026, 7, 1, 0, 0));
     expect(seen.values!.fecha).toEqual(at(2026, 7, 1, 9, 15));
     expect(seen.values!.horaFin).toEqual(at(2026, 7, 1, 18, 40));
   });
