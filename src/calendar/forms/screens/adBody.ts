@@ -2,18 +2,8 @@ import type { AdRecord } from '@/calendar/data';
 
 import { addDays, inicioPropuesto } from './adBodyDates';
 import { emptyAdValues, type AdFormValues } from './adBodyValues';
+import { type Body, choiceOf, dateOf, putChoice, putText, textOf } from './bodyFields';
 import { formatMonto, leerMonto } from './money';
-
-type Body = Record<string, unknown>;
-
-function putText(body: Body, key: string, text: string) {
-  const t = text.trim();
-  if (t !== '') body[key] = t;
-}
-
-function putChoice(body: Body, key: string, value: string | null) {
-  if (value) body[key] = value;
-}
 
 /** The budget as a number; an empty one is not sent. The screen refuses a budget that does not read. */
 function putPresupuesto(body: Body, text: string) {
@@ -77,32 +67,24 @@ export function adEditPatch(values: AdFormValues): Body {
   return body;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const choice = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
-
-function dateOr(v: unknown, now: Date): Date {
-  const d = typeof v === 'string' && v !== '' ? new Date(v) : null;
-  return d && !Number.isNaN(d.getTime()) ? d : new Date(now);
-}
-
 /** A stored campaign as edit values; its budget is shown as members write amounts. */
 export function adValuesFromRecord(ad: AdRecord, now: Date = new Date()): AdFormValues {
   const recordatorios = Array.isArray(ad.fechas_recordatorio)
     ? ad.fechas_recordatorio.map((t) => new Date(t)).filter((d) => !Number.isNaN(d.getTime()))
     : [];
   return {
-    ...emptyAdValues(dateOr(ad.fecha_inicio, now), dateOr(ad.fecha_fin, now)),
-    nombre: text(ad.nombre_campaña),
-    clienteId: choice(ad.cliente),
-    plataforma: choice(ad.plataforma),
-    tipoCampaña: choice(ad.tipo_campaña),
-    estado: text(ad.estado) || 'Programada',
+    ...emptyAdValues(dateOf(ad.fecha_inicio) ?? new Date(now), dateOf(ad.fecha_fin) ?? new Date(now)),
+    nombre: textOf(ad.nombre_campaña),
+    clienteId: choiceOf(ad.cliente),
+    plataforma: choiceOf(ad.plataforma),
+    tipoCampaña: choiceOf(ad.tipo_campaña),
+    estado: textOf(ad.estado) || 'Programada',
     recordatorios,
     presupuesto: typeof ad.presupuesto === 'number' ? formatMonto(ad.presupuesto) : '',
-    objetivoKpi: text(ad.objetivo_kpi),
-    informacion: text(ad.informacion),
-    linkCampaña: text(ad.link_campaña),
-    linkContenido: text(ad.link_contenido),
-    responsableRevision: choice(ad.responsable_revision),
+    objetivoKpi: textOf(ad.objetivo_kpi),
+    informacion: textOf(ad.informacion),
+    linkCampaña: textOf(ad.link_campaña),
+    linkContenido: textOf(ad.link_contenido),
+    responsableRevision: choiceOf(ad.responsable_revision),
   };
 }

@@ -2,14 +2,8 @@ import type { CalendarioDetalle } from '@/calendar/data';
 
 import type { FormCliente } from '../formData';
 import { diaPropuesto } from './adBodyDates';
+import { type Body, choiceOf, dateOf, putText, textOf } from './bodyFields';
 import { emptyEntregableValues, type EntregableFormValues } from './entregableBodyValues';
-
-type Body = Record<string, unknown>;
-
-function putText(body: Body, key: string, text: string) {
-  const t = text.trim();
-  if (t !== '') body[key] = t;
-}
 
 /** The proposed day at 10:00, whatever hour the screen was opened with. */
 export function fechaEntregaPropuesta(date: string | undefined, now: Date): Date {
@@ -55,14 +49,6 @@ export function clientePatch(chosen: string | null, loaded: string | null): { cl
   return chosen && chosen !== loaded ? { cliente: chosen } : null;
 }
 
-function dateOf(v: unknown): Date | null {
-  const d = typeof v === 'string' && v !== '' ? new Date(v) : null;
-  return d && !Number.isNaN(d.getTime()) ? d : null;
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const choice = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
-
 /** A stored deliverable as edit values, with the client it was loaded with. */
 export function entregableValuesFromDetalle(
   detalle: Pick<CalendarioDetalle, 'calendario' | 'entregable' | 'serviciosCat'>,
@@ -70,14 +56,14 @@ export function entregableValuesFromDetalle(
 ): { values: EntregableFormValues; clienteCargado: string | null } {
   const ent = detalle.entregable ?? {};
   const fecha = dateOf(ent.fecha) ?? dateOf(detalle.calendario?.fecha_inicio) ?? new Date(now);
-  const clienteCargado = choice(ent.cliente);
+  const clienteCargado = choiceOf(ent.cliente);
   return {
     values: {
       ...emptyEntregableValues(fecha),
       clienteId: clienteCargado,
-      informacion: text(ent.informacion),
-      linkMaterial: text(ent.link_material),
-      responsable: choice(ent.responsable),
+      informacion: textOf(ent.informacion),
+      linkMaterial: textOf(ent.link_material),
+      responsable: choiceOf(ent.responsable),
       items: detalle.serviciosCat.map((s) => ({ key: s._id, tipo: s.tipos, cantidad: s.cantidad })),
     },
     clienteCargado,

@@ -1,17 +1,11 @@
 import type { CalendarioDetalle } from '@/calendar/data';
 
 import { inicioPropuesto } from './adBodyDates';
+import { type Body, choiceOf, dateOf, putText, textOf } from './bodyFields';
 import { endInstant, storedEndOffset } from './dateRules';
 import { emptyEventoValues, type EventoFormValues } from './eventoBodyValues';
 
-type Body = Record<string, unknown>;
-
 const HOUR_MS = 3600_000;
-
-function putText(body: Body, key: string, text: string) {
-  const t = text.trim();
-  if (t !== '') body[key] = t;
-}
 
 /** The proposed day at the proposed hour, ending one hour later. */
 export function nuevoEventoValues(
@@ -56,13 +50,6 @@ export function eventoTimesPatch(values: EventoFormValues, offsetDays: number): 
   return { fecha_inicio: values.fecha.toISOString(), fecha_fin: eventoFin(values, offsetDays).toISOString() };
 }
 
-function dateOf(v: unknown): Date | null {
-  const d = typeof v === 'string' && v !== '' ? new Date(v) : null;
-  return d && !Number.isNaN(d.getTime()) ? d : null;
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** Times from the entry, texts from the event; how many days after its start the stored end lies. */
 export function eventoValuesFromDetalle(
   detalle: Pick<CalendarioDetalle, 'calendario' | 'evento'>,
@@ -76,9 +63,9 @@ export function eventoValuesFromDetalle(
   return {
     values: {
       ...emptyEventoValues(start, end),
-      titulo: text(ev.titulo),
-      descripcion: text(ev.descripcion),
-      clienteId: typeof ev.cliente === 'string' && ev.cliente !== '' ? ev.cliente : null,
+      titulo: textOf(ev.titulo),
+      descripcion: textOf(ev.descripcion),
+      clienteId: choiceOf(ev.cliente),
       invitados: Array.isArray(ev.invitados) ? ev.invitados.filter((id) => typeof id === 'string') : [],
     },
     finOffsetDays: storedEndOffset(start, fin),

@@ -1,23 +1,11 @@
 import type { Calendario } from '@/calendar/data';
 
+import { type Body, choiceOf, putChoice, putText, textOf } from './bodyFields';
 import { endInstant, storedEndOffset } from './dateRules';
 import { emptyPostValues, type PostFormValues } from './postBodyValues';
 
 /** What the hub gives a new publication when no end is sent. */
 const HUB_DEFAULT_MS = 3600_000;
-
-type Body = Record<string, unknown>;
-
-/** Adds a text trimmed, or nothing when it is empty after trimming. */
-function putText(body: Body, key: string, text: string) {
-  const t = text.trim();
-  if (t !== '') body[key] = t;
-}
-
-/** Adds a choice, or nothing when none is made. */
-function putChoice(body: Body, key: string, value: string | null) {
-  if (value) body[key] = value;
-}
 
 /**
  * A carousel's slides and notes as one script: "▸ Slide n" blocks for the
@@ -101,28 +89,26 @@ export function postValuesFromEntry(
   const start = entry.fecha_inicio ? new Date(entry.fecha_inicio) : new Date(now);
   const fin = entry.fecha_fin ? new Date(entry.fecha_fin) : null;
   const end = fin ?? new Date(start);
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const choice = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
   const base = emptyPostValues(start, end);
   return {
     values: {
       ...base,
-      clienteId: choice(entry.cliente),
-      tipo: text(entry.tipo) || base.tipo,
-      nombre: text(entry.nombre_campaña),
-      color: text(entry.color) || base.color,
-      guion: text(entry.guion),
-      copy: text(entry.copy),
-      informacion: text(entry.informacion),
-      estrategia: text(entry.estrategia),
-      musica: text(entry.musica),
-      linkInspo: text(entry.link_inspo),
-      estadoEdicion: text(entry.estado_edicion) || 'Pendiente',
-      estadoPortada: text(entry.estado_portada) || 'Pendiente',
-      estadoPubCopy: text(entry.estado_pub_copy) || 'Pendiente',
-      respEd: choice(entry.responsable_edicion),
-      respPo: choice(entry.responsable_portada),
-      respCo: choice(entry.responsable_copy),
+      clienteId: choiceOf(entry.cliente),
+      tipo: textOf(entry.tipo) || base.tipo,
+      nombre: textOf(entry.nombre_campaña),
+      color: textOf(entry.color) || base.color,
+      guion: textOf(entry.guion),
+      copy: textOf(entry.copy),
+      informacion: textOf(entry.informacion),
+      estrategia: textOf(entry.estrategia),
+      musica: textOf(entry.musica),
+      linkInspo: textOf(entry.link_inspo),
+      estadoEdicion: textOf(entry.estado_edicion) || 'Pendiente',
+      estadoPortada: textOf(entry.estado_portada) || 'Pendiente',
+      estadoPubCopy: textOf(entry.estado_pub_copy) || 'Pendiente',
+      respEd: choiceOf(entry.responsable_edicion),
+      respPo: choiceOf(entry.responsable_portada),
+      respCo: choiceOf(entry.responsable_copy),
     },
     finOffsetDays: storedEndOffset(start, fin),
   };
