@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { showAlert } from '@/ui/alert';
@@ -123,6 +123,7 @@ describe('EditAdScreen', () => {
 
   it('without an id keeps the spinner and asks nothing', async () => {
     await show();
+    await act(async () => {});
     expect(screen.getByTestId('editAd.loading')).toBeOnTheScreen();
     expect(net.requests).toHaveLength(0);
   });

@@ -113,8 +113,10 @@ describe('EditPostScreen', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('without an id loads nothing and keeps the spinner', () => {
-    show(undefined);
+  it('without an id loads nothing and keeps the spinner', async () => {
+    // Not through show(): its default id would stand in for the missing one.
+    renderInSafeArea(<EditPostScreen />);
+    await act(async () => {});
     expect(screen.getByTestId('editPost.loading')).toBeOnTheScreen();
     expect(net.requests).toHaveLength(0);
   });
