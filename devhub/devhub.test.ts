@@ -1,18 +1,11 @@
 /**
  * @jest-environment node
  */
-import { useRealFetch } from '../test/realFetch';
-import { startDevhub, type RunningDevhub } from './server';
+import { withRunningDevhub } from './testing';
 
 // Only what a later test would be misled by: who a token stands for, faults, reset.
 describe('fake hub', () => {
-  useRealFetch();
-  let hub: RunningDevhub;
-  beforeAll(async () => {
-    hub = await startDevhub({ port: 0 });
-  });
-  afterAll(() => hub.close());
-  beforeEach(() => hub.store.reset('default'));
+  const hub = withRunningDevhub();
 
   const probe = (token?: string) =>
     fetch(`${hub.hubUrl}/api/hub/acceso`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });

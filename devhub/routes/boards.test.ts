@@ -1,18 +1,11 @@
 /**
  * @jest-environment node
  */
-import { useRealFetch } from '../../test/realFetch';
 import type { Tablero, Tarjeta, Tarjetero } from '../seeds/boards';
-import { startDevhub, type RunningDevhub } from '../server';
+import { withRunningDevhub } from '../testing';
 
 describe('fake hub boards', () => {
-  useRealFetch();
-  let hub: RunningDevhub;
-  beforeAll(async () => {
-    hub = await startDevhub({ port: 0 });
-  });
-  afterAll(() => hub.close());
-  beforeEach(() => hub.store.reset('default'));
+  const hub = withRunningDevhub();
 
   function tokenOf(memberId: string) {
     const member = hub.store.data.members.find((m) => m._id === memberId)!;

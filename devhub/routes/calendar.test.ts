@@ -1,20 +1,13 @@
 /**
  * @jest-environment node
  */
-import { useRealFetch } from '../../test/realFetch';
-import { startDevhub, type RunningDevhub } from '../server';
 import { CALENDAR_COLLECTIONS, CHANGES_CAP, recurrenteFechas, type CalendarEntry } from './calendar';
+import { withRunningDevhub } from '../testing';
 
 describe('fake hub calendar', () => {
-  useRealFetch();
-  let hub: RunningDevhub;
+  const hub = withRunningDevhub();
   let token: string;
-  beforeAll(async () => {
-    hub = await startDevhub({ port: 0 });
-  });
-  afterAll(() => hub.close());
   beforeEach(() => {
-    hub.store.reset('default');
     token = hub.store.createSession(hub.store.data.members.find((m) => m._id === 'us_lucia')!).token;
   });
 
@@ -127,13 +120,7 @@ describe('fake hub calendar', () => {
 });
 
 describe('fake hub calendar windows, change feed and linked records', () => {
-  useRealFetch();
-  let hub: RunningDevhub;
-  beforeAll(async () => {
-    hub = await startDevhub({ port: 0 });
-  });
-  afterAll(() => hub.close());
-  beforeEach(() => hub.store.reset('default'));
+  const hub = withRunningDevhub();
 
   const signIn = (id: string) =>
     hub.store.createSession(hub.store.data.members.find((m) => m._id === id)!).token;

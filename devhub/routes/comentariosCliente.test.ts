@@ -1,18 +1,11 @@
 /**
  * @jest-environment node
  */
-import { useRealFetch } from '../../test/realFetch';
 import { CALENDAR_COLLECTIONS, type ComentarioClienteRecord } from '../seeds/calendar';
-import { startDevhub, type RunningDevhub } from '../server';
+import { withRunningDevhub } from '../testing';
 
 describe('fake hub client comments', () => {
-  useRealFetch();
-  let hub: RunningDevhub;
-  beforeAll(async () => {
-    hub = await startDevhub({ port: 0 });
-  });
-  afterAll(() => hub.close());
-  beforeEach(() => hub.store.reset('default'));
+  const hub = withRunningDevhub();
 
   const signIn = (id: string) =>
     hub.store.createSession(hub.store.data.members.find((m) => m._id === id)!).token;

@@ -1,23 +1,15 @@
 /**
  * @jest-environment node
  */
-import { useRealFetch } from '../../test/realFetch';
-import { startDevhub, type RunningDevhub } from '../server';
 import { loopbackReturn } from './registroPage';
 import { s256 } from './session';
+import { withRunningDevhub } from '../testing';
 
 const VERIFIER = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
 const CHALLENGE = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
 
 describe('fake registration page', () => {
-  useRealFetch();
-  let hub: RunningDevhub;
-
-  beforeAll(async () => {
-    hub = await startDevhub({ port: 0 });
-  });
-  afterAll(() => hub.close());
-  beforeEach(() => hub.store.reset('default'));
+  const hub = withRunningDevhub();
 
   const ACCOUNT = { nombre: 'Ana Ruiz', email: 'Ana@Nueva.com.ar', password: 'clave-ana', agencia: 'Nueva' };
 

@@ -1,20 +1,12 @@
 /**
  * @jest-environment node
  */
-import { useRealFetch } from '../../test/realFetch';
 import { DEMO_PASSWORD } from '../seeds';
-import { startDevhub, type RunningDevhub } from '../server';
 import { RESET_MENSAJE } from './session';
+import { withRunningDevhub } from '../testing';
 
 describe('fake hub session routes', () => {
-  useRealFetch();
-  let hub: RunningDevhub;
-
-  beforeAll(async () => {
-    hub = await startDevhub({ port: 0 });
-  });
-  afterAll(() => hub.close());
-  beforeEach(() => hub.store.reset('default'));
+  const hub = withRunningDevhub();
 
   async function call(method: string, path: string, opts: { token?: string; body?: unknown } = {}) {
     const res = await fetch(`${hub.hubUrl}${path}`, {

@@ -1,18 +1,10 @@
 /**
  * @jest-environment node
  */
-import { useRealFetch } from '../../test/realFetch';
-import { startDevhub, type RunningDevhub } from '../server';
+import { withRunningDevhub } from '../testing';
 
 describe('fake hub workspace routes', () => {
-  useRealFetch();
-  let hub: RunningDevhub;
-
-  beforeAll(async () => {
-    hub = await startDevhub({ port: 0 });
-  });
-  afterAll(() => hub.close());
-  beforeEach(() => hub.store.reset('default'));
+  const hub = withRunningDevhub();
 
   async function tokenFor(email: string): Promise<string> {
     const res = await fetch(`${hub.hubUrl}/__admin/sessions`, {

@@ -3,19 +3,12 @@
  */
 import { createClient } from '@supabase/supabase-js';
 
-import { realFetch, useRealFetch } from '../../test/realFetch';
-import { startDevhub, type RunningDevhub } from '../server';
+import { realFetch } from '../../test/realFetch';
 import { DEVHUB_ANON_KEY } from './index';
+import { withRunningDevhub } from '../testing';
 
 describe('fake realtime back-end, table reads', () => {
-  useRealFetch();
-  let hub: RunningDevhub;
-
-  beforeAll(async () => {
-    hub = await startDevhub({ port: 0 });
-  });
-  afterAll(() => hub.close());
-  beforeEach(() => hub.store.reset('default'));
+  const hub = withRunningDevhub();
 
   function client(key = DEVHUB_ANON_KEY) {
     return createClient(`${hub.hubUrl}/supabase`, key, {
