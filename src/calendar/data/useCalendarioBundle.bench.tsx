@@ -126,6 +126,8 @@ describe('calendar window loader', () => {
       await clearCache();
       seedWindow(size);
       net.on('GET', CHANGES, { json: { cursor: 'c1' } });
+      // Let the seeding's own store writes land first: they are not part of showing the window.
+      await flush();
       const start = now();
       const screen = render(<Screen />);
       await flush();
