@@ -41,6 +41,7 @@ import {
   windowFromCursor,
 } from './calendarService';
 import type { Calendario, HubEntry } from './records';
+import { calendarioRecord } from '../../../test/builders';
 
 const BASE = '/api/hub/calendario';
 const MARCH = new Date(2026, 2, 15, 10, 30);
@@ -57,42 +58,7 @@ const windowAnswer = (over: Record<string, unknown> = {}) => ({
 });
 
 function entry(id: string, over: Partial<Calendario> = {}): Calendario {
-  return {
-    _id: id,
-    'Created Date': '',
-    'Modified Date': '',
-    'Created By': '',
-    nombre_campaña: id,
-    cliente: '',
-    color: '',
-    tipo: 'Post',
-    copy: '',
-    estrategia: '',
-    informacion: '',
-    guion: '',
-    fecha_inicio: '2026-03-10T13:00:00.000Z',
-    estado_general: '',
-    estado_edicion: '',
-    estado_portada: '',
-    estado_pub_copy: '',
-    estado_cliente: '',
-    numero: 0,
-    visible: true,
-    agencia: '',
-    link_inspo: '',
-    musica: '',
-    responsable_copy: '',
-    responsable_edicion: '',
-    responsable_portada: '',
-    tags: [],
-    adjuntos: [],
-    adjuntos_supabase: [],
-    preview_cliente: [],
-    redes: [],
-    comentarios: [],
-    comentarios_count: 0,
-    ...over,
-  };
+  return calendarioRecord(id, { nombre_campaña: id, tipo: 'Post', ...over });
 }
 
 function deferred<T>() {

@@ -8,6 +8,7 @@ import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { CK } from './calendarService';
 import type { Calendario, HubEntry } from './records';
 import { CHANGE_POLL_MS, useCalendarioBundle } from './useCalendarioBundle';
+import { calendarioRecord } from '../../../test/builders';
 
 const BASE = '/api/hub/calendario';
 const CHANGES = `${BASE}/changes`;
@@ -34,44 +35,7 @@ const windowOf = (entries: HubEntry[]) => ({
   },
 });
 
-function record(id: string, over: Partial<Calendario> = {}): Calendario {
-  return {
-    _id: id,
-    'Created Date': '',
-    'Modified Date': '',
-    'Created By': '',
-    nombre_campaña: `Pieza ${id}`,
-    cliente: '',
-    color: '',
-    tipo: '',
-    copy: '',
-    estrategia: '',
-    informacion: '',
-    guion: '',
-    fecha_inicio: '2026-03-10T13:00:00.000Z',
-    estado_general: '',
-    estado_edicion: '',
-    estado_portada: '',
-    estado_pub_copy: '',
-    estado_cliente: '',
-    numero: 0,
-    visible: true,
-    agencia: '',
-    link_inspo: '',
-    musica: '',
-    responsable_copy: '',
-    responsable_edicion: '',
-    responsable_portada: '',
-    tags: [],
-    adjuntos: [],
-    adjuntos_supabase: [],
-    preview_cliente: [],
-    redes: [],
-    comentarios: [],
-    comentarios_count: 0,
-    ...over,
-  };
-}
+const record = calendarioRecord;
 
 function seedWindow(key: string, entries: Calendario[], ttl: number = TTL.SHORT) {
   setCache(CK.entries('ag1', key), entries, ttl);
