@@ -1,4 +1,6 @@
-import { CircleCheck, Eye, EyeOff } from 'lucide-react-native';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
 import { useRef, useState } from 'react';
 import {
   Keyboard,

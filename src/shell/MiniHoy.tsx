@@ -1,4 +1,7 @@
-import { Grid2x2, Image as ImageIcon, Video, type LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import Grid2x2 from 'lucide-react-native/icons/grid-2x2';
+import ImageIcon from 'lucide-react-native/icons/image';
+import Video from 'lucide-react-native/icons/video';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { Surface } from '@/ui';

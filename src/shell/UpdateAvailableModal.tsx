@@ -1,4 +1,6 @@
-import { RotateCcw, Sparkles, X } from 'lucide-react-native';
+import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import X from 'lucide-react-native/icons/x';
 import { useEffect, useState } from 'react';
 import {
   Animated,

@@ -1,5 +1,8 @@
 import { useRouter } from 'expo-router';
-import { Bell, Calendar, ClipboardList, MessageCircle } from 'lucide-react-native';
+import Bell from 'lucide-react-native/icons/bell';
+import Calendar from 'lucide-react-native/icons/calendar';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,10 @@
 import { Tabs } from 'expo-router';
-import { Calendar, Clock, Ellipsis, LayoutGrid, Users, type LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import Calendar from 'lucide-react-native/icons/calendar';
+import Clock from 'lucide-react-native/icons/clock';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import Users from 'lucide-react-native/icons/users';
 import type { ColorValue } from 'react-native';
 
 import { TabBar } from '@/ui';

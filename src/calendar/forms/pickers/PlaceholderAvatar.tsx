@@ -1,4 +1,4 @@
-import { User } from 'lucide-react-native';
+import User from 'lucide-react-native/icons/user';
 import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '@/ui/tokens';

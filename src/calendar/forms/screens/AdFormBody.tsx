@@ -1,4 +1,10 @@
-import { Building2, DollarSign, FileText, Link, Megaphone, Target, Users } from 'lucide-react-native';
+import Building2 from 'lucide-react-native/icons/building-2';
+import DollarSign from 'lucide-react-native/icons/dollar-sign';
+import FileText from 'lucide-react-native/icons/file-text';
+import Link from 'lucide-react-native/icons/link';
+import Megaphone from 'lucide-react-native/icons/megaphone';
+import Target from 'lucide-react-native/icons/target';
+import Users from 'lucide-react-native/icons/users';
 
 import type { TeamUser } from '@/services';
 

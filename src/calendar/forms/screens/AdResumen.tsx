@@ -1,4 +1,4 @@
-import { CircleCheck } from 'lucide-react-native';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { StyleSheet, Text } from 'react-native';
 
 import { Surface } from '@/ui';

@@ -1,4 +1,7 @@
-import { Building2, FileText, Link, Users } from 'lucide-react-native';
+import Building2 from 'lucide-react-native/icons/building-2';
+import FileText from 'lucide-react-native/icons/file-text';
+import Link from 'lucide-react-native/icons/link';
+import Users from 'lucide-react-native/icons/users';
 import { StyleSheet } from 'react-native';
 
 import type { TeamUser } from '@/services';

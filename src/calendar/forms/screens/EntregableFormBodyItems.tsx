@@ -1,4 +1,4 @@
-import { Plus } from 'lucide-react-native';
+import Plus from 'lucide-react-native/icons/plus';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -1,4 +1,6 @@
-import { Building2, FileText, Type } from 'lucide-react-native';
+import Building2 from 'lucide-react-native/icons/building-2';
+import FileText from 'lucide-react-native/icons/file-text';
+import Type from 'lucide-react-native/icons/type';
 import { StyleSheet } from 'react-native';
 
 import type { TeamUser } from '@/services';

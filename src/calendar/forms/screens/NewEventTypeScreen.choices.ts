@@ -1,4 +1,9 @@
-import { Calendar, FileText, RefreshCw, Target, Upload, type LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import Calendar from 'lucide-react-native/icons/calendar';
+import FileText from 'lucide-react-native/icons/file-text';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import Target from 'lucide-react-native/icons/target';
+import Upload from 'lucide-react-native/icons/upload';
 
 import { CATEGORY } from '@/ui/tokens';
 

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { ChevronRight } from 'lucide-react-native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen, Surface } from '@/ui';

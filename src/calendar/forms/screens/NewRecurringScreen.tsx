@@ -1,12 +1,10 @@
-import {
-  Building2,
-  CalendarDays,
-  FileText,
-  Lightbulb,
-  Megaphone,
-  Users,
-  type LucideIcon,
-} from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import Building2 from 'lucide-react-native/icons/building-2';
+import CalendarDays from 'lucide-react-native/icons/calendar-days';
+import FileText from 'lucide-react-native/icons/file-text';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
+import Megaphone from 'lucide-react-native/icons/megaphone';
+import Users from 'lucide-react-native/icons/users';
 
 import { StyleSheet } from 'react-native';
 

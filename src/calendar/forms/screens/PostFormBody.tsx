@@ -1,4 +1,12 @@
-import { Building2, FileText, Hash, Lightbulb, Link, Music, PenLine, Type, Users } from 'lucide-react-native';
+import Building2 from 'lucide-react-native/icons/building-2';
+import FileText from 'lucide-react-native/icons/file-text';
+import Hash from 'lucide-react-native/icons/hash';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
+import Link from 'lucide-react-native/icons/link';
+import Music from 'lucide-react-native/icons/music';
+import PenLine from 'lucide-react-native/icons/pen-line';
+import Type from 'lucide-react-native/icons/type';
+import Users from 'lucide-react-native/icons/users';
 import { StyleSheet } from 'react-native';
 
 import type { TeamUser } from '@/services';

@@ -1,4 +1,5 @@
-import { Check, X } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
+import X from 'lucide-react-native/icons/x';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { COLOR, RADIUS, SPACE, TYPE } from '@/ui/tokens';

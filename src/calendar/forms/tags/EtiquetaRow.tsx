@@ -1,4 +1,6 @@
-import { Check, Pencil, Trash2 } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Etiqueta } from '@/calendar/data';

@@ -1,4 +1,4 @@
-import { Plus } from 'lucide-react-native';
+import Plus from 'lucide-react-native/icons/plus';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, SearchField, Sheet } from '@/ui';

@@ -1,4 +1,5 @@
-import { Tag, X } from 'lucide-react-native';
+import Tag from 'lucide-react-native/icons/tag';
+import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Etiqueta } from '@/calendar/data';

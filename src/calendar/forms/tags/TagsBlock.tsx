@@ -1,4 +1,4 @@
-import { Plus } from 'lucide-react-native';
+import Plus from 'lucide-react-native/icons/plus';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
