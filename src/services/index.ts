@@ -116,3 +116,4 @@ export type { UpdateInfo, StoreState, UpdateCheckDeps } from './updateCheck';
 export { navigateToEntidad, navToNotifData } from './entityNavigation';
 export type { EntityNavigator, EntityRoute, NotifData } from './entityNavigation';
 export { syncShareBridge } from './shareBridgeSync';
+export { getSecureItem, setSecureItem, deleteSecureItem } from './storage';
