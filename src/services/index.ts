@@ -117,3 +117,5 @@ export { navigateToEntidad, navToNotifData } from './entityNavigation';
 export type { EntityNavigator, EntityRoute, NotifData } from './entityNavigation';
 export { syncShareBridge } from './shareBridgeSync';
 export { getSecureItem, setSecureItem, deleteSecureItem } from './storage';
+export { useLatestLoad } from './useLatestLoad';
+export type { LatestLoad } from './useLatestLoad';

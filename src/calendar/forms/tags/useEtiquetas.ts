@@ -10,6 +10,7 @@ import {
   upsertEtiquetaInCache,
   type Etiqueta,
 } from '@/calendar/data';
+import { useLatestLoad } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { TAG_COLORS, filterEtiquetas, toggleEtiqueta } from './tagColors';
@@ -48,30 +49,26 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
   useEffect(() => {
     latest.current = { seleccionadas, onChangeSeleccionadas, etiquetas };
   });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const loads = useLatestLoad();
   // One write at a time, so a double tap cannot create a label twice.
   const writing = useRef(false);
 
   const load = useCallback(() => {
     if (!agency) return;
+    // Only the latest list asked for may land, and only while the block is shown.
+    const isLatest = loads.begin();
     setLoading(true);
     fetchEtiquetas(agency)
       .then((list) => {
-        if (shown.current) setEtiquetas(list);
+        if (isLatest()) setEtiquetas(list);
       })
       .catch((e: unknown) => {
         console.warn('[TagsBlock] no se pudieron traer las etiquetas:', messageOf(e));
       })
       .finally(() => {
-        if (shown.current) setLoading(false);
+        if (isLatest()) setLoading(false);
       });
-  }, [agency]);
+  }, [agency, loads]);
 
   useEffect(() => {
     if (agency && latest.current.etiquetas.length === 0) load();
@@ -103,7 +100,7 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
       const id = await createEtiqueta(agency, name, nuevo.color);
       const label: Etiqueta = { _id: id, agencia: agency, nombre_tag: name, color_tag: nuevo.color };
       upsertEtiquetaInCache(agency, label);
-      if (!shown.current) return;
+      if (!loads.isShown()) return;
       setEtiquetas((list) => [...list, label]);
       report([...latest.current.seleccionadas, id]);
       // The colour stays for the next new label.
@@ -132,7 +129,7 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
       await updateEtiqueta(old._id, { nombre_tag: name, color_tag: edit.color });
       const changed: Etiqueta = { ...old, nombre_tag: name, color_tag: edit.color };
       upsertEtiquetaInCache(agency, changed);
-      if (!shown.current) return;
+      if (!loads.isShown()) return;
       setEtiquetas((list) => list.map((l) => (l._id === changed._id ? changed : l)));
       setEditId(null);
     } catch (e) {
@@ -146,7 +143,7 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
     try {
       await deleteEtiqueta(id);
       if (agency) removeEtiquetaFromCache(agency, id);
-      if (!shown.current) return;
+      if (!loads.isShown()) return;
       setEtiquetas((list) => list.filter((l) => l._id !== id));
       if (editId === id) setEditId(null);
       const sel = latest.current.seleccionadas;

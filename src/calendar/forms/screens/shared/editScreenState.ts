@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchCalendarioDetail, invalidateCalendarioWrite, type CalendarioDetalle } from '@/calendar/data';
+import { useLatestLoad } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData, type FormDataOptions } from '../../useFormData';
@@ -15,21 +16,21 @@ import { errorText } from './errorText';
 function useDetalle(id: string | undefined, loadError: string, apply: (detalle: CalendarioDetalle) => void) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
+  const loads = useLatestLoad();
   const applyRef = useRef(apply);
   useEffect(() => {
     applyRef.current = apply;
   });
 
   const fetchDetalle = useCallback(
-    async (run: number) => {
+    async (isLatest: () => boolean) => {
       if (!id) return;
       try {
         const detalle = await fetchCalendarioDetail(id);
-        if (run !== latest.current) return;
+        if (!isLatest()) return;
         applyRef.current(detalle);
       } catch (e) {
-        if (run !== latest.current) return;
+        if (!isLatest()) return;
         setError(errorText(e, loadError));
       }
       setLoading(false);
@@ -38,18 +39,17 @@ function useDetalle(id: string | undefined, loadError: string, apply: (detalle: 
   );
 
   useEffect(() => {
-    void fetchDetalle(++latest.current);
-    return () => {
-      latest.current += 1;
-    };
-  }, [fetchDetalle]);
+    // Every state change of the load comes after its first await; the rule does not see past it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchDetalle(loads.begin());
+  }, [fetchDetalle, loads]);
 
   const reload = useCallback(() => {
     if (!id) return;
     setError(null);
     setLoading(true);
-    void fetchDetalle(++latest.current);
-  }, [id, fetchDetalle]);
+    void fetchDetalle(loads.begin());
+  }, [id, fetchDetalle, loads]);
 
   return { loading, error, reload };
 }
