@@ -26,6 +26,7 @@ const config: ExpoConfig = {
   ],
   experiments: {
     typedRoutes: false,
+    reactCompiler: true,
   },
   extra: {
     router: { root: './src/routes' },
