@@ -8,6 +8,10 @@ import { registerProbeRoutes } from './probe';
 import { registerRegistroPage } from './registroPage';
 import { registerSessionRoutes } from './session';
 import { registerWorkspaceRoutes } from './workspace';
+import { registerWebPages } from './webPages';
+import { registerMediaRoutes } from './media';
+import { registerConexionesPage } from './conexionesPage';
+import { registerAssistantRoutes } from './assistant';
 
 /** Each area of the hub registers its endpoints here, as the app speaks them. */
 const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
@@ -19,6 +23,10 @@ const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
   registerComentariosClienteRoutes,
   registerCalendarRoutes,
   registerSupabaseRoutes,
+  registerWebPages,
+  registerMediaRoutes,
+  registerConexionesPage,
+  registerAssistantRoutes,
 ];
 
 export function registerAreaRoutes(app: DevhubApp, store: DevhubStore) {
