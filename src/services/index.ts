@@ -116,3 +116,5 @@ export type { UpdateInfo, StoreState, UpdateCheckDeps } from './updateCheck';
 export { navigateToEntidad, navToNotifData } from './entityNavigation';
 export type { EntityNavigator, EntityRoute, NotifData } from './entityNavigation';
 export { syncShareBridge } from './shareBridgeSync';
+export { sendNotif, fetchUnreadCount, fetchNotificaciones, marcarLeida, notifBody } from './notificaciones';
+export type { Notificacion, NotifRecipients, MarcarLeidaTarget } from './notificaciones';
