@@ -13,12 +13,13 @@ function frameAddress(page: import('@playwright/test').Page, testID: string) {
     .then((src) => new URL(src!));
 }
 
-test('the documents desk carries the ids only, and a document adds its client then the document', async ({
+test('"Escritorio" from "Más" carries the ids only; a "documento" notification adds its client then the document', async ({
   page,
   hub,
 }) => {
   const session = await seedStoredSession(page, hub, ADMIN);
-  await page.goto('/escritorio');
+  await page.goto('/mas');
+  await page.getByTestId('mas.escritorio').click();
   await expect(page.getByTestId('escritorio.webview')).toBeVisible();
   let address = await frameAddress(page, 'escritorio.webview');
   expect(address.pathname).toBe('/documentosv3');
@@ -29,25 +30,37 @@ test('the documents desk carries the ids only, and a document adds its client th
   await expect(page.frameLocator('[data-testid="escritorio.webview"]').locator('#page-title')).toHaveText(
     'Documentos',
   );
+  await page.getByTestId('backHeader.back').click();
+  await expect(page.getByTestId('mas')).toBeVisible();
 
-  await page.goto('/escritorio?clienteId=cl_1&openDocId=doc_9');
-  await expect(page.getByTestId('escritorio.webview')).toBeVisible();
+  await page.goto('/notificaciones');
+  await page.getByText('Se compartió un documento').click();
+  await expect
+    .poll(async () => (await frameAddress(page, 'escritorio.webview')).searchParams.get('doc_id'))
+    .toBe('doc_1');
   address = await frameAddress(page, 'escritorio.webview');
   expect([...address.searchParams.keys()]).toEqual(['agency_id', 'user_id', 'cliente_id', 'doc_id']);
-  expect(address.searchParams.get('cliente_id')).toBe('cl_1');
-  expect(address.searchParams.get('doc_id')).toBe('doc_9');
+  expect(address.searchParams.get('cliente_id')).toBe('cl_cafe_tortoni');
 });
 
-test('the account page opens with env "live" and leaves to "Más"', async ({ page, hub }) => {
+test('"Configuración" asks first, then opens the account page with env "live"; its back row leaves to "Más"', async ({
+  page,
+  hub,
+}) => {
   await seedStoredSession(page, hub, ADMIN);
-  await page.goto('/gestionar-cuenta');
+  await page.goto('/mas');
+  await page.getByTestId('mas.configuracion').click();
+  await expect(
+    page.getByText('Te vamos a llevar a la web de plivoRava para administrar tu cuenta.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByTestId('gestionarCuenta.webview')).toBeVisible();
   const address = await frameAddress(page, 'gestionarCuenta.webview');
   expect(address.pathname).toBe('/hub/configuracion');
   expect([...address.searchParams.keys()]).toEqual(['agency_id', 'user_id', 'env']);
   expect(address.searchParams.get('env')).toBe('live');
   await page.getByTestId('backHeader.back').click();
-  await expect(page.getByTestId('screen.mas')).toBeVisible();
+  await expect(page.getByTestId('mas')).toBeVisible();
 });
 
 async function tokenRequests(hub: HubAdmin) {
@@ -60,7 +73,8 @@ test('the assistant trades the session for a token and greets the member; 429 is
 }) => {
   const session = await seedStoredSession(page, hub, ADMIN);
   await hub.fault({ method: 'POST', path: '/assistant/api/auth/mobile', status: 429, times: 1 });
-  await page.goto('/assistant');
+  await page.goto('/mas');
+  await page.getByTestId('mas.asistente').click();
   await expect(page.getByTestId('assistant.error')).toContainText(
     'Demasiadas conexiones. Intentá de nuevo en un minuto.',
   );
@@ -86,7 +100,8 @@ test('the connections page: strips, an uploaded picture, the preview, frames, th
   page.on('console', (msg) => {
     if (msg.type() === 'warning') warnings.push(msg.text());
   });
-  await page.goto('/conexiones');
+  await page.goto('/mas');
+  await page.getByTestId('mas.conexiones').click();
   const frame = page.frameLocator('[data-testid="conexiones.webview"]');
   const answer = (id: string) => frame.locator(`li.answer[data-id="${id}"]`);
   await expect(frame.locator('#page-title')).toHaveText('Conexiones');
@@ -157,5 +172,5 @@ test('the connections page: strips, an uploaded picture, the preview, frames, th
   expect(warnings).toContain('[conexiones] mensaje de origen no permitido');
 
   await frame.locator('#cerrar').click();
-  await expect(page.getByTestId('screen.mas')).toBeVisible();
+  await expect(page.getByTestId('mas')).toBeVisible();
 });

@@ -60,7 +60,7 @@ export function notificacionRows(members: Member[], agencia: string, calendarioI
     [
       'documento',
       'documento',
-      'doc_brief_cafe',
+      'doc_1',
       '',
       'Se compartió un documento',
       'Brief de Café del Centro',

@@ -3,6 +3,9 @@ export type { EscritorioScreenProps } from './pages/EscritorioScreen';
 export { GestionarCuentaScreen } from './pages/GestionarCuentaScreen';
 export { AssistantScreen } from './assistant/AssistantScreen';
 export { ConexionesScreen } from './conexiones/ConexionesScreen';
+export { NotificacionesScreen } from './notificaciones/NotificacionesScreen';
+export { MasScreen } from './mas/MasScreen';
+export { abrirGestionCuenta } from './mas/abrirGestionCuenta';
 export { isVideoTrimmerAvailable } from './media/videoTrimmer';
 
 // The web-view layer, for every screen that shows one of the maker's pages.
