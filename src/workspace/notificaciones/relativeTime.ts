@@ -1,4 +1,4 @@
-const MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
+import { dayLabel } from '../dayLabels';
 
 function dateOf(value: unknown): Date | null {
   if (value === null || value === undefined || value === '') return null;
@@ -18,5 +18,5 @@ export function formatRelativo(value: unknown, now: Date = new Date()): string {
   const days = Math.floor(hours / 24);
   if (days === 1) return 'ayer';
   if (days < 7) return `hace ${days} días`;
-  return `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]}`;
+  return dayLabel(d);
 }
