@@ -72,7 +72,7 @@ describe('the member’s pieces', () => {
       [
         piece('a', { fecha_inicio: at(2) }),
         piece('b', { fecha_inicio: at(1) }),
-        piece('a', { fecha_inicio: at(2), nombre: 'nuevo', cliente: 'cl_1' }),
+        piece('a', { fecha_inicio: at(2), nombre_campaña: 'nuevo', cliente: 'cl_1' }),
         piece('c', { fecha_inicio: undefined }),
         piece('d', { fecha_inicio: at(1) }),
       ],
@@ -80,7 +80,11 @@ describe('the member’s pieces', () => {
       new Map([['cl_1', 'Café del Centro']]),
     );
     expect(entries.map((e) => e._id)).toEqual(['c', 'b', 'd', 'a']);
-    expect(entries[3]).toMatchObject({ nombre: 'nuevo', clienteName: 'Café del Centro', roles: ['edicion'] });
+    expect(entries[3]).toMatchObject({
+      nombre_campaña: 'nuevo',
+      clienteName: 'Café del Centro',
+      roles: ['edicion'],
+    });
   });
 });
 
