@@ -111,6 +111,27 @@ describe('NotificacionesScreen', () => {
   });
 });
 
+describe('the inbox’s failures', () => {
+  const net = useFakeFetch();
+
+  beforeEach(() => {
+    resetSecureStore();
+    seedSecureStore({ hub_token: 'tok-1', hub_user_id: 'us_lucia', hub_agency_id: 'ag_pampa' });
+  });
+
+  it.each([
+    [
+      'a body that is not JSON',
+      (n: typeof net) => n.on('GET', '/api/hub/notificaciones', { text: '{"malformed":' }),
+    ],
+    ['a dropped connection', (n: typeof net) => n.fail('GET', '/api/hub/notificaciones')],
+  ])('tells %s in Spanish', async (_case, arrange) => {
+    arrange(net);
+    renderScreen(<NotificacionesScreen />);
+    expect(await screen.findByText('No pudimos traer tus notificaciones.')).toBeOnTheScreen();
+  });
+});
+
 describe('formatRelativo', () => {
   const NOW = new Date(2026, 2, 20, 12, 0, 0);
   it.each([

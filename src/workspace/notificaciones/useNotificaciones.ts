@@ -5,8 +5,14 @@ import { fetchNotificaciones, marcarLeida, navigateToEntidad, type Notificacion 
 
 const FALLBACK = 'No pudimos traer tus notificaciones.';
 
+/**
+ * The client's own refusal ("notificaciones_500") as it is; a dropped
+ * connection or an unreadable body carry the platform's English text, so
+ * they get the Spanish fallback instead.
+ */
 function messageOf(failure: unknown): string {
-  return (failure instanceof Error && failure.message) || FALLBACK;
+  const message = failure instanceof Error ? failure.message : '';
+  return /^notificaciones_\d+$/.test(message) ? message : FALLBACK;
 }
 
 /**
