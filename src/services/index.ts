@@ -129,3 +129,4 @@ export {
   READ_TIMEOUT_MS,
 } from './request';
 export type { JsonAnswer, RequestJsonOptions } from './request';
+export { getSecureItem, setSecureItem, deleteSecureItem } from './storage';

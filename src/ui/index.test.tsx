@@ -29,6 +29,8 @@ const FACE = [
   'SearchField',
   'TabBar',
   'PlivoRavaLogo',
+  'impactLight',
+  'selectionTick',
 ];
 
 const METRICS = {

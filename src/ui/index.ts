@@ -41,3 +41,4 @@ export { TabBar } from './TabBar';
 export type { TabBarProps } from './TabBar';
 export { PlivoRavaLogo } from './PlivoRavaLogo';
 export type { PlivoRavaLogoProps } from './PlivoRavaLogo';
+export { impactLight, selectionTick } from './haptics';

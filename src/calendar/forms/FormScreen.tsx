@@ -4,10 +4,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, ErrorState, Screen } from '@/ui';
+import { Button, ErrorState, Screen, selectionTick } from '@/ui';
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
-
-import { selectionTick } from '@/ui/haptics';
 
 export type FormScreenProps = {
   title: string;

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { renderInSafeArea } from '../../../../test/testSupport';
 import { NewEventTypeScreen } from './NewEventTypeScreen';
-import { renderInSafeArea } from './testSupport';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn() } }));
 
