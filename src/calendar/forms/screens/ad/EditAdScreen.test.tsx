@@ -9,7 +9,7 @@ import { CAFE, formDataOf, renderInSafeArea, submitAndSettle } from '../../../..
 import { useFormData } from '../../useFormData';
 import { EditAdScreen } from './EditAdScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
@@ -121,10 +121,14 @@ describe('EditAdScreen', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
-  it('without an id keeps the spinner and asks nothing', async () => {
+  it('without an id says it found nothing, asks nothing and still closes', async () => {
+    jest.mocked(router.canGoBack).mockReturnValue(false);
     await show();
     await act(async () => {});
-    expect(screen.getByTestId('editAd.loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('editAd.notFound')).toBeOnTheScreen();
+    expect(screen.queryByTestId('editAd.submit')).toBeNull();
     expect(net.requests).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('editAd.close'));
+    expect(router.replace).toHaveBeenCalledWith('/(tabs)/calendar');
   });
 });

@@ -20,6 +20,7 @@ export function EditAdScreen({ id }: EditAdScreenProps) {
       submitDisabled={s.values.nombre.trim() === ''}
       loading={s.loading}
       error={s.error}
+      notFound={s.notFound}
       onRetry={s.retry}
       testID="editAd"
     >

@@ -4,7 +4,7 @@ import { createAds } from '@/calendar/data';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
-import { closeAfterCreate } from '../shared/closeAfterCreate';
+import { useCloseAfterCreate } from '../shared/closeAfterCreate';
 import { errorText } from '../shared/errorText';
 import { adCreateBody, nuevaCampañaValues, presupuestoInvalido } from './adBody';
 import type { AdFormValues } from './adBodyValues';
@@ -13,6 +13,7 @@ import { useFieldValues } from '../shared/useFieldValues';
 /** The new campaign's values and its submit. */
 export function useNewAdScreen(date?: string, hour?: string) {
   const form = useFormData();
+  const closeAfterCreate = useCloseAfterCreate();
   const { values, patch } = useFieldValues<AdFormValues>(() => nuevaCampañaValues(date, hour, new Date()));
   const [submitting, setSubmitting] = useState(false);
   const [rechazado, setRechazado] = useState(false);

@@ -11,7 +11,7 @@ import { at, CAFE, formDataOf, renderInSafeArea, submitAndSettle } from '../../.
 import { useFormData } from '../../useFormData';
 import { NewAdScreen } from './NewAdScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));

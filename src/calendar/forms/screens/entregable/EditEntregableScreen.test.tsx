@@ -8,7 +8,7 @@ import { CAFE, formDataOf, renderInSafeArea, submitAndSettle } from '../../../..
 import { useFormData } from '../../useFormData';
 import { EditEntregableScreen } from './EditEntregableScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));

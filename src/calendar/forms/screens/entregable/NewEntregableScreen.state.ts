@@ -4,7 +4,7 @@ import { createEntregable } from '@/calendar/data';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
-import { closeAfterCreate } from '../shared/closeAfterCreate';
+import { useCloseAfterCreate } from '../shared/closeAfterCreate';
 import { errorText } from '../shared/errorText';
 import { entregableCreateBody, fechaEntregaPropuesta } from './entregableBody';
 import { emptyEntregableValues, type EntregableFormValues } from './entregableBodyValues';
@@ -13,6 +13,7 @@ import { useFieldValues } from '../shared/useFieldValues';
 /** The new deliverable's values and its submit. */
 export function useNewEntregableScreen(date?: string) {
   const form = useFormData();
+  const closeAfterCreate = useCloseAfterCreate();
   const { values, patch } = useFieldValues<EntregableFormValues>(() =>
     emptyEntregableValues(fechaEntregaPropuesta(date, new Date())),
   );

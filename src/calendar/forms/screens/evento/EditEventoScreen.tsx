@@ -20,6 +20,7 @@ export function EditEventoScreen({ id }: EditEventoScreenProps) {
       submitDisabled={s.values.titulo.trim() === ''}
       loading={s.loading}
       error={s.error}
+      notFound={s.notFound}
       onRetry={s.retry}
       testID="editEvento"
     >

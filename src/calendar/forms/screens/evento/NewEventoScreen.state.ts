@@ -4,7 +4,7 @@ import { createEvento } from '@/calendar/data';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
-import { closeAfterCreate } from '../shared/closeAfterCreate';
+import { useCloseAfterCreate } from '../shared/closeAfterCreate';
 import { errorText } from '../shared/errorText';
 import { eventoCreateBody, nuevoEventoValues } from './eventoBody';
 import type { EventoFormValues } from './eventoBodyValues';
@@ -13,6 +13,7 @@ import { useFieldValues } from '../shared/useFieldValues';
 /** The new event's values and its submit; only team members are offered as guests. */
 export function useNewEventoScreen(date?: string, hour?: string) {
   const form = useFormData({ soloEquipo: true });
+  const closeAfterCreate = useCloseAfterCreate();
   const { values, patch } = useFieldValues<EventoFormValues>(() => nuevoEventoValues(date, hour, new Date()));
   const [submitting, setSubmitting] = useState(false);
 

@@ -9,7 +9,7 @@ import { at, formDataOf, pick, renderInSafeArea, submitAndSettle } from '../../.
 import { useFormData } from '../../useFormData';
 import { NewEventoScreen } from './NewEventoScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock(

@@ -9,7 +9,7 @@ export type EditPostScreenProps = {
 
 /** Changes one publication. */
 export function EditPostScreen({ id }: EditPostScreenProps) {
-  const { form, values, patch, loading, error, retry, submitting, save } = useEditPostScreen(id);
+  const { form, values, patch, loading, error, notFound, retry, submitting, save } = useEditPostScreen(id);
   return (
     <FormScreen
       title="Editar publicación"
@@ -20,6 +20,7 @@ export function EditPostScreen({ id }: EditPostScreenProps) {
       submitDisabled={values.nombre.trim() === ''}
       loading={loading}
       error={error}
+      notFound={notFound}
       onRetry={retry}
       testID="editPost"
     >

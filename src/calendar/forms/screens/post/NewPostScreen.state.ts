@@ -5,7 +5,7 @@ import { getAgenciaId } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
-import { closeAfterCreate } from '../shared/closeAfterCreate';
+import { useCloseAfterCreate } from '../shared/closeAfterCreate';
 import { errorText } from '../shared/errorText';
 import { publicacionCreateBody, publicacionFollowUpPatch } from './postBody';
 import {
@@ -19,6 +19,7 @@ import {
 /** The new publication's values, its automatic title and its submit. */
 export function useNewPostScreen(date?: string, hour?: string) {
   const form = useFormData();
+  const closeAfterCreate = useCloseAfterCreate();
   const [raw, setRaw] = useState<PostFormValues>(() =>
     emptyPostValues(parseInitialDate(date, hour, 'start'), parseInitialDate(date, hour, 'end')),
   );

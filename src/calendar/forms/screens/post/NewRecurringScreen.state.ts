@@ -5,7 +5,7 @@ import { getAgenciaId } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
-import { closeAfterCreate } from '../shared/closeAfterCreate';
+import { useCloseAfterCreate } from '../shared/closeAfterCreate';
 import { errorText } from '../shared/errorText';
 import {
   emptyRecurrenteValues,
@@ -18,6 +18,7 @@ import { useFieldValues } from '../shared/useFieldValues';
 /** The weekly series' values, its preview count and its one-request submit. */
 export function useNewRecurringScreen() {
   const form = useFormData();
+  const closeAfterCreate = useCloseAfterCreate();
   const { values, patch } = useFieldValues<RecurrenteValues>(emptyRecurrenteValues);
   const [submitting, setSubmitting] = useState(false);
   const [meter, setMeter] = useState({ used: 0, total: 0 });
