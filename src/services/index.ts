@@ -126,6 +126,7 @@ export {
   encodePathSegment,
   recordOf,
   InvalidPathSegmentError,
+  UnreadableAnswerError,
   READ_TIMEOUT_MS,
 } from './request';
 export type { JsonAnswer, RequestJsonOptions } from './request';

@@ -26,6 +26,14 @@ export class InvalidPathSegmentError extends Error {
   }
 }
 
+/** A 2xx answer that lacks what the call reads from it (a list, the id of what it made). */
+export class UnreadableAnswerError extends Error {
+  constructor(message = 'No pudimos leer la respuesta del servidor.') {
+    super(message);
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
 /** An answer as the core read it. `data` is the parsed body, undefined when it is not JSON (or empty). */
 export type JsonAnswer = { status: number; ok: boolean; data: unknown };
 

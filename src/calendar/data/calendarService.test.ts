@@ -6,6 +6,7 @@ import {
   addComentarioToCalendario,
   addEntryToCache,
   CK,
+  CreateUnconfirmedError,
   createAds,
   createEntregable,
   createEtiqueta,
@@ -198,6 +199,17 @@ describe('fetchCalendarioBundle', () => {
     net.on('GET', BASE, { json: windowAnswer() });
     await expect(fetchCalendarioBundle('ag1', MARCH)).resolves.toMatchObject({ entries: expect.any(Array) });
     expect(net.calls('GET', BASE)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a body that is not JSON', { text: '<html>' }],
+    ['entries that are not a list', { json: { ...windowAnswer(), entries: null } }],
+  ])('fails a window answer with %s rather than show an empty month', async (_label, reply) => {
+    net.on('GET', BASE, reply);
+    await expect(fetchCalendarioBundle('ag1', MARCH)).rejects.toThrow(
+      'No pudimos leer la respuesta del servidor.',
+    );
+    expect(getStaleCache(CK.entries('ag1', '2026-03'))).toBeNull();
   });
 });
 
@@ -432,10 +444,20 @@ describe('creation', () => {
     expect(body).not.toHaveProperty('copy');
   });
 
-  it('gives no id for a 2xx answer that is not JSON', async () => {
-    net.on('POST', `${BASE}/publicacion`, { text: 'creado' });
-    expect(await createPublicacion({ nombre_campaña: 'x' })).toBe('');
-  });
+  it.each<[string, () => Promise<unknown>, string, { text?: string; json?: unknown }]>([
+    ['a publication, not JSON', () => createPublicacion({}), '/publicacion', { text: 'creado' }],
+    ['a publication, empty', () => createPublicacion({}), '/publicacion', { text: '' }],
+    ['an event without its entry', () => createEvento({}), '/evento', { json: { evento_id: 'ev1' } }],
+    ['a deliverable, {}', () => createEntregable({}), '/entregable', { json: {} }],
+    ['a campaign, a list', () => createAds({}), '/ads', { json: [] }],
+    ['a series, {}', () => createRecurrente({}), '/recurrente', { json: {} }],
+  ])(
+    'leaves a 2xx create answer that names nothing made unconfirmed: %s',
+    async (_l, create, path, reply) => {
+      net.on('POST', `${BASE}${path}`, reply);
+      await expect(create()).rejects.toBeInstanceOf(CreateUnconfirmedError);
+    },
+  );
 });
 
 describe('changes and deletion', () => {
@@ -525,9 +547,13 @@ describe('labels', () => {
     expect(net.last().query).toEqual([['env', 'live']]);
   });
 
-  it('treats an answer without labels as an empty list', async () => {
-    net.on('GET', `${BASE}/etiquetas`, { json: {} });
-    expect(await fetchEtiquetas('ag1')).toEqual([]);
+  it('fails an answer without labels rather than cache an empty list, and asks again next time', async () => {
+    net.on('GET', `${BASE}/etiquetas`, { json: {} }, { times: 1 });
+    await expect(fetchEtiquetas('ag1')).rejects.toThrow('No pudimos leer la respuesta del servidor.');
+    expect(getEtiquetasCached('ag1')).toEqual([]);
+    net.on('GET', `${BASE}/etiquetas`, { json: { etiquetas: [] } });
+    await expect(fetchEtiquetas('ag1')).resolves.toEqual([]);
+    expect(net.calls('GET', `${BASE}/etiquetas`)).toHaveLength(2);
   });
 
   it('creates, renames and deletes labels without touching the cache', async () => {

@@ -10,6 +10,7 @@ import {
   requestJson,
   setCache,
   TTL,
+  UnreadableAnswerError,
   type TeamUser,
 } from '@/services';
 
@@ -156,6 +157,12 @@ function arrayOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
 }
 
+/** A list the answer must hold: a missing or malformed one is a failed read, never an empty list. */
+function requiredList<T>(v: unknown): T[] {
+  if (!Array.isArray(v)) throw new UnreadableAnswerError();
+  return v as T[];
+}
+
 // ---- windows and ranges --------------------------------------------------
 
 type WindowParts = {
@@ -177,9 +184,9 @@ async function loadWindow(agencyId: string, from: Date, to: Date): Promise<Windo
   );
   return {
     agency: agencyHeaderOf(data.agency as HubAgency | undefined, agencyId),
-    entries: arrayOf<HubEntry>(data.entries).map(hubEntryToCalendario),
-    clientes: arrayOf<HubClienteLite>(data.clientes).map(clienteLiteToCliente),
-    team: arrayOf<HubEquipoMember>(data.equipo).map(equipoToBubbleUser),
+    entries: requiredList<HubEntry>(data.entries).map(hubEntryToCalendario),
+    clientes: requiredList<HubClienteLite>(data.clientes).map(clienteLiteToCliente),
+    team: requiredList<HubEquipoMember>(data.equipo).map(equipoToBubbleUser),
     etiquetas: Array.isArray(data.etiquetas)
       ? (data.etiquetas as HubEtiqueta[]).map((l) => hubEtiquetaToEtiqueta(l, agencyId))
       : null,
@@ -340,29 +347,50 @@ function textOf(v: unknown): string {
   return nonEmpty(v) ? String(v) : '';
 }
 
+/**
+ * A 2xx create answer that names no created record (an empty or unreadable
+ * body included): the entry may exist or not, so the form must not close as
+ * if it did.
+ */
+export class CreateUnconfirmedError extends Error {
+  constructor() {
+    super('No pudimos confirmar la creación');
+    this.name = 'CreateUnconfirmedError';
+  }
+}
+
+/** The id the create answer must name. */
+function createdId(v: unknown): string {
+  const id = textOf(v);
+  if (!id) throw new CreateUnconfirmedError();
+  return id;
+}
+
 export async function createPublicacion(fields: Fields): Promise<string> {
-  return textOf((await post('/publicacion', fields)).id);
+  return createdId((await post('/publicacion', fields)).id);
 }
 
 export async function createEvento(fields: Fields): Promise<{ calendario_id: string; evento_id: string }> {
   const data = await post('/evento', fields);
-  return { calendario_id: textOf(data.calendario_id), evento_id: textOf(data.evento_id) };
+  return { calendario_id: createdId(data.calendario_id), evento_id: textOf(data.evento_id) };
 }
 
 export async function createEntregable(
   fields: Fields,
 ): Promise<{ calendario_id: string; entregable_id: string }> {
   const data = await post('/entregable', fields);
-  return { calendario_id: textOf(data.calendario_id), entregable_id: textOf(data.entregable_id) };
+  return { calendario_id: createdId(data.calendario_id), entregable_id: textOf(data.entregable_id) };
 }
 
 export async function createAds(fields: Fields): Promise<{ ad_id: string; calendarios: unknown[] }> {
   const data = await post('/ads', fields);
-  return { ad_id: textOf(data.ad_id), calendarios: arrayOf(data.calendarios) };
+  return { ad_id: createdId(data.ad_id), calendarios: arrayOf(data.calendarios) };
 }
 
 export async function createRecurrente(fields: Fields): Promise<{ count: number; ids: string[] }> {
   const data = await post('/recurrente', fields);
+  // A series answer names what it made by its count or its ids; neither leaves it unconfirmed.
+  if (typeof data.count !== 'number' && !Array.isArray(data.ids)) throw new CreateUnconfirmedError();
   const count = Number(data.count);
   return { count: Number.isFinite(count) ? count : 0, ids: arrayOf<string>(data.ids) };
 }
@@ -450,7 +478,7 @@ export async function fetchEtiquetas(agencyId: string): Promise<Etiqueta[]> {
   if (cached) return cached;
   return shared(CK.etiquetas(agencyId), async () => {
     const data = await send('GET', `/etiquetas${queryOf([['env', HUB_ENV]])}`);
-    const list = arrayOf<HubEtiqueta>(data.etiquetas).map((l) => hubEtiquetaToEtiqueta(l, agencyId));
+    const list = requiredList<HubEtiqueta>(data.etiquetas).map((l) => hubEtiquetaToEtiqueta(l, agencyId));
     setCache(CK.etiquetas(agencyId), list, TTL.MEDIUM);
     return list;
   });

@@ -37,6 +37,7 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
   const [etiquetas, setEtiquetas] = useState<Etiqueta[]>(() => (agency ? getEtiquetasCached(agency) : []));
   const [loading, setLoading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [search, setSearch] = useState('');
   const [creating, setCreating] = useState(false);
   const [nuevo, setNuevo] = useState<Draft>({ name: '', color: TAG_COLORS[0] });
@@ -61,11 +62,14 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
   const load = useCallback(() => {
     if (!agency) return;
     setLoading(true);
+    setLoadFailed(false);
     fetchEtiquetas(agency)
       .then((list) => {
         if (shown.current) setEtiquetas(list);
       })
       .catch((e: unknown) => {
+        // An unread list is not an empty one: the sheet offers to try again.
+        if (shown.current) setLoadFailed(true);
         console.warn('[TagsBlock] no se pudieron traer las etiquetas:', messageOf(e));
       })
       .finally(() => {
@@ -167,6 +171,8 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
     etiquetas,
     visibles: filterEtiquetas(etiquetas, search),
     loading,
+    loadFailed,
+    reload: load,
     sheetOpen,
     openSheet,
     closeSheet: () => setSheetOpen(false),

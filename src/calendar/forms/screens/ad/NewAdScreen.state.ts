@@ -5,7 +5,7 @@ import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
 import { useCloseAfterCreate } from '../shared/closeAfterCreate';
-import { errorText } from '../shared/errorText';
+import { alertCreateFailure } from '../shared/createFailure';
 import { adCreateBody, nuevaCampañaValues, presupuestoInvalido } from './adBody';
 import type { AdFormValues } from './adBodyValues';
 import { useFieldValues } from '../shared/useFieldValues';
@@ -34,7 +34,7 @@ export function useNewAdScreen(date?: string, hour?: string) {
       try {
         adId = (await createAds(adCreateBody(values))).ad_id;
       } catch (e) {
-        showAlert('Error', errorText(e, 'No se pudo crear la campaña.'));
+        alertCreateFailure(e, 'No se pudo crear la campaña.');
         return;
       }
       await closeAfterCreate({ adId });

@@ -5,7 +5,7 @@ import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
 import { useCloseAfterCreate } from '../shared/closeAfterCreate';
-import { errorText } from '../shared/errorText';
+import { alertCreateFailure } from '../shared/createFailure';
 import { entregableCreateBody, fechaEntregaPropuesta } from './entregableBody';
 import { emptyEntregableValues, type EntregableFormValues } from './entregableBodyValues';
 import { useFieldValues } from '../shared/useFieldValues';
@@ -34,7 +34,7 @@ export function useNewEntregableScreen(date?: string) {
       try {
         entregableId = (await createEntregable(entregableCreateBody(values, form.clientes))).entregable_id;
       } catch (e) {
-        showAlert('Error', errorText(e, 'No se pudo crear el entregable.'));
+        alertCreateFailure(e, 'No se pudo crear el entregable.');
         return;
       }
       await closeAfterCreate({ entregableId });

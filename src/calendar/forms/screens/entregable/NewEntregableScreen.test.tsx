@@ -84,7 +84,7 @@ describe('NewEntregableScreen', () => {
   it('once created, a failing marker write is only logged and the screen closes', async () => {
     net.on('POST', ENTREGABLE, () => {
       failSecureStore();
-      return { json: { entregable_id: 'ent_1' } };
+      return { json: { calendario_id: 'cal_1', entregable_id: 'ent_1' } };
     });
     show();
     chooseClient();

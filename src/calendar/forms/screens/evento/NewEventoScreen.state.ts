@@ -5,7 +5,7 @@ import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
 import { useCloseAfterCreate } from '../shared/closeAfterCreate';
-import { errorText } from '../shared/errorText';
+import { alertCreateFailure } from '../shared/createFailure';
 import { eventoCreateBody, nuevoEventoValues } from './eventoBody';
 import type { EventoFormValues } from './eventoBodyValues';
 import { useFieldValues } from '../shared/useFieldValues';
@@ -28,7 +28,7 @@ export function useNewEventoScreen(date?: string, hour?: string) {
       try {
         eventoId = (await createEvento(eventoCreateBody(values))).evento_id;
       } catch (e) {
-        showAlert('Error', errorText(e, 'No se pudo crear el evento.'));
+        alertCreateFailure(e, 'No se pudo crear el evento.');
         return;
       }
       await closeAfterCreate({ eventoId });

@@ -93,7 +93,7 @@ describe('NewEventoScreen', () => {
 
     net.on('POST', EVENTO, () => {
       failSecureStore();
-      return { json: { evento_id: 'ev_1' } };
+      return { json: { calendario_id: 'cal_1', evento_id: 'ev_1' } };
     });
     await submit();
     expect(showAlert).toHaveBeenCalledTimes(1);

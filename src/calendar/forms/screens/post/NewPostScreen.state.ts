@@ -6,7 +6,7 @@ import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
 import { useCloseAfterCreate } from '../shared/closeAfterCreate';
-import { errorText } from '../shared/errorText';
+import { alertCreateFailure } from '../shared/createFailure';
 import { publicacionCreateBody, publicacionFollowUpPatch } from './postBody';
 import {
   emptyPostValues,
@@ -50,7 +50,7 @@ export function useNewPostScreen(date?: string, hour?: string) {
         agencyId = form.agencyId || (await getAgenciaId()) || '';
         id = await createPublicacion({ agency_id: agencyId, ...publicacionCreateBody(values) });
       } catch (e) {
-        showAlert('Error', errorText(e, 'No se pudo crear la publicación.'));
+        alertCreateFailure(e, 'No se pudo crear la publicación.');
         return;
       }
       const followUp = publicacionFollowUpPatch(values);

@@ -160,6 +160,28 @@ describe('NewPostScreen', () => {
     expect(router.replace).toHaveBeenCalledWith('/(tabs)/calendar');
   });
 
+  it.each([
+    ['unreadable', { text: '{"id":' }],
+    ['empty', { text: '' }],
+    ['without an id', { json: { ok: true } }],
+  ])(
+    'a 2xx create answer %s keeps the form open with its values and asks to check first',
+    async (_l, reply) => {
+      net.on('POST', `${CALENDARIO}/publicacion`, reply);
+      await show();
+      fireEvent.changeText(screen.getByTestId('post.copy'), 'Texto largo del post');
+      await submit();
+      expect(showAlert).toHaveBeenCalledWith(
+        'No pudimos confirmar la creación',
+        'Revisá el calendario antes de volver a intentar.',
+      );
+      expect(router.back).not.toHaveBeenCalled();
+      expect(secureStoreContents()).not.toHaveProperty('cal_created');
+      expect(screen.getByTestId('post.copy').props.value).toBe('Texto largo del post');
+      expect(net.calls('PATCH', /^\/api\/hub\/calendario\//)).toHaveLength(0);
+    },
+  );
+
   it('a failed create shows the error and stays open with its values', async () => {
     net.on('POST', `${CALENDARIO}/publicacion`, { status: 500, json: { error: 'Base caída' } }, { times: 1 });
     await show();

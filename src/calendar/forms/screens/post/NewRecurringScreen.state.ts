@@ -6,7 +6,7 @@ import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
 import { useCloseAfterCreate } from '../shared/closeAfterCreate';
-import { errorText } from '../shared/errorText';
+import { alertCreateFailure } from '../shared/createFailure';
 import {
   emptyRecurrenteValues,
   previewRecurrentes,
@@ -41,7 +41,7 @@ export function useNewRecurringScreen() {
         const agencyId = (await getAgenciaId()) || '';
         made = (await createRecurrente({ agency_id: agencyId, ...recurrenteBody(values) })).count;
       } catch (e) {
-        showAlert('Error', errorText(e, 'No se pudo crear el contenido recurrente.'));
+        alertCreateFailure(e, 'No se pudo crear el contenido recurrente.');
         return;
       }
       setMeter({ used: made, total: made });
