@@ -1,6 +1,13 @@
 import { ENV, LANDING_API } from '@/config';
 
-import { recordOf, requestJson, type JsonAnswer, type RequestJsonOptions } from './request';
+import {
+  READ_TIMEOUT_MS,
+  recordOf,
+  UnreadableAnswerError,
+  requestJson,
+  type JsonAnswer,
+  type RequestJsonOptions,
+} from './request';
 import { deleteSecureItem, getSecureItem, setSecureItem } from './storage/secureStore';
 
 /**
@@ -117,15 +124,16 @@ function text(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-/** None of the session calls has a time limit. */
+/** Session writes have no time limit; its reads end after 30 s like every read. */
 type CallOptions = Omit<RequestJsonOptions, 'timeoutMs' | 'body'> & { json?: unknown; body?: BodyInit };
 
 function request(path: string, options: CallOptions = {}): Promise<JsonAnswer> {
   const { json, ...rest } = options;
+  const read = (options.method ?? 'GET').toUpperCase() === 'GET';
   return requestJson(`${HUB}${path}`, {
     ...rest,
     ...(json === undefined ? {} : { body: JSON.stringify(json) }),
-    timeoutMs: null,
+    timeoutMs: read ? READ_TIMEOUT_MS : null,
   });
 }
 
@@ -151,8 +159,10 @@ export async function login(email: string, password: string): Promise<SessionRes
   const res = await request('/session/login', { method: 'POST', json: { email, password, env: ENV } });
   if (!res.ok) return { ok: false, status: res.status };
   // An unreadable answer throws here: the caller reports it like a network failure.
-  if (res.data === undefined) throw new Error('login: unreadable answer');
+  if (res.data === undefined) throw new UnreadableAnswerError();
   const session = sessionOfSignIn(recordOf(res.data) ?? {});
+  // A sign-in that hands out no token signed nobody in: nothing is stored.
+  if (!session.token) return { ok: false, status: res.status };
   await storeSession(session);
   return { ok: true, session };
 }
@@ -164,7 +174,7 @@ export async function exchange(code: string, codeVerifier: string): Promise<Sess
     json: { code, code_verifier: codeVerifier },
   });
   if (!res.ok) return { ok: false, status: res.status };
-  if (res.data === undefined) throw new Error('exchange: unreadable answer');
+  if (res.data === undefined) throw new UnreadableAnswerError();
   const data = recordOf(res.data) ?? {};
   const token = text(data.token);
   const userId = text(data.user_id);

@@ -125,6 +125,7 @@ export {
   requestJson,
   encodePathSegment,
   recordOf,
+  isConnectionFailure,
   InvalidPathSegmentError,
   UnreadableAnswerError,
   READ_TIMEOUT_MS,

@@ -122,6 +122,16 @@ export async function requestJson(url: string, options: RequestJsonOptions): Pro
   }
 }
 
+/**
+ * Whether a request failed before any answer: no connection, or the abort at
+ * its time limit. Their messages are the platform's own (and English), so
+ * screens show their own text for them.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === 'AbortError' || error.name === 'TimeoutError' || error instanceof TypeError;
+}
+
 /** The answer's body when it is a JSON object (not a list), else undefined. */
 export function recordOf(data: unknown): Record<string, unknown> | undefined {
   return typeof data === 'object' && data !== null && !Array.isArray(data)

@@ -213,6 +213,51 @@ describe('fetchCalendarioBundle', () => {
   });
 });
 
+describe('time limit', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 15, 10, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  it('ends a window read after 30 s for every joined caller, and the retry sends again and loads', async () => {
+    net.hang('GET', BASE, { times: 1 });
+    const first = fetchCalendarioBundle('ag1', MARCH).catch((e: Error) => e.name);
+    const joined = fetchCalendarioBundle('ag1', MARCH).catch((e: Error) => e.name);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(net.calls('GET', BASE)).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(first).resolves.toBe('AbortError');
+    await expect(joined).resolves.toBe('AbortError');
+
+    net.on('GET', BASE, { json: windowAnswer() });
+    await expect(fetchCalendarioBundle('ag1', MARCH)).resolves.toMatchObject({ entries: expect.any(Array) });
+    expect(net.calls('GET', BASE)).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the labels', () => fetchEtiquetas('ag1'), `${BASE}/etiquetas`],
+    ['a detail', () => fetchCalendarioDetail('e1'), `${BASE}/e1`],
+  ])('ends a read of %s after 30 s', async (_label, read, path) => {
+    net.hang('GET', path);
+    const outcome = read().catch((e: Error) => e.name);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await expect(outcome).resolves.toBe('AbortError');
+  });
+
+  it('gives a change feed that never answers back as a failure after 30 s, keeping the cursor', async () => {
+    net.hang('GET', `${BASE}/changes`);
+    const changes = fetchCalendarioChanges('ag1', { since: 'c9' });
+    await jest.advanceTimersByTimeAsync(30_000);
+    await expect(changes).resolves.toMatchObject({ error: true, cursor: 'c9' });
+  });
+
+  it('sets no limit on a write: a late create may still land', async () => {
+    net.hang('POST', `${BASE}/publicacion`);
+    void createPublicacion({ nombre_campaña: 'x' });
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(net.calls('POST', `${BASE}/publicacion`)).toHaveLength(1);
+  });
+});
+
 describe('fetchCalendarioBundleRange and staleBundleFromCache', () => {
   it('caches clients, team and agency but no entries and no labels', async () => {
     net.on('GET', BASE, { json: windowAnswer({ etiquetas: [{ id: 't' }] }) });

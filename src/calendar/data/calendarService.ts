@@ -6,6 +6,7 @@ import {
   getToken,
   invalidateCache,
   invalidatePrefix,
+  READ_TIMEOUT_MS,
   recordOf,
   requestJson,
   setCache,
@@ -38,7 +39,9 @@ import {
 /**
  * The app's access to the hub's calendar endpoints. The hub knows member and
  * agency from the bearer token, so no request names them; the agency ids
- * taken here key the cache and the shared requests only. No time limit.
+ * taken here key the cache and the shared requests only. Reads end after
+ * 30 s, so a shared request never blocks its window for good; writes have no
+ * time limit.
  */
 
 export const HUB_ENV = ENV;
@@ -128,7 +131,8 @@ async function send(method: string, path: string, body?: string): Promise<Json> 
     body,
     token: await getToken(),
     contentType: 'writes',
-    timeoutMs: null,
+    // A read always ends; a write has no limit, since a late one may still land.
+    timeoutMs: method === 'GET' ? READ_TIMEOUT_MS : null,
     failure: ({ ok, status, data }) => {
       const error = objectOf(data).error;
       if (ok && !nonEmpty(error)) return null;
@@ -281,7 +285,7 @@ export async function fetchCalendarioChanges(
     const answer = await requestJson(`${BASE}/changes${query}`, {
       token: await getToken(),
       contentType: 'writes',
-      timeoutMs: null,
+      timeoutMs: READ_TIMEOUT_MS,
     });
     if (!answer.ok) return failed;
     const data = objectOf(answer.data);

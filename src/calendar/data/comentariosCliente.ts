@@ -1,5 +1,12 @@
 import { ENV, LANDING_API } from '@/config';
-import { getSessionAgencyId, getSessionUserId, getToken, recordOf, requestJson } from '@/services';
+import {
+  getSessionAgencyId,
+  getSessionUserId,
+  getToken,
+  READ_TIMEOUT_MS,
+  recordOf,
+  requestJson,
+} from '@/services';
 
 /**
  * Comments that clients leave on pieces through their public calendar page,
@@ -124,7 +131,8 @@ async function call(path: string, label: string, init: { method?: string; body?:
     method: init.method,
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
     token: await getToken(),
-    timeoutMs: null,
+    // The listing ends after 30 s like every read; a reply or a change has no limit.
+    timeoutMs: (init.method ?? 'GET') === 'GET' ? READ_TIMEOUT_MS : null,
     failure: ({ ok, status }) => (ok ? null : `${label} → ${status}`),
   });
 }
