@@ -1,5 +1,5 @@
 import { hubGet, hubSend } from './hubClient';
-import { UnreadableAnswerError } from './request';
+import { encodePathSegment, UnreadableAnswerError } from './request';
 
 /** The agency's clients, team and agency record, and card previews, over the hub client. */
 
@@ -40,7 +40,7 @@ export type MiembroPatch =
 
 export type FieldsLevel = 'lite' | 'full';
 
-const enc = encodeURIComponent;
+const enc = encodePathSegment;
 
 export function miembroToUser(m: HubMiembro): TeamUser {
   const user: TeamUser = {

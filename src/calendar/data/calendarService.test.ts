@@ -1,4 +1,4 @@
-import { clearCache, getCache, getStaleCache, setCache, TTL } from '@/services';
+import { clearCache, getCache, getStaleCache, InvalidPathSegmentError, setCache, TTL } from '@/services';
 
 import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
@@ -546,6 +546,35 @@ describe('changes and deletion', () => {
     net.on('DELETE', `${BASE}/e1`, { status: 204 });
     await deleteCalendarioEntry('', MARCH, 'e1');
     expect(getCache<Calendario[]>(CK.entries('ag-session', '2026-03'))).toEqual([]);
+  });
+});
+
+describe('ids in paths', () => {
+  it.each<[string, (id: string) => Promise<unknown>]>([
+    ['the detail', (id) => fetchCalendarioDetail(id)],
+    ['a patch', (id) => patchCalendario(id, { copy: 'x' })],
+    ['a delete', (id) => deleteCalendario(id)],
+    ['a label rename', (id) => updateEtiqueta(id, { nombre_tag: 'x' })],
+    ['a label delete', (id) => deleteEtiqueta(id)],
+  ])('refuses "", "." and ".." for %s before any request', async (_label, call) => {
+    for (const id of ['', '.', '..']) {
+      await expect(call(id)).rejects.toBeInstanceOf(InvalidPathSegmentError);
+    }
+    expect(net.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a/b?x=1', '/api/hub/calendario/a%2Fb%3Fx%3D1'],
+    ['%2e%2e', '/api/hub/calendario/%252e%252e'],
+  ])('keeps %j one segment', async (id, path) => {
+    net.on('GET', path, { json: { calendario: { _id: id } } });
+    await fetchCalendarioDetail(id);
+    expect(net.last().path).toBe(path);
+  });
+
+  it('gives no entry by id for a refused one, and asks nothing', async () => {
+    await expect(fetchCalendarioById('..')).resolves.toBeNull();
+    expect(net.requests).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   getStaleCache,
   getToken,
   invalidateCache,
+  encodePathSegment,
   invalidatePrefix,
   READ_TIMEOUT_MS,
   recordOf,
@@ -326,7 +327,7 @@ export async function fetchCalendarioDetail(
       ['comentarios_count', hints.comentarios_count ? String(hints.comentarios_count) : undefined],
     );
   }
-  const data = await send('GET', `/${encodeURIComponent(id)}${queryOf(pairs)}`);
+  const data = await send('GET', `/${encodePathSegment(id)}${queryOf(pairs)}`);
   return detalleFromAnswer(data);
 }
 
@@ -410,7 +411,7 @@ export async function patchCalendario(
 ): Promise<void> {
   await send(
     'PATCH',
-    `/${encodeURIComponent(id)}${queryOf([['env', HUB_ENV]])}`,
+    `/${encodePathSegment(id)}${queryOf([['env', HUB_ENV]])}`,
     bodyOf({ env: HUB_ENV }, fields),
   );
 }
@@ -436,7 +437,7 @@ export async function patchAds(id: string, fields: Fields, _options: AgencyOptio
 }
 
 export async function deleteCalendario(id: string, _agencyId?: string): Promise<void> {
-  await send('DELETE', `/${encodeURIComponent(id)}${queryOf([['env', HUB_ENV]])}`);
+  await send('DELETE', `/${encodePathSegment(id)}${queryOf([['env', HUB_ENV]])}`);
 }
 
 export async function deleteCalendarioEntry(
@@ -500,11 +501,11 @@ export async function updateEtiqueta(
   id: string,
   changes: { nombre_tag?: string; color_tag?: string },
 ): Promise<void> {
-  await send('PATCH', `/etiquetas/${encodeURIComponent(id)}`, bodyOf({ env: HUB_ENV }, changes));
+  await send('PATCH', `/etiquetas/${encodePathSegment(id)}`, bodyOf({ env: HUB_ENV }, changes));
 }
 
 export async function deleteEtiqueta(id: string): Promise<void> {
-  await send('DELETE', `/etiquetas/${encodeURIComponent(id)}${queryOf([['env', HUB_ENV]])}`);
+  await send('DELETE', `/etiquetas/${encodePathSegment(id)}${queryOf([['env', HUB_ENV]])}`);
 }
 
 // ---- cache-only edits ----------------------------------------------------

@@ -121,14 +121,17 @@ describe('EditAdScreen', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
-  it('without an id says it found nothing, asks nothing and still closes', async () => {
-    jest.mocked(router.canGoBack).mockReturnValue(false);
-    await show();
-    await act(async () => {});
-    expect(screen.getByTestId('editAd.notFound')).toBeOnTheScreen();
-    expect(screen.queryByTestId('editAd.submit')).toBeNull();
-    expect(net.requests).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('editAd.close'));
-    expect(router.replace).toHaveBeenCalledWith('/(tabs)/calendar');
-  });
+  it.each([undefined, '', '..', '.'])(
+    'with the id %j says it found nothing, asks nothing and still closes',
+    async (id) => {
+      jest.mocked(router.canGoBack).mockReturnValue(false);
+      await show(id);
+      await act(async () => {});
+      expect(screen.getByTestId('editAd.notFound')).toBeOnTheScreen();
+      expect(screen.queryByTestId('editAd.submit')).toBeNull();
+      expect(net.requests).toHaveLength(0);
+      fireEvent.press(screen.getByTestId('editAd.close'));
+      expect(router.replace).toHaveBeenCalledWith('/(tabs)/calendar');
+    },
+  );
 });

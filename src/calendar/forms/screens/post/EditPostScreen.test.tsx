@@ -127,9 +127,9 @@ describe('EditPostScreen', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
-  it('without an id says it found nothing and asks nothing', async () => {
+  it.each([undefined, '', '..'])('with the id %j says it found nothing and asks nothing', async (id) => {
     // Not through show(): its default id would stand in for the missing one.
-    renderInSafeArea(<EditPostScreen />);
+    renderInSafeArea(<EditPostScreen id={id} />);
     await act(async () => {});
     expect(screen.getByTestId('editPost.notFound')).toBeOnTheScreen();
     expect(net.requests).toHaveLength(0);
