@@ -8,8 +8,9 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CK } from '@/calendar/data';
 import type { FormData } from '@/calendar/forms';
-import type { TeamUser } from '@/services';
+import { getCache, setCache, TTL, type TeamUser } from '@/services';
 
 /** A local date and time: the unit tests run in Buenos Aires time (UTC-3). */
 export const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
@@ -71,3 +72,8 @@ export function pick(testID: string, date: Date) {
   fireEvent.press(screen.getByTestId(testID));
   act(() => pickers.get(`${testID}.picker`)!.onValueChange({ type: 'set' }, date));
 }
+
+/** A calendar window held in the cache, to see whether a write drops it. */
+const CACHED_WINDOW = CK.entries('ag_pampa', '2026-5');
+export const cacheWindow = () => setCache(CACHED_WINDOW, [], TTL.SHORT);
+export const windowCached = () => getCache(CACHED_WINDOW) !== null;

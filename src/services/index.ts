@@ -132,3 +132,5 @@ export {
 } from './request';
 export type { JsonAnswer, RequestJsonOptions } from './request';
 export { getSecureItem, setSecureItem, deleteSecureItem } from './storage';
+export { useLatestLoad } from './useLatestLoad';
+export type { LatestLoad } from './useLatestLoad';

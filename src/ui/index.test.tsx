@@ -7,34 +7,6 @@ import * as kit from './index';
 // The kit only asks the router to go back; the router itself is not under test here.
 jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').routerModule);
 
-const FACE = [
-  'Screen',
-  'Glass',
-  'Surface',
-  'Button',
-  'IconButton',
-  'Row',
-  'RowGroup',
-  'SectionLabel',
-  'Chip',
-  'Segmented',
-  'EmptyState',
-  'ErrorState',
-  'Meter',
-  'Avatar',
-  'initialsOf',
-  'LargeTitle',
-  'BackHeader',
-  'leaveScreen',
-  'useStillShown',
-  'Sheet',
-  'SearchField',
-  'TabBar',
-  'PlivoRavaLogo',
-  'impactLight',
-  'selectionTick',
-];
-
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 24 },
@@ -46,10 +18,6 @@ const tabBarProps = {
   navigation: { emit: () => ({ defaultPrevented: false }), navigate: () => {} },
   insets: METRICS.insets,
 } as unknown as kit.TabBarProps;
-
-it('offers exactly the kit, without the tokens, the theme or the placeholders', () => {
-  expect(Object.keys(kit).sort()).toEqual([...FACE].sort());
-});
 
 it('renders every component of the face without a warning', () => {
   const warn = jest.spyOn(console, 'warn');

@@ -5,7 +5,14 @@ import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../../../test/fakeFetch';
 import { secureStoreContents } from '../../../../../test/fakeSecureStore';
-import { CAFE, formDataOf, renderInSafeArea, submitAndSettle } from '../../../../../test/testSupport';
+import {
+  cacheWindow,
+  CAFE,
+  formDataOf,
+  renderInSafeArea,
+  submitAndSettle,
+  windowCached,
+} from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { EditAdScreen } from './EditAdScreen';
 
@@ -54,6 +61,7 @@ describe('EditAdScreen', () => {
     expect(screen.getByTestId('ad.presupuesto').props.value).toBe('1.500,5');
     expect(screen.getByText('Black Friday', { exact: true })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('ad.objetivoKpi'), '   ');
+    cacheWindow();
     await submit();
     const [patch] = net.calls('PATCH', `${CAL}/ads`);
     expect(Object.keys(patch!.body as object)).toEqual([
@@ -77,6 +85,7 @@ describe('EditAdScreen', () => {
     });
     expect(secureStoreContents()).not.toHaveProperty('cal_created');
     expect(router.back).toHaveBeenCalledTimes(1);
+    expect(windowCached()).toBe(false);
   });
 
   it('removing every reminder sends an empty `fechas_recordatorio`', async () => {

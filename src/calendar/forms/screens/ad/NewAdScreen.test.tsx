@@ -51,7 +51,7 @@ describe('NewAdScreen', () => {
     fireEvent.changeText(screen.getByTestId('ad.presupuesto'), '1.500,50');
     await submit();
     expect(net.calls('POST', ADS)[0]!.body).toEqual({
-      env: expect.any(String),
+      env: 'live',
       nombre_campaña: 'Día de la madre',
       fecha_inicio: at(2026, 5, 12, 15).toISOString(),
       fecha_fin: at(2026, 5, 19, 15).toISOString(),

@@ -4,7 +4,14 @@ import { router } from 'expo-router';
 import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../../../test/fakeFetch';
-import { CAFE, formDataOf, renderInSafeArea, submitAndSettle } from '../../../../../test/testSupport';
+import {
+  cacheWindow,
+  CAFE,
+  formDataOf,
+  renderInSafeArea,
+  submitAndSettle,
+  windowCached,
+} from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { EditEntregableScreen } from './EditEntregableScreen';
 
@@ -57,6 +64,7 @@ describe('EditEntregableScreen', () => {
     fireEvent.press(screen.getByTestId('entregable.tipos.chip.Stories'));
     chooseClient('cl_sol');
     expect(screen.getAllByText('Panadería Sol', { exact: true })).toHaveLength(2);
+    cacheWindow();
     await submit();
 
     const [items] = net.calls('PATCH', `${CAL}/entregable`);
@@ -72,14 +80,15 @@ describe('EditEntregableScreen', () => {
       { id: expect.stringMatching(/^new_\d+_1$/), tipo: 'Stories', cantidad: 1 },
     ]);
     const [cliente] = net.calls('PATCH', `${CAL}/cal_ent`);
-    expect(cliente!.query).toEqual([['env', expect.any(String)]]);
-    expect(cliente!.body).toEqual({ env: expect.any(String), cliente: 'cl_sol' });
+    expect(cliente!.query).toEqual([['env', 'live']]);
+    expect(cliente!.body).toEqual({ env: 'live', cliente: 'cl_sol' });
     // The items patch goes first.
     expect(net.requests.map((r) => `${r.method} ${r.path}`).slice(-2)).toEqual([
       `PATCH ${CAL}/entregable`,
       `PATCH ${CAL}/cal_ent`,
     ]);
     expect(router.back).toHaveBeenCalledTimes(1);
+    expect(windowCached()).toBe(false);
   });
 
   it.each([

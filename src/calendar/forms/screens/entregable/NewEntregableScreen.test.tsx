@@ -57,7 +57,7 @@ describe('NewEntregableScreen', () => {
     addKind('Reels');
     await submit();
     expect(net.calls('POST', ENTREGABLE)[0]!.body).toEqual({
-      env: expect.any(String),
+      env: 'live',
       cliente_id: 'cl_cafe',
       cliente_nombre: 'Café del Centro',
       fecha: at(2026, 6, 3, 10).toISOString(),

@@ -5,7 +5,14 @@ import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../../../test/fakeFetch';
 import { secureStoreContents } from '../../../../../test/fakeSecureStore';
-import { CAFE, formDataOf, renderInSafeArea, submitAndSettle } from '../../../../../test/testSupport';
+import {
+  cacheWindow,
+  CAFE,
+  formDataOf,
+  renderInSafeArea,
+  submitAndSettle,
+  windowCached,
+} from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { EditEventoScreen } from './EditEventoScreen';
 
@@ -58,11 +65,12 @@ describe('EditEventoScreen', () => {
     await show();
     fireEvent.press(screen.getByTestId('evento.invitados.chip.us_leo'));
     fireEvent.changeText(screen.getByTestId('evento.titulo'), ' Rodaje final ');
+    cacheWindow();
     await submit();
     const [ev] = net.calls('PATCH', `${CAL}/evento`);
     expect(ev!.body).toEqual({
       calendario_id: 'cal_ev',
-      env: expect.any(String),
+      env: 'live',
       titulo: 'Rodaje final',
       descripcion: 'Estudio 2',
       cliente: 'cl_cafe',
@@ -70,7 +78,7 @@ describe('EditEventoScreen', () => {
     });
     const [times] = net.calls('PATCH', `${CAL}/cal_ev`);
     expect(times!.body).toEqual({
-      env: expect.any(String),
+      env: 'live',
       fecha_inicio: '2026-05-12T18:00:00.000Z',
       fecha_fin: '2026-05-12T19:30:00.000Z',
     });
@@ -80,6 +88,7 @@ describe('EditEventoScreen', () => {
     ]);
     expect(secureStoreContents()).not.toHaveProperty('cal_created');
     expect(router.back).toHaveBeenCalledTimes(1);
+    expect(windowCached()).toBe(false);
   });
 
   it('uninviting every guest sends no `invitados`', async () => {

@@ -61,7 +61,7 @@ describe('NewEventoScreen', () => {
     fireEvent.press(screen.getByTestId('evento.invitados.chip.us_ana'));
     await submit();
     expect(net.calls('POST', EVENTO)[0]!.body).toEqual({
-      env: expect.any(String),
+      env: 'live',
       titulo: 'Rodaje',
       fecha_inicio: at(2026, 5, 12, 15).toISOString(),
       fecha_fin: at(2026, 5, 12, 16).toISOString(),

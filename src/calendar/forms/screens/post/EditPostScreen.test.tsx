@@ -5,7 +5,15 @@ import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../../../test/fakeFetch';
 import { secureStoreContents } from '../../../../../test/fakeSecureStore';
-import { CAFE, formDataOf, JUAN, pick, renderInSafeArea } from '../../../../../test/testSupport';
+import {
+  cacheWindow,
+  CAFE,
+  formDataOf,
+  JUAN,
+  pick,
+  renderInSafeArea,
+  windowCached,
+} from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { EditPostScreen } from './EditPostScreen';
 
@@ -62,11 +70,12 @@ describe('EditPostScreen', () => {
     fireEvent.changeText(screen.getByTestId('post.copy'), '  Copy nuevo ');
     fireEvent.changeText(screen.getByTestId('post.guion'), '   ');
     pick('post.fin', new Date(2026, 5, 4, 12, 30));
+    cacheWindow();
     await save();
     const patches = net.calls('PATCH', ENTRY);
     expect(patches).toHaveLength(1);
     expect(patches[0]!.body).toEqual({
-      env: expect.any(String),
+      env: 'live',
       nombre_campaña: 'Nota de otoño',
       tipo: 'Reel',
       color: '#FF6B6B',
@@ -89,6 +98,8 @@ describe('EditPostScreen', () => {
     });
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(secureStoreContents()).not.toHaveProperty('cal_created');
+    // The cached windows lack the change: the calendar loads them again.
+    expect(windowCached()).toBe(false);
   });
 
   it('"Terminado" overall once the three states are done, and a new colour', async () => {
@@ -140,9 +151,11 @@ describe('EditPostScreen', () => {
     net.on('PATCH', ENTRY, { status: 404, text: '' });
     show();
     fireEvent.changeText(await screen.findByTestId('post.copy'), 'Cambio');
+    cacheWindow();
     await save();
     expect(showAlert).toHaveBeenCalledWith('Error', expect.stringContaining('→ 404'));
     expect(router.back).not.toHaveBeenCalled();
+    expect(windowCached()).toBe(true);
     await waitFor(() => expect(screen.getByTestId('post.copy').props.value).toBe('Cambio'));
   });
 });

@@ -77,7 +77,7 @@ describe('NewPostScreen', () => {
     fireEvent.changeText(screen.getByTestId('post.copy'), '  Texto del post  ');
     await submit();
     expect(net.calls('POST', `${CALENDARIO}/publicacion`)[0]!.body).toEqual({
-      env: expect.any(String),
+      env: 'live',
       nombre_campaña: 'Reel - 12',
       tipo: 'Reel',
       fecha_inicio: '2026-06-04T18:00:00.000Z',
@@ -100,7 +100,7 @@ describe('NewPostScreen', () => {
       fecha_inicio: '2026-06-05T02:00:00.000Z',
     });
     const [patch] = net.calls('PATCH', `${CALENDARIO}/cal_new`);
-    expect(patch!.body).toEqual({ env: expect.any(String), fecha_fin: '2026-06-05T03:30:00.000Z' });
+    expect(patch!.body).toEqual({ env: 'live', fecha_fin: '2026-06-05T03:30:00.000Z' });
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
@@ -218,7 +218,7 @@ describe('NewPostScreen', () => {
     await submit();
     expect(net.calls('POST', `${CALENDARIO}/publicacion`)[0]!.body).not.toHaveProperty('tags');
     expect(net.calls('PATCH', `${CALENDARIO}/cal_new`)[0]!.body).toEqual({
-      env: expect.any(String),
+      env: 'live',
       tags: ['tag_urgente'],
     });
   });

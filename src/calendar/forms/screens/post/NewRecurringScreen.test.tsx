@@ -4,7 +4,12 @@ import { router } from 'expo-router';
 import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../../../test/fakeFetch';
-import { failSecureStore, seedSecureStore, secureStoreContents } from '../../../../../test/fakeSecureStore';
+import {
+  failSecureStore,
+  secureStoreContents,
+  secureStoreModule,
+  seedSecureStore,
+} from '../../../../../test/fakeSecureStore';
 import { CAFE, formDataOf, JUAN, renderInSafeArea } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { NewRecurringScreen } from './NewRecurringScreen';
@@ -79,7 +84,7 @@ describe('NewRecurringScreen', () => {
     await submit();
     expect(net.calls('POST', RECURRENTE)).toHaveLength(1);
     expect(net.calls('POST', RECURRENTE)[0]!.body).toEqual({
-      env: expect.any(String),
+      env: 'live',
       nombre_base: 'Semanal café',
       tipo: 'Carrusel',
       fecha_inicio: '2026-06-05',
@@ -88,6 +93,24 @@ describe('NewRecurringScreen', () => {
       responsable_portada: 'us_juan',
     });
     expect(secureStoreContents()).toMatchObject({ cal_created: '1' });
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows how many publications it made on the "Creando publicaciones" meter while it closes', async () => {
+    net.on('POST', RECURRENTE, { json: { count: 9, ids: [] } });
+    let markerWritten!: () => void;
+    secureStoreModule.setItemAsync.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (markerWritten = resolve)),
+    );
+    show();
+    expect(screen.queryByTestId('newRecurring.meter')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('recurring.nombre'), 'Semanal');
+    day('Lun');
+    await submit();
+    expect(screen.getByText('Creando publicaciones')).toBeOnTheScreen();
+    expect(screen.getByText('9 de 9')).toBeOnTheScreen();
+    expect(router.back).not.toHaveBeenCalled();
+    await act(async () => markerWritten());
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 

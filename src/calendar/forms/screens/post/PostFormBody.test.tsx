@@ -76,6 +76,14 @@ describe('PostFormBody', () => {
     expect(seen.values).toMatchObject({ tipo: 'Post', slides: ['Uno'], respPo: 'us_juan' });
   });
 
+  it('a new Reel offers its cover picker in place of the hint', () => {
+    renderInSafeArea(<Harness initial={{ tipo: 'Post' }} />);
+    expect(screen.queryByTestId('post.respPo')).toBeNull();
+    fireEvent.press(screen.getByTestId('post.tipo.chip.Reel'));
+    expect(screen.getByTestId('post.respPo')).toBeOnTheScreen();
+    expect(screen.queryByText('La portada sólo aplica a Reels.')).toBeNull();
+  });
+
   it('the new mode offers the four new types, the number, the closing hint and no colours or states', () => {
     renderInSafeArea(<Harness />);
     for (const t of ['Reel', 'Post', 'Historia', 'Carrusel'])

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchCalendarioDetail, invalidateCalendarioWrite, type CalendarioDetalle } from '@/calendar/data';
-import { InvalidPathSegmentError } from '@/services';
+import { InvalidPathSegmentError, useLatestLoad } from '@/services';
 import { leaveScreen, useStillShown } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
@@ -19,21 +19,21 @@ function useDetalle(id: string | undefined, loadError: string, apply: (detalle: 
   const [loading, setLoading] = useState(Boolean(id));
   const [error, setError] = useState<string | null>(null);
   const [notFound, setNotFound] = useState(!id);
-  const latest = useRef(0);
+  const loads = useLatestLoad();
   const applyRef = useRef(apply);
   useEffect(() => {
     applyRef.current = apply;
   });
 
   const fetchDetalle = useCallback(
-    async (run: number) => {
+    async (isLatest: () => boolean) => {
       if (!id) return;
       try {
         const detalle = await fetchCalendarioDetail(id);
-        if (run !== latest.current) return;
+        if (!isLatest()) return;
         applyRef.current(detalle);
       } catch (e) {
-        if (run !== latest.current) return;
+        if (!isLatest()) return;
         if (e instanceof InvalidPathSegmentError) setNotFound(true);
         else setError(errorText(e, loadError));
       }
@@ -43,18 +43,17 @@ function useDetalle(id: string | undefined, loadError: string, apply: (detalle: 
   );
 
   useEffect(() => {
-    void fetchDetalle(++latest.current);
-    return () => {
-      latest.current += 1;
-    };
-  }, [fetchDetalle]);
+    // Every state change of the load comes after its first await; the rule does not see past it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchDetalle(loads.begin());
+  }, [fetchDetalle, loads]);
 
   const reload = useCallback(() => {
     if (!id) return;
     setError(null);
     setLoading(true);
-    void fetchDetalle(++latest.current);
-  }, [id, fetchDetalle]);
+    void fetchDetalle(loads.begin());
+  }, [id, fetchDetalle, loads]);
 
   return { loading, error, notFound, reload };
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { INSTALLED_APP, expect, seedKeyValue, test } from './fixtures';
+import { INSTALLED_APP, expect, seedKeyValue, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 // The web test build's stand-in for the store's answer.
 const E2E_STORE_UPDATE_KEY = 'pv_e2e_store_update';
@@ -9,22 +9,38 @@ test.beforeEach(async ({ hub }) => {
   await hub.reset('default');
 });
 
-async function storeUpdate(page: Page, kind: 'optional' | 'forced') {
+const CLIENTES = '/api/hub/workspace/clientes';
+
+/** A signed-in member whose store lists an update of `kind`. */
+async function storeUpdate(page: Page, hub: HubAdmin, kind: 'optional' | 'forced') {
   await seedKeyValue(page, { ...INSTALLED_APP, [E2E_STORE_UPDATE_KEY]: kind });
+  await seedStoredSession(page, hub, 'lucia@pampacreativa.com.ar');
 }
 
-/** The app coming back to the foreground, as the browser reports it. */
-async function returnToForeground(page: Page) {
+const clientesAsked = async (hub: HubAdmin) => (await hub.requests({ method: 'GET', path: CLIENTES })).length;
+
+/**
+ * The app coming back to the foreground, as the browser reports it. Returns
+ * once the foreground work has reached the hub (the share menu's refresh of
+ * the clients, started with the update check), so what the check shows has
+ * had its turn.
+ */
+async function returnToForeground(page: Page, hub: HubAdmin) {
+  const before = await clientesAsked(hub);
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
+  await expect.poll(() => clientesAsked(hub)).toBeGreaterThan(before);
 }
 
-test('an optional store update shows its sheet once per run, and "Más tarde" closes it', async ({ page }) => {
-  await storeUpdate(page, 'optional');
+test('an optional store update shows its sheet once per run, and "Más tarde" closes it', async ({
+  page,
+  hub,
+}) => {
+  await storeUpdate(page, hub, 'optional');
   await page.goto('/');
 
   const sheet = page.getByTestId('update.sheet');
@@ -36,17 +52,17 @@ test('an optional store update shows its sheet once per run, and "Más tarde" cl
   await page.getByText('Más tarde').click();
   await expect(sheet).toHaveCount(0);
 
-  await returnToForeground(page);
-  await page.waitForTimeout(500);
+  await returnToForeground(page, hub);
   await expect(sheet).toHaveCount(0);
   // The app is usable under it all along.
-  await expect(page.getByTestId('onboarding')).toBeVisible();
+  await expect(page.getByTestId('screen.calendar')).toBeVisible();
 });
 
 test('a forced store update cannot be closed, and stays through returns to the foreground', async ({
   page,
+  hub,
 }) => {
-  await storeUpdate(page, 'forced');
+  await storeUpdate(page, hub, 'forced');
   await page.goto('/');
 
   await expect(page.getByTestId('update.text')).toHaveText(
@@ -56,8 +72,7 @@ test('a forced store update cannot be closed, and stays through returns to the f
   await expect(page.getByTestId('update.close')).toHaveCount(0);
   await page.getByTestId('update.backdrop').click({ position: { x: 20, y: 20 }, force: true });
   await page.keyboard.press('Escape');
-  await returnToForeground(page);
-  await page.waitForTimeout(500);
+  await returnToForeground(page, hub);
   await expect(page.getByTestId('update.sheet')).toBeVisible();
   await expect(page.getByTestId('update.action')).toHaveText('Actualizar ahora');
 });
