@@ -1,11 +1,13 @@
 import type { Href } from 'expo-router';
 import X from 'lucide-react-native/icons/x';
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, EmptyState, ErrorState, leaveScreen, Screen, selectionTick } from '@/ui';
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
+
+import { firstHintTop, HintRegistryContext, type HintRegistry } from './formScroll';
 
 export type FormScreenProps = {
   title: string;
@@ -29,9 +31,14 @@ export type FormScreenProps = {
   footer?: ReactNode;
   scroll?: boolean;
   children?: ReactNode;
+  /** Raised on each refused save: the body scrolls to the first hint shown. */
+  refusal?: number;
   /** Prefix of the frame's test ids: `.close`, `.submit`, `.loading`, `.body`. */
   testID?: string;
 };
+
+/** Room above a hint scrolled to, so its field's label shows too. */
+const HINT_MARGIN = 96;
 
 /** The calendar entries' own tab. */
 export const CALENDAR_TAB: Href = '/(tabs)/calendar';
@@ -55,10 +62,32 @@ export function FormScreen({
   headerRight,
   footer,
   scroll = true,
+  refusal = 0,
   children,
   testID = 'form',
 }: FormScreenProps) {
   const insets = useSafeAreaInsets();
+  const scrollRef = useRef<ScrollView>(null);
+  const contentRef = useRef<View>(null);
+  const hints = useRef(new Set<RefObject<Text | null>>());
+  const registry = useMemo<HintRegistry>(
+    () => ({
+      add: (hint) => {
+        hints.current.add(hint);
+        return () => hints.current.delete(hint);
+      },
+    }),
+    [],
+  );
+
+  // A refused save must be seen to do something: its first hint comes into view.
+  useEffect(() => {
+    const content = contentRef.current;
+    if (refusal === 0 || !content) return;
+    void firstHintTop(hints.current, content).then((top) => {
+      if (top !== null) scrollRef.current?.scrollTo({ y: Math.max(0, top - HINT_MARGIN), animated: true });
+    });
+  }, [refusal]);
 
   // Unsaved edits are dropped on purpose, and a running save goes on in its owner.
   const close = () => {
@@ -92,13 +121,16 @@ export function FormScreen({
   } else if (scroll) {
     body = (
       <ScrollView
+        ref={scrollRef}
         style={styles.fill}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         testID={`${testID}.body`}
       >
-        {children}
+        <View ref={contentRef} collapsable={false}>
+          {children}
+        </View>
       </ScrollView>
     );
   } else {
@@ -112,45 +144,47 @@ export function FormScreen({
   const showBar = !loading && !notFound && !error && (footer != null || onSubmit != null);
 
   return (
-    <Screen testID={testID}>
-      <View style={styles.header}>
-        <View style={styles.titleBlock}>
-          <Text numberOfLines={1} style={styles.title}>
-            {title}
-          </Text>
-          {detail ? (
-            <Text numberOfLines={2} style={styles.detail}>
-              {detail}
+    <HintRegistryContext.Provider value={registry}>
+      <Screen testID={testID}>
+        <View style={styles.header}>
+          <View style={styles.titleBlock}>
+            <Text numberOfLines={1} style={styles.title}>
+              {title}
             </Text>
-          ) : null}
+            {detail ? (
+              <Text numberOfLines={2} style={styles.detail}>
+                {detail}
+              </Text>
+            ) : null}
+          </View>
+          {headerRight ?? null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            hitSlop={CLOSE_HIT}
+            onPress={close}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            testID={`${testID}.close`}
+          >
+            <X size={18} color={COLOR.ink2} strokeWidth={2.4} />
+          </Pressable>
         </View>
-        {headerRight ?? null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          hitSlop={CLOSE_HIT}
-          onPress={close}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          testID={`${testID}.close`}
-        >
-          <X size={18} color={COLOR.ink2} strokeWidth={2.4} />
-        </Pressable>
-      </View>
-      {body}
-      {showBar ? (
-        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, SPACE.lg) }]}>
-          {footer ?? (
-            <Button
-              label={submitLabel}
-              onPress={onSubmit}
-              loading={submitting}
-              disabled={submitDisabled || submitting}
-              testID={`${testID}.submit`}
-            />
-          )}
-        </View>
-      ) : null}
-    </Screen>
+        {body}
+        {showBar ? (
+          <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, SPACE.lg) }]}>
+            {footer ?? (
+              <Button
+                label={submitLabel}
+                onPress={onSubmit}
+                loading={submitting}
+                disabled={submitDisabled || submitting}
+                testID={`${testID}.submit`}
+              />
+            )}
+          </View>
+        ) : null}
+      </Screen>
+    </HintRegistryContext.Provider>
   );
 }
 

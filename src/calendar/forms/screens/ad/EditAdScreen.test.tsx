@@ -130,6 +130,18 @@ describe('EditAdScreen', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
+  it('refuses to save a campaign that ends before it starts, and sends nothing', async () => {
+    net.on('GET', `${CAL}/cal_ad`, {
+      json: { calendario: { _id: 'cal_ad' }, ad: { ...AD, fecha_fin: '2026-02-20T12:00:00.000Z' } },
+    });
+    await show('cal_ad');
+    await loaded();
+    await submit();
+    expect(screen.getByText('El fin tiene que ser posterior al inicio.')).toBeOnTheScreen();
+    expect(net.calls('PATCH', `${CAL}/ads`)).toHaveLength(0);
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
   it.each([undefined, '', '..', '.'])(
     'with the id %j says it found nothing, asks nothing and still closes',
     async (id) => {

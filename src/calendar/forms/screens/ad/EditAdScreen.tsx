@@ -22,6 +22,7 @@ export function EditAdScreen({ id }: EditAdScreenProps) {
       error={s.error}
       notFound={s.notFound}
       onRetry={s.retry}
+      refusal={s.refusal}
       testID="editAd"
     >
       <AdFormBody
@@ -29,6 +30,7 @@ export function EditAdScreen({ id }: EditAdScreenProps) {
         onPatch={s.patch}
         clientes={s.form.clientes}
         equipo={s.form.equipo}
+        finRechazado={s.finRechazado}
         presupuestoRechazado={s.presupuestoRechazado}
       />
     </FormScreen>
