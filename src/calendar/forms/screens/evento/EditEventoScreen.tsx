@@ -24,7 +24,13 @@ export function EditEventoScreen({ id }: EditEventoScreenProps) {
       onRetry={s.retry}
       testID="editEvento"
     >
-      <EventoFormBody values={s.values} onPatch={s.patch} clientes={s.form.clientes} equipo={s.form.equipo} />
+      <EventoFormBody
+        values={s.values}
+        onPatch={s.patch}
+        clientes={s.form.clientes}
+        equipo={s.form.equipo}
+        finOffsetDays={s.finOffsetDays}
+      />
     </FormScreen>
   );
 }

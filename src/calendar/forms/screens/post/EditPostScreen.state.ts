@@ -87,5 +87,6 @@ export function useEditPostScreen(id?: string) {
     retry,
     submitting: save.submitting,
     save: save.submit,
+    finOffsetDays,
   };
 }

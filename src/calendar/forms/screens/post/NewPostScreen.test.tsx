@@ -94,7 +94,12 @@ describe('NewPostScreen', () => {
     net.on('POST', `${CALENDARIO}/publicacion`, { json: { id: 'cal_new' } });
     net.on('PATCH', `${CALENDARIO}/cal_new`, { json: { ok: true } });
     await show({ date: DATE, hour: '23' });
+    // The proposed end, 00:00, already lies on the next day.
+    expect(screen.getByText('Termina al día siguiente')).toBeOnTheScreen();
+    pick('post.fin', at(2026, 6, 4, 23, 30));
+    expect(screen.queryByText('Termina al día siguiente')).toBeNull();
     pick('post.fin', at(2026, 6, 4, 0, 30));
+    expect(screen.getByText('Termina al día siguiente')).toBeOnTheScreen();
     await submit();
     expect(net.calls('POST', `${CALENDARIO}/publicacion`)[0]!.body).toMatchObject({
       fecha_inicio: '2026-06-05T02:00:00.000Z',
