@@ -1,10 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { ConversationScreen } from '@/chat';
-import { paramOf, type IdParams, type RawParams } from '@/shell';
+import { paramOf, type IdParams, useRouteParams } from '@/shell';
 
 export default function ConversationRoute() {
-  const params = useLocalSearchParams<RawParams<IdParams>>();
+  const params = useRouteParams<IdParams>();
   const id = paramOf(params.id);
   // One screen per conversation: another id starts afresh.
   return <ConversationScreen key={id} id={id} />;

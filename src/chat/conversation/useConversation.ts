@@ -2,7 +2,14 @@ import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { fetchCliente, fetchEquipo, getUserId, type HubCliente, type TeamUser } from '@/services';
+import {
+  fetchCliente,
+  fetchEquipo,
+  getUserId,
+  useLatestLoad,
+  type HubCliente,
+  type TeamUser,
+} from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { getMessages, markAsRead, sendMessage, subscribeToMessages } from '../chatService';
@@ -53,14 +60,7 @@ export function useConversation(id: string | undefined) {
   const [nameText, setNameText] = useState('');
   const [addVisible, setAddVisible] = useState(false);
   const [candidates, setCandidates] = useState<TeamUser[]>([]);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const shown = useLatestLoad();
 
   const close = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -131,11 +131,11 @@ export function useConversation(id: string | undefined) {
       requested.current.add(itemId);
       loadSharedPreview(m)
         .then((preview) => {
-          if (preview && alive.current) setPreviews((now) => ({ ...now, [itemId]: preview }));
+          if (preview && shown.isShown()) setPreviews((now) => ({ ...now, [itemId]: preview }));
         })
         .catch((e) => console.warn('[conversation] no se pudo traer el ítem compartido:', messageOf(e)));
     }
-  }, [messages]);
+  }, [messages, shown]);
 
   const group = isGroup(kind);
   const mention = useMemo(() => {
@@ -152,7 +152,7 @@ export function useConversation(id: string | undefined) {
     sendingRef.current = true;
     setSending(true);
     const restore = () => {
-      if (!alive.current) return;
+      if (!shown.isShown()) return;
       setText(body);
       setReplyTarget(target);
       showAlert('No se envió', 'Revisá tu conexión y probá de nuevo.');
@@ -167,22 +167,25 @@ export function useConversation(id: string | undefined) {
       restore();
     } finally {
       sendingRef.current = false;
-      if (alive.current) setSending(false);
+      if (shown.isShown()) setSending(false);
     }
-  }, [text, id, replyTarget, append]);
+  }, [text, id, replyTarget, append, shown]);
 
   const chooseMention = useCallback((p: Participant) => setText((t) => insertMention(t, p.user_name)), []);
 
-  const openSharedCliente = useCallback(async (clienteId: string) => {
-    try {
-      const cliente = await fetchCliente(clienteId);
-      if (alive.current) setOpenClient(cliente ?? null);
-      if (!cliente) showAlert('Error', 'No se pudo cargar el cliente');
-    } catch (e) {
-      console.warn('[conversation] no se pudo abrir el cliente:', messageOf(e));
-      showAlert('Error', 'No se pudo cargar el cliente');
-    }
-  }, []);
+  const openSharedCliente = useCallback(
+    async (clienteId: string) => {
+      try {
+        const cliente = await fetchCliente(clienteId);
+        if (shown.isShown()) setOpenClient(cliente ?? null);
+        if (!cliente) showAlert('Error', 'No se pudo cargar el cliente');
+      } catch (e) {
+        console.warn('[conversation] no se pudo abrir el cliente:', messageOf(e));
+        showAlert('Error', 'No se pudo cargar el cliente');
+      }
+    },
+    [shown],
+  );
 
   const viewClient = useCallback(() => {
     setOpenClient(null);
@@ -217,11 +220,11 @@ export function useConversation(id: string | undefined) {
     } catch (e) {
       refused = messageOf(e);
     }
-    if (refused !== null && alive.current) {
+    if (refused !== null && shown.isShown()) {
       setTitle(former);
       showAlert('No se pudo cambiar el nombre', refused || 'Probá de nuevo.');
     }
-  }, [nameText, id, title]);
+  }, [nameText, id, title, shown]);
 
   const pickImage = useCallback(async () => {
     const picked = await ImagePicker.launchImageLibraryAsync({
@@ -241,7 +244,7 @@ export function useConversation(id: string | undefined) {
         return;
       }
       const refused = await setConversationImage(id, uploaded.url);
-      if (!alive.current) return;
+      if (!shown.isShown()) return;
       if (refused !== null) {
         setPhoto(former);
         showAlert('No se pudo guardar la foto', refused);
@@ -252,19 +255,19 @@ export function useConversation(id: string | undefined) {
       console.warn('[conversation] falló la subida de la foto del grupo:', messageOf(e));
       showAlert('Error', messageOf(e) || 'No se pudo subir la imagen.');
     }
-  }, [id, photo]);
+  }, [id, photo, shown]);
 
   const openAddMember = useCallback(async () => {
     try {
       const team = await fetchEquipo('full');
-      if (!alive.current) return;
+      if (!shown.isShown()) return;
       setCandidates(team.filter((u) => u.estado !== 'Inactivo'));
       setAddVisible(true);
     } catch (e) {
       console.warn('[conversation] no se pudo traer el equipo:', messageOf(e));
       showAlert('Error', 'No pudimos traer a tu equipo.');
     }
-  }, []);
+  }, [shown]);
 
   const addMember = useCallback(
     async (user: TeamUser) => {
@@ -276,7 +279,7 @@ export function useConversation(id: string | undefined) {
       } catch (e) {
         refused = messageOf(e);
       }
-      if (!alive.current) return;
+      if (!shown.isShown()) return;
       if (refused !== null) {
         showAlert('No se pudo agregar', `${name} no se sumó al grupo. Probá de nuevo.`);
         return;
@@ -291,7 +294,7 @@ export function useConversation(id: string | undefined) {
       );
       setAddVisible(false);
     },
-    [id, participants],
+    [id, participants, shown],
   );
 
   const deleteGroup = useCallback(() => {
@@ -313,14 +316,14 @@ export function useConversation(id: string | undefined) {
               showAlert('Error', messageOf(e) || 'No se pudo eliminar');
               return;
             }
-            if (!alive.current) return;
+            if (!shown.isShown()) return;
             setInfoVisible(false);
             close();
           })();
         },
       },
     ]);
-  }, [id, close]);
+  }, [id, close, shown]);
 
   return {
     id,

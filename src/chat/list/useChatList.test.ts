@@ -27,6 +27,7 @@ jest.mock('../chatService', () => ({
   },
 }));
 jest.mock('@/services', () => ({
+  useLatestLoad: jest.requireActual('@/services/useLatestLoad').useLatestLoad,
   getUserId: async () => 'me',
   getAgenciaId: async () => 'ag',
   fetchEquipo: async () => [

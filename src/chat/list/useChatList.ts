@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchEquipo, getAgenciaId, getUserId, type TeamUser } from '@/services';
+import { fetchEquipo, getAgenciaId, getUserId, useLatestLoad, type TeamUser } from '@/services';
 
 import {
   createConversation,
@@ -31,20 +31,12 @@ export function useChatList() {
   const [selected, setSelected] = useState<string[]>([]);
   const [groupName, setGroupName] = useState('');
 
-  const mounted = useRef(true);
-  const latestLoad = useRef(0);
+  const loads = useLatestLoad();
   const creatingRef = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     // Loads overlap (each message anywhere starts one): only the last one started may fill the list.
-    const ticket = ++latestLoad.current;
-    const current = () => mounted.current && ticket === latestLoad.current;
+    const current = loads.begin();
     try {
       const [userId, agenciaId] = await Promise.all([getUserId(), getAgenciaId()]);
       if (current()) setMyId(userId ?? '');
@@ -68,7 +60,7 @@ export function useChatList() {
         setRefreshing(false);
       }
     }
-  }, []);
+  }, [loads]);
 
   useFocusEffect(
     useCallback(() => {
@@ -101,12 +93,12 @@ export function useChatList() {
         return;
       }
       const members = await fetchEquipo('full');
-      if (mounted.current) setTeam(members.filter((m) => m.estado !== 'Inactivo'));
+      if (loads.isShown()) setTeam(members.filter((m) => m.estado !== 'Inactivo'));
     } catch (e) {
       console.warn('[chat] no se pudo traer el equipo:', messageOf(e));
-      if (mounted.current) setSheetError(messageOf(e) || 'No pudimos traer a tu equipo.');
+      if (loads.isShown()) setSheetError(messageOf(e) || 'No pudimos traer a tu equipo.');
     }
-  }, []);
+  }, [loads]);
 
   const toggleMember = useCallback((id: string) => {
     setSelected((now) => (now.includes(id) ? now.filter((x) => x !== id) : [...now, id]));
@@ -127,7 +119,7 @@ export function useChatList() {
         undefined,
         args.photos,
       );
-      if (!mounted.current) return;
+      if (!loads.isShown()) return;
       if (!id) {
         // Refused by the back-end: keep the sheet and the choice, and say so.
         setSheetError('No pudimos crear la conversación.');
@@ -138,12 +130,12 @@ export function useChatList() {
       router.push({ pathname: '/conversation', params: { id } });
     } catch (e) {
       console.warn('[chat] no se pudo crear la conversación:', messageOf(e));
-      if (mounted.current) setSheetError(messageOf(e) || 'No pudimos crear la conversación.');
+      if (loads.isShown()) setSheetError(messageOf(e) || 'No pudimos crear la conversación.');
     } finally {
       creatingRef.current = false;
-      if (mounted.current) setCreating(false);
+      if (loads.isShown()) setCreating(false);
     }
-  }, [myId, selected, team, groupName, load, router]);
+  }, [myId, selected, team, groupName, load, router, loads]);
 
   const openConversation = useCallback(
     (id: string) => router.push({ pathname: '/conversation', params: { id } }),
