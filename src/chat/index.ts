@@ -23,3 +23,7 @@ export type {
 } from './types';
 export { ChatScreen } from './list/ChatScreen';
 export { ConversationScreen } from './conversation/ConversationScreen';
+export { ShareToChatModal } from './share/ShareToChatModal';
+export type { ShareToChatModalProps } from './share/ShareToChatModal';
+export { shareText, shareRefs } from './share/shareRules';
+export type { ShareToChatPayload } from './share/shareRules';
