@@ -6,6 +6,7 @@ import {
   fetchCliente,
   fetchEquipo,
   getUserId,
+  isConnectionFailure,
   useLatestLoad,
   type HubCliente,
   type TeamUser,
@@ -36,7 +37,9 @@ import {
 import { photoBytes } from './photoBytes';
 import { loadSharedPreview, type SharedPreview } from './sharedPreviews';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+/** A failure's own message; none for a lost connection or a timeout, whose texts are the platform's (English). */
+const messageOf = (error: unknown) =>
+  error instanceof Error && !isConnectionFailure(error) ? error.message : '';
 
 /** Everything one conversation shows and does: messages, sending, replies, mentions, shared items, group info. */
 export function useConversation(id: string | undefined) {

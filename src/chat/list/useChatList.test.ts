@@ -28,6 +28,7 @@ jest.mock('../chatService', () => ({
 }));
 jest.mock('@/services', () => ({
   useLatestLoad: jest.requireActual('@/services/useLatestLoad').useLatestLoad,
+  isConnectionFailure: () => false,
   getUserId: async () => 'me',
   getAgenciaId: async () => 'ag',
   fetchEquipo: async () => [

@@ -1,7 +1,14 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchEquipo, getAgenciaId, getUserId, useLatestLoad, type TeamUser } from '@/services';
+import {
+  fetchEquipo,
+  getAgenciaId,
+  getUserId,
+  isConnectionFailure,
+  useLatestLoad,
+  type TeamUser,
+} from '@/services';
 
 import {
   createConversation,
@@ -12,7 +19,9 @@ import {
 import type { ConversationSummary } from '../types';
 import { createArgs, photoMap } from './listRules';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+/** A failure's own message; none for a lost connection or a timeout, whose texts are the platform's (English). */
+const messageOf = (error: unknown) =>
+  error instanceof Error && !isConnectionFailure(error) ? error.message : '';
 
 /** Everything the conversation list shows and does, with its new-conversation sheet. */
 export function useChatList() {
