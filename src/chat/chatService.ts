@@ -279,3 +279,19 @@ export async function getOrCreateTeamChat(): Promise<string | null> {
   });
   return (await addParticipantsOrDrop(id, [row])) ? id : null;
 }
+
+/**
+ * Writes each member's current photo onto all of that member's participant
+ * rows. Nothing waits for these writes; a refused one is only logged.
+ */
+export function syncParticipantPhotos(photos: Record<string, string>): void {
+  for (const [userId, photo] of Object.entries(photos)) {
+    void supabase
+      .from('participants')
+      .update({ user_foto: photo })
+      .eq('user_id', userId)
+      .then(({ error }) => {
+        if (error) console.warn('[chat] sync de foto falló:', error.message);
+      });
+  }
+}

@@ -8,6 +8,7 @@ export {
   subscribeToChatList,
   getOrCreateTeamChat,
   notifCuerpo,
+  syncParticipantPhotos,
 } from './chatService';
 export { getConvName, readReply, writeReply, cutUnits, completePhoto } from './text';
 export type { ReadReply } from './text';
@@ -20,3 +21,9 @@ export type {
   MessageType,
   Participant,
 } from './types';
+export { ChatScreen } from './list/ChatScreen';
+export { ConversationScreen } from './conversation/ConversationScreen';
+export { ShareToChatModal } from './share/ShareToChatModal';
+export type { ShareToChatModalProps } from './share/ShareToChatModal';
+export { shareText, shareRefs } from './share/shareRules';
+export type { ShareToChatPayload } from './share/shareRules';

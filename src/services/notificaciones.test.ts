@@ -1,6 +1,7 @@
 import { seedSecureStore } from '../../test/fakeSecureStore';
 import { useFakeFetch, type FakeReply } from '../../test/fakeFetch';
 import { fetchNotificaciones, fetchUnreadCount, marcarLeida, sendNotif } from './notificaciones';
+import { UnreadableAnswerError } from './request';
 
 const SEND = '/api/hub/notificaciones/send';
 
@@ -115,7 +116,7 @@ describe('notifications client', () => {
     it.each<[string, FakeReply, unknown]>([
       ['a 200 answer without the list', { json: {} }, []],
       ['a 500 answer', { status: 500, json: { error: 'x' } }, new Error('notificaciones_500')],
-      ['a body that is not JSON', { text: '<html>' }, SyntaxError],
+      ['a body that is not JSON', { text: '<html>' }, UnreadableAnswerError],
     ])('handles %s', async (_name, reply, outcome) => {
       net.on('GET', '/api/hub/notificaciones', reply);
       if (Array.isArray(outcome)) await expect(fetchNotificaciones()).resolves.toEqual(outcome);

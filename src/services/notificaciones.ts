@@ -1,5 +1,6 @@
 import { HUB_BASE_URL } from './hubClient';
-import { authHeaders } from './hubSession';
+import { getToken } from './hubSession';
+import { recordOf, requestJson, UnreadableAnswerError, type JsonAnswer } from './request';
 
 /**
  * The member's notification inbox on the hub. These requests carry no `env`
@@ -24,22 +25,15 @@ export type NotifRecipients = string | readonly (string | null | undefined)[];
 
 export type MarcarLeidaTarget = { id: string } | { all: true };
 
-async function notifRequest(path: string, init: { method: string; body?: unknown }): Promise<Response> {
-  return fetch(`${HUB_BASE_URL}${path}`, {
+/** One inbox request: JSON, the bearer token when stored, no `env` and no time limit. */
+async function notifRequest(path: string, init: { method: string; body?: unknown }): Promise<JsonAnswer> {
+  return requestJson(`${HUB_BASE_URL}${path}`, {
     method: init.method,
-    headers: await authHeaders(),
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    token: await getToken(),
+    contentType: 'json',
+    timeoutMs: null,
   });
-}
-
-/** The parsed answer, or undefined for an empty body; any other text throws the parser's error. */
-async function parsed(res: Response): Promise<unknown> {
-  const text = await res.text();
-  return text === '' ? undefined : (JSON.parse(text) as unknown);
-}
-
-function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
 }
 
 function numberOr0(value: unknown): number {
@@ -76,30 +70,27 @@ export async function sendNotif(recipients: NotifRecipients, fields: Record<stri
 /** The member's unread count; 0 on any failure. */
 export async function fetchUnreadCount(): Promise<number> {
   try {
-    const res = await notifRequest('/notificaciones/unread-count', { method: 'GET' });
-    if (!res.ok) return 0;
-    return numberOr0(field(await parsed(res), 'count'));
+    const answer = await notifRequest('/notificaciones/unread-count', { method: 'GET' });
+    return answer.ok ? numberOr0(recordOf(answer.data)?.count) : 0;
   } catch {
     return 0;
   }
 }
 
 export async function fetchNotificaciones(limit = 30): Promise<Notificacion[]> {
-  const res = await notifRequest(`/notificaciones?limit=${encodeURIComponent(String(limit))}`, {
+  const answer = await notifRequest(`/notificaciones?limit=${encodeURIComponent(String(limit))}`, {
     method: 'GET',
   });
-  if (!res.ok) throw new Error(`notificaciones_${res.status}`);
-  const list = field(await parsed(res), 'notificaciones');
+  if (!answer.ok) throw new Error(`notificaciones_${answer.status}`);
+  // A success that is not JSON cannot be read as an inbox: it fails like the list it lacks.
+  if (answer.data === undefined) throw new UnreadableAnswerError();
+  const list = recordOf(answer.data)?.notificaciones;
   return Array.isArray(list) ? (list as Notificacion[]) : [];
 }
 
 /** Marks one entry or all of them read; gives the unread count that remains. */
 export async function marcarLeida(target: MarcarLeidaTarget): Promise<number> {
-  const res = await notifRequest('/notificaciones/leer', { method: 'POST', body: target });
-  if (!res.ok) throw new Error(`leer_${res.status}`);
-  try {
-    return numberOr0(field(await parsed(res), 'unread'));
-  } catch {
-    return 0;
-  }
+  const answer = await notifRequest('/notificaciones/leer', { method: 'POST', body: target });
+  if (!answer.ok) throw new Error(`leer_${answer.status}`);
+  return numberOr0(recordOf(answer.data)?.unread);
 }

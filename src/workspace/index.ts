@@ -16,5 +16,3 @@ export type { PageBodyProps } from './webview/PageBody';
 export { domainRule, parseAddress, hostOf, isOnDomain } from './webview/pageRules';
 export type { PageDecision, PageAddress } from './webview/pageRules';
 export { formQuery } from './webview/formQuery';
-export { closeScreen } from './webview/closeScreen';
-export type { ClosingRouter } from './webview/closeScreen';

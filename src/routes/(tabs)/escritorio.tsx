@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { paramOf, type EscritorioParams, type RawParams } from '@/shell';
+import { paramOf, type EscritorioParams, useRouteParams } from '@/shell';
 import { EscritorioScreen } from '@/workspace';
 
 export default function EscritorioRoute() {
-  const params = useLocalSearchParams<RawParams<EscritorioParams>>();
+  const params = useRouteParams<EscritorioParams>();
   return <EscritorioScreen clienteId={paramOf(params.clienteId)} openDocId={paramOf(params.openDocId)} />;
 }

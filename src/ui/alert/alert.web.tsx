@@ -43,7 +43,7 @@ const current = () => queue[0];
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   if (!alert) return null;
-  // In a modal layer of its own, opened after any open sheet, so the dialog sits above it.
+  // A modal of its own, so an alert raised from an open sheet is drawn above that sheet.
   return (
     <Modal transparent visible animationType="none">
       <View style={styles.backdrop} testID="alert" accessibilityRole="alert">

@@ -8,7 +8,11 @@ import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore
 import { mockRouter, mockView, pressBack, renderScreen, trackBackButton } from '../webview/screenTesting';
 import { AssistantScreen } from './AssistantScreen';
 
-jest.mock('expo-router', () => ({ useRouter: () => require('../webview/screenTesting').mockRouter }));
+jest.mock('expo-router', () => ({
+  get router() {
+    return require('../webview/screenTesting').mockRouter;
+  },
+}));
 jest.mock('../webview/PageWebView', () => require('../webview/screenTesting').mockViewModule);
 
 beforeEach(() => {

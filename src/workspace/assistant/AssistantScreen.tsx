@@ -1,15 +1,13 @@
-import { useRouter } from 'expo-router';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { ASSISTANT_URL } from '@/config';
-import { Glass, IconButton, Screen } from '@/ui';
+import { useLatestLoad } from '@/services';
+import { Glass, IconButton, leaveScreen, Screen } from '@/ui';
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 
-import { closeScreen } from '../webview/closeScreen';
-import { createLatest } from '../webview/latest';
 import { PageBody } from '../webview/PageBody';
 import { PageWebView } from '../webview/PageWebView';
 import type { PageWebViewHandle } from '../webview/PageWebView.types';
@@ -23,15 +21,12 @@ const ORIGINS = assistantOrigins();
 
 /** Taliro, the assistant, on its own server inside a web view. */
 export function AssistantScreen() {
-  const router = useRouter();
   const view = useRef<PageWebViewHandle>(null);
   const [state, setState] = useState<ViewState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const [canGoBack, setCanGoBack] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [latest] = useState(createLatest);
-
-  useEffect(() => () => latest.end(), [latest]);
+  const latest = useLatestLoad();
 
   useEffect(() => {
     const isLatest = latest.begin();
@@ -42,7 +37,7 @@ export function AssistantScreen() {
     });
   }, [attempt, latest]);
 
-  const leave = useCallback(() => closeScreen(router, '/(tabs)/calendar'), [router]);
+  const leave = useCallback(() => leaveScreen('/(tabs)/calendar'), []);
   usePageBackWhileMounted({ view, canGoBack, leave });
 
   const retry = () => {

@@ -1,14 +1,13 @@
-import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { leaveScreen } from '@/ui';
 import { COLOR } from '@/ui/tokens';
 
 import { bridgeOperations } from '../media/bridgeOperations';
 import type { SplitProgress } from '../media/mediaTypes';
-import { closeScreen } from '../webview/closeScreen';
 import { PageBody } from '../webview/PageBody';
 import { openExternally } from '../webview/pageEvents';
 import { PageWebView } from '../webview/PageWebView';
@@ -23,7 +22,6 @@ const RULE = conexionesRule();
 
 /** The maker's connections page between two coloured strips, with the media bridge. */
 export function ConexionesScreen() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const [preview, setPreview] = useState<string | null>(null);
   const [colors, setColors] = useState({ top: COLOR.canvas as string, bottom: COLOR.canvas as string });
@@ -34,7 +32,7 @@ export function ConexionesScreen() {
   });
   const { view, canGoBack, loading, retry, viewProps } = usePageView(prepared, '[conexiones]');
 
-  const close = useCallback(() => closeScreen(router, '/(tabs)/mas'), [router]);
+  const close = useCallback(() => leaveScreen('/(tabs)/mas'), []);
   usePageBackOnFocus({ view, canGoBack, leave: close });
 
   const bridge = useMemo(

@@ -8,7 +8,9 @@ import { EscritorioScreen } from './EscritorioScreen';
 import { GestionarCuentaScreen } from './GestionarCuentaScreen';
 
 jest.mock('expo-router', () => ({
-  useRouter: () => require('../webview/screenTesting').mockRouter,
+  get router() {
+    return require('../webview/screenTesting').mockRouter;
+  },
   useFocusEffect: (effect: () => () => void) => {
     const { useEffect: onMount } = jest.requireActual<typeof import('react')>('react');
     onMount(effect, [effect]);

@@ -1,12 +1,10 @@
-import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackHeader, Screen } from '@/ui';
+import { BackHeader, leaveScreen, Screen } from '@/ui';
 import { GUTTER } from '@/ui/tokens';
 
-import { closeScreen } from '../webview/closeScreen';
 import { PageBody } from '../webview/PageBody';
 import { openExternally } from '../webview/pageEvents';
 import { PageWebView } from '../webview/PageWebView';
@@ -35,7 +33,6 @@ export type MakerPage = {
 
 /** One of the maker's pages in a web view, under a back row. */
 export function MakerPageScreen({ page }: { page: MakerPage }) {
-  const router = useRouter();
   const { tag } = page;
   const prepared = usePreparedAddress({
     build: page.build,
@@ -45,7 +42,7 @@ export function MakerPageScreen({ page }: { page: MakerPage }) {
   });
   const { view, canGoBack, loading, retry, viewProps } = usePageView(prepared, tag);
 
-  const leave = useCallback(() => closeScreen(router, '/(tabs)/mas'), [router]);
+  const leave = useCallback(() => leaveScreen('/(tabs)/mas'), []);
   usePageBackOnFocus({ view, canGoBack, leave });
 
   const openElsewhere = useCallback((url: string) => openExternally(url, tag), [tag]);

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getAgenciaId, getUserId } from '@/services';
-
-import { createLatest } from './latest';
+import { getAgenciaId, getUserId, useLatestLoad } from '@/services';
 
 export const INCOMPLETE_SESSION = 'Tu sesión está incompleta. Cerrá sesión y volvé a ingresar.';
 
@@ -40,9 +38,7 @@ export function usePreparedAddress({ build, fallback, warning, inputs = '' }: Op
   const [address, setAddress] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [generation, setGeneration] = useState(0);
-  const [latest] = useState(createLatest);
-
-  useEffect(() => () => latest.end(), [latest]);
+  const latest = useLatestLoad();
 
   useEffect(() => {
     const isLatest = latest.begin();
