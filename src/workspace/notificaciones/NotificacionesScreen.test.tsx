@@ -6,7 +6,18 @@ import { renderScreen } from '../webview/screenTesting';
 import { NotificacionesScreen } from './NotificacionesScreen';
 import { formatRelativo } from './relativeTime';
 
-const mockPush = jest.fn();
+const mockOrder: string[] = [];
+const mockPush = jest.fn(() => mockOrder.push('navigate'));
+jest.mock('@/services', () => {
+  const actual = jest.requireActual('@/services');
+  return {
+    ...actual,
+    marcarLeida: (...args: unknown[]) => {
+      mockOrder.push('mark');
+      return actual.marcarLeida(...args);
+    },
+  };
+});
 let mockFocus: (() => void) | null = null;
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn() }),
@@ -59,6 +70,7 @@ describe('NotificacionesScreen', () => {
   }
 
   it('marks an unread entry read at once, then opens what it points to', async () => {
+    mockOrder.length = 0;
     open([CARD, READ]);
     fireEvent.press(await screen.findByTestId('notificaciones.item.n1'));
     expect(screen.queryByTestId('notificaciones.item.n1.unread')).toBeNull();
