@@ -1,11 +1,18 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as VideoThumbnails from 'expo-video-thumbnails';
-import { createVideoThumbnail, getVideoMetaData, Video } from 'react-native-compressor';
 
 import { libraryTools } from './libraryTools';
 import type { MediaTools } from './mediaTypes';
 import { postJson } from './postJson';
 import { trimSegment } from './videoTrimmer';
+
+type Compressor = typeof import('react-native-compressor');
+
+// Looked up when first used: a build without the compressor's native side then
+// fails only the compression (the original travels), not every screen at start.
+function compressor(): Compressor {
+  return require('react-native-compressor') as Compressor;
+}
 
 /** The phone's media tools. */
 export const mediaTools: MediaTools = {
@@ -13,18 +20,18 @@ export const mediaTools: MediaTools = {
   extractFrame: (uri, { timeMs, quality }) =>
     VideoThumbnails.getThumbnailAsync(uri, { time: timeMs, quality }),
   async videoMetadata(uri) {
-    const meta = await getVideoMetaData(uri);
+    const meta = await compressor().getVideoMetaData(uri);
     return { width: meta.width, height: meta.height, durationSec: meta.duration };
   },
   compressVideo: (uri, { maxSize, bitrate, minimumFileSize }) =>
-    Video.compress(uri, {
+    compressor().Video.compress(uri, {
       compressionMethod: 'manual',
       maxSize,
       bitrate,
       minimumFileSizeForCompress: minimumFileSize,
     }),
   // The compressor's extractor has no quality setting of its own.
-  compressorFrame: (uri) => createVideoThumbnail(uri),
+  compressorFrame: (uri) => compressor().createVideoThumbnail(uri),
   cacheDirectory: () => FileSystem.cacheDirectory ?? '',
   async download(url, file) {
     const res = await FileSystem.downloadAsync(url, file);
