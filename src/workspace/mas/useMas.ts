@@ -1,9 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { SUPPORT_EMAIL } from '@/config';
-import { deleteAccount, fetchEquipo, useAuth, useUserAccess } from '@/services';
+import { deleteAccount, fetchEquipo, useAuth, useLatestLoad, useUserAccess } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { activeCount, confirmsDeletion } from './masRules';
@@ -17,20 +17,17 @@ export function useMas() {
   const [deleteSheet, setDeleteSheet] = useState(false);
   const [typed, setTyped] = useState('');
   const [deleting, setDeleting] = useState(false);
-  const shown = useRef(false);
+  const latest = useLatestLoad();
 
   useFocusEffect(
     useCallback(() => {
-      shown.current = true;
       void refresh();
+      const isLatest = latest.begin();
       fetchEquipo('full').then(
-        (team) => shown.current && setActivos(activeCount(team)),
-        () => shown.current && setActivos(0),
+        (team) => isLatest() && setActivos(activeCount(team)),
+        () => isLatest() && setActivos(0),
       );
-      return () => {
-        shown.current = false;
-      };
-    }, [refresh]),
+    }, [refresh, latest]),
   );
 
   const openSettings = useCallback(() => {

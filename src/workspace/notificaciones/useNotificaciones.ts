@@ -1,7 +1,13 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { fetchNotificaciones, marcarLeida, navigateToEntidad, type Notificacion } from '@/services';
+import {
+  fetchNotificaciones,
+  marcarLeida,
+  navigateToEntidad,
+  useLatestLoad,
+  type Notificacion,
+} from '@/services';
 
 const FALLBACK = 'No pudimos traer tus notificaciones.';
 
@@ -25,35 +31,28 @@ export function useNotificaciones() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  // Every answer counts, the last to arrive winning; none once the screen was left.
+  const { isShown } = useLatestLoad();
 
   const load = useCallback(async () => {
     setError(null);
     try {
       const list = await fetchNotificaciones(30);
-      if (mounted.current) setItems(list);
+      if (isShown()) setItems(list);
     } catch (failure) {
-      if (mounted.current) setError(messageOf(failure));
+      if (isShown()) setError(messageOf(failure));
     } finally {
-      if (mounted.current) {
+      if (isShown()) {
         setLoading(false);
         setRefreshing(false);
       }
     }
-  }, []);
+  }, [isShown]);
 
   useFocusEffect(
     useCallback(() => {
       void load();
     }, [load]),
-  );
-
-  // Answers that arrive after the screen was left change nothing.
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
   );
 
   const refresh = useCallback(() => {
