@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as kit from './index';
 
 // The kit only asks the router to go back; the router itself is not under test here.
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').routerModule);
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -33,6 +33,7 @@ export { LargeTitle } from './LargeTitle';
 export type { LargeTitleProps } from './LargeTitle';
 export { BackHeader } from './BackHeader';
 export type { BackHeaderProps } from './BackHeader';
+export { leaveScreen, useStillShown } from './leaveScreen';
 export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
 export { SearchField } from './SearchField';

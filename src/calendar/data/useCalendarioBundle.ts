@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { getCache, hydrateCache, setCache, TTL, useLatestLoad, useUserAccess } from '@/services';
+import {
+  getCache,
+  hydrateCache,
+  isConnectionFailure,
+  setCache,
+  TTL,
+  useLatestLoad,
+  useUserAccess,
+} from '@/services';
 
 import { mergeEntries, narrowBundle, patchEntries } from './bundleOps';
 import {
@@ -47,6 +55,7 @@ type HeldBundle = { agency: string; bundle: CalendarioBundle };
 type LoadOptions = { silent: boolean; force: boolean };
 
 function messageOf(e: unknown): string {
+  if (isConnectionFailure(e)) return LOAD_FAILED;
   const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
   return message || LOAD_FAILED;
 }

@@ -23,6 +23,7 @@ export function DateFieldFrame({
   open = false,
   onOpen,
   required = false,
+  hint,
   emptyLabel,
   empty = false,
   compact = false,
@@ -35,7 +36,7 @@ export function DateFieldFrame({
   const Glyph = mode === 'date' ? Calendar : Clock;
 
   return (
-    <FormControl label={label} required={required} style={style}>
+    <FormControl label={label} required={required} hint={hint} style={style}>
       <View style={styles.line}>
         <Pressable
           accessibilityRole="button"

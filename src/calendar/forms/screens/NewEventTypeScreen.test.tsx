@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { renderInSafeArea } from '../../../../test/testSupport';
 import { NewEventTypeScreen } from './NewEventTypeScreen';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../test/routerMock').routerModule);
 
 const show = (props: { date?: string; hour?: string }) => renderInSafeArea(<NewEventTypeScreen {...props} />);
 

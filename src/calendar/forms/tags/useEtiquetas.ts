@@ -38,6 +38,7 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
   const [etiquetas, setEtiquetas] = useState<Etiqueta[]>(() => (agency ? getEtiquetasCached(agency) : []));
   const [loading, setLoading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [search, setSearch] = useState('');
   const [creating, setCreating] = useState(false);
   const [nuevo, setNuevo] = useState<Draft>({ name: '', color: TAG_COLORS[0] });
@@ -58,11 +59,14 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
     // Only the latest list asked for may land, and only while the block is shown.
     const isLatest = loads.begin();
     setLoading(true);
+    setLoadFailed(false);
     fetchEtiquetas(agency)
       .then((list) => {
         if (isLatest()) setEtiquetas(list);
       })
       .catch((e: unknown) => {
+        // An unread list is not an empty one: the sheet offers to try again.
+        if (isLatest()) setLoadFailed(true);
         console.warn('[TagsBlock] no se pudieron traer las etiquetas:', messageOf(e));
       })
       .finally(() => {
@@ -164,6 +168,8 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
     etiquetas,
     visibles: filterEtiquetas(etiquetas, search),
     loading,
+    loadFailed,
+    reload: load,
     sheetOpen,
     openSheet,
     closeSheet: () => setSheetOpen(false),

@@ -6,7 +6,7 @@ import { AdFormBody, type AdFormBodyProps } from './AdFormBody';
 import { AdResumen } from './AdResumen';
 import { MAX_RECORDATORIOS, emptyAdValues, type AdFormValues } from './adBodyValues';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock(
   '@react-native-community/datetimepicker',
   () => jest.requireActual('../../../../../test/testSupport').pickerModule,

@@ -27,6 +27,7 @@ import {
   type AdField,
   type AdFormValues,
 } from './adBodyValues';
+import { FIN_ANTES_HINT } from './adBody';
 import { MONTO_HINT } from './money';
 
 export type AdFormBodyProps = {
@@ -37,6 +38,8 @@ export type AdFormBodyProps = {
   equipo: readonly TeamUser[];
   /** The screen refused the budget as typed. */
   presupuestoRechazado?: boolean;
+  /** The screen refused an end before the start. */
+  finRechazado?: boolean;
 };
 
 const icon = (Glyph: typeof Megaphone) => <Glyph {...FIELD_ICON} />;
@@ -48,6 +51,7 @@ export function AdFormBody({
   clientes,
   equipo,
   presupuestoRechazado = false,
+  finRechazado = false,
 }: AdFormBodyProps) {
   const pickers = usePickerGroup();
 
@@ -125,6 +129,7 @@ export function AdFormBody({
           mode="date"
           value={values.fechaFin}
           onChange={(d) => onPatch('fechaFin', withDayOf(values.fechaFin, d))}
+          hint={finRechazado ? FIN_ANTES_HINT : undefined}
           {...pickers.props('fin-d')}
           testID="ad.fin"
         />

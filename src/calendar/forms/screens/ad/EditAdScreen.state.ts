@@ -1,11 +1,10 @@
-import { useState } from 'react';
-
 import { patchAds } from '@/calendar/data';
 
-import { adEditPatch, adValuesFromRecord, presupuestoInvalido } from './adBody';
+import { adEditPatch, adValuesFromRecord } from './adBody';
 import { emptyAdValues, type AdFormValues } from './adBodyValues';
 import { useDetalleEdit, useSaveAndClose } from '../shared/editScreenState';
 import { useFieldValues } from '../shared/useFieldValues';
+import { useAdChecks } from './useAdChecks';
 
 const LOAD_ERROR = 'No se pudo cargar la campaña.';
 
@@ -15,20 +14,17 @@ export function useEditAdScreen(id?: string) {
     const now = new Date();
     return emptyAdValues(now, now);
   });
-  const [rechazado, setRechazado] = useState(false);
 
   const load = useDetalleEdit(id, LOAD_ERROR, (d) => {
     if (!d.ad) throw new Error(LOAD_ERROR);
     setValues(adValuesFromRecord(d.ad));
   });
   const save = useSaveAndClose(id, (entry) => patchAds(entry, adEditPatch(values)));
+  const checks = useAdChecks(values);
 
   const submit = async () => {
     // An unreadable budget sent as nothing would look saved while the stored one stays.
-    if (presupuestoInvalido(values)) {
-      setRechazado(true);
-      return;
-    }
+    if (!checks.pass()) return;
     await save.submit();
   };
 
@@ -38,6 +34,8 @@ export function useEditAdScreen(id?: string) {
     patch,
     submitting: save.submitting,
     submit,
-    presupuestoRechazado: rechazado && presupuestoInvalido(values),
+    refusal: checks.refusal,
+    finRechazado: checks.finRechazado,
+    presupuestoRechazado: checks.presupuestoRechazado,
   };
 }

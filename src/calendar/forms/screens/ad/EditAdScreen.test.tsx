@@ -16,7 +16,7 @@ import {
 import { useFormData } from '../../useFormData';
 import { EditAdScreen } from './EditAdScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
@@ -130,10 +130,29 @@ describe('EditAdScreen', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
-  it('without an id keeps the spinner and asks nothing', async () => {
-    await show();
-    await act(async () => {});
-    expect(screen.getByTestId('editAd.loading')).toBeOnTheScreen();
-    expect(net.requests).toHaveLength(0);
+  it('refuses to save a campaign that ends before it starts, and sends nothing', async () => {
+    net.on('GET', `${CAL}/cal_ad`, {
+      json: { calendario: { _id: 'cal_ad' }, ad: { ...AD, fecha_fin: '2026-02-20T12:00:00.000Z' } },
+    });
+    await show('cal_ad');
+    await loaded();
+    await submit();
+    expect(screen.getByText('El fin tiene que ser posterior al inicio.')).toBeOnTheScreen();
+    expect(net.calls('PATCH', `${CAL}/ads`)).toHaveLength(0);
+    expect(router.back).not.toHaveBeenCalled();
   });
+
+  it.each([undefined, '', '..', '.'])(
+    'with the id %j says it found nothing, asks nothing and still closes',
+    async (id) => {
+      jest.mocked(router.canGoBack).mockReturnValue(false);
+      await show(id);
+      await act(async () => {});
+      expect(screen.getByTestId('editAd.notFound')).toBeOnTheScreen();
+      expect(screen.queryByTestId('editAd.submit')).toBeNull();
+      expect(net.requests).toHaveLength(0);
+      fireEvent.press(screen.getByTestId('editAd.close'));
+      expect(router.replace).toHaveBeenCalledWith('/(tabs)/calendar');
+    },
+  );
 });

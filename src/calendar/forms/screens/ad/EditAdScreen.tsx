@@ -20,7 +20,9 @@ export function EditAdScreen({ id }: EditAdScreenProps) {
       submitDisabled={s.values.nombre.trim() === ''}
       loading={s.loading}
       error={s.error}
+      notFound={s.notFound}
       onRetry={s.retry}
+      refusal={s.refusal}
       testID="editAd"
     >
       <AdFormBody
@@ -28,6 +30,7 @@ export function EditAdScreen({ id }: EditAdScreenProps) {
         onPatch={s.patch}
         clientes={s.form.clientes}
         equipo={s.form.equipo}
+        finRechazado={s.finRechazado}
         presupuestoRechazado={s.presupuestoRechazado}
       />
     </FormScreen>

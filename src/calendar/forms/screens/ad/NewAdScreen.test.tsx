@@ -7,14 +7,24 @@ import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../../../test/fakeFetch';
 import { failSecureStore, secureStoreContents } from '../../../../../test/fakeSecureStore';
-import { at, CAFE, formDataOf, renderInSafeArea, submitAndSettle } from '../../../../../test/testSupport';
+import {
+  at,
+  CAFE,
+  formDataOf,
+  pick,
+  renderInSafeArea,
+  submitAndSettle,
+} from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { NewAdScreen } from './NewAdScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../useFormData', () => ({ useFormData: jest.fn() }));
-jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () => jest.requireActual('../../../../../test/testSupport').pickerModule,
+);
 
 const ADS = '/api/hub/calendario/ads';
 
@@ -73,6 +83,39 @@ describe('NewAdScreen', () => {
     expect(screen.getByText('Ingresá un monto válido, por ejemplo 1.500,50')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('ad.presupuesto'), '1.500,5');
     expect(screen.queryByText('Ingresá un monto válido, por ejemplo 1.500,50')).toBeNull();
+  });
+
+  it.each([
+    [
+      'an end before the start',
+      () => pick('ad.fin', at(2026, 5, 10)),
+      'El fin tiene que ser posterior al inicio.',
+    ],
+    [
+      'a negative budget',
+      () => fireEvent.changeText(screen.getByTestId('ad.presupuesto'), '-1.500'),
+      'Ingresá un monto válido, por ejemplo 1.500,50',
+    ],
+  ])('refuses %s with its hint and sends nothing', async (_label, spoil, hint) => {
+    show();
+    fireEvent.changeText(screen.getByTestId('ad.nombre'), 'Campaña');
+    spoil();
+    expect(screen.queryByText(hint)).toBeNull();
+    await submit();
+    expect(net.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(screen.getByText(hint)).toBeOnTheScreen();
+  });
+
+  it('lets an end moved back after the start through, its hint gone', async () => {
+    net.on('POST', ADS, { json: { ad_id: 'ad_1' } });
+    show();
+    fireEvent.changeText(screen.getByTestId('ad.nombre'), 'Campaña');
+    pick('ad.fin', at(2026, 5, 10));
+    await submit();
+    pick('ad.fin', at(2026, 5, 13));
+    expect(screen.queryByText('El fin tiene que ser posterior al inicio.')).toBeNull();
+    await submit();
+    expect(net.calls('POST', ADS)[0]!.body).toMatchObject({ fecha_fin: at(2026, 5, 13, 15).toISOString() });
   });
 
   it('starts today at 10:00 and ends a week later without parameters', async () => {

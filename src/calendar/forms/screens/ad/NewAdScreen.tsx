@@ -12,7 +12,8 @@ export type NewAdScreenProps = {
 
 /** Creates one ad campaign; the hub adds its calendar entries. */
 export function NewAdScreen({ date, hour }: NewAdScreenProps) {
-  const { form, values, patch, submitting, submit, presupuestoRechazado } = useNewAdScreen(date, hour);
+  const { form, values, patch, submitting, submit, refusal, finRechazado, presupuestoRechazado } =
+    useNewAdScreen(date, hour);
   return (
     <FormScreen
       title="Nueva campaña"
@@ -24,6 +25,7 @@ export function NewAdScreen({ date, hour }: NewAdScreenProps) {
       loading={form.loading}
       error={form.error}
       onRetry={form.reload}
+      refusal={refusal}
       testID="newAd"
     >
       <AdFormBody
@@ -31,6 +33,7 @@ export function NewAdScreen({ date, hour }: NewAdScreenProps) {
         onPatch={patch}
         clientes={form.clientes}
         equipo={form.equipo}
+        finRechazado={finRechazado}
         presupuestoRechazado={presupuestoRechazado}
       />
       <AdResumen values={values} />

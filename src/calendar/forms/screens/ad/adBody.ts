@@ -11,7 +11,14 @@ function putPresupuesto(body: Body, text: string) {
   if (monto.kind === 'ok') body.presupuesto = monto.value;
 }
 
-/** True when the budget holds text that is no amount. */
+export const FIN_ANTES_HINT = 'El fin tiene que ser posterior al inicio.';
+
+/** True when the campaign would end before it starts. */
+export function finAntesDeInicio(values: Pick<AdFormValues, 'fechaInicio' | 'fechaFin'>): boolean {
+  return values.fechaFin.getTime() < values.fechaInicio.getTime();
+}
+
+/** True when the budget holds text that is no amount (a negative one included). */
 export function presupuestoInvalido(values: Pick<AdFormValues, 'presupuesto'>): boolean {
   return leerMonto(values.presupuesto).kind === 'invalid';
 }

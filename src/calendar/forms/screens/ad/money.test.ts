@@ -12,7 +12,6 @@ describe('leerMonto', () => {
     ['  $1.234.567,89 ', 1234567.89],
     ['0', 0],
     ['0.500', 0.5],
-    ['-1.500', -1500],
   ])('"%s" reads as %p', (text, value) => {
     expect(leerMonto(text)).toEqual({ kind: 'ok', value });
   });
@@ -30,6 +29,8 @@ describe('leerMonto', () => {
     ['a comma with no decimals', '1500,'],
     ['a blank inside', '1 500'],
     ['a trailing currency', '1500$'],
+    ['a negative amount', '-1.500'],
+    ['a negative zero', '-0'],
   ])('refuses %s (%p)', (_name, text) => {
     expect(leerMonto(text)).toEqual({ kind: 'invalid' });
   });

@@ -20,23 +20,20 @@ function wholePart(text: string, withComma: boolean): string | null {
   return null;
 }
 
-/** Blanks around the text and a leading "$" are ignored. */
+/** Blanks around the text and a leading "$" are ignored; a negative amount does not read. */
 export function leerMonto(raw: string): MontoLeido {
   let text = raw.trim();
   if (text.startsWith('$')) text = text.slice(1).trim();
   if (text === '') return { kind: 'empty' };
-  let sign = '';
-  if (text.startsWith('-')) {
-    sign = '-';
-    text = text.slice(1);
-  }
+  // A budget is never below zero: a sign is no amount.
+  if (text.startsWith('-')) return { kind: 'invalid' };
   const parts = text.split(',');
   if (parts.length > 2) return { kind: 'invalid' };
   const [entero, decimales] = parts;
   const whole = wholePart(entero, decimales !== undefined);
   if (whole === null) return { kind: 'invalid' };
   if (decimales !== undefined && !PLAIN.test(decimales)) return { kind: 'invalid' };
-  const value = Number(`${sign}${whole}${decimales !== undefined ? `.${decimales}` : ''}`);
+  const value = Number(`${whole}${decimales !== undefined ? `.${decimales}` : ''}`);
   return Number.isFinite(value) ? { kind: 'ok', value } : { kind: 'invalid' };
 }
 

@@ -15,7 +15,7 @@ import {
 import { useFormData } from '../../useFormData';
 import { EditEntregableScreen } from './EditEntregableScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
@@ -134,9 +134,10 @@ describe('EditEntregableScreen', () => {
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed load shows its error in the frame’s error state', async () => {
+  it('a load without a connection shows the screen’s own Spanish text, not the platform’s', async () => {
     net.fail('GET', `${CAL}/cal_ent`);
     renderInSafeArea(<EditEntregableScreen id="cal_ent" />);
-    expect(await screen.findByText('Network request failed')).toBeOnTheScreen();
+    expect(await screen.findByText('No se pudo cargar el entregable.')).toBeOnTheScreen();
+    expect(screen.queryByText('Network request failed')).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ export function EditEntregableScreen({ id }: EditEntregableScreenProps) {
       submitDisabled={s.values.items.length === 0}
       loading={s.loading}
       error={s.error}
+      notFound={s.notFound}
       onRetry={s.retry}
       testID="editEntregable"
     >

@@ -5,7 +5,7 @@ import { at, pick, renderInSafeArea } from '../../../../../test/testSupport';
 import { EntregableFormBody } from './EntregableFormBody';
 import { emptyEntregableValues, type EntregableFormValues } from './entregableBodyValues';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock(
   '@react-native-community/datetimepicker',
   () => jest.requireActual('../../../../../test/testSupport').pickerModule,

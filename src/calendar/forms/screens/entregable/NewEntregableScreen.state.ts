@@ -4,8 +4,8 @@ import { createEntregable } from '@/calendar/data';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
-import { closeAfterCreate } from '../shared/closeAfterCreate';
-import { errorText } from '../shared/errorText';
+import { useCloseAfterCreate } from '../shared/closeAfterCreate';
+import { alertCreateFailure } from '../shared/createFailure';
 import { entregableCreateBody, fechaEntregaPropuesta } from './entregableBody';
 import { emptyEntregableValues, type EntregableFormValues } from './entregableBodyValues';
 import { useFieldValues } from '../shared/useFieldValues';
@@ -13,6 +13,7 @@ import { useFieldValues } from '../shared/useFieldValues';
 /** The new deliverable's values and its submit. */
 export function useNewEntregableScreen(date?: string) {
   const form = useFormData();
+  const closeAfterCreate = useCloseAfterCreate();
   const { values, patch } = useFieldValues<EntregableFormValues>(() =>
     emptyEntregableValues(fechaEntregaPropuesta(date, new Date())),
   );
@@ -33,7 +34,7 @@ export function useNewEntregableScreen(date?: string) {
       try {
         entregableId = (await createEntregable(entregableCreateBody(values, form.clientes))).entregable_id;
       } catch (e) {
-        showAlert('Error', errorText(e, 'No se pudo crear el entregable.'));
+        alertCreateFailure(e, 'No se pudo crear el entregable.');
         return;
       }
       await closeAfterCreate({ entregableId });

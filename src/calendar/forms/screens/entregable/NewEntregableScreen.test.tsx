@@ -9,7 +9,7 @@ import { at, CAFE, formDataOf, renderInSafeArea, submitAndSettle } from '../../.
 import { useFormData } from '../../useFormData';
 import { NewEntregableScreen } from './NewEntregableScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
@@ -84,7 +84,7 @@ describe('NewEntregableScreen', () => {
   it('once created, a failing marker write is only logged and the screen closes', async () => {
     net.on('POST', ENTREGABLE, () => {
       failSecureStore();
-      return { json: { entregable_id: 'ent_1' } };
+      return { json: { calendario_id: 'cal_1', entregable_id: 'ent_1' } };
     });
     show();
     chooseClient();

@@ -35,5 +35,5 @@ export function useEditEventoScreen(id?: string) {
     await patchCalendario(entry, eventoTimesPatch(values, finOffsetDays));
   });
 
-  return { ...load, values, patch, submitting: save.submitting, submit: save.submit };
+  return { ...load, values, patch, finOffsetDays, submitting: save.submitting, submit: save.submit };
 }

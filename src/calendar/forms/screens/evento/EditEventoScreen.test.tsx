@@ -16,7 +16,7 @@ import {
 import { useFormData } from '../../useFormData';
 import { EditEventoScreen } from './EditEventoScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
@@ -101,6 +101,18 @@ describe('EditEventoScreen', () => {
     fireEvent.press(screen.getByTestId('evento.invitados.chip.us_ana'));
     await submit();
     expect(net.calls('PATCH', `${CAL}/evento`)[0]!.body).not.toHaveProperty('invitados');
+  });
+
+  it.each([
+    ['a stored next-day end says so', '2026-05-13T21:00:00.000Z', true],
+    ['a stored two-day end does not', '2026-05-14T21:00:00.000Z', false],
+    ['a same-day end does not', '2026-05-12T21:00:00.000Z', false],
+  ])('%s', async (_label, fin, said) => {
+    net.on('GET', `${CAL}/cal_ev`, {
+      json: detalle({ fecha_inicio: '2026-05-12T13:00:00.000Z', fecha_fin: fin }),
+    });
+    await show();
+    expect(screen.queryByText('Termina al día siguiente') !== null).toBe(said);
   });
 
   it('keeps a stored two-day end on its day', async () => {

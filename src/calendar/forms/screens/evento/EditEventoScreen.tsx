@@ -20,10 +20,17 @@ export function EditEventoScreen({ id }: EditEventoScreenProps) {
       submitDisabled={s.values.titulo.trim() === ''}
       loading={s.loading}
       error={s.error}
+      notFound={s.notFound}
       onRetry={s.retry}
       testID="editEvento"
     >
-      <EventoFormBody values={s.values} onPatch={s.patch} clientes={s.form.clientes} equipo={s.form.equipo} />
+      <EventoFormBody
+        values={s.values}
+        onPatch={s.patch}
+        clientes={s.form.clientes}
+        equipo={s.form.equipo}
+        finOffsetDays={s.finOffsetDays}
+      />
     </FormScreen>
   );
 }

@@ -7,7 +7,7 @@ import { at, pick, renderInSafeArea } from '../../../../../test/testSupport';
 import { EventoFormBody } from './EventoFormBody';
 import { emptyEventoValues, type EventoFormValues } from './eventoBodyValues';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock(
   '@react-native-community/datetimepicker',
   () => jest.requireActual('../../../../../test/testSupport').pickerModule,

@@ -14,6 +14,7 @@ import { FIELD_ICON } from '../../fieldIcon';
 import type { FormCliente } from '../../formData';
 import { ClientePickerSelect } from '../../pickers';
 import { usePickerGroup } from '../../usePickerGroup';
+import { endsNextDay, NEXT_DAY_HINT } from '../shared/dateRules';
 import {
   nombreDe,
   patchesForDia,
@@ -31,12 +32,20 @@ export type EventoFormBodyProps = {
   clientes: readonly FormCliente[];
   /** The members who can be invited. */
   equipo: readonly TeamUser[];
+  /** Days after the start's day that a stored end keeps (edit screen). */
+  finOffsetDays?: number;
 };
 
 const icon = (Glyph: typeof Type) => <Glyph {...FIELD_ICON} />;
 
 /** The fields of an event, shared by the create and edit screens. */
-export function EventoFormBody({ values, onPatch, clientes, equipo }: EventoFormBodyProps) {
+export function EventoFormBody({
+  values,
+  onPatch,
+  clientes,
+  equipo,
+  finOffsetDays = 0,
+}: EventoFormBodyProps) {
   const pickers = usePickerGroup();
   const apply = (patches: EventoPatch[]) => {
     for (const [field, value] of patches) onPatch(field, value as never);
@@ -102,6 +111,7 @@ export function EventoFormBody({ values, onPatch, clientes, equipo }: EventoForm
           mode="time"
           value={values.horaFin}
           onChange={(d) => apply(patchesForFin(values, d))}
+          hint={endsNextDay(values.fecha, values.horaFin, finOffsetDays) ? NEXT_DAY_HINT : undefined}
           {...pickers.props('fin')}
           style={styles.half}
           testID="evento.fin"

@@ -4,8 +4,8 @@ import { createEvento } from '@/calendar/data';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
-import { closeAfterCreate } from '../shared/closeAfterCreate';
-import { errorText } from '../shared/errorText';
+import { useCloseAfterCreate } from '../shared/closeAfterCreate';
+import { alertCreateFailure } from '../shared/createFailure';
 import { eventoCreateBody, nuevoEventoValues } from './eventoBody';
 import type { EventoFormValues } from './eventoBodyValues';
 import { useFieldValues } from '../shared/useFieldValues';
@@ -13,6 +13,7 @@ import { useFieldValues } from '../shared/useFieldValues';
 /** The new event's values and its submit; only team members are offered as guests. */
 export function useNewEventoScreen(date?: string, hour?: string) {
   const form = useFormData({ soloEquipo: true });
+  const closeAfterCreate = useCloseAfterCreate();
   const { values, patch } = useFieldValues<EventoFormValues>(() => nuevoEventoValues(date, hour, new Date()));
   const [submitting, setSubmitting] = useState(false);
 
@@ -27,7 +28,7 @@ export function useNewEventoScreen(date?: string, hour?: string) {
       try {
         eventoId = (await createEvento(eventoCreateBody(values))).evento_id;
       } catch (e) {
-        showAlert('Error', errorText(e, 'No se pudo crear el evento.'));
+        alertCreateFailure(e, 'No se pudo crear el evento.');
         return;
       }
       await closeAfterCreate({ eventoId });

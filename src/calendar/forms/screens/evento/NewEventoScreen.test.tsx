@@ -9,7 +9,7 @@ import { at, formDataOf, pick, renderInSafeArea, submitAndSettle } from '../../.
 import { useFormData } from '../../useFormData';
 import { NewEventoScreen } from './NewEventoScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock(
@@ -93,7 +93,7 @@ describe('NewEventoScreen', () => {
 
     net.on('POST', EVENTO, () => {
       failSecureStore();
-      return { json: { evento_id: 'ev_1' } };
+      return { json: { calendario_id: 'cal_1', evento_id: 'ev_1' } };
     });
     await submit();
     expect(showAlert).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { fetchCalendarioById, patchCalendario } from '@/calendar/data';
+import { encodePathSegment } from '@/services';
 
 import { useFormData } from '../../useFormData';
 import { useSaveAndClose } from '../shared/editScreenState';
@@ -10,6 +11,17 @@ import { useFieldValues } from '../shared/useFieldValues';
 
 const LOAD_ERROR = 'No se pudo cargar la publicación.';
 
+/** Whether `id` can name an entry at all: an absent, empty, "." or ".." id names none. */
+function namesEntry(id: string | undefined): id is string {
+  if (!id) return false;
+  try {
+    encodePathSegment(id);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** One publication loaded into the form, saved back as one patch. */
 export function useEditPostScreen(id?: string) {
   const form = useFormData();
@@ -18,6 +30,7 @@ export function useEditPostScreen(id?: string) {
   );
   // How many days after its start the stored end lies: the form edits only its time.
   const [finOffsetDays, setFinOffsetDays] = useState(0);
+  const entryId = namesEntry(id) ? id : undefined;
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -31,10 +44,10 @@ export function useEditPostScreen(id?: string) {
   }
 
   useEffect(() => {
-    // Without an id there is nothing to load: the spinner stays until the screen closes.
-    if (!id) return;
+    // Without an id there is nothing to load: the screen says so.
+    if (!entryId) return;
     let shown = true;
-    void fetchCalendarioById(id).then((entry) => {
+    void fetchCalendarioById(entryId).then((entry) => {
       if (!shown) return;
       if (entry) {
         const loaded = postValuesFromEntry(entry);
@@ -48,7 +61,7 @@ export function useEditPostScreen(id?: string) {
     return () => {
       shown = false;
     };
-  }, [id, attempt, setValues]);
+  }, [entryId, attempt, setValues]);
 
   const retry = () => {
     form.reload();
@@ -58,7 +71,7 @@ export function useEditPostScreen(id?: string) {
   };
 
   const save = useSaveAndClose(
-    id,
+    entryId,
     (entry) =>
       patchCalendario(entry, publicacionEditPatch(values, finOffsetDays), { agencyId: form.agencyId }),
     { entryId: id },
@@ -68,10 +81,12 @@ export function useEditPostScreen(id?: string) {
     form,
     values,
     patch,
-    loading: loading || form.loading,
+    loading: entryId !== undefined && (loading || form.loading),
     error: loadError ?? form.error,
+    notFound: entryId === undefined,
     retry,
     submitting: save.submitting,
     save: save.submit,
+    finOffsetDays,
   };
 }

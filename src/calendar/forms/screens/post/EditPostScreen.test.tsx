@@ -17,7 +17,7 @@ import {
 import { useFormData } from '../../useFormData';
 import { EditPostScreen } from './EditPostScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock(
@@ -127,11 +127,22 @@ describe('EditPostScreen', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('without an id loads nothing and keeps the spinner', async () => {
+  it('opened directly, with nothing beneath, a save leads to the calendar tab', async () => {
+    net.on('GET', ENTRY, { json: { calendario: stored } });
+    net.on('PATCH', ENTRY, { json: { ok: true } });
+    jest.mocked(router.canGoBack).mockReturnValue(false);
+    show();
+    await screen.findByDisplayValue('Copy viejo');
+    await save();
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/(tabs)/calendar'));
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it.each([undefined, '', '..'])('with the id %j says it found nothing and asks nothing', async (id) => {
     // Not through show(): its default id would stand in for the missing one.
-    renderInSafeArea(<EditPostScreen />);
+    renderInSafeArea(<EditPostScreen id={id} />);
     await act(async () => {});
-    expect(screen.getByTestId('editPost.loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('editPost.notFound')).toBeOnTheScreen();
     expect(net.requests).toHaveLength(0);
   });
 

@@ -9,7 +9,8 @@ export type EditPostScreenProps = {
 
 /** Changes one publication. */
 export function EditPostScreen({ id }: EditPostScreenProps) {
-  const { form, values, patch, loading, error, retry, submitting, save } = useEditPostScreen(id);
+  const { form, values, patch, loading, error, notFound, retry, submitting, save, finOffsetDays } =
+    useEditPostScreen(id);
   return (
     <FormScreen
       title="Editar publicación"
@@ -20,6 +21,7 @@ export function EditPostScreen({ id }: EditPostScreenProps) {
       submitDisabled={values.nombre.trim() === ''}
       loading={loading}
       error={error}
+      notFound={notFound}
       onRetry={retry}
       testID="editPost"
     >
@@ -30,6 +32,7 @@ export function EditPostScreen({ id }: EditPostScreenProps) {
         clientes={form.clientes}
         equipo={form.equipo}
         agencyId={form.agencyId}
+        finOffsetDays={finOffsetDays}
       />
     </FormScreen>
   );

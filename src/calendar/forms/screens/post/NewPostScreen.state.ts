@@ -5,8 +5,8 @@ import { getAgenciaId } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
-import { closeAfterCreate } from '../shared/closeAfterCreate';
-import { errorText } from '../shared/errorText';
+import { useCloseAfterCreate } from '../shared/closeAfterCreate';
+import { alertCreateFailure } from '../shared/createFailure';
 import { publicacionCreateBody, publicacionFollowUpPatch } from './postBody';
 import {
   emptyPostValues,
@@ -19,6 +19,7 @@ import {
 /** The new publication's values, its automatic title and its submit. */
 export function useNewPostScreen(date?: string, hour?: string) {
   const form = useFormData();
+  const closeAfterCreate = useCloseAfterCreate();
   const [raw, setRaw] = useState<PostFormValues>(() =>
     emptyPostValues(parseInitialDate(date, hour, 'start'), parseInitialDate(date, hour, 'end')),
   );
@@ -49,7 +50,7 @@ export function useNewPostScreen(date?: string, hour?: string) {
         agencyId = form.agencyId || (await getAgenciaId()) || '';
         id = await createPublicacion({ agency_id: agencyId, ...publicacionCreateBody(values) });
       } catch (e) {
-        showAlert('Error', errorText(e, 'No se pudo crear la publicación.'));
+        alertCreateFailure(e, 'No se pudo crear la publicación.');
         return;
       }
       const followUp = publicacionFollowUpPatch(values);

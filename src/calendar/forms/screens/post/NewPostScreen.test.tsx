@@ -5,6 +5,7 @@ import { clearCache } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../../../test/fakeFetch';
+import { mockNavigation } from '../../../../../test/routerMock';
 import { failSecureStore, secureStoreContents } from '../../../../../test/fakeSecureStore';
 import {
   at,
@@ -18,7 +19,7 @@ import {
 import { useFormData } from '../../useFormData';
 import { NewPostScreen } from './NewPostScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../useFormData', () => ({ useFormData: jest.fn() }));
 jest.mock(
@@ -93,7 +94,12 @@ describe('NewPostScreen', () => {
     net.on('POST', `${CALENDARIO}/publicacion`, { json: { id: 'cal_new' } });
     net.on('PATCH', `${CALENDARIO}/cal_new`, { json: { ok: true } });
     await show({ date: DATE, hour: '23' });
+    // The proposed end, 00:00, already lies on the next day.
+    expect(screen.getByText('Termina al día siguiente')).toBeOnTheScreen();
+    pick('post.fin', at(2026, 6, 4, 23, 30));
+    expect(screen.queryByText('Termina al día siguiente')).toBeNull();
     pick('post.fin', at(2026, 6, 4, 0, 30));
+    expect(screen.getByText('Termina al día siguiente')).toBeOnTheScreen();
     await submit();
     expect(net.calls('POST', `${CALENDARIO}/publicacion`)[0]!.body).toMatchObject({
       fecha_inicio: '2026-06-05T02:00:00.000Z',
@@ -123,6 +129,63 @@ describe('NewPostScreen', () => {
     expect(secureStoreContents()).toMatchObject({ cal_created: '1' });
     expect(router.back).toHaveBeenCalledTimes(1);
   });
+
+  it('a create that answers after its form was closed navigates nowhere, yet marks it created', async () => {
+    let answer: (reply: { json: unknown }) => void = () => {};
+    net.on('POST', `${CALENDARIO}/publicacion`, () => new Promise((resolve) => (answer = resolve)));
+    const first = renderInSafeArea(<NewPostScreen date={DATE} hour="15" />);
+    await waitFor(() => expect(screen.queryByText('Cargando…')).toBeNull());
+    fireEvent.press(screen.getByTestId('newPost.submit'));
+    await waitFor(() => expect(net.calls('POST', `${CALENDARIO}/publicacion`)).toHaveLength(1));
+    first.unmount();
+    await show();
+    fireEvent.changeText(screen.getByTestId('post.copy'), 'Lo que escribo ahora');
+    answer({ json: { id: 'cal_new' } });
+    await waitFor(() => expect(secureStoreContents()).toMatchObject({ cal_created: '1' }));
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('post.copy').props.value).toBe('Lo que escribo ahora');
+  });
+
+  it('a create that answers while another screen covers its form navigates nowhere', async () => {
+    net.on('POST', `${CALENDARIO}/publicacion`, { json: { id: 'cal_new' } });
+    await show();
+    mockNavigation.isFocused.mockReturnValue(false);
+    await submit();
+    expect(secureStoreContents()).toMatchObject({ cal_created: '1' });
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('opened directly, with nothing beneath, it closes into the calendar tab after the create', async () => {
+    net.on('POST', `${CALENDARIO}/publicacion`, { json: { id: 'cal_new' } });
+    jest.mocked(router.canGoBack).mockReturnValue(false);
+    await show();
+    await submit();
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/(tabs)/calendar');
+  });
+
+  it.each([
+    ['unreadable', { text: '{"id":' }],
+    ['empty', { text: '' }],
+    ['without an id', { json: { ok: true } }],
+  ])(
+    'a 2xx create answer %s keeps the form open with its values and asks to check first',
+    async (_l, reply) => {
+      net.on('POST', `${CALENDARIO}/publicacion`, reply);
+      await show();
+      fireEvent.changeText(screen.getByTestId('post.copy'), 'Texto largo del post');
+      await submit();
+      expect(showAlert).toHaveBeenCalledWith(
+        'No pudimos confirmar la creación',
+        'Revisá el calendario antes de volver a intentar.',
+      );
+      expect(router.back).not.toHaveBeenCalled();
+      expect(secureStoreContents()).not.toHaveProperty('cal_created');
+      expect(screen.getByTestId('post.copy').props.value).toBe('Texto largo del post');
+      expect(net.calls('PATCH', /^\/api\/hub\/calendario\//)).toHaveLength(0);
+    },
+  );
 
   it('a failed create shows the error and stays open with its values', async () => {
     net.on('POST', `${CALENDARIO}/publicacion`, { status: 500, json: { error: 'Base caída' } }, { times: 1 });

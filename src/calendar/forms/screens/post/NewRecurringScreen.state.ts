@@ -5,8 +5,8 @@ import { getAgenciaId } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFormData } from '../../useFormData';
-import { closeAfterCreate } from '../shared/closeAfterCreate';
-import { errorText } from '../shared/errorText';
+import { useCloseAfterCreate } from '../shared/closeAfterCreate';
+import { alertCreateFailure } from '../shared/createFailure';
 import {
   emptyRecurrenteValues,
   previewRecurrentes,
@@ -18,6 +18,7 @@ import { useFieldValues } from '../shared/useFieldValues';
 /** The weekly series' values, its preview count and its one-request submit. */
 export function useNewRecurringScreen() {
   const form = useFormData();
+  const closeAfterCreate = useCloseAfterCreate();
   const { values, patch } = useFieldValues<RecurrenteValues>(emptyRecurrenteValues);
   const [submitting, setSubmitting] = useState(false);
   const [meter, setMeter] = useState({ used: 0, total: 0 });
@@ -40,7 +41,7 @@ export function useNewRecurringScreen() {
         const agencyId = (await getAgenciaId()) || '';
         made = (await createRecurrente({ agency_id: agencyId, ...recurrenteBody(values) })).count;
       } catch (e) {
-        showAlert('Error', errorText(e, 'No se pudo crear el contenido recurrente.'));
+        alertCreateFailure(e, 'No se pudo crear el contenido recurrente.');
         return;
       }
       setMeter({ used: made, total: made });

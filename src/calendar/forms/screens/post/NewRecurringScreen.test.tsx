@@ -14,7 +14,7 @@ import { CAFE, formDataOf, JUAN, renderInSafeArea } from '../../../../../test/te
 import { useFormData } from '../../useFormData';
 import { NewRecurringScreen } from './NewRecurringScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../useFormData', () => ({ useFormData: jest.fn() }));
 

@@ -7,7 +7,7 @@ import { at, JUAN, pick, renderInSafeArea } from '../../../../../test/testSuppor
 import { PostFormBody, type PostFormBodyProps } from './PostFormBody';
 import { emptyPostValues, type PostFormValues } from './postBodyValues';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock(
   '@react-native-community/datetimepicker',
   () => jest.requireActual('../../../../../test/testSupport').pickerModule,

@@ -23,6 +23,7 @@ import type { FormCliente } from '../../formData';
 import { ClientePickerSelect, EquipoPickerSelect } from '../../pickers';
 import { TagsBlock } from '../../tags';
 import { usePickerGroup } from '../../usePickerGroup';
+import { endsNextDay, NEXT_DAY_HINT } from '../shared/dateRules';
 import { ESTADOS_TRABAJO, TIPOS_EDICION, TIPOS_NUEVOS } from '../../vocabulary';
 import { PostFormBodyColors } from './PostFormBodyColors';
 import { PostFormBodySlides } from './PostFormBodySlides';
@@ -46,6 +47,8 @@ export type PostFormBodyProps = {
   agencyId: string;
   /** The screen is filling the title by itself. */
   tituloAuto?: boolean;
+  /** Days after the start's day that a stored end keeps (edit screen). */
+  finOffsetDays?: number;
 };
 
 const icon = (Glyph: typeof Type) => <Glyph {...FIELD_ICON} />;
@@ -58,6 +61,7 @@ const GUION_PLACEHOLDER: Record<string, string> = {
 /** The fields of a publication, shared by the create and edit screens. */
 export function PostFormBody({
   mode,
+  finOffsetDays = 0,
   values,
   onPatch,
   clientes,
@@ -137,6 +141,7 @@ export function PostFormBody({
           mode="time"
           value={values.horaFin}
           onChange={(d) => apply(patchesForFin(values, d))}
+          hint={endsNextDay(values.fecha, values.horaFin, finOffsetDays) ? NEXT_DAY_HINT : undefined}
           {...pickers.props('fin')}
           style={styles.half}
           testID="post.fin"

@@ -1,4 +1,4 @@
-import { atTimeOf, dayOffset, endInstant, storedEndOffset } from './dateRules';
+import { atTimeOf, dayOffset, endInstant, endsNextDay, storedEndOffset } from './dateRules';
 
 // Local times: the unit tests run in Buenos Aires time.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
@@ -56,5 +56,18 @@ describe('storedEndOffset', () => {
     ['an unreadable end', at(2026, 6, 4, 10), new Date('nope'), 0],
   ])('%s', (_name, start, end, days) => {
     expect(storedEndOffset(start, end)).toBe(days);
+  });
+});
+
+describe('endsNextDay', () => {
+  it.each([
+    ['an end earlier in the day than the start', at(2026, 6, 4, 23), at(2026, 6, 4, 0, 30), 0, true],
+    ['an end at midnight after a 23:00 start', at(2026, 6, 4, 23), at(2026, 6, 4, 0), 0, true],
+    ['a later end the same day', at(2026, 6, 4, 10), at(2026, 6, 4, 11), 0, false],
+    ['an end at the start minute', at(2026, 6, 4, 10), at(2026, 6, 4, 10), 0, false],
+    ['a kept one-day offset', at(2026, 6, 4, 10), at(2026, 6, 4, 12), 1, true],
+    ['a kept two-day offset', at(2026, 6, 4, 10), at(2026, 6, 4, 12), 2, false],
+  ])('%s: %p', (_name, start, endTime, offset, expected) => {
+    expect(endsNextDay(start, endTime, offset)).toBe(expected);
   });
 });

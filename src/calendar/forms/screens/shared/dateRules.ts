@@ -47,3 +47,11 @@ export function storedEndOffset(start: Date, end: Date | null | undefined): numb
   const days = dayOffset(start, end);
   return days === 1 && endInstant(start, end).getTime() === end.getTime() ? 0 : days;
 }
+
+/** What a form says under an end that lies on the day after its start. */
+export const NEXT_DAY_HINT = 'Termina al día siguiente';
+
+/** Whether the end as stored (see `endInstant`) lies on the day after the start's. */
+export function endsNextDay(start: Date, endTime: Date, offsetDays = 0): boolean {
+  return dayOffset(start, endInstant(start, endTime, offsetDays)) === 1;
+}

@@ -1,21 +1,24 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchCalendarioDetail, invalidateCalendarioWrite, type CalendarioDetalle } from '@/calendar/data';
-import { useLatestLoad } from '@/services';
+import { InvalidPathSegmentError, useLatestLoad } from '@/services';
+import { leaveScreen, useStillShown } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
+import { CALENDAR_TAB } from '../../FormScreen';
 import { useFormData, type FormDataOptions } from '../../useFormData';
 import { errorText } from './errorText';
 
 /**
  * Loads the detail of entry `id` for an edit screen and hands it to `apply`,
- * which may throw to fail the load. Without an id nothing is asked and the
- * screen stays loading. Only the latest load of a shown screen changes it.
+ * which may throw to fail the load. Without an id, or with one that names no
+ * record, nothing is asked and the screen tells the member it found nothing.
+ * Only the latest load of a shown screen changes it.
  */
 function useDetalle(id: string | undefined, loadError: string, apply: (detalle: CalendarioDetalle) => void) {
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(Boolean(id));
   const [error, setError] = useState<string | null>(null);
+  const [notFound, setNotFound] = useState(!id);
   const loads = useLatestLoad();
   const applyRef = useRef(apply);
   useEffect(() => {
@@ -31,7 +34,8 @@ function useDetalle(id: string | undefined, loadError: string, apply: (detalle: 
         applyRef.current(detalle);
       } catch (e) {
         if (!isLatest()) return;
-        setError(errorText(e, loadError));
+        if (e instanceof InvalidPathSegmentError) setNotFound(true);
+        else setError(errorText(e, loadError));
       }
       setLoading(false);
     },
@@ -51,7 +55,7 @@ function useDetalle(id: string | undefined, loadError: string, apply: (detalle: 
     void fetchDetalle(loads.begin());
   }, [id, fetchDetalle, loads]);
 
-  return { loading, error, reload };
+  return { loading, error, notFound, reload };
 }
 
 /**
@@ -70,12 +74,18 @@ export function useDetalleEdit(
     form.reload();
     detalle.reload();
   };
-  return { form, loading: detalle.loading || form.loading, error: detalle.error ?? form.error, retry };
+  return {
+    form,
+    loading: !detalle.notFound && (detalle.loading || form.loading),
+    error: detalle.error ?? form.error,
+    notFound: detalle.notFound,
+    retry,
+  };
 }
 
 /**
  * An edit screen's save: `save` sends the changes of entry `id`; then the
- * cached windows are dropped and the screen closes. A failure shows "Error"
+ * cached windows are dropped and the screen closes while it is still shown. A failure shows "Error"
  * and keeps the form with its changes. Without an id nothing is sent.
  */
 export function useSaveAndClose(
@@ -84,6 +94,7 @@ export function useSaveAndClose(
   written: Parameters<typeof invalidateCalendarioWrite>[0] = {},
 ) {
   const [submitting, setSubmitting] = useState(false);
+  const stillShown = useStillShown();
   const submit = async () => {
     if (!id) return;
     setSubmitting(true);
@@ -96,7 +107,8 @@ export function useSaveAndClose(
       setSubmitting(false);
     }
     invalidateCalendarioWrite(written);
-    router.back();
+    // A save that answers after its screen was left closes nothing.
+    if (stillShown()) leaveScreen(CALENDAR_TAB);
   };
   return { submitting, submit };
 }
