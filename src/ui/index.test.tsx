@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as kit from './index';
 
 // The kit only asks the router to go back; the router itself is not under test here.
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').routerModule);
 
 const FACE = [
   'Screen',
@@ -25,10 +25,14 @@ const FACE = [
   'initialsOf',
   'LargeTitle',
   'BackHeader',
+  'leaveScreen',
+  'useStillShown',
   'Sheet',
   'SearchField',
   'TabBar',
   'PlivoRavaLogo',
+  'impactLight',
+  'selectionTick',
 ];
 
 const METRICS = {

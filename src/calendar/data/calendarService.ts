@@ -6,6 +6,8 @@ import {
   getToken,
   invalidateCache,
   invalidatePrefix,
+  recordOf,
+  requestJson,
   setCache,
   TTL,
   type TeamUser,
@@ -110,30 +112,29 @@ function bodyOf(head: Json, fields: Json = {}): string {
   return JSON.stringify(body);
 }
 
-async function readJson(res: Response): Promise<Json> {
-  try {
-    const parsed: unknown = JSON.parse(await res.text());
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Json) : {};
-  } catch {
-    return {};
-  }
-}
-
 function nonEmpty(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== false && v !== 0;
 }
 
+/** The answer as an object; a list, or a body that is not JSON, counts as an empty one. */
+function objectOf(data: unknown): Json {
+  return recordOf(data) ?? {};
+}
+
 async function send(method: string, path: string, body?: string): Promise<Json> {
-  const token = await getToken();
-  const headers: Record<string, string> = {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (method !== 'GET') headers['Content-Type'] = 'application/json';
-  const res = await fetch(`${BASE}${path}`, { method, headers, body });
-  const data = await readJson(res);
-  const ok = res.status >= 200 && res.status < 300;
-  if (ok && !nonEmpty(data.error)) return data;
-  const text = typeof data.error === 'string' && data.error !== '' ? data.error : null;
-  throw new Error(text ?? `${method} ${path} → ${res.status}`);
+  const answer = await requestJson(`${BASE}${path}`, {
+    method,
+    body,
+    token: await getToken(),
+    contentType: 'writes',
+    timeoutMs: null,
+    failure: ({ ok, status, data }) => {
+      const error = objectOf(data).error;
+      if (ok && !nonEmpty(error)) return null;
+      return typeof error === 'string' && error !== '' ? error : `${method} ${path} → ${status}`;
+    },
+  });
+  return objectOf(answer.data);
 }
 
 /** One running request per key: later callers get its outcome; the key leaves when it ends. */
@@ -264,19 +265,19 @@ export async function fetchCalendarioChanges(
     error: true,
   };
   try {
-    const token = await getToken();
     const query = queryOf([
       ['env', HUB_ENV],
       ['since', options.since || undefined],
       ['from', options.from ? iso(options.from) : undefined],
       ['to', options.to ? iso(options.to) : undefined],
     ]);
-    const res = await fetch(`${BASE}/changes${query}`, {
-      method: 'GET',
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    const answer = await requestJson(`${BASE}/changes${query}`, {
+      token: await getToken(),
+      contentType: 'writes',
+      timeoutMs: null,
     });
-    const data = await readJson(res);
-    if (res.status < 200 || res.status >= 300) return failed;
+    if (!answer.ok) return failed;
+    const data = objectOf(answer.data);
     return {
       upserts: arrayOf<HubEntry>(data.upserts).map(hubEntryToCalendario),
       removedIds: arrayOf<string>(data.removedIds),
