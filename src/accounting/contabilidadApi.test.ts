@@ -149,6 +149,12 @@ describe('accounting client', () => {
       );
     });
 
+    it.each(['', '.', '..'])('refuses the id %p before any request', async (id) => {
+      await expect(getMovimiento(id)).rejects.toBeInstanceOf(ContabilidadApiError);
+      await expect(deleteMovimiento(id)).rejects.toMatchObject({ status: 0 });
+      expect(net.requests).toHaveLength(0);
+    });
+
     it('puts the ids first in a create body and gives the new id', async () => {
       net.on('POST', BASE, { json: { id: 'nuevo' } });
       expect(await createMovimiento({ tipo: 'Ingreso', monto: 0 })).toBe('nuevo');

@@ -1,5 +1,5 @@
 import { CONTABILIDAD_ENV, LANDING_API } from '@/config';
-import { getAgenciaId, getToken, getUserId } from '@/services';
+import { encodePathSegment, getAgenciaId, getToken, getUserId, requestJson } from '@/services';
 
 import type { MovimientoItem, HistorialEntry } from './model/types';
 
@@ -141,30 +141,34 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
-/** The one place the accounting client reaches the network. */
-function send(url: string, init: RequestInit): Promise<Response> {
-  return fetch(url, init);
-}
-
 async function fetchJson(url: string, method: string = 'GET', body?: string): Promise<unknown> {
   const verb = method.toUpperCase();
   const started = Date.now();
   console.log(`${TAG} → ${verb} ${url}`);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  // One deadline over the token read, the request and the body.
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(), TIMEOUT_MS);
   try {
     let status: number;
     let parsed: unknown;
     try {
-      const token = await untilAborted(getToken(), controller.signal);
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-      if (token) headers.Authorization = `Bearer ${token}`;
-      const res = await send(url, { method: verb, headers, body, signal: controller.signal });
-      status = res.status;
-      parsed = parseText(await untilAborted(res.text(), controller.signal));
+      const token = await untilAborted(getToken(), deadline.signal);
+      const answer = await untilAborted(
+        requestJson(url, {
+          method: verb,
+          body,
+          token,
+          contentType: 'json',
+          timeoutMs: Math.max(1, TIMEOUT_MS - (Date.now() - started)),
+        }),
+        deadline.signal,
+      );
+      if (deadline.signal.aborted) throw new Error('aborted');
+      status = answer.status;
+      parsed = parseText(answer.text);
     } catch (error) {
       const message =
-        controller.signal.aborted || isAbort(error)
+        deadline.signal.aborted || isAbort(error)
           ? TIMEOUT_MESSAGE
           : (error instanceof Error && error.message) || 'Sin conexión';
       console.warn(`${TAG} ✖ ${verb} ${url} — ${message}`);
@@ -187,7 +191,14 @@ function memberOf<T>(body: unknown, key: string): T | undefined {
   return (body as Record<string, unknown>)[key] as T | undefined;
 }
 
-const segment = (id: string) => `/${encodeURIComponent(id)}`;
+/** An id as one path segment; "", "." and ".." fail before any request. */
+function segment(id: string): string {
+  try {
+    return `/${encodePathSegment(id)}`;
+  } catch (error) {
+    throw new ContabilidadApiError(error instanceof Error ? error.message : String(error), 0, null);
+  }
+}
 
 export async function listMovimientos(filters: Fields = {}): Promise<Movimiento[] | undefined> {
   const ids = await withAuth();
