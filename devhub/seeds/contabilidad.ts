@@ -158,7 +158,6 @@ export function contabilidadCollections(
       categoria: 'Pago cliente',
       estado: 'Pendiente',
       monto: 200000,
-      metodo: '',
       vencimiento: iso(now - 5 * DAY),
       cliente_id: bodega._id,
       referencia: `Pago cliente — ${bodega.nombre}`,

@@ -1,14 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen, paramOf, type IdParams, type RawParams } from '@/shell';
+import { MovimientoDetailScreen } from '@/accounting';
+import { paramOf, type IdParams, type RawParams } from '@/shell';
 
 export default function MovimientoDetailRoute() {
   const params = useLocalSearchParams<RawParams<IdParams>>();
-  return (
-    <PlaceholderScreen
-      title="Detalle del movimiento"
-      testID="screen.movimiento-detail"
-      params={{ id: paramOf(params.id) }}
-    />
-  );
+  return <MovimientoDetailScreen id={paramOf(params.id)} />;
 }
