@@ -205,7 +205,8 @@ describe('accounting client', () => {
     });
 
     it.each([
-      ['a dropped connection', (e: Error) => e, 'Network request failed'],
+      ['a dropped connection', (e: Error) => e, 'Sin conexión'],
+      ['another failure with its own message', () => new Error('Almacén bloqueado'), 'Almacén bloqueado'],
       ['an error without a message', () => new Error(''), 'Sin conexión'],
       [
         'an aborted request',

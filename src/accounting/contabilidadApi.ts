@@ -170,7 +170,10 @@ async function fetchJson(url: string, method: string = 'GET', body?: string): Pr
       const message =
         deadline.signal.aborted || isAbort(error)
           ? TIMEOUT_MESSAGE
-          : (error instanceof Error && error.message) || 'Sin conexión';
+          : error instanceof TypeError || !(error instanceof Error) || !error.message
+            ? // fetch's own words for a lost connection are English ("Failed to fetch").
+              'Sin conexión'
+            : error.message;
       console.warn(`${TAG} ✖ ${verb} ${url} — ${message}`);
       throw new ContabilidadApiError(message, 0, null);
     }

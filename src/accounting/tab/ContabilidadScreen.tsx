@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BackHeader, EmptyState, ErrorState, Screen } from '@/ui';
-import { COLOR, SPACE, TABBAR, TYPE } from '@/ui/tokens';
+import { COLOR, GUTTER, SPACE, TABBAR, TYPE } from '@/ui/tokens';
 
 import { AccountingWebView, type AccountingWebViewHandle } from '../web/AccountingWebView';
 import { MAS_TAB, useContabilidadPage } from './useContabilidadPage';
@@ -30,7 +30,7 @@ export function ContabilidadScreen() {
   if (!page.allowed) {
     return (
       <Screen testID="screen.contabilidad">
-        <BackHeader label="Más" onPress={page.leave} tab={MAS_TAB} />
+        <BackHeader label="Más" onPress={page.leave} tab={MAS_TAB} style={styles.back} />
         <View style={styles.center}>
           <EmptyState
             icon={<Lock size={26} color={COLOR.ink3} />}
@@ -45,7 +45,7 @@ export function ContabilidadScreen() {
   return (
     <Screen testID="screen.contabilidad">
       <StatusBar style="dark" />
-      <BackHeader label="Más" onPress={page.leave} tab={MAS_TAB} />
+      <BackHeader label="Más" onPress={page.leave} tab={MAS_TAB} style={styles.back} />
       <View style={styles.body}>
         {page.error ? (
           <ErrorState title="No pudimos abrir Contabilidad" detail={page.error} onRetry={page.retry} />
@@ -83,6 +83,7 @@ export function ContabilidadScreen() {
 }
 
 const styles = StyleSheet.create({
+  back: { paddingHorizontal: GUTTER, marginBottom: SPACE.sm },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.md },
   body: { flex: 1, paddingBottom: TABBAR.scrollPadding },
   page: { flex: 1 },
