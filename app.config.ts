@@ -23,6 +23,8 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-web-browser',
     'expo-notifications',
+    // Video compression for the connections page; its native side needs a development build.
+    'react-native-compressor',
   ],
   experiments: {
     typedRoutes: false,

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -7,6 +8,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 
 import { createApp } from './app';
+import { attachRealtime } from './supabase/realtime';
 import { DevhubStore } from './store';
 import type { ScenarioName } from './types';
 
@@ -61,6 +63,7 @@ export async function startDevhub(options: DevhubOptions = {}): Promise<RunningD
   const store = new DevhubStore('', options.scenario ?? 'default');
   const app = createApp(store);
   const hub = await listen(app.fetch as never, options.port ?? 0, host);
+  attachRealtime(hub.server as Server, store);
   const hubUrl = `http://${host}:${hub.port}`;
   store.baseUrl = hubUrl;
   store.reset(store.scenario);

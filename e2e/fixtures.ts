@@ -109,6 +109,8 @@ export const test = base.extend<Fixtures>({
 /** Seeds the secure-store values of the web build (its local storage) before the app starts. */
 export async function seedSecureStore(page: Page, values: Record<string, string>) {
   await page.addInitScript((entries) => {
+    // Only the app's own window: pages in frames may have no storage to read.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of entries) localStorage.setItem(`pv_secure:${k}`, v);
@@ -118,6 +120,7 @@ export async function seedSecureStore(page: Page, values: Record<string, string>
 /** Seeds plain key-value items (AsyncStorage on the web is local storage). */
 export async function seedKeyValue(page: Page, values: Record<string, string>) {
   await page.addInitScript((entries) => {
+    if (window.top !== window) return;
     if (sessionStorage.getItem('__seededKv')) return;
     sessionStorage.setItem('__seededKv', '1');
     for (const [k, v] of entries) localStorage.setItem(k, v);

@@ -36,6 +36,9 @@ export const ASSISTANT_URL = setting(process.env.EXPO_PUBLIC_ASSISTANT_URL, `${D
   '',
 );
 
+/** Where members write when something fails that only support can fix (account deletion). */
+export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'soporte@plivorava.com');
+
 /** Project id of the push service. */
 export const PUSH_PROJECT_ID = setting(
   process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,

@@ -5,10 +5,15 @@ import { registerBoardRoutes } from './boards';
 import { registerCalendarRoutes } from './calendar';
 import { registerComentariosClienteRoutes } from './comentariosCliente';
 import { registerContabilidadRoutes } from './contabilidad';
+import { registerNotificacionRoutes } from './notificaciones';
 import { registerProbeRoutes } from './probe';
 import { registerRegistroPage } from './registroPage';
 import { registerSessionRoutes } from './session';
 import { registerWorkspaceRoutes } from './workspace';
+import { registerWebPages } from './webPages';
+import { registerMediaRoutes } from './media';
+import { registerConexionesPage } from './conexionesPage';
+import { registerAssistantRoutes } from './assistant';
 
 /** Each area of the hub registers its endpoints here, as the app speaks them. */
 const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
@@ -21,6 +26,11 @@ const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
   registerCalendarRoutes,
   registerContabilidadRoutes,
   registerSupabaseRoutes,
+  registerWebPages,
+  registerMediaRoutes,
+  registerConexionesPage,
+  registerAssistantRoutes,
+  registerNotificacionRoutes,
 ];
 
 export function registerAreaRoutes(app: DevhubApp, store: DevhubStore) {

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { AssistantScreen } from '@/workspace';
 
 export default function AssistantRoute() {
-  return <PlaceholderScreen title="Asistente" testID="screen.assistant" />;
+  return <AssistantScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { ConexionesScreen } from '@/workspace';
 
 export default function ConexionesRoute() {
-  return <PlaceholderScreen title="Conexiones" testID="screen.conexiones" />;
+  return <ConexionesScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { GestionarCuentaScreen } from '@/workspace';
 
 export default function GestionarCuentaRoute() {
-  return <PlaceholderScreen title="Gestionar cuenta" testID="screen.gestionar-cuenta" />;
+  return <GestionarCuentaScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { NotificacionesScreen } from '@/workspace';
 
 export default function NotificacionesRoute() {
-  return <PlaceholderScreen title="Notificaciones" testID="screen.notificaciones" />;
+  return <NotificacionesScreen />;
 }

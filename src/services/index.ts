@@ -130,3 +130,5 @@ export {
 } from './request';
 export type { JsonAnswer, RequestJsonOptions } from './request';
 export { getSecureItem, setSecureItem, deleteSecureItem } from './storage';
+export { sendNotif, fetchUnreadCount, fetchNotificaciones, marcarLeida, notifBody } from './notificaciones';
+export type { Notificacion, NotifRecipients, MarcarLeidaTarget } from './notificaciones';

@@ -1,14 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen, paramOf, type EscritorioParams, type RawParams } from '@/shell';
+import { paramOf, type EscritorioParams, type RawParams } from '@/shell';
+import { EscritorioScreen } from '@/workspace';
 
 export default function EscritorioRoute() {
   const params = useLocalSearchParams<RawParams<EscritorioParams>>();
-  return (
-    <PlaceholderScreen
-      title="Escritorio"
-      testID="screen.escritorio"
-      params={{ clienteId: paramOf(params.clienteId), openDocId: paramOf(params.openDocId) }}
-    />
-  );
+  return <EscritorioScreen clienteId={paramOf(params.clienteId)} openDocId={paramOf(params.openDocId)} />;
 }

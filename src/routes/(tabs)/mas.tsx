@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { MasScreen } from '@/workspace';
 
 export default function MasRoute() {
-  return <PlaceholderScreen title="Más" testID="screen.mas" />;
+  return <MasScreen />;
 }

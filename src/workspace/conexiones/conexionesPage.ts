@@ -1,0 +1,25 @@
+import { LANDING_API, SITE_URL } from '@/config';
+
+import { formQuery } from '../webview/formQuery';
+import { domainRule, hostOf, schemeOf, type PageDecision } from '../webview/pageRules';
+import type { MemberIds } from '../webview/usePreparedAddress';
+
+export function conexionesAddress(ids: MemberIds, landingApi = LANDING_API): string {
+  return `${landingApi}/conexionesv3?${formQuery([
+    ['agency_id', ids.agenciaId],
+    ['user_id', ids.userId],
+    ['app', '1'],
+  ])}`;
+}
+
+const HOME_LINK = 'plivorava://inicio';
+
+/**
+ * The view that holds the media bridge keeps only the maker's pages, under
+ * the web host's own scheme (https in every real build); the app's home link
+ * closes the screen and anything else goes to the system.
+ */
+export function conexionesRule(siteUrl = SITE_URL, landingApi = LANDING_API) {
+  const onMaker = domainRule(hostOf(siteUrl), [schemeOf(landingApi)]);
+  return (url: string): PageDecision => (url.includes(HOME_LINK) ? 'close' : onMaker(url));
+}

@@ -1,0 +1,20 @@
+export { EscritorioScreen } from './pages/EscritorioScreen';
+export type { EscritorioScreenProps } from './pages/EscritorioScreen';
+export { GestionarCuentaScreen } from './pages/GestionarCuentaScreen';
+export { AssistantScreen } from './assistant/AssistantScreen';
+export { ConexionesScreen } from './conexiones/ConexionesScreen';
+export { NotificacionesScreen } from './notificaciones/NotificacionesScreen';
+export { MasScreen } from './mas/MasScreen';
+export { abrirGestionCuenta } from './mas/abrirGestionCuenta';
+export { isVideoTrimmerAvailable } from './media/videoTrimmer';
+
+// The web-view layer, for every screen that shows one of the maker's pages.
+export { PageWebView } from './webview/PageWebView';
+export type { PageWebViewHandle, PageWebViewProps } from './webview/PageWebView.types';
+export { PageBody } from './webview/PageBody';
+export type { PageBodyProps } from './webview/PageBody';
+export { domainRule, parseAddress, hostOf, isOnDomain } from './webview/pageRules';
+export type { PageDecision, PageAddress } from './webview/pageRules';
+export { formQuery } from './webview/formQuery';
+export { closeScreen } from './webview/closeScreen';
+export type { ClosingRouter } from './webview/closeScreen';

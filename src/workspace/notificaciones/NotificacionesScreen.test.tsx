@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useFakeFetch } from '../../../test/fakeFetch';
+import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
+import { renderScreen } from '../webview/screenTesting';
+import { NotificacionesScreen } from './NotificacionesScreen';
+import { formatRelativo } from './relativeTime';
+
+const mockPush = jest.fn();
+let mockFocus: (() => void) | null = null;
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: jest.fn() }),
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect: onMount } = jest.requireActual<typeof import('react')>('react');
+    mockFocus = effect;
+    onMount(effect, [effect]);
+  },
+}));
+
+const ENTRY = {
+  leida: false,
+  cuerpo: null,
+  created_at: new Date().toISOString(),
+  entidad_id: '',
+  entidad_padre_id: '',
+  actor: null,
+};
+const CARD = {
+  ...ENTRY,
+  id: 'n1',
+  titulo: 'Te asignaron una tarea',
+  entidad_tipo: 'tarjeta',
+  entidad_id: 'ta_1',
+  entidad_padre_id: 'tb_1',
+};
+const READ = {
+  ...ENTRY,
+  id: 'n2',
+  titulo: 'Nueva reserva',
+  entidad_tipo: 'calendario',
+  entidad_id: 'ca_1',
+  leida: true,
+};
+const UNKNOWN = { ...ENTRY, id: 'n3', titulo: 'Reserva', entidad_tipo: 'reserva', entidad_id: 'rs_1' };
+
+describe('NotificacionesScreen', () => {
+  const net = useFakeFetch();
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    resetSecureStore();
+    seedSecureStore({ hub_token: 'tok-1', hub_user_id: 'us_lucia', hub_agency_id: 'ag_pampa' });
+    net.on('POST', '/api/hub/notificaciones/leer', { json: { unread: 0 } });
+  });
+
+  function open(list: unknown[]) {
+    net.on('GET', '/api/hub/notificaciones', { json: { notificaciones: list } });
+    renderScreen(<NotificacionesScreen />);
+  }
+
+  it('marks an unread entry read at once, then opens what it points to', async () => {
+    open([CARD, READ]);
+    fireEvent.press(await screen.findByTestId('notificaciones.item.n1'));
+    expect(screen.queryByTestId('notificaciones.item.n1.unread')).toBeNull();
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/board-detail',
+      params: { id: 'tb_1', openCard: 'ta_1' },
+    });
+    await waitFor(() =>
+      expect(net.calls('POST', '/api/hub/notificaciones/leer').map((r) => r.body)).toEqual([{ id: 'n1' }]),
+    );
+  });
+
+  it('sends no mark for an entry already read, and still opens it', async () => {
+    open([READ]);
+    fireEvent.press(await screen.findByTestId('notificaciones.item.n2'));
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/(tabs)/calendar', params: { openEventId: 'ca_1' } });
+    await act(async () => {});
+    expect(net.calls('POST', '/api/hub/notificaciones/leer')).toEqual([]);
+  });
+
+  it('marks a kind it cannot open read and opens nothing', async () => {
+    open([UNKNOWN]);
+    fireEvent.press(await screen.findByTestId('notificaciones.item.n3'));
+    expect(mockPush).not.toHaveBeenCalled();
+    await waitFor(() => expect(net.calls('POST', '/api/hub/notificaciones/leer')).toHaveLength(1));
+  });
+
+  it('"Marcar todas" shows only while one is unread, marks them all and goes', async () => {
+    open([CARD, UNKNOWN, READ]);
+    fireEvent.press(await screen.findByTestId('notificaciones.markAll'));
+    expect(screen.queryByTestId('notificaciones.item.n1.unread')).toBeNull();
+    expect(screen.queryByTestId('notificaciones.markAll')).toBeNull();
+    await waitFor(() =>
+      expect(net.calls('POST', '/api/hub/notificaciones/leer').map((r) => r.body)).toEqual([{ all: true }]),
+    );
+  });
+
+  it('tells a refused load, keeps the list on a focus load, and shows the empty block', async () => {
+    net.on('GET', '/api/hub/notificaciones', { json: { notificaciones: [CARD] } });
+    net.on('GET', '/api/hub/notificaciones', { status: 500, json: {} }, { times: 1 });
+    renderScreen(<NotificacionesScreen />);
+    expect(screen.getByTestId('notificaciones.loading')).toBeOnTheScreen();
+    expect(await screen.findByText('notificaciones_500')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('errorState.retry'));
+    expect(await screen.findByTestId('notificaciones.item.n1')).toBeOnTheScreen();
+    net.on('GET', '/api/hub/notificaciones', { json: { notificaciones: [] } });
+    act(() => mockFocus!());
+    expect(screen.getByTestId('notificaciones.item.n1')).toBeOnTheScreen();
+    expect(await screen.findByText('No hay notificaciones')).toBeOnTheScreen();
+  });
+});
+
+describe('formatRelativo', () => {
+  const NOW = new Date(2026, 2, 20, 12, 0, 0);
+  it.each([
+    ['', ''],
+    ['no es una fecha', ''],
+    [new Date(2026, 2, 20, 12, 5).toISOString(), 'recién'],
+    [new Date(2026, 2, 20, 11, 59, 30).toISOString(), 'recién'],
+    [new Date(2026, 2, 20, 11, 15).toISOString(), 'hace 45 min'],
+    [new Date(2026, 2, 20, 9, 0).toISOString(), 'hace 3 h'],
+    [new Date(2026, 2, 19, 11, 0).toISOString(), 'ayer'],
+    [new Date(2026, 2, 16, 12, 0).toISOString(), 'hace 4 días'],
+    [new Date(2026, 2, 7, 12, 0).toISOString(), '07 mar'],
+  ])('%s → "%s"', (value, text) => {
+    expect(formatRelativo(value, NOW)).toBe(text);
+  });
+});

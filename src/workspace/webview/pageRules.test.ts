@@ -1,0 +1,61 @@
+import { assistantRule } from '../assistant/chatToken';
+import { conexionesRule } from '../conexiones/conexionesPage';
+import { domainRule, parseAddress } from './pageRules';
+
+const maker = domainRule('plivorava.com', ['http', 'https']);
+const conexiones = conexionesRule('https://plivorava.com', 'https://www.plivorava.com');
+const assistant = assistantRule('https://taliro.example.net');
+
+describe('parseAddress', () => {
+  it.each([
+    ['https://User:pw@App.PlivoRava.com:8443/x?y=1', { scheme: 'https', host: 'app.plivorava.com' }],
+    ['mailto:ana@plivorava.com', { scheme: 'mailto', host: '' }],
+    ['about:blank', { scheme: 'about', host: '' }],
+    ['/relativo', null],
+  ])('%s', (url, expected) => {
+    expect(parseAddress(url)).toEqual(expected);
+  });
+});
+
+describe('navigation rules', () => {
+  it.each([
+    ['the domain', 'https://plivorava.com/documentosv3', 'load', 'load'],
+    ['a sub-domain', 'https://docs.plivorava.com/x', 'load', 'load'],
+    ['plain http', 'http://plivorava.com/x', 'load', 'system'],
+    ['a look-alike host', 'https://plivorava.com.evil.net/x', 'system', 'system'],
+    ['a host ending in the domain', 'https://notplivorava.com/', 'system', 'system'],
+    ['the domain only in the path', 'https://evil.net/plivorava.com', 'system', 'system'],
+    ['the domain only in the query', 'https://evil.net/?next=https://plivorava.com', 'system', 'system'],
+    ['the domain as the user part', 'https://plivorava.com@evil.net/', 'system', 'system'],
+    ['another scheme', 'mailto:hola@plivorava.com', 'system', 'system'],
+    ['a phone number', 'tel:+541100000000', 'system', 'system'],
+    ['an app link', 'whatsapp://send?text=hola', 'system', 'system'],
+  ])('%s: the maker pages %s… and the connections page', (_case, url, makerWants, conexionesWants) => {
+    expect(maker(url)).toBe(makerWants);
+    expect(conexiones(url)).toBe(conexionesWants);
+  });
+
+  it('closes the connections page on the home link wherever it sits in the address', () => {
+    expect(conexiones('plivorava://inicio')).toBe('close');
+    expect(conexiones('https://plivorava.com/fin?volver=plivorava://inicio')).toBe('close');
+  });
+
+  it.each([
+    ['its own server', 'https://taliro.example.net/chat?x=1', 'load'],
+    ['a blank page', 'about:blank', 'load'],
+    ['a data document', 'data:text/html,hola', 'load'],
+    ['a blob', 'blob:https://taliro.example.net/1234', 'load'],
+    ['another site', 'https://plivorava.com/', 'block'],
+    ['a sub-domain of its server', 'https://x.taliro.example.net/', 'block'],
+    ['another scheme', 'mailto:hola@taliro.example.net', 'block'],
+  ])('the assistant: %s → %s', (_case, url, wanted) => {
+    expect(assistant(url)).toBe(wanted);
+  });
+
+  it('blocks and reports an address the assistant cannot read', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(assistant('no es una dirección')).toBe('block');
+    expect(warn).toHaveBeenCalledWith('[assistant] URL inválida:', 'no es una dirección', expect.any(String));
+    warn.mockRestore();
+  });
+});
