@@ -33,8 +33,9 @@ test('the accounting page opens with the ids alone for a member allowed the area
   hub,
 }) => {
   const session = await seedStoredSession(page, hub, CON_AREA);
-  await page.goto('/contabilidad');
-  const frame = page.getByTestId('contabilidad.web');
+  await page.goto('/mas');
+  await page.getByTestId('mas.contabilidad').click();
+  const frame = page.getByTestId('contabilidad.webview');
   await expect(frame).toBeVisible();
   const src = new URL((await frame.getAttribute('src'))!);
   expect(src.pathname).toBe('/contabilidadv3');
@@ -45,9 +46,12 @@ test('the accounting page opens with the ids alone for a member allowed the area
 
   const other = await page.context().newPage();
   await seedStoredSession(other, hub, SIN_AREA);
+  await other.goto('/mas');
+  await expect(other.getByTestId('mas.escritorio')).toBeVisible();
+  await expect(other.getByTestId('mas.contabilidad')).toHaveCount(0);
   await other.goto('/contabilidad');
   await expect(other.getByText('Acceso restringido')).toBeVisible();
-  await expect(other.getByTestId('contabilidad.web')).toHaveCount(0);
+  await expect(other.getByTestId('contabilidad.webview')).toHaveCount(0);
 });
 
 test('a new income from a client’s service is registered as paid with its items; a failed create keeps every value', async ({
@@ -136,7 +140,10 @@ test('a receipt is emitted, numbered and previewed, and a crafted slug stays one
 
   await hub.clearRequests();
   await page.goto('/factura-preview?slug=../x');
-  await expect(page.getByText('No pudimos abrir el comprobante')).toBeVisible();
+  await expect(page.getByTestId('factura.web')).toHaveAttribute('src', /\/factura\/\.\.%2Fx$/);
+  await expect
+    .poll(async () => (await hub.requests({ method: 'GET' })).map((r) => r.path))
+    .toContain('/factura/..%2Fx');
   const asked = await hub.requests({ method: 'GET' });
   expect(asked.map((r) => r.path)).toContain('/factura/..%2Fx');
 });

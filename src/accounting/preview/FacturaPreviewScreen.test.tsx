@@ -8,30 +8,15 @@ import { showAlert } from '@/ui/alert';
 import { renderInSafeArea } from '../../../test/testSupport';
 import { FacturaPreviewScreen } from './FacturaPreviewScreen';
 import { facturaAddress } from './previewRules';
+import { mockView as mockViews } from '@/workspace/webview/screenTesting';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
-type ViewProps = {
-  url: string;
-  onError?: () => void;
-  onHttpError?: (s: number) => void;
-  onLoadEnd?: () => void;
-};
-const mockViews: { props: ViewProps; mounts: number } = { props: { url: '' }, mounts: 0 };
-jest.mock('../web/AccountingWebView', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  return {
-    AccountingWebView: (props: { url: string; testID?: string }) => {
-      mockViews.props = props as never;
-      React.useEffect(() => {
-        mockViews.mounts += 1;
-      }, []);
-      return React.createElement(View, { testID: props.testID });
-    },
-  };
-});
+jest.mock(
+  '@/workspace/webview/PageWebView',
+  () => require('@/workspace/webview/screenTesting').mockViewModule,
+);
 
 describe('receipt address', () => {
   it.each([
@@ -50,6 +35,7 @@ describe('FacturaPreviewScreen', () => {
   beforeEach(() => {
     jest.mocked(showAlert).mockClear();
     mockViews.mounts = 0;
+    mockViews.props = undefined;
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -57,7 +43,7 @@ describe('FacturaPreviewScreen', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     renderInSafeArea(<FacturaPreviewScreen slug="abc" nro="0001-00000002" />);
     expect(screen.getByTestId('factura.title')).toHaveTextContent('0001-00000002');
-    expect(mockViews.props.url).toBe(`${LANDING_API}/factura/abc`);
+    expect(mockViews.props!.url).toBe(`${LANDING_API}/factura/abc`);
     await act(async () => fireEvent.press(screen.getByTestId('factura.compartir')));
     expect(share).toHaveBeenCalledWith({ message: `Comprobante 0001-00000002\n${LANDING_API}/factura/abc` });
   });
@@ -82,22 +68,22 @@ describe('FacturaPreviewScreen', () => {
   });
 
   it.each([
-    ['a load failure', () => mockViews.props.onError!()],
-    ['an answer of 404', () => mockViews.props.onHttpError!(404)],
+    ['a load failure', () => mockViews.props!.onLoadError!(undefined)],
+    ['an answer of 404', () => mockViews.props!.onHttpError!(404)],
   ])('shows the error block on %s, and a retry creates a new web view', (_, fail) => {
     renderInSafeArea(<FacturaPreviewScreen slug="abc" nro="1" />);
     act(() => fail());
     expect(screen.getByText('No pudimos abrir el comprobante')).toBeTruthy();
     expect(screen.getByTestId('factura.abrir')).toBeTruthy();
     fireEvent.press(screen.getByText('Reintentar'));
-    expect(screen.getByTestId('factura.web')).toBeTruthy();
+    expect(screen.queryByText('No pudimos abrir el comprobante')).toBeNull();
     expect(mockViews.mounts).toBe(2);
   });
 
   it('covers the page while it loads', () => {
     renderInSafeArea(<FacturaPreviewScreen slug="abc" />);
     expect(screen.getByTestId('factura.loading')).toBeTruthy();
-    act(() => mockViews.props.onLoadEnd!());
+    act(() => mockViews.props!.onLoading!(false));
     expect(screen.queryByTestId('factura.loading')).toBeNull();
   });
 

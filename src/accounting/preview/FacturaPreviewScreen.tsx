@@ -7,11 +7,15 @@ import { ActivityIndicator, Linking, Share, StyleSheet, Text, View } from 'react
 import { ErrorState, leaveScreen, Screen } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
+import type { PageDecision } from '@/workspace/webview/pageRules';
+import { PageWebView } from '@/workspace/webview/PageWebView';
 
 import { CONTABILIDAD_TAB, errorText } from '../errorText';
 import { HeaderBtn } from '../HeaderBtn';
-import { AccountingWebView } from '../web/AccountingWebView';
 import { facturaAddress, previewTitle, shareMessage } from './previewRules';
+
+// The receipt page follows its own links inside the view.
+const loadEverything = (): PageDecision => 'load';
 
 export type FacturaPreviewScreenProps = { slug?: string; nro?: string };
 
@@ -93,13 +97,13 @@ export function FacturaPreviewScreen({ slug, nro }: FacturaPreviewScreenProps) {
         />
       ) : (
         <View style={styles.body}>
-          <AccountingWebView
+          <PageWebView
             key={reloads}
             url={address}
+            rule={loadEverything}
             title="Comprobante"
-            onLoadStart={() => setLoading(true)}
-            onLoadEnd={() => setLoading(false)}
-            onError={fail}
+            onLoading={setLoading}
+            onLoadError={fail}
             onHttpError={(status) => {
               if (status >= 400) fail();
             }}
