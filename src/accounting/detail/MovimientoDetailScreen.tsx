@@ -141,7 +141,7 @@ export function MovimientoDetailScreen({ id }: MovimientoDetailScreenProps) {
               icon={row.icon}
               label={row.label}
               value={row.value}
-              last={row.label === 'Referencia' || row === rows[rows.length - 1]}
+              last={row.label === 'Referencia'}
             />
           ))}
         </Surface>
