@@ -2,12 +2,13 @@ import ExternalLink from 'lucide-react-native/icons/external-link';
 import Share2 from 'lucide-react-native/icons/share-2';
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { ActivityIndicator, Linking, Share, StyleSheet, Text, View } from 'react-native';
+import { Linking, Share, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorState, leaveScreen, Screen } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 import type { PageDecision } from '@/workspace/webview/pageRules';
+import { PageBody } from '@/workspace/webview/PageBody';
 import { PageWebView } from '@/workspace/webview/PageWebView';
 
 import { CONTABILIDAD_TAB, errorText } from '../errorText';
@@ -89,32 +90,33 @@ export function FacturaPreviewScreen({ slug, nro }: FacturaPreviewScreenProps) {
           title="Falta el comprobante"
           detail="No llegó el identificador del comprobante que hay que mostrar."
         />
-      ) : failed ? (
-        <ErrorState
-          title="No pudimos abrir el comprobante"
-          detail="Revisá tu conexión. También podés abrirlo en el navegador desde el botón de arriba."
-          onRetry={retry}
-        />
       ) : (
-        <View style={styles.body}>
-          <PageWebView
-            key={reloads}
-            url={address}
-            rule={loadEverything}
-            title="Comprobante"
-            onLoading={setLoading}
-            onLoadError={fail}
-            onHttpError={(status) => {
-              if (status >= 400) fail();
-            }}
-            testID="factura.web"
-          />
-          {loading ? (
-            <View style={styles.cover} testID="factura.loading">
-              <ActivityIndicator size="large" color={COLOR.brand} />
-            </View>
-          ) : null}
-        </View>
+        <PageBody
+          error={
+            failed
+              ? 'Revisá tu conexión. También podés abrirlo en el navegador desde el botón de arriba.'
+              : null
+          }
+          errorTitle="No pudimos abrir el comprobante"
+          onRetry={retry}
+          opening="Abriendo…"
+          view={
+            <PageWebView
+              key={reloads}
+              url={address}
+              rule={loadEverything}
+              title="Comprobante"
+              onLoading={setLoading}
+              onLoadError={fail}
+              onHttpError={(status) => {
+                if (status >= 400) fail();
+              }}
+              testID="factura.web"
+            />
+          }
+          loading={loading}
+          testID="factura"
+        />
       )}
     </Screen>
   );
@@ -133,15 +135,4 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   title: { ...TYPE.headline, color: COLOR.ink },
   subtitle: { ...TYPE.footnote, color: COLOR.ink3 },
-  body: { flex: 1 },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLOR.surface,
-  },
 });
