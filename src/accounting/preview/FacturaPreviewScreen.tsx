@@ -2,7 +2,7 @@ import ExternalLink from 'lucide-react-native/icons/external-link';
 import Share2 from 'lucide-react-native/icons/share-2';
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { Linking, Share, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorState, leaveScreen, Screen } from '@/ui';
 import { showAlert } from '@/ui/alert';
@@ -14,6 +14,7 @@ import { PageWebView } from '@/workspace/webview/PageWebView';
 import { CONTABILIDAD_TAB, errorText } from '../errorText';
 import { HeaderBtn } from '../HeaderBtn';
 import { facturaAddress, previewTitle, shareMessage } from './previewRules';
+import { shareLink } from './shareLink';
 
 // The receipt page follows its own links inside the view.
 const loadEverything = (): PageDecision => 'load';
@@ -42,7 +43,7 @@ export function FacturaPreviewScreen({ slug, nro }: FacturaPreviewScreenProps) {
 
   const compartir = () => {
     if (!address) return;
-    Share.share({ message: shareMessage(nro, address) }).catch((e: unknown) => {
+    shareLink(shareMessage(nro, address)).catch((e: unknown) => {
       showAlert('Error', errorText(e, 'No se pudo compartir el link.'));
     });
   };
