@@ -4,6 +4,7 @@ import { registerSupabaseRoutes } from '../supabase';
 import { registerBoardRoutes } from './boards';
 import { registerCalendarRoutes } from './calendar';
 import { registerComentariosClienteRoutes } from './comentariosCliente';
+import { registerContabilidadRoutes } from './contabilidad';
 import { registerNotificacionRoutes } from './notificaciones';
 import { registerProbeRoutes } from './probe';
 import { registerRegistroPage } from './registroPage';
@@ -23,6 +24,7 @@ const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
   registerBoardRoutes,
   registerComentariosClienteRoutes,
   registerCalendarRoutes,
+  registerContabilidadRoutes,
   registerSupabaseRoutes,
   registerWebPages,
   registerMediaRoutes,

@@ -1,6 +1,7 @@
 import type { Cliente, DevhubData, Member } from '../types';
 import { boardCollections } from './boards';
 import { calendarCollections } from './calendar';
+import { contabilidadCollections } from './contabilidad';
 
 /** A realistic Argentine agency: nine clients, eight members, Spanish texts. */
 
@@ -144,6 +145,7 @@ export function buildDefault(baseUrl: string): DevhubData {
     collections: {
       ...boardCollections(baseUrl, AGENCY_ID),
       ...calendarCollections(baseUrl, AGENCY_ID, clientes, members),
+      ...contabilidadCollections(baseUrl, AGENCY_ID, clientes, members),
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { DevhubData } from '../types';
 import { largeBoardCollections } from './boards';
 import { calendarCollections, LARGE_PUBLICACIONES } from './calendar';
+import { contabilidadCollections, LARGE_MOVIMIENTOS } from './contabilidad';
 import { AGENCY_ID, buildDefault } from './default';
 
 /** The default agency with much more data, for benchmarks. Areas add their volume here. */
@@ -12,6 +13,10 @@ export function buildLarge(baseUrl: string): DevhubData {
     calendarCollections(baseUrl, AGENCY_ID, data.clientes, data.members, {
       publicaciones: LARGE_PUBLICACIONES,
     }),
+  );
+  Object.assign(
+    data.collections,
+    contabilidadCollections(baseUrl, AGENCY_ID, data.clientes, data.members, { extra: LARGE_MOVIMIENTOS }),
   );
   return data;
 }

@@ -44,11 +44,23 @@ describe('request core', () => {
 
   describe('answer as read', () => {
     it.each([
-      ['a JSON body', { status: 200, json: { id: 'x' } }, { status: 200, ok: true, data: { id: 'x' } }],
-      ['a list', { status: 200, json: [1] }, { status: 200, ok: true, data: [1] }],
-      ['an empty body', { status: 204 }, { status: 204, ok: true, data: undefined }],
-      ['broken JSON', { status: 200, text: '{"id":' }, { status: 200, ok: true, data: undefined }],
-      ['an error page', { status: 502, text: '<html>' }, { status: 502, ok: false, data: undefined }],
+      [
+        'a JSON body',
+        { status: 200, json: { id: 'x' } },
+        { status: 200, ok: true, data: { id: 'x' }, text: '{"id":"x"}' },
+      ],
+      ['a list', { status: 200, json: [1] }, { status: 200, ok: true, data: [1], text: '[1]' }],
+      ['an empty body', { status: 204 }, { status: 204, ok: true, data: undefined, text: '' }],
+      [
+        'broken JSON',
+        { status: 200, text: '{"id":' },
+        { status: 200, ok: true, data: undefined, text: '{"id":' },
+      ],
+      [
+        'an error page',
+        { status: 502, text: '<html>' },
+        { status: 502, ok: false, data: undefined, text: '<html>' },
+      ],
     ])('%s', async (_label, reply, answer) => {
       net.on('GET', '/api/hub/x', reply);
       await expect(requestJson(URL_X, { timeoutMs: null })).resolves.toEqual(answer);

@@ -35,7 +35,12 @@ export class UnreadableAnswerError extends Error {
 }
 
 /** An answer as the core read it. `data` is the parsed body, undefined when it is not JSON (or empty). */
-export type JsonAnswer = { status: number; ok: boolean; data: unknown };
+export type JsonAnswer = {
+  status: number;
+  ok: boolean;
+  data: unknown;
+  /** The body as it came. */ text: string;
+};
 
 export type RequestJsonOptions = {
   /** "GET" when absent. */
@@ -111,6 +116,7 @@ export async function requestJson(url: string, options: RequestJsonOptions): Pro
       status: res.status,
       ok: res.status >= 200 && res.status < 300,
       data: parsed(text),
+      text,
     };
     const message = options.failure?.(answer) ?? null;
     if (message !== null) {

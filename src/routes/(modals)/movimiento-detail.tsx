@@ -1,3 +1,4 @@
+<<<<<<< HEAD
 import { PlaceholderScreen, paramOf, type IdParams, useRouteParams } from '@/shell';
 
 export default function MovimientoDetailRoute() {
@@ -9,4 +10,14 @@ export default function MovimientoDetailRoute() {
       params={{ id: paramOf(params.id) }}
     />
   );
+=======
+import { useLocalSearchParams } from 'expo-router';
+
+import { MovimientoDetailScreen } from '@/accounting';
+import { paramOf, type IdParams, type RawParams } from '@/shell';
+
+export default function MovimientoDetailRoute() {
+  const params = useLocalSearchParams<RawParams<IdParams>>();
+  return <MovimientoDetailScreen id={paramOf(params.id)} />;
+>>>>>>> accounting
 }

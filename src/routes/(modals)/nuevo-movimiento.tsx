@@ -1,3 +1,4 @@
+<<<<<<< HEAD
 import { PlaceholderScreen, paramOf, type IdParams, useRouteParams } from '@/shell';
 
 export default function NuevoMovimientoRoute() {
@@ -9,4 +10,14 @@ export default function NuevoMovimientoRoute() {
       params={{ id: paramOf(params.id) }}
     />
   );
+=======
+import { useLocalSearchParams } from 'expo-router';
+
+import { NuevoMovimientoScreen } from '@/accounting';
+import { paramOf, type IdParams, type RawParams } from '@/shell';
+
+export default function NuevoMovimientoRoute() {
+  const params = useLocalSearchParams<RawParams<IdParams>>();
+  return <NuevoMovimientoScreen id={paramOf(params.id)} />;
+>>>>>>> accounting
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { ContabilidadScreen } from '@/accounting';
 
 export default function ContabilidadRoute() {
-  return <PlaceholderScreen title="Contabilidad" testID="screen.contabilidad" />;
+  return <ContabilidadScreen />;
 }

@@ -1,0 +1,275 @@
+import Calendar from 'lucide-react-native/icons/calendar';
+import CalendarClock from 'lucide-react-native/icons/calendar-clock';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Clock from 'lucide-react-native/icons/clock';
+import CreditCard from 'lucide-react-native/icons/credit-card';
+import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
+import ExternalLink from 'lucide-react-native/icons/external-link';
+import FileText from 'lucide-react-native/icons/file-text';
+import Hash from 'lucide-react-native/icons/hash';
+import Receipt from 'lucide-react-native/icons/receipt';
+import Tag from 'lucide-react-native/icons/tag';
+import User from 'lucide-react-native/icons/user';
+import Users from 'lucide-react-native/icons/users';
+import X from 'lucide-react-native/icons/x';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button, Chip, ErrorState, Screen, Surface } from '@/ui';
+import type { ChipTone } from '@/ui';
+import { COLOR, FONT, GUTTER, SPACE, TYPE } from '@/ui/tokens';
+
+import type { Movimiento } from '../contabilidadApi';
+import { HeaderBtn } from '../HeaderBtn';
+import { formatARS, formatFechaCorta, formatFechaLarga } from '../model/format';
+import { totalFromItems } from '../model/items';
+import { isVencido, montoTexto } from './detailRules';
+import { HistorialItem } from './HistorialItem';
+import { ItemRow } from './ItemRow';
+import { MetaRow } from './MetaRow';
+import { useMovimientoDetail } from './useMovimientoDetail';
+
+const ICON = { size: 16, color: COLOR.ink3, strokeWidth: 2 } as const;
+
+const ESTADO_TONE: Record<string, ChipTone> = { Pagado: 'success', Parcial: 'warning' };
+
+function facts(m: Movimiento): { label: string; value: string; icon: ReactNode }[] {
+  const rows = [
+    { label: 'Fecha', value: formatFechaLarga(m.fecha), icon: <Calendar {...ICON} />, always: true },
+    {
+      label: 'Vencimiento',
+      value: m.vencimiento ? formatFechaCorta(m.vencimiento) : '',
+      icon: <CalendarClock {...ICON} />,
+    },
+    { label: 'Categoría', value: m.categoria, icon: <Tag {...ICON} /> },
+    { label: 'Cliente', value: m.cliente_nombre, icon: <Users {...ICON} /> },
+    { label: 'Persona', value: m.equipo_nombre, icon: <User {...ICON} /> },
+    { label: 'Método', value: m.metodo, icon: <CreditCard {...ICON} /> },
+    { label: 'Referencia', value: m.referencia, icon: <Hash {...ICON} /> },
+  ];
+  return rows.filter((row) => row.always || !!row.value);
+}
+
+export type MovimientoDetailScreenProps = { id?: string };
+
+/** One accounting movement: amount and state, facts, items, receipt and history. */
+export function MovimientoDetailScreen({ id }: MovimientoDetailScreenProps) {
+  const detail = useMovimientoDetail(id);
+  const { movimiento: m, loading, error, generating, deleting } = detail;
+  const busy = deleting || generating;
+
+  const header = (
+    <View style={styles.header}>
+      <Text style={styles.title} accessibilityRole="header">
+        Detalle
+      </Text>
+      <View style={styles.headerButtons}>
+        {m ? (
+          <HeaderBtn
+            label="Más acciones"
+            icon={<EllipsisVertical size={18} color={COLOR.ink} />}
+            onPress={detail.openMenu}
+            disabled={busy}
+            testID="movimiento.more"
+          />
+        ) : null}
+        <HeaderBtn
+          label="Cerrar"
+          icon={<X size={18} color={COLOR.ink} />}
+          onPress={detail.close}
+          testID="movimiento.close"
+        />
+      </View>
+    </View>
+  );
+
+  if (!m || error) {
+    return (
+      <Screen testID="screen.movimiento-detail">
+        {header}
+        <View style={styles.center}>
+          {loading && !error ? (
+            <View testID="movimiento.loading">
+              <ActivityIndicator size="large" color={COLOR.brand} />
+            </View>
+          ) : (
+            <ErrorState detail={error ?? 'No encontramos este movimiento.'} onRetry={detail.retry} />
+          )}
+        </View>
+      </Screen>
+    );
+  }
+
+  const ingreso = m.tipo === 'Ingreso';
+  const rows = facts(m);
+  const historial = [...m.historial].reverse();
+
+  return (
+    <Screen testID="screen.movimiento-detail">
+      {header}
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Surface style={styles.panel} testID="movimiento.hero">
+          <Chip label={m.tipo} tone={ingreso ? 'success' : 'danger'} size="sm" style={styles.start} />
+          <Text
+            style={[styles.monto, { color: ingreso ? COLOR.success : COLOR.danger }]}
+            testID="movimiento.hero.monto"
+          >
+            {montoTexto(m)}
+          </Text>
+          {m.estado === 'Parcial' ? (
+            <Text
+              style={styles.parcial}
+            >{`Pagado ${formatARS(m.monto_pagado)} de ${formatARS(m.monto)}`}</Text>
+          ) : null}
+          <View style={styles.chips}>
+            <Chip label={m.estado} tone={ESTADO_TONE[m.estado] ?? 'neutral'} testID="movimiento.estado" />
+            {isVencido(m, new Date().toISOString()) ? (
+              <Chip
+                label="Vencido"
+                tone="danger"
+                icon={<Clock size={13} color={COLOR.danger} />}
+                testID="movimiento.vencido"
+              />
+            ) : null}
+          </View>
+        </Surface>
+
+        <Surface style={styles.panel}>
+          {rows.map((row) => (
+            <MetaRow
+              key={row.label}
+              icon={row.icon}
+              label={row.label}
+              value={row.value}
+              last={row.label === 'Referencia'}
+            />
+          ))}
+        </Surface>
+
+        {m.descripcion || m.observaciones ? (
+          <Surface style={styles.panel}>
+            {m.descripcion ? (
+              <>
+                <Text style={styles.caption}>DESCRIPCIÓN</Text>
+                <Text style={styles.text}>{m.descripcion}</Text>
+              </>
+            ) : null}
+            {m.observaciones ? (
+              <>
+                <Text style={styles.caption}>OBSERVACIONES</Text>
+                <Text style={styles.text}>{m.observaciones}</Text>
+              </>
+            ) : null}
+          </Surface>
+        ) : null}
+
+        {m.items.length > 0 ? (
+          <Surface style={styles.panel} testID="movimiento.items">
+            <Text style={styles.heading}>Ítems</Text>
+            {m.items.map((item, index) => (
+              <ItemRow key={index} item={item} testID={`movimiento.item.${index}`} />
+            ))}
+            <View style={styles.totalRow}>
+              <Text style={styles.caption}>TOTAL ÍTEMS</Text>
+              <Text style={styles.total} testID="movimiento.itemsTotal">
+                {formatARS(totalFromItems(m.items))}
+              </Text>
+            </View>
+          </Surface>
+        ) : null}
+
+        {ingreso && !m.pdf_url ? (
+          <Button
+            label={generating ? 'Generando…' : 'Generar comprobante'}
+            icon={<FileText size={18} color="#FFFFFF" />}
+            onPress={detail.generar}
+            loading={generating}
+            disabled={generating}
+            full
+            testID="movimiento.generar"
+          />
+        ) : null}
+
+        {m.pdf_url ? (
+          <Surface style={styles.panel} testID="movimiento.comprobante">
+            <View style={styles.emitido}>
+              <CircleCheck size={18} color={COLOR.success} />
+              <Text style={styles.heading}>Comprobante emitido</Text>
+            </View>
+            {m.factura_nro ? <Text style={styles.nro}>{m.factura_nro}</Text> : null}
+            <View style={styles.buttons}>
+              <Button
+                label="Ver comprobante"
+                variant="ghost"
+                size="sm"
+                icon={<Receipt size={16} color={COLOR.brand} />}
+                onPress={detail.verComprobante}
+                style={styles.half}
+                testID="movimiento.verComprobante"
+              />
+              <Button
+                label="Abrir PDF"
+                variant="quiet"
+                size="sm"
+                icon={<ExternalLink size={16} color={COLOR.ink} />}
+                onPress={detail.abrirPdf}
+                style={styles.half}
+                testID="movimiento.abrirPdf"
+              />
+            </View>
+          </Surface>
+        ) : null}
+
+        {historial.length > 0 ? (
+          <Surface style={styles.panel} testID="movimiento.historial">
+            <Text style={styles.heading}>Historial</Text>
+            {historial.map((entry, index) => (
+              <HistorialItem
+                key={`${entry.fecha}-${index}`}
+                entry={entry}
+                last={index === historial.length - 1}
+                testID={`movimiento.historial.${index}`}
+              />
+            ))}
+          </Surface>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: GUTTER,
+    paddingVertical: SPACE.md,
+  },
+  title: { ...TYPE.title2, color: COLOR.ink },
+  headerButtons: { flexDirection: 'row', gap: SPACE.sm },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: GUTTER },
+  scroll: { paddingHorizontal: GUTTER, paddingBottom: SPACE.huge, gap: SPACE.md },
+  panel: { padding: SPACE.lg },
+  start: { alignSelf: 'flex-start' },
+  monto: { ...TYPE.largeTitle, fontVariant: ['tabular-nums'], marginTop: SPACE.sm },
+  parcial: { ...TYPE.subhead, color: COLOR.ink2, marginTop: SPACE.xs },
+  chips: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
+  caption: { ...TYPE.caption, color: COLOR.ink3, letterSpacing: 0.5, marginTop: SPACE.xs },
+  text: { ...TYPE.body, color: COLOR.ink, marginBottom: SPACE.sm },
+  heading: { ...TYPE.headline, color: COLOR.ink, marginBottom: SPACE.xs },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLOR.hairline,
+    paddingTop: SPACE.md,
+    marginTop: SPACE.xs,
+  },
+  total: { ...TYPE.headline, color: COLOR.ink, fontFamily: FONT.semibold, fontVariant: ['tabular-nums'] },
+  emitido: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  nro: { ...TYPE.footnote, color: COLOR.ink2 },
+  buttons: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
+  half: { flex: 1 },
+});

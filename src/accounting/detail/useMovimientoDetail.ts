@@ -1,0 +1,168 @@
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
+
+import { leaveScreen, useStillShown } from '@/ui';
+import { showAlert } from '@/ui/alert';
+import { selectionTick } from '@/ui/haptics';
+
+import { deleteMovimiento, emitirFactura, getMovimiento, type Movimiento } from '../contabilidadApi';
+import { CONTABILIDAD_TAB, errorText } from '../errorText';
+import { pdfAddress } from './detailRules';
+
+export type MovimientoDetailState = {
+  movimiento: Movimiento | null;
+  loading: boolean;
+  error: string | null;
+  generating: boolean;
+  deleting: boolean;
+  retry: () => void;
+  openMenu: () => void;
+  generar: () => void;
+  verComprobante: () => void;
+  abrirPdf: () => void;
+  close: () => void;
+};
+
+/**
+ * One movement and what the member does with it. It loads each time the
+ * screen is shown, so a saved edit shows on return; a movement already held
+ * stays on screen until the new answer replaces it. Only the latest load of
+ * a shown screen changes it.
+ */
+export function useMovimientoDetail(id: string | undefined): MovimientoDetailState {
+  const [movimiento, setMovimiento] = useState<Movimiento | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [generating, setGenerating] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  const stillShown = useStillShown();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      latest.current += 1;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    if (!id) return;
+    const run = ++latest.current;
+    setError(null);
+    try {
+      const found = await getMovimiento(id);
+      if (run !== latest.current) return;
+      setMovimiento(found ?? null);
+    } catch (e) {
+      if (run !== latest.current) return;
+      setMovimiento(null);
+      setError(errorText(e, 'No se pudo cargar el movimiento'));
+    }
+    setLoading(false);
+  }, [id]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const retry = useCallback(() => {
+    setLoading(true);
+    void load();
+  }, [load]);
+
+  const close = useCallback(() => leaveScreen(CONTABILIDAD_TAB), []);
+
+  const openPreview = (slug: string, nro: string) =>
+    router.push({ pathname: '/(modals)/factura-preview', params: { slug, nro } });
+
+  const eliminar = async (target: Movimiento) => {
+    setDeleting(true);
+    try {
+      await deleteMovimiento(target.id);
+      if (stillShown()) close();
+    } catch (e) {
+      if (mounted.current) showAlert('Error', errorText(e, 'No se pudo eliminar.'));
+    }
+    if (mounted.current) setDeleting(false);
+  };
+
+  const openMenu = () => {
+    const target = movimiento;
+    if (!target || deleting || generating) return;
+    selectionTick();
+    showAlert('Movimiento', undefined, [
+      {
+        text: 'Editar',
+        onPress: () => router.push({ pathname: '/(modals)/nuevo-movimiento', params: { id: target.id } }),
+      },
+      {
+        text: 'Eliminar',
+        style: 'destructive',
+        onPress: () =>
+          showAlert('Eliminar movimiento', 'Esta acción no se puede deshacer. ¿Querés continuar?', [
+            { text: 'Cancelar', style: 'cancel' },
+            { text: 'Eliminar', style: 'destructive', onPress: () => void eliminar(target) },
+          ]),
+      },
+      { text: 'Cancelar', style: 'cancel' },
+    ]);
+  };
+
+  const emitir = async (target: Movimiento) => {
+    setGenerating(true);
+    try {
+      const factura = await emitirFactura({ movimiento_id: target.id, enviar_email: false });
+      // A failed reload shows in the error block; the new receipt still opens.
+      await load();
+      if (stillShown()) openPreview(factura?.factura_slug ?? '', factura?.factura_nro ?? '');
+    } catch (e) {
+      if (mounted.current) showAlert('Error', errorText(e, 'No se pudo generar el comprobante.'));
+    }
+    if (mounted.current) setGenerating(false);
+  };
+
+  const generar = () => {
+    const target = movimiento;
+    if (!target || generating) return;
+    showAlert(
+      'Generar comprobante',
+      'Se le asigna un número y se crea un link público para el cliente. ¿Continuamos?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Generar', onPress: () => void emitir(target) },
+      ],
+    );
+  };
+
+  const verComprobante = () => {
+    if (!movimiento?.factura_slug) return;
+    openPreview(movimiento.factura_slug, movimiento.factura_nro);
+  };
+
+  const abrirPdf = () => {
+    if (!movimiento?.pdf_url) return;
+    Linking.openURL(pdfAddress(movimiento.pdf_url)).catch((e: unknown) => {
+      console.warn('[MovimientoDetail] no se pudo abrir el PDF:', e);
+      showAlert('Error', 'No se pudo abrir el PDF.');
+    });
+  };
+
+  return {
+    movimiento,
+    loading,
+    error,
+    generating,
+    deleting,
+    retry,
+    openMenu,
+    generar,
+    verComprobante,
+    abrirPdf,
+    close,
+  };
+}

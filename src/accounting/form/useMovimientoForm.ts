@@ -1,0 +1,206 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  fetchClientes,
+  fetchEquipo,
+  filtrarClientesPorAcceso,
+  useUserAccess,
+  type HubCliente,
+  type TeamUser,
+} from '@/services';
+import { leaveScreen, useStillShown } from '@/ui';
+import { showAlert } from '@/ui/alert';
+
+import {
+  createMovimiento,
+  getMovimiento,
+  getServicios,
+  getSugerencias,
+  patchMovimiento,
+  type Servicio,
+  type Sugerencias,
+} from '../contabilidadApi';
+import { CONTABILIDAD_TAB, errorText } from '../errorText';
+import type { MovimientoItem } from '../model/types';
+import { relationFor } from '../model/vocabulary';
+import {
+  checkForm,
+  emptyForm,
+  formFromMovimiento,
+  recordFor,
+  servicioItems,
+  settle,
+  sugerenciaKeys,
+  type FormContext,
+  type MovimientoForm,
+} from './formRules';
+
+/** The movement form's record, lists, services, suggestions and save. */
+export function useMovimientoForm(id: string | undefined) {
+  const editing = Boolean(id);
+  const access = useUserAccess();
+  const stillShown = useStillShown();
+  const [form, setForm] = useState<MovimientoForm>(() => emptyForm(new Date()));
+  const [loading, setLoading] = useState(editing);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [typedReferencia, setTypedReferencia] = useState(false);
+  const [clientes, setClientes] = useState<HubCliente[]>([]);
+  const [team, setTeam] = useState<TeamUser[]>([]);
+  const [sugerencias, setSugerencias] = useState<Sugerencias | null>(null);
+  const [servicios, setServicios] = useState<{ key: string; list: Servicio[] }>({ key: '', list: [] });
+  const mounted = useRef(true);
+  const loadRun = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      loadRun.current += 1;
+    };
+  }, []);
+
+  const visibleClientes = useMemo(
+    () => filtrarClientesPorAcceso(clientes, access.user),
+    [clientes, access.user],
+  );
+  const ctx: FormContext = { typedReferencia, clientes: visibleClientes, team };
+  const ctxRef = useRef(ctx);
+  useEffect(() => {
+    ctxRef.current = ctx;
+  });
+
+  // The automatic reference also follows the lists as they arrive.
+  const [seen, setSeen] = useState({ visibleClientes, team });
+  if (seen.visibleClientes !== visibleClientes || seen.team !== team) {
+    setSeen({ visibleClientes, team });
+    setForm((f) => settle(f, f, ctx));
+  }
+
+  const update = useCallback((patch: Partial<MovimientoForm>) => {
+    setForm((f) => settle(f, { ...f, ...patch }, ctxRef.current));
+  }, []);
+
+  useEffect(() => {
+    Promise.all([fetchClientes('lite', { all: true }), fetchEquipo('full')])
+      .then(([list, miembros]) => {
+        if (!mounted.current) return;
+        setClientes(list);
+        setTeam(miembros.filter((m) => m.tipo_usuario === 'Equipo' && m.estado !== 'Inactivo'));
+      })
+      .catch((e: unknown) => console.warn('[NuevoMovimiento] cargar clientes/equipo:', e));
+  }, []);
+
+  const loadMovimiento = useCallback(() => {
+    if (!id) return;
+    const run = ++loadRun.current;
+    getMovimiento(id)
+      .then((m) => {
+        if (run !== loadRun.current) return;
+        if (!m) throw new Error('');
+        const typed = Boolean(m.referencia);
+        setTypedReferencia((was) => was || typed);
+        setForm(
+          settle(null, formFromMovimiento(m, new Date()), { ...ctxRef.current, typedReferencia: typed }),
+        );
+        setLoading(false);
+      })
+      .catch((e: unknown) => {
+        if (run !== loadRun.current) return;
+        setLoadError(errorText(e, 'No se pudo cargar el movimiento'));
+        setLoading(false);
+      });
+  }, [id]);
+
+  useEffect(() => {
+    loadMovimiento();
+  }, [loadMovimiento]);
+
+  // Services of the chosen client; an answer for other values than the current ones is dropped.
+  const relation = relationFor(form.categoria);
+  const servicesKey = relation === 'cliente' && form.cliente_id ? `${form.categoria}|${form.cliente_id}` : '';
+  const servicesWanted = useRef(servicesKey);
+  useEffect(() => {
+    servicesWanted.current = servicesKey;
+    if (!servicesKey) return;
+    const clienteId = servicesKey.slice(servicesKey.indexOf('|') + 1);
+    getServicios(clienteId)
+      .then((list) => {
+        if (mounted.current && servicesWanted.current === servicesKey) {
+          setServicios({ key: servicesKey, list: list ?? [] });
+        }
+      })
+      .catch((e: unknown) => {
+        console.warn('[NuevoMovimiento] servicios del cliente:', e);
+        if (mounted.current && servicesWanted.current === servicesKey)
+          setServicios({ key: servicesKey, list: [] });
+      });
+  }, [servicesKey]);
+  const serviciosShown = servicesKey && servicios.key === servicesKey ? servicios.list : [];
+
+  const sugerirKey = JSON.stringify(sugerenciaKeys(form));
+  const sugerirWanted = useRef(sugerirKey);
+  useEffect(() => {
+    sugerirWanted.current = sugerirKey;
+    getSugerencias(JSON.parse(sugerirKey) as Record<string, string>)
+      .then((answer) => {
+        if (mounted.current && sugerirWanted.current === sugerirKey) setSugerencias(answer);
+      })
+      .catch((e: unknown) => console.warn('[NuevoMovimiento] sugerencias:', e));
+  }, [sugerirKey]);
+
+  const addServicio = (servicio: Servicio) => update({ items: [...form.items, ...servicioItems(servicio)] });
+
+  const setReferencia = (referencia: string) => {
+    setTypedReferencia(true);
+    ctxRef.current = { ...ctxRef.current, typedReferencia: true };
+    update({ referencia });
+  };
+
+  const submit = async () => {
+    const problem = checkForm(form);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    const record = recordFor(form, editing);
+    setSubmitting(true);
+    try {
+      if (id) await patchMovimiento(id, record);
+      else await createMovimiento(record);
+      if (stillShown()) leaveScreen(CONTABILIDAD_TAB);
+    } catch (e) {
+      if (mounted.current) {
+        showAlert(
+          editing ? 'Error al guardar' : 'Error al crear',
+          errorText(e, 'Ocurrió un error al procesar la solicitud.'),
+        );
+      }
+    }
+    if (mounted.current) setSubmitting(false);
+  };
+
+  return {
+    editing,
+    form,
+    update,
+    setItems: (items: MovimientoItem[]) => update({ items }),
+    setReferencia,
+    relation,
+    loading,
+    loadError,
+    retry: () => {
+      setLoadError(null);
+      setLoading(true);
+      loadMovimiento();
+    },
+    submitting,
+    submit: () => void submit(),
+    visibleClientes,
+    team,
+    sugerencias,
+    servicios: serviciosShown,
+    addServicio,
+    close: () => leaveScreen(CONTABILIDAD_TAB),
+  };
+}
