@@ -1,4 +1,5 @@
 import { COLORES_CALENDARIO } from '../../vocabulary';
+import { diaPropuesto, horaPropuesta } from '../shared/adBodyDates';
 
 /** The values of one post form; the screen owns them, the body only reports changes. */
 export type PostFormValues = {
@@ -108,15 +109,9 @@ export function parseInitialDate(
   which: 'start' | 'end',
   now: Date = new Date(),
 ): Date {
-  const out = new Date(now);
-  if (date) {
-    const given = new Date(date);
-    if (!Number.isNaN(given.getTime())) {
-      out.setFullYear(given.getFullYear(), given.getMonth(), given.getDate());
-    }
-  }
-  const digits = /^\s*(\d+)/.exec(hour ?? '');
-  const h = digits ? parseInt(digits[1]!, 10) : 10;
+  // The same reading of day and hour as every other create screen.
+  const out = diaPropuesto(date, now);
+  const h = horaPropuesta(hour);
   // setHours carries 24 and beyond into the next day.
   out.setHours(which === 'start' ? h : h + 1, 0, 0, 0);
   return out;

@@ -34,6 +34,8 @@ describe('the day and hour a create screen opens with', () => {
     ['', 10],
     [undefined, 10],
     ['-3', 10],
+    [' 15', 10],
+    ['15h', 15],
   ])('hour %p reads as %p', (hour, h) => {
     expect(horaPropuesta(hour)).toBe(h);
   });
