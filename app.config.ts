@@ -18,7 +18,8 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // No sitemap page: an unknown address shows the app's own not-found screen.
+    ['expo-router', { root: './src/routes', sitemap: false }],
     'expo-secure-store',
     'expo-font',
     'expo-web-browser',
