@@ -16,6 +16,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'es-AR',
   },
   plugins: [
     // No sitemap page: an unknown address shows the app's own not-found screen.
