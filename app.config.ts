@@ -28,6 +28,7 @@ const config: ExpoConfig = {
   ],
   experiments: {
     typedRoutes: false,
+    reactCompiler: true,
   },
   extra: {
     router: { root: './src/routes' },

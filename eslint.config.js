@@ -15,6 +15,13 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // The React Compiler builds the app: code it would skip is an error, not a quiet warning.
+    rules: {
+      'react-hooks/incompatible-library': 'error',
+      'react-hooks/unsupported-syntax': 'error',
+    },
+  },
+  {
     linterOptions: { reportUnusedDisableDirectives: 'off' },
   },
 ]);

@@ -1,6 +1,3 @@
-// React Native's own URL lacks parts the client relies on; the polyfill skips the web build itself.
-import 'react-native-url-polyfill/auto';
-
 import { createClient } from '@supabase/supabase-js';
 
 import { SUPABASE_ANON_KEY, SUPABASE_URL } from '@/config';

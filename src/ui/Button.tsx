@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Animated,
+  Easing,
   Pressable,
   StyleSheet,
   Text,
@@ -8,9 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-
 import { impactLight } from './haptics';
+import { NATIVE_DRIVER } from './motion';
 import { COLOR, MOTION, RADIUS, SHADOW, SPACE, TYPE } from './tokens';
 
 export type ButtonVariant = 'primary' | 'ghost' | 'quiet' | 'danger';
@@ -45,7 +46,11 @@ const SIZE: Record<ButtonSize, { height: number; fontSize: number }> = {
   sm: { height: 38, fontSize: 15 },
 };
 
-const PRESS_TIMING = { duration: MOTION.instant, easing: Easing.inOut(Easing.ease) };
+const PRESS_TIMING = {
+  duration: MOTION.instant,
+  easing: Easing.inOut(Easing.ease),
+  useNativeDriver: NATIVE_DRIVER,
+};
 
 /** The app's text button: a small press scale, a light haptic, a spinner while loading. */
 export function Button({
@@ -61,8 +66,8 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
-  const scale = useSharedValue(1);
-  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const [scale] = useState(() => new Animated.Value(1));
+  const pressTo = (toValue: number) => Animated.timing(scale, { toValue, ...PRESS_TIMING }).start();
   const blocked = disabled || loading;
   const colors = VARIANT[variant] ?? VARIANT.primary;
   const metrics = SIZE[size] ?? SIZE.lg;
@@ -79,12 +84,8 @@ export function Button({
       accessibilityLabel={label}
       accessibilityState={{ disabled: blocked, busy: loading }}
       disabled={blocked}
-      onPressIn={() => {
-        scale.set(withTiming(0.97, PRESS_TIMING));
-      }}
-      onPressOut={() => {
-        scale.set(withTiming(1, PRESS_TIMING));
-      }}
+      onPressIn={() => pressTo(0.97)}
+      onPressOut={() => pressTo(1)}
       onPress={press}
       testID={testID}
       style={[
@@ -92,7 +93,7 @@ export function Button({
         full ? styles.full : styles.fit,
         { height: metrics.height, backgroundColor: colors.background, opacity: blocked ? 0.45 : 1 },
         variant === 'primary' && !blocked && SHADOW.primary,
-        scaleStyle,
+        { transform: [{ scale }] },
         style,
       ]}
     >

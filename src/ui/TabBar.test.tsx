@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { StyleSheet, Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { processColor, StyleSheet, Text } from 'react-native';
 
 import { TabBar, type TabBarProps } from './TabBar';
 
@@ -50,20 +49,21 @@ function layOut(width = 339) {
   fireEvent(screen.getByTestId('tabbar.row'), 'layout', { nativeEvent: { layout: { width, height: 66 } } });
 }
 
-const INK = 'rgba(26, 24, 48, 1)';
-const GREY = 'rgba(150, 147, 168, 1)';
+// Colours compared as the platform reads them, whatever text spells them.
+const INK = processColor('#1A1830');
+const GREY = processColor('#9693A8');
 
 function settle() {
   act(() => jest.advanceTimersByTime(3000));
 }
 
 function labelColor(label: string) {
-  return (getAnimatedStyle(screen.getByText(label)) as { color?: string }).color;
+  return processColor(StyleSheet.flatten(screen.getByText(label).props.style).color);
 }
 
 function pillX() {
-  const transform = getAnimatedStyle(screen.getByTestId('tabbar.pill')).transform as { translateX: number }[];
-  return transform[0].translateX;
+  const { transform } = StyleSheet.flatten(screen.getByTestId('tabbar.pill').props.style);
+  return (transform as { translateX: number }[])[0]!.translateX;
 }
 
 beforeEach(() => {

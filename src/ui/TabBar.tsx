@@ -1,7 +1,13 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Glass } from './Glass';
 import { selectionTick } from './haptics';
@@ -18,24 +24,26 @@ import { COLOR, GLASS, RADIUS, TABBAR } from './tokens';
 
 export type TabBarProps = BottomTabBarProps & { style?: StyleProp<ViewStyle> };
 
-const PILL_SPRING = { mass: 0.7, stiffness: 220, damping: 20 };
+// The labels' colours follow the pill, and colours only animate off the native side.
+const PILL_SPRING = { mass: 0.7, stiffness: 220, damping: 20, useNativeDriver: false };
 const PILL_HEIGHT = 52;
 const ICON_SIZE = 23;
 
 /** The floating glass capsule of the main tabs, with a pill that springs to the current tab. */
 export function TabBar({ state, descriptors, navigation, insets, style }: TabBarProps) {
   const [tabWidth, setTabWidth] = useState(0);
-  const pillX = useSharedValue(0);
+  const [pillX] = useState(() => new Animated.Value(0));
 
   const visible = visibleRoutes(state.routes, (route) => descriptors[route.key]?.options);
   const focusedKey = state.routes[state.index]?.key;
   const current = currentIndex(visible, focusedKey);
 
   useEffect(() => {
-    if (tabWidth !== 0) pillX.set(withSpring(pillTarget(current, tabWidth), PILL_SPRING));
+    if (tabWidth === 0) return;
+    const spring = Animated.spring(pillX, { toValue: pillTarget(current, tabWidth), ...PILL_SPRING });
+    spring.start();
+    return () => spring.stop();
   }, [current, tabWidth, pillX]);
-
-  const pillStyle = useAnimatedStyle(() => ({ transform: [{ translateX: pillX.get() }] }));
 
   const onRowLayout = (e: LayoutChangeEvent) => {
     setTabWidth(slotWidth(e.nativeEvent.layout.width, visible.length));
@@ -51,7 +59,7 @@ export function TabBar({ state, descriptors, navigation, insets, style }: TabBar
       <View style={styles.row} onLayout={onRowLayout} testID="tabbar.row">
         {tabWidth > 0 ? (
           <Animated.View
-            style={[styles.pill, { width: pillWidth(tabWidth) }, pillStyle]}
+            style={[styles.pill, { width: pillWidth(tabWidth), transform: [{ translateX: pillX }] }]}
             testID="tabbar.pill"
           />
         ) : null}

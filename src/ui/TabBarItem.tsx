@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import Animated, { interpolateColor, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { labelDistance } from './tabBarGeometry';
+import { pillTarget } from './tabBarGeometry';
 import { COLOR, FONT } from './tokens';
 
 /** Icon and label colour of a tab that is not under the pill. */
@@ -13,7 +12,7 @@ export type TabBarItemProps = {
   index: number;
   focused: boolean;
   tabWidth: number;
-  pillX: SharedValue<number>;
+  pillX: Animated.Value;
   icon?: ReactNode;
   onPress: () => void;
   testID: string;
@@ -30,13 +29,17 @@ export function TabBarItem({
   onPress,
   testID,
 }: TabBarItemProps) {
-  const labelColor = useAnimatedStyle(() => ({
-    color: interpolateColor(
-      labelDistance(pillX.get(), index, tabWidth, focused),
-      [0, 1],
-      [COLOR.ink, TAB_IDLE],
-    ),
-  }));
+  // Dark under the pill, grey from one slot away; before the first layout there is no pill.
+  const color =
+    tabWidth === 0
+      ? focused
+        ? COLOR.ink
+        : TAB_IDLE
+      : pillX.interpolate({
+          inputRange: [index - 1, index, index + 1].map((slot) => pillTarget(slot, tabWidth)),
+          outputRange: [TAB_IDLE, COLOR.ink, TAB_IDLE],
+          extrapolate: 'clamp',
+        });
 
   return (
     <Pressable
@@ -48,7 +51,7 @@ export function TabBarItem({
       style={styles.item}
     >
       {icon}
-      <Animated.Text numberOfLines={1} style={[styles.label, focused && styles.focused, labelColor]}>
+      <Animated.Text numberOfLines={1} style={[styles.label, focused && styles.focused, { color }]}>
         {label}
       </Animated.Text>
     </Pressable>

@@ -1,12 +1,4 @@
-import {
-  currentIndex,
-  isHiddenTab,
-  labelDistance,
-  pillTarget,
-  pillWidth,
-  slotWidth,
-  visibleRoutes,
-} from './tabBarGeometry';
+import { currentIndex, isHiddenTab, pillTarget, pillWidth, slotWidth, visibleRoutes } from './tabBarGeometry';
 
 const ROUTES = [
   { key: 'hoy-1', name: 'hoy' },
@@ -48,15 +40,5 @@ describe('tab bar geometry', () => {
 
   it('rests the pill at the start of its slot', () => {
     expect(pillTarget(3, 65.4)).toBeCloseTo(196.2);
-  });
-
-  it.each([
-    ['before layout, focused', 0, 2, 0, true, 0],
-    ['before layout, not focused', 0, 2, 0, false, 1],
-    ['under the pill', 130.8, 2, 65.4, false, 0],
-    ['half a slot away', 98.1, 2, 65.4, true, 0.5],
-    ['two slots away, capped', 0, 2, 65.4, true, 1],
-  ])('label distance %s', (_, pillX, index, tabWidth, focused, d) => {
-    expect(labelDistance(pillX, index, tabWidth, focused)).toBeCloseTo(d);
   });
 });

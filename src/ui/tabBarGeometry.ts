@@ -60,14 +60,3 @@ export function pillWidth(tabWidth: number): number {
 export function pillTarget(index: number, tabWidth: number): number {
   return index * tabWidth;
 }
-
-/**
- * Distance of label `index` from the pill, in slots, capped at 1. Before the
- * first layout there is no pill: the focused label is dark, the rest grey.
- * Runs on the UI thread for every frame of the pill's spring.
- */
-export function labelDistance(pillX: number, index: number, tabWidth: number, focused: boolean): number {
-  'worklet';
-  if (tabWidth === 0) return focused ? 0 : 1;
-  return Math.min(Math.abs(pillX - index * tabWidth) / tabWidth, 1);
-}

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet, View } from 'react-native';
 
 import { BoardDetailSkeleton } from './BoardDetailSkeleton';
 import { CalendarSkeleton } from './CalendarSkeleton';
@@ -8,8 +7,11 @@ import { ClientsSkeleton } from './ClientsSkeleton';
 import { KanbanSkeleton } from './KanbanSkeleton';
 import { Skeleton } from './Skeleton';
 
+// Jest has no native animation side: the pulse runs in JavaScript here, with the same timing.
+jest.mock('../motion', () => ({ NATIVE_DRIVER: false }));
+
 function opacityOf(testID: string) {
-  return (getAnimatedStyle(screen.getByTestId(testID)) as { opacity: number }).opacity;
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
 }
 
 function advance(ms: number) {

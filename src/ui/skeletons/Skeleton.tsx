@@ -1,15 +1,14 @@
-import { useEffect } from 'react';
-import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
+import { useEffect, useState } from 'react';
+import {
+  Animated,
   Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+  StyleSheet,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { NATIVE_DRIVER } from '../motion';
 import { COLOR, RADIUS } from '../tokens';
 
 export type SkeletonProps = {
@@ -22,9 +21,9 @@ export type SkeletonProps = {
 };
 
 const LOW = 0.55;
-const HALF = { duration: 800, easing: Easing.inOut(Easing.ease) };
+const HALF = { duration: 800, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER };
 
-/** A grey block that pulses while its page loads; the UI thread drives the pulse. */
+/** A grey block that pulses while its page loads; on a phone the native side drives the pulse. */
 export function Skeleton({
   width = '100%',
   height = 16,
@@ -32,17 +31,21 @@ export function Skeleton({
   style,
   testID,
 }: SkeletonProps) {
-  const opacity = useSharedValue(LOW);
+  const [opacity] = useState(() => new Animated.Value(LOW));
 
   useEffect(() => {
-    opacity.set(withRepeat(withSequence(withTiming(1, HALF), withTiming(LOW, HALF)), -1, false));
-    return () => cancelAnimation(opacity);
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, ...HALF }),
+        Animated.timing(opacity, { toValue: LOW, ...HALF }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
   }, [opacity]);
 
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.get() }));
-
   return (
-    <Animated.View testID={testID} style={[styles.block, { width, height, borderRadius }, pulse, style]} />
+    <Animated.View testID={testID} style={[styles.block, { width, height, borderRadius, opacity }, style]} />
   );
 }
 
