@@ -1,3 +1,5 @@
+import { withDayOf } from '@/dates';
+
 import { COLORES_CALENDARIO } from '../../vocabulary';
 import { diaPropuesto, horaPropuesta } from '../shared/adBodyDates';
 
@@ -60,12 +62,6 @@ export function emptyPostValues(fecha: Date, horaFin: Date): PostFormValues {
     respCo: null,
     etiquetas: [],
   };
-}
-
-function withDayOf(target: Date, day: Date): Date {
-  const out = new Date(target);
-  out.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
-  return out;
 }
 
 /** A new day moves both the start and the end there, each keeping its time. */
