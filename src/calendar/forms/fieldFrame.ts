@@ -13,5 +13,5 @@ export const fieldFrame = StyleSheet.create({
   },
   focused: { borderColor: COLOR.inputBorderFocus },
   // The kit draws its own focused border; the browser's ring would double it.
-  noRing: { outlineWidth: 0 },
+  noRing: { outlineStyle: 'solid', outlineWidth: 0 },
 });

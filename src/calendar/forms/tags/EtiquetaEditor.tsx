@@ -70,6 +70,7 @@ const styles = StyleSheet.create({
   },
   input: {
     // The field's own border shows focus; the browser's ring would double it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     ...TYPE.callout,
     flex: 1,
