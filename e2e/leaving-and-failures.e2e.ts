@@ -144,6 +144,44 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('post.copy')).toHaveValue(String(entry.copy));
   });
 
+  test('a deliverable saved again after its client patch failed adds its new item only once', async ({
+    page,
+    hub,
+  }) => {
+    const { data } = await hub.state();
+    const collections = data.collections as Record<string, Entry[]>;
+    const entry = collections.calendario!.find((e) => e.agencia === 'ag_pampa' && e.entregable && e.cliente)!;
+    const items = () =>
+      hub
+        .state()
+        .then(({ data: d }) =>
+          ((d.collections as Record<string, Entry[]>).calendario_entregable_items ?? []).filter(
+            (i) => i.entregable === entry.entregable,
+          ),
+        );
+    const before = await items();
+    const nuevo = ['Stories', 'Reels', 'Carrusel'].find((t) => !before.some((i) => i.tipo === t))!;
+    const otro = entry.cliente === 'cl_cafe_tortoni' ? 'cl_bodega_andes' : 'cl_cafe_tortoni';
+
+    await hub.fault({ method: 'PATCH', path: `${CALENDARIO}/${entry._id}`, status: 500, times: 1 });
+    await page.goto(`/edit-entregable?id=${entry._id}`);
+    await expect(page.getByTestId('entregable.item.0')).toBeVisible();
+    await page.getByTestId('entregable.items.add').click();
+    await page.getByTestId(`entregable.tipos.chip.${nuevo}`).click();
+    await page.getByTestId('entregable.cliente').click();
+    await page.getByTestId(`entregable.cliente.option.${otro}`).click();
+    await page.getByTestId('editEntregable.submit').click();
+    await expect(page.getByTestId('alert.title')).toHaveText('Error');
+    await page.getByTestId('alert.button.0').click();
+
+    await page.getByTestId('entregable.informacion').fill('Segundo intento');
+    await page.getByTestId('editEntregable.submit').click();
+    await expect(page.getByTestId('screen.calendar')).toBeVisible();
+    const after = await items();
+    expect(after.filter((i) => i.tipo === nuevo)).toHaveLength(1);
+    expect(after).toHaveLength(before.length + 1);
+  });
+
   test('an ad that ends before it starts shows the hint under "Fin" and sends nothing', async ({
     page,
     hub,
