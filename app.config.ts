@@ -16,9 +16,11 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'es-AR',
   },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // No sitemap page: an unknown address shows the app's own not-found screen.
+    ['expo-router', { root: './src/routes', sitemap: false }],
     'expo-secure-store',
     'expo-font',
     'expo-web-browser',

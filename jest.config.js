@@ -1,9 +1,20 @@
-// Calendar logic runs on local time: tests run in the agency's own zone (no daylight saving).
+/**
+ * Unit and component tests run against the Android build of each module, in
+ * the agency's own zone (Buenos Aires, no daylight saving). The date tables
+ * run a second time in Madrid's zone, whose days of 23 and 25 hours catch day
+ * and hour arithmetic that leans on a zone without daylight saving.
+ */
 process.env.TZ = 'America/Argentina/Buenos_Aires';
 
-/** Unit and component tests run against the Android build of each module. */
-module.exports = {
+const DATE_TABLES = [
+  '<rootDir>/src/dates.test.ts',
+  '<rootDir>/src/calendar/forms/screens/shared/dateRules.test.ts',
+  '<rootDir>/src/calendar/forms/screens/shared/adBodyDates.test.ts',
+];
+
+const shared = {
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/test/zoneEnvironment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.e2e-out/'],
@@ -14,5 +25,21 @@ module.exports = {
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|standard-navigation|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@supabase/.*|lucide-react-native))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'unit',
+      testEnvironmentOptions: { timeZone: 'America/Argentina/Buenos_Aires' },
+    },
+    {
+      ...shared,
+      displayName: 'dates-madrid',
+      testMatch: DATE_TABLES,
+      testEnvironmentOptions: { timeZone: 'Europe/Madrid' },
+    },
   ],
 };

@@ -115,7 +115,7 @@ export function createApp(store: DevhubStore): DevhubApp {
 
   app.get('/seed/pictures/:file', (c) => {
     const name = c.req.param('file').replace(/\.svg$/, '');
-    return c.body(seedPictureSvg(name), 200, {
+    return c.body(seedPictureSvg(name, c.req.query('nombre') || name), 200, {
       'content-type': 'image/svg+xml',
       'cache-control': 'public, max-age=3600',
     });

@@ -1,5 +1,7 @@
 /** The agency's task boards, their lists and cards, shaped as the maker's back-end keeps them. */
 
+import { seedPictureUrl } from './pictures';
+
 export type Tablero = {
   _id: string;
   nombre: string;
@@ -257,11 +259,11 @@ const BOARDS: BoardSeed[] = [
 export type BoardCollections = { tableros: Tablero[]; tarjeteros: Tarjetero[]; tarjetas: Tarjeta[] };
 
 function build(baseUrl: string, agencia: string, seeds: BoardSeed[]): BoardCollections {
-  const picture = (slug: string) => `${baseUrl}/seed/pictures/${slug}.svg`;
+  const picture = (slug: string, nombre?: string) => seedPictureUrl(baseUrl, slug, nombre);
   const stamps = { 'Created Date': CREATED, 'Modified Date': CREATED };
   const out: BoardCollections = { tableros: [], tarjeteros: [], tarjetas: [] };
   for (const { listas, ...board } of seeds) {
-    out.tableros.push({ ...board, agencia, imagen: picture(board._id), fondo: '', ...stamps });
+    out.tableros.push({ ...board, agencia, imagen: picture(board._id, board.nombre), fondo: '', ...stamps });
     listas.forEach((lista, li) => {
       const listaId = `${board._id.replace(/^tb_/, 'tj_')}_${li + 1}`;
       out.tarjeteros.push({

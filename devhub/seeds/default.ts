@@ -1,3 +1,4 @@
+import { seedPictureUrl } from './pictures';
 import type { Cliente, DevhubData, Member } from '../types';
 import { boardCollections } from './boards';
 import { calendarCollections } from './calendar';
@@ -100,13 +101,13 @@ const MEMBERS: MemberSeed[] = [
 ];
 
 export function buildDefault(baseUrl: string): DevhubData {
-  const picture = (slug: string) => `${baseUrl}/seed/pictures/${slug}.svg`;
+  const picture = (slug: string, nombre?: string) => seedPictureUrl(baseUrl, slug, nombre);
   const created = '2026-03-02T13:00:00.000Z';
   const clientes: Cliente[] = CLIENTES.map(([id, nombre, rubro, instagram, direccion], i) => ({
     _id: id,
     agencia: AGENCY_ID,
     nombre,
-    logo: picture(id),
+    logo: picture(id, nombre),
     mail: `contacto@${id.replace(/^cl_/, '').replace(/_/g, '')}.com.ar`,
     numero_telefono: `+54 11 4${String(312 + i * 7).padStart(3, '0')}-${String(1000 + i * 137).slice(0, 4)}`,
     direccion_1: direccion,
@@ -132,14 +133,16 @@ export function buildDefault(baseUrl: string): DevhubData {
       // Every seed member works at the agency; the job title is kept apart.
       tipo_usuario: 'Equipo',
       puesto,
-      foto_perfil: id === 'us_lucia' || id === 'us_juan' ? picture(id) : '',
+      foto_perfil: id === 'us_lucia' || id === 'us_juan' ? picture(id, nombre) : '',
       clientes_asignados: clientesAsignados,
       areas_permitidas: areas,
       mostrar_finde: id === 'us_lucia',
     }),
   );
   return {
-    agencies: [{ _id: AGENCY_ID, nombre: 'Pampa Creativa', logo: picture('pampa-creativa') }],
+    agencies: [
+      { _id: AGENCY_ID, nombre: 'Pampa Creativa', logo: picture('pampa-creativa', 'Pampa Creativa') },
+    ],
     members,
     clientes,
     collections: {

@@ -12,9 +12,16 @@ function escapeXml(text: string) {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function seedPictureSvg(name: string): string {
-  const label = escapeXml(
-    name
+/** A seed picture's address; `label` (the record's name) gives its initials, else the slug does. */
+export function seedPictureUrl(baseUrl: string, slug: string, label?: string): string {
+  const query = label ? `?nombre=${encodeURIComponent(label)}` : '';
+  return `${baseUrl}/seed/pictures/${encodeURIComponent(slug)}.svg${query}`;
+}
+
+/** Initials of a name ("Café del Centro" → "CD"); the colour follows `name` too. */
+export function seedPictureSvg(name: string, label: string = name): string {
+  const text = escapeXml(
+    label
       .split(/[-_\s]+/)
       .filter(Boolean)
       .slice(0, 2)
@@ -22,5 +29,5 @@ export function seedPictureSvg(name: string): string {
       .join(''),
   );
   const color = PALETTE[hash(name) % PALETTE.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256"><rect width="256" height="256" rx="56" fill="${color}"/><text x="128" y="150" font-family="Inter, Arial, sans-serif" font-size="96" font-weight="700" fill="#FFFFFF" text-anchor="middle">${label}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256"><rect width="256" height="256" rx="56" fill="${color}"/><text x="128" y="150" font-family="Inter, Arial, sans-serif" font-size="96" font-weight="700" fill="#FFFFFF" text-anchor="middle">${text}</text></svg>`;
 }

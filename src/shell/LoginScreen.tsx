@@ -280,6 +280,9 @@ const styles = StyleSheet.create({
   field: { gap: SPACE.sm },
   label: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.ink2 },
   input: {
+    // The field's own border shows focus; the browser's ring would double it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     ...TYPE.body,
     height: 50,
     paddingHorizontal: SPACE.lg,

@@ -28,6 +28,13 @@ function swipeTo(offsetX: number) {
   });
 }
 
+/** A scroll without momentum events, as the browser build reports one. */
+function scrollTo(offsetX: number) {
+  fireEvent.scroll(screen.getByTestId('onboarding.pager'), {
+    nativeEvent: { contentOffset: { x: offsetX, y: 0 } },
+  });
+}
+
 describe('OnboardingScreen', () => {
   const width = Dimensions.get('window').width;
   let alert: jest.SpyInstance;
@@ -46,6 +53,17 @@ describe('OnboardingScreen', () => {
     expect(screen.queryByTestId('onboarding.next')).toBeNull();
     expect(screen.getByText('Entrar a mi cuenta')).toBeTruthy();
     expect(screen.getByText('Enviarme el link de la web por mail')).toBeTruthy();
+  });
+
+  it('follows a swipe without momentum events once it rests on a page, not while between two', async () => {
+    await open();
+    scrollTo(width * 0.7);
+    expect(screen.getByTestId('onboarding.dot.0.current')).toBeTruthy();
+    scrollTo(width);
+    expect(screen.getByTestId('onboarding.dot.1.current')).toBeTruthy();
+    scrollTo(3 * width);
+    expect(screen.getByText('Entrar a mi cuenta')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding.skip')).toBeNull();
   });
 
   it('follows swipes to the slide they rest on', async () => {

@@ -20,7 +20,7 @@ import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { WEB_DOMAIN, webLinkMailto } from './links';
 import { SlideView } from './SlideView';
-import { SLIDES, slideIndexAt } from './slides';
+import { settledSlideAt, SLIDES, slideIndexAt } from './slides';
 
 const LAST = SLIDES.length - 1;
 
@@ -61,6 +61,11 @@ export function OnboardingScreen() {
     setIndex(slideIndexAt(e.nativeEvent.contentOffset.x, width));
   };
 
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const settled = settledSlideAt(e.nativeEvent.contentOffset.x, width);
+    if (settled !== null) setIndex(settled);
+  };
+
   const mailLink = async () => {
     const url = webLinkMailto(SITE_URL);
     try {
@@ -94,6 +99,8 @@ export function OnboardingScreen() {
         bounces={false}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwipeEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         style={styles.pager}
         testID="onboarding.pager"
       >

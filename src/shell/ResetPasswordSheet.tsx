@@ -121,6 +121,9 @@ const styles = StyleSheet.create({
   form: { gap: SPACE.sm },
   label: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.ink2 },
   input: {
+    // The field's own border shows focus; the browser's ring would double it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     ...TYPE.body,
     height: 50,
     paddingHorizontal: SPACE.lg,

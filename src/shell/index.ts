@@ -23,3 +23,5 @@ export type {
   EscritorioParams,
   BoardDetailParams,
 } from './routeParams';
+export { NotFoundScreen } from './NotFoundScreen';
+export { ScreenErrorBoundary } from './ScreenErrorBoundary';

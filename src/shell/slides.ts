@@ -32,3 +32,15 @@ export function slideIndexAt(offsetX: number, width: number): number {
   if (width <= 0) return 0;
   return Math.min(Math.max(Math.round(offsetX / width), 0), SLIDES.length - 1);
 }
+
+/**
+ * The slide a scroll offset rests on, or null while it lies between two. The
+ * browser build has no momentum events, so its pager tells its page by the
+ * offset alone; between pages (mid-swipe, or while "Siguiente" animates) the
+ * shown page stays.
+ */
+export function settledSlideAt(offsetX: number, width: number): number | null {
+  if (width <= 0) return null;
+  const page = offsetX / width;
+  return Math.abs(page - Math.round(page)) < 0.02 ? slideIndexAt(offsetX, width) : null;
+}

@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.md,
     height: 42,
   },
-  input: { ...TYPE.callout, flex: 1, padding: 0 },
+  input: { outlineStyle: 'solid', outlineWidth: 0, ...TYPE.callout, flex: 1, padding: 0 },
   pressed: { opacity: 0.5 },
 });

@@ -10,14 +10,17 @@ export const AVATAR_GRADIENTS: readonly (readonly [string, string])[] = [
   ['#EC4899', '#7C5CFC'],
 ];
 
-/** One or two upper-case letters of a name: first and last word, or a single word's first two. */
-export function initialsOf(name?: string | null): string {
-  if (!name) return '?';
+/**
+ * One or two upper-case letters of a name: first and last word, or a single
+ * word's first two; `none` for a name without letters to take.
+ */
+export function initialsOf(name?: string | null, none = '?'): string {
+  if (!name) return none;
   const pieces = name
     .trim()
     .split(/\s+/)
     .filter((p) => p !== '');
-  if (pieces.length === 0) return '?';
+  if (pieces.length === 0) return none;
   if (pieces.length === 1) return pieces[0].slice(0, 2).toUpperCase();
   return (pieces[0].charAt(0) + pieces[pieces.length - 1].charAt(0)).toUpperCase();
 }

@@ -1,4 +1,5 @@
 import { ENV, LANDING_API } from '@/config';
+import { localDayText } from '@/dates';
 import {
   getAgenciaId,
   getCache,
@@ -61,7 +62,8 @@ export function windowFromCursor(cursor: Date): CalendarWindow {
     start: new Date(y, m - 1, 1, 0, 0, 0, 0),
     // Day 0 of the month after next is the last day of next month.
     end: new Date(y, m + 2, 0, 23, 59, 59, 0),
-    key: `${String(y).padStart(4, '0')}-${String(m + 1).padStart(2, '0')}`,
+    // The cursor's year and month: "YYYY-MM".
+    key: localDayText(cursor).slice(0, 7),
   };
 }
 

@@ -1,4 +1,6 @@
 import { SUPABASE_URL } from '@/config';
+import { localDayText, localTimeText } from '@/dates';
+import { initialsOf } from '@/ui';
 
 import type { Calendario } from './records';
 
@@ -66,13 +68,11 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export function ymdKey(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
+/** "YYYY-MM-DD" of the local day. */
+export const ymdKey = localDayText;
 
-export function fmtTime(date: Date): string {
-  return `${two(date.getHours())}:${two(date.getMinutes())}`;
-}
+/** "HH:mm" of the local time. */
+export const fmtTime = localTimeText;
 
 export function fmtDate(date: Date): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
@@ -158,11 +158,9 @@ export function labelForItem(entry: KindFields & Partial<Pick<Calendario, 'tipo'
   return 'Publicación';
 }
 
+/** The kit's initials of a name; "·" when it has none. */
 export function getIniciales(nombre: string | null | undefined): string {
-  const words = (nombre ?? '').trim().split(/\s+/).filter(Boolean);
-  if (words.length === 0) return '·';
-  if (words.length === 1) return words[0]!.slice(0, 2).toUpperCase();
-  return (words[0]![0]! + words[words.length - 1]![0]!).toUpperCase();
+  return initialsOf(nombre, '·');
 }
 
 export function clienteLogoUrl(

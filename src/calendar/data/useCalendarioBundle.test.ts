@@ -200,6 +200,27 @@ describe('loading a window', () => {
     });
   });
 
+  it('clears the busy mark of a refresh cancelled by a move within the same month', async () => {
+    seedWindow('2026-03', [record('e1')]);
+    net.on('GET', CHANGES, { json: { cursor: 'c1' } });
+    net.hang('GET', BASE);
+    const { result, rerender } = renderHook(
+      ({ cursor }: { cursor: Date }) => useCalendarioBundle('ag1', cursor),
+      { initialProps: { cursor: MARCH } },
+    );
+    await flush();
+    act(() => void result.current.refresh());
+    await flush();
+    expect(result.current.validating).toBe(true);
+    rerender({ cursor: new Date(2026, 2, 28) });
+    await flush();
+    expect(result.current).toMatchObject({ validating: false, loading: false });
+    expect(ids(result.current.bundle?.entries)).toEqual(['e1']);
+    // The cancelled read ends at its time limit and changes nothing.
+    await advance(30_000);
+    expect(result.current).toMatchObject({ validating: false, error: null });
+  });
+
   it('drops the outcome of a load superseded by a newer show step', async () => {
     const march = deferred<void>();
     net.on('GET', BASE, async (req) => {

@@ -143,8 +143,10 @@ export function useCalendarioBundle(
     return () => {
       stopped = true;
       loads.cancel();
+      // A cancelled load never ends its own busy mark; the next show step sets it again if it loads.
+      setValidating(false);
     };
-  }, [agency, cursorMs, loads, runLoad, setHeld, setLoading]);
+  }, [agency, cursorMs, loads, runLoad, setHeld, setLoading, setValidating]);
 
   useEffect(() => {
     changeCursor.current = null;

@@ -7,6 +7,7 @@ import { selectionTick } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { FormControl } from './FormControl';
+import { fieldFrame } from './fieldFrame';
 import type { FormDateFieldProps } from './FormDateField.types';
 import { dateFieldText } from './dateText';
 
@@ -45,7 +46,12 @@ export function DateFieldFrame({
             selectionTick();
             onOpen?.();
           }}
-          style={({ pressed }) => [styles.trigger, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            fieldFrame.box,
+            styles.trigger,
+            open && fieldFrame.focused,
+            pressed && styles.pressed,
+          ]}
           testID={testID}
         >
           <Glyph size={15} color={COLOR.ink3} strokeWidth={2} />
@@ -67,12 +73,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACE.sm,
-    backgroundColor: COLOR.surface,
-    borderRadius: RADIUS.input,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLOR.border,
     paddingHorizontal: SPACE.md,
-    minHeight: 46,
   },
   pressed: { opacity: 0.6 },
   text: { ...TYPE.callout, fontFamily: FONT.medium, flex: 1 },

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { COLOR, FONT, SPACE, TYPE } from '@/ui/tokens';
 
 import { FormControl } from './FormControl';
+import { fieldFrame } from './fieldFrame';
 import { variantInput, type AutoCapitalize, type FormFieldVariant } from './fieldVariant';
 
 export type FormFieldProps = {
@@ -49,6 +50,7 @@ export function FormField({
 }: FormFieldProps) {
   const input = variantInput(variant, autoCapitalize);
   const amount = variant === 'amount';
+  const [focused, setFocused] = useState(false);
 
   const field = (
     <TextInput
@@ -66,8 +68,13 @@ export function FormField({
       autoCorrect={input.autoCorrect}
       autoCapitalize={input.autoCapitalize}
       textAlignVertical={input.multiline ? 'top' : undefined}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       style={[
+        fieldFrame.box,
         styles.input,
+        fieldFrame.noRing,
+        focused && fieldFrame.focused,
         input.multiline && { minHeight: minHeight ?? MULTILINE_MIN_HEIGHT },
         amount && styles.amountInput,
       ]}
@@ -78,7 +85,7 @@ export function FormField({
   return (
     <FormControl label={label} icon={icon} required={required} hint={hint} style={style}>
       {amount ? (
-        <View style={styles.amountRow}>
+        <View style={[fieldFrame.box, styles.amountRow, focused && fieldFrame.focused]}>
           <Text style={styles.currency}>$</Text>
           {field}
         </View>
@@ -90,27 +97,13 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  input: {
-    ...TYPE.callout,
-    backgroundColor: COLOR.surface,
-    borderRadius: RADIUS.input,
-    borderWidth: 1,
-    borderColor: COLOR.inputBorder,
-    padding: SPACE.md,
-    minHeight: 46,
-  },
-  amountRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLOR.surface,
-    borderRadius: RADIUS.input,
-    borderWidth: 1,
-    borderColor: COLOR.inputBorder,
-  },
+  input: { ...TYPE.callout, padding: SPACE.md },
+  amountRow: { flexDirection: 'row', alignItems: 'center' },
   currency: { ...TYPE.callout, color: COLOR.ink3, fontFamily: FONT.medium, marginLeft: SPACE.md },
   amountInput: {
     flex: 1,
     borderWidth: 0,
+    minHeight: 44,
     backgroundColor: 'transparent',
     paddingLeft: SPACE.xs,
   },

@@ -24,7 +24,8 @@ export function FormLabel({ label, icon, required = false, style }: FormLabelPro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginBottom: 6 },
+  // As tall as a field glyph, so labels with and without one line up.
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginBottom: 6, minHeight: 18 },
   label: { ...TYPE.footnote, color: COLOR.ink2, fontFamily: FONT.medium },
   required: { color: COLOR.danger },
 });

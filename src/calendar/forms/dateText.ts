@@ -1,3 +1,5 @@
+import { localDayText, localTimeText } from '@/dates';
+
 import type { FormDateMode } from './FormDateField.types';
 import { formatFecha, formatFechaBreve, formatHora } from './formatDate';
 
@@ -16,14 +18,9 @@ export function dateFieldText(
   return { text: formatHora(value), placeholder: false };
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The browser input's value for a date-time: "2026-06-04" or "09:05", local time. */
 export function toInputValue(mode: FormDateMode, value: Date): string {
-  if (mode === 'date') {
-    return `${String(value.getFullYear()).padStart(4, '0')}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`;
-  }
-  return `${pad2(value.getHours())}:${pad2(value.getMinutes())}`;
+  return mode === 'date' ? localDayText(value) : localTimeText(value);
 }
 
 /**

@@ -2,6 +2,8 @@ import { Stack } from 'expo-router';
 
 import { COLOR } from '@/ui/tokens';
 
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell';
+
 const SCREEN_OPTIONS = {
   headerShown: false,
   contentStyle: { backgroundColor: COLOR.surface },

@@ -3,8 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SearchField, Sheet } from '@/ui';
-import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { COLOR, FONT, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 
+import { fieldFrame } from '../fieldFrame';
 import { PickerRow } from './PickerRow';
 import { PlaceholderAvatar } from './PlaceholderAvatar';
 import { filterBySearch, noMatchText, selectedOf } from './pickerRules';
@@ -60,7 +61,7 @@ export function PickerSelect<T extends { _id: string }>({
         accessibilityRole="button"
         accessibilityLabel={selected ? `${config.choicePrefix}${config.nameOf(selected)}` : placeholder}
         onPress={() => setOpen(true)}
-        style={({ pressed }) => [styles.trigger, pressed && styles.pressed]}
+        style={({ pressed }) => [fieldFrame.box, styles.trigger, pressed && styles.pressed]}
         testID={testID}
       >
         {selected ? (
@@ -140,11 +141,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: SPACE.sm,
     padding: SPACE.md,
-    borderRadius: RADIUS.input,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLOR.border,
-    backgroundColor: COLOR.surface,
-    minHeight: 46,
   },
   pressed: { opacity: 0.6 },
   choice: { ...TYPE.callout, fontFamily: FONT.medium, flex: 1 },

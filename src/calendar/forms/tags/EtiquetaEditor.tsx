@@ -69,8 +69,13 @@ const styles = StyleSheet.create({
     borderBottomColor: COLOR.hairline,
   },
   input: {
+    // The field's own border shows focus; the browser's ring would double it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     ...TYPE.callout,
     flex: 1,
+    // A browser's input is as wide as its own default size unless allowed to shrink.
+    minWidth: 0,
     backgroundColor: COLOR.surface,
     borderRadius: RADIUS.chip,
     borderWidth: 1,

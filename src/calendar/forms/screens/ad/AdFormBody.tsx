@@ -19,7 +19,7 @@ import { ClientePickerSelect, EquipoPickerSelect } from '../../pickers';
 import { usePickerGroup } from '../../usePickerGroup';
 import { ADS_ESTADO } from '../../vocabulary';
 import { AdFormBodyRecordatorios } from './AdFormBodyRecordatorios';
-import { withDayOf, withTimeOf } from '../shared/adBodyDates';
+import { withDayOf, withTimeOf } from '@/dates';
 import {
   ADS_PLATAFORMAS,
   campañasDe,

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { showAlert } from '@/ui/alert';
@@ -131,6 +131,34 @@ describe('EditEntregableScreen', () => {
     await submit();
     expect(net.calls('PATCH', `${CAL}/entregable`)).toHaveLength(1);
     expect(net.calls('PATCH', `${CAL}/cal_ent`)).toHaveLength(2);
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a stored items patch and a failed client patch, reloads the items so a changed retry adds none twice', async () => {
+    // A hub that keeps the items: "new_…" keys become stored ids.
+    let stored = DETALLE.entregable_items.map((it) => ({ ...it }));
+    let next = 1;
+    net.on('GET', `${CAL}/cal_ent`, () => ({ json: { ...DETALLE, entregable_items: stored } }));
+    net.on('PATCH', `${CAL}/entregable`, (req) => {
+      const sent = (req.body as { items: { id: string; tipo: string; cantidad: number }[] }).items;
+      stored = sent.map((it) => (it.id.startsWith('new_') ? { ...it, id: `it_${next++}` } : it));
+      return { json: { ok: true } };
+    });
+    net.on('PATCH', `${CAL}/cal_ent`, { json: { ok: true } });
+    net.on('PATCH', `${CAL}/cal_ent`, { status: 500, json: { error: 'Base caída' } }, { times: 1 });
+    await show();
+    fireEvent.press(screen.getByTestId('entregable.items.add'));
+    fireEvent.press(screen.getByTestId('entregable.tipos.chip.Stories'));
+    chooseClient('cl_sol');
+    await submit();
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Base caída');
+    await waitFor(() => expect(net.calls('GET', `${CAL}/cal_ent`)).toHaveLength(2));
+
+    fireEvent.changeText(screen.getByTestId('entregable.informacion'), 'Otra carpeta');
+    await submit();
+    const retry = net.calls('PATCH', `${CAL}/entregable`)[1]!.body as { items: { id: string }[] };
+    expect(retry.items.map((it) => it.id)).toEqual(['it_reels', 'it_web', 'it_1']);
+    expect(stored.filter((it) => it.tipo === 'Stories')).toHaveLength(1);
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 

@@ -15,7 +15,7 @@ import type { FormCliente } from '../../formData';
 import { ClientePickerSelect, EquipoPickerSelect } from '../../pickers';
 import { usePickerGroup } from '../../usePickerGroup';
 import { EntregableFormBodyItems } from './EntregableFormBodyItems';
-import { withDayOf, withTimeOf } from '../shared/adBodyDates';
+import { withDayOf, withTimeOf } from '@/dates';
 import type { EntregableField, EntregableFormValues } from './entregableBodyValues';
 
 export type EntregableFormBodyProps = {

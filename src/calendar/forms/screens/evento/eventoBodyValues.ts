@@ -1,6 +1,6 @@
 import type { TeamUser } from '@/services';
 
-import { withDayOf, withTimeOf } from '../shared/adBodyDates';
+import { withDayOf, withTimeOf } from '@/dates';
 
 /** The values of one event form; the screen owns them, the body only reports changes. */
 export type EventoFormValues = {

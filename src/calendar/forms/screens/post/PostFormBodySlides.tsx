@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.5 },
-  input: { ...TYPE.callout, minHeight: 62, padding: 0 },
+  input: { outlineStyle: 'solid', outlineWidth: 0, ...TYPE.callout, minHeight: 62, padding: 0 },
   add: { alignSelf: 'flex-start', marginBottom: SPACE.lg },
 });

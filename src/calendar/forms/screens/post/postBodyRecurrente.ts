@@ -1,3 +1,5 @@
+import { localDayText } from '@/dates';
+
 import { DIAS_SEMANA } from '../../vocabulary';
 
 /** Days, from today on, that the preview looks at. */
@@ -56,12 +58,8 @@ export function recurrenteHint(n: number): string {
   return `Se van a crear ${n} publicaciones en los próximos ${VENTANA_RECURRENTE_DIAS} días.`;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** Today's local date as the hub reads a series' start: YYYY-MM-DD. */
-export function fechaLocal(now: Date): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
+export const fechaLocal = localDayText;
 
 /** The series as the hub makes it: the hub works out the dates itself. */
 export function recurrenteBody(values: RecurrenteValues, now: Date = new Date()): Record<string, unknown> {

@@ -81,6 +81,13 @@ describe('parseInitialDate', () => {
     ],
     ['the leading digits of the hour', undefined, '9h30', at(2026, 6, 4, 9), at(2026, 6, 4, 10)],
     ['hour 23: the end rolls to the next day', undefined, '23', at(2026, 6, 4, 23), at(2026, 6, 5, 0)],
+    [
+      'a leading blank is no digit: 10:00, as on the other screens',
+      undefined,
+      ' 15',
+      at(2026, 6, 4, 10),
+      at(2026, 6, 4, 11),
+    ],
   ])('%s', (_name, date, hour, start, end) => {
     expect(parseInitialDate(date, hour, 'start', NOW)).toEqual(start);
     expect(parseInitialDate(date, hour, 'end', NOW)).toEqual(end);

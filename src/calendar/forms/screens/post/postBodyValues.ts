@@ -1,4 +1,7 @@
+import { withDayOf } from '@/dates';
+
 import { COLORES_CALENDARIO } from '../../vocabulary';
+import { diaPropuesto, horaPropuesta } from '../shared/adBodyDates';
 
 /** The values of one post form; the screen owns them, the body only reports changes. */
 export type PostFormValues = {
@@ -61,12 +64,6 @@ export function emptyPostValues(fecha: Date, horaFin: Date): PostFormValues {
   };
 }
 
-function withDayOf(target: Date, day: Date): Date {
-  const out = new Date(target);
-  out.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
-  return out;
-}
-
 /** A new day moves both the start and the end there, each keeping its time. */
 export function patchesForFecha(values: PostFormValues, day: Date): PostPatch[] {
   return [
@@ -108,15 +105,9 @@ export function parseInitialDate(
   which: 'start' | 'end',
   now: Date = new Date(),
 ): Date {
-  const out = new Date(now);
-  if (date) {
-    const given = new Date(date);
-    if (!Number.isNaN(given.getTime())) {
-      out.setFullYear(given.getFullYear(), given.getMonth(), given.getDate());
-    }
-  }
-  const digits = /^\s*(\d+)/.exec(hour ?? '');
-  const h = digits ? parseInt(digits[1]!, 10) : 10;
+  // The same reading of day and hour as every other create screen.
+  const out = diaPropuesto(date, now);
+  const h = horaPropuesta(hour);
   // setHours carries 24 and beyond into the next day.
   out.setHours(which === 'start' ? h : h + 1, 0, 0, 0);
   return out;

@@ -1,20 +1,15 @@
-import { addDays, horaPropuesta, inicioPropuesto, withDayOf, withTimeOf } from './adBodyDates';
+import { addDays, horaPropuesta, inicioPropuesto } from './adBodyDates';
 
-// Local times: the unit tests run in Buenos Aires time.
+// Local times. These tables also run in Madrid's zone, with its daylight-saving days.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   new Date(y, mo - 1, d, h, mi, s, ms);
 const NOW = at(2026, 6, 4, 17, 42, 13, 500);
 
-describe('merging a picked day or time', () => {
-  it('a day keeps the time of day, a time keeps the day and zeroes the seconds', () => {
-    expect(withDayOf(at(2026, 6, 4, 9, 5, 40), at(2026, 7, 31, 23, 59))).toEqual(at(2026, 7, 31, 9, 5, 40));
-    expect(withTimeOf(at(2026, 6, 4, 9, 5, 40, 7), at(2025, 1, 1, 18, 30, 59))).toEqual(
-      at(2026, 6, 4, 18, 30),
-    );
-  });
-
+describe('adding days', () => {
   it('adds calendar days across a month end, keeping the hour', () => {
     expect(addDays(at(2026, 5, 28, 15), 7)).toEqual(at(2026, 6, 4, 15));
+    expect(addDays(at(2026, 3, 27, 10), 7)).toEqual(at(2026, 4, 3, 10));
+    expect(addDays(at(2026, 10, 24, 23, 30), 1)).toEqual(at(2026, 10, 25, 23, 30));
   });
 });
 
@@ -34,6 +29,8 @@ describe('the day and hour a create screen opens with', () => {
     ['', 10],
     [undefined, 10],
     ['-3', 10],
+    [' 15', 10],
+    ['15h', 15],
   ])('hour %p reads as %p', (hour, h) => {
     expect(horaPropuesta(hour)).toBe(h);
   });

@@ -1,22 +1,9 @@
+import { withDayOf } from '@/dates';
+
 /**
- * Date rules shared by the ad campaign, deliverable and event forms: how a
- * picked day or time merges into a stored date-time, and how the create
- * screens read the day and hour they were opened with.
+ * Date rules shared by the create screens: how they read the day and hour
+ * they were opened with. A picked day or time merges through `@/dates`.
  */
-
-/** `target` on `day`'s local year, month and day, keeping its time of day. */
-export function withDayOf(target: Date, day: Date): Date {
-  const out = new Date(target);
-  out.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
-  return out;
-}
-
-/** `target` at `time`'s hours and minutes, seconds and milliseconds 0, keeping its day. */
-export function withTimeOf(target: Date, time: Date): Date {
-  const out = new Date(target);
-  out.setHours(time.getHours(), time.getMinutes(), 0, 0);
-  return out;
-}
 
 /** `date` plus whole calendar days in local time, keeping the time of day. */
 export function addDays(date: Date, days: number): Date {

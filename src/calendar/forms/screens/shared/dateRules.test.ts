@@ -1,13 +1,7 @@
-import { atTimeOf, dayOffset, endInstant, endsNextDay, storedEndOffset } from './dateRules';
+import { dayOffset, endInstant, endsNextDay, storedEndOffset } from './dateRules';
 
-// Local times: the unit tests run in Buenos Aires time.
+// Local times. These tables also run in Madrid's zone, where 29 March 2026 has 23 hours and 25 October 25.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
-
-describe('atTimeOf', () => {
-  it('takes the day of the first and the hours and minutes of the second, seconds 0', () => {
-    expect(atTimeOf(at(2026, 6, 4, 9, 5, 40), at(2026, 1, 1, 17, 45, 30))).toEqual(at(2026, 6, 4, 17, 45));
-  });
-});
 
 describe('dayOffset', () => {
   it.each([
@@ -15,6 +9,8 @@ describe('dayOffset', () => {
     ['next day, earlier hour', at(2026, 6, 4, 23), at(2026, 6, 5, 0, 30), 1],
     ['across a month end', at(2026, 6, 30, 10), at(2026, 7, 2, 9), 2],
     ['an end stored before its start', at(2026, 6, 4, 10), at(2026, 6, 3, 11), 0],
+    ['over the spring change', at(2026, 3, 28, 23), at(2026, 3, 29, 0, 30), 1],
+    ['over the autumn change', at(2026, 10, 24, 10), at(2026, 10, 26, 9), 2],
   ])('%s', (_name, start, end, days) => {
     expect(dayOffset(start, end)).toBe(days);
   });
@@ -25,6 +21,14 @@ describe('endInstant', () => {
     ['later the same day', at(2026, 6, 4, 10), at(2026, 6, 4, 11, 30), 0, at(2026, 6, 4, 11, 30)],
     ['equal to the start', at(2026, 6, 4, 10), at(2026, 1, 1, 10), 0, at(2026, 6, 4, 10)],
     ['past midnight', at(2026, 6, 4, 23), at(2026, 6, 4, 0), 0, at(2026, 6, 5, 0)],
+    [
+      'past midnight into the spring change',
+      at(2026, 3, 28, 23),
+      at(2026, 1, 1, 0, 30),
+      0,
+      at(2026, 3, 29, 0, 30),
+    ],
+    ['a kept day over the autumn change', at(2026, 10, 24, 20), at(2026, 1, 1, 9), 1, at(2026, 10, 25, 9)],
     [
       'past midnight at a month end',
       at(2026, 6, 30, 23, 30),

@@ -1,16 +1,11 @@
+import { withTimeOf } from '@/dates';
+
 /**
  * Start and end of a calendar entry whose form edits the end's time of day
  * only. Shared by the create and edit screens.
  */
 
 const DAY_MS = 24 * 3600_000;
-
-/** `day`'s local year, month and day at `time`'s hours and minutes, seconds 0. */
-export function atTimeOf(day: Date, time: Date): Date {
-  const out = new Date(day);
-  out.setHours(time.getHours(), time.getMinutes(), 0, 0);
-  return out;
-}
 
 /** Whole local calendar days from `start`'s day to `end`'s day; 0 when the end is not on a later day. */
 export function dayOffset(start: Date, end: Date): number {
@@ -29,7 +24,7 @@ const minuteOfDay = (d: Date) => d.getHours() * 60 + d.getMinutes();
  * at midnight), so an end never comes before its start.
  */
 export function endInstant(start: Date, endTime: Date, offsetDays = 0): Date {
-  const end = atTimeOf(start, endTime);
+  const end = withTimeOf(start, endTime);
   const days = offsetDays > 0 ? offsetDays : minuteOfDay(endTime) < minuteOfDay(start) ? 1 : 0;
   end.setDate(end.getDate() + days);
   return end;

@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { COLOR, RADIUS } from '@/ui/tokens';
+
+/** The one frame of every text field and picker trigger of a form, so they line up. */
+export const fieldFrame = StyleSheet.create({
+  box: {
+    backgroundColor: COLOR.surface,
+    borderRadius: RADIUS.input,
+    borderWidth: 1,
+    borderColor: COLOR.inputBorder,
+    minHeight: 46,
+  },
+  focused: { borderColor: COLOR.inputBorderFocus },
+  // The kit draws its own focused border; the browser's ring would double it.
+  noRing: { outlineStyle: 'solid', outlineWidth: 0 },
+});
