@@ -4,7 +4,9 @@ import type { DevhubApp } from '../app';
 import type { DevhubStore } from '../store';
 import { parseReadQuery, QueryError } from './query';
 import { seedRealtimeTables } from './seed';
+import { seedInspiraciones } from './seedInspiraciones';
 import { TableEngine } from './tables';
+import { registerSupabaseWrites } from './writes';
 
 /** The realtime back-end under "/supabase": its REST interface over the in-memory tables. */
 
@@ -28,6 +30,7 @@ function keyed(c: Context): boolean {
 export function registerSupabaseRoutes(app: DevhubApp, store: DevhubStore) {
   const engine = new TableEngine(store);
   store.onReset(seedRealtimeTables);
+  store.onReset(seedInspiraciones);
 
   app.use('/supabase/*', async (c, next) => {
     if (!keyed(c)) {
@@ -50,4 +53,6 @@ export function registerSupabaseRoutes(app: DevhubApp, store: DevhubStore) {
       return errorAnswer(c, error);
     }
   });
+
+  registerSupabaseWrites(app, engine, errorAnswer);
 }

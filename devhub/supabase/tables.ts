@@ -11,6 +11,20 @@ export type Row = Record<string, unknown>;
 
 export const TABLES: Record<string, readonly string[]> = {
   inspiracion_categorias: ['id', 'agency_id', 'nombre', 'color', 'orden', 'created_at'],
+  inspiraciones: [
+    'id',
+    'agency_id',
+    'user_id',
+    'cliente_id',
+    'cliente_nombre',
+    'categoria_id',
+    'categoria_nombre',
+    'categoria_color',
+    'url',
+    'fuente',
+    'nota',
+    'created_at',
+  ],
 };
 
 function compareCells(a: unknown, b: unknown): number {
