@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen, paramOf, type IdParams, type RawParams } from '@/shell';
+import { paramOf, type IdParams, type RawParams } from '@/shell';
+import { MiembroScreen } from '@/workspace';
 
 export default function MiembroRoute() {
   const params = useLocalSearchParams<RawParams<IdParams>>();
-  return <PlaceholderScreen title="Miembro" testID="screen.miembro" params={{ id: paramOf(params.id) }} />;
+  return <MiembroScreen id={paramOf(params.id)} />;
 }
