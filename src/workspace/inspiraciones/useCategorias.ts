@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { syncShareBridge } from '@/services';
+import { showAlert } from '@/ui/alert';
+
+import { errorMessage } from '../photo';
+import {
+  CATEGORIA_COLORS,
+  createCategoria,
+  deleteCategoria,
+  fetchCategorias,
+  updateCategoria,
+  type InspiracionCategoria,
+} from './categorias';
+
+/** Refreshes what the share extension offers; its own failures stay in its log. */
+function refreshShareBridge() {
+  void syncShareBridge();
+}
+
+/** The categories screen: list, the create and edit sheet, and deletes that leave the list at once. */
+export function useCategorias() {
+  const [list, setList] = useState<InspiracionCategoria[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [editing, setEditing] = useState<InspiracionCategoria | null>(null);
+  const [nombre, setNombre] = useState('');
+  const [color, setColor] = useState<string>(CATEGORIA_COLORS[0]);
+  const [saving, setSaving] = useState(false);
+  // Only the latest load of the shown screen changes it; leaving bumps it.
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  const fetchList = useCallback(async (run: number) => {
+    const outcome = await fetchCategorias().then(
+      (rows) => ({ rows, failure: null }),
+      (e: unknown) => ({ rows: null, failure: errorMessage(e) ?? 'No pudimos cargar las categorías.' }),
+    );
+    if (run !== latest.current) return;
+    if (outcome.rows) setList(outcome.rows);
+    setError(outcome.failure);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchList(++latest.current);
+    return () => {
+      mounted.current = false;
+      latest.current += 1;
+    };
+  }, [fetchList]);
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    void fetchList(++latest.current);
+  }, [fetchList]);
+
+  const openNew = () => {
+    setEditing(null);
+    setNombre('');
+    setColor(CATEGORIA_COLORS[0]);
+    setSheetOpen(true);
+  };
+
+  const openEdit = (categoria: InspiracionCategoria) => {
+    setEditing(categoria);
+    setNombre(categoria.nombre);
+    setColor(categoria.color);
+    setSheetOpen(true);
+  };
+
+  const closeSheet = () => setSheetOpen(false);
+
+  const save = async () => {
+    const name = nombre.trim();
+    if (!name) {
+      showAlert('Falta el nombre', 'Poné un nombre para la categoría.');
+      return;
+    }
+    setSaving(true);
+    try {
+      if (editing) await updateCategoria(editing.id, { nombre: name, color });
+      else await createCategoria(name, color);
+      if (!mounted.current) return;
+      setSheetOpen(false);
+      reload();
+      refreshShareBridge();
+    } catch (e) {
+      if (mounted.current) showAlert('No se pudo guardar', errorMessage(e) ?? 'Probá de nuevo.');
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const remove = () => {
+    const categoria = editing;
+    if (!categoria) return;
+    showAlert(
+      'Eliminar categoría',
+      `¿Borrar "${categoria.nombre}"? Las inspiraciones que la tengan quedan sin categoría.`,
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Eliminar',
+          style: 'destructive',
+          onPress: () => {
+            setList((rows) => rows.filter((r) => r.id !== categoria.id));
+            setSheetOpen(false);
+            deleteCategoria(categoria.id).then(refreshShareBridge, () => {
+              if (mounted.current) void fetchList(++latest.current);
+            });
+          },
+        },
+      ],
+    );
+  };
+
+  return {
+    list,
+    loading,
+    error,
+    retry: reload,
+    sheetOpen,
+    editing,
+    nombre,
+    setNombre,
+    color,
+    setColor,
+    saving,
+    openNew,
+    openEdit,
+    closeSheet,
+    save: () => void save(),
+    remove,
+  };
+}
+
+export type CategoriasHolder = ReturnType<typeof useCategorias>;

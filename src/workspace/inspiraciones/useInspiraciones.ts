@@ -1,0 +1,236 @@
+import * as Clipboard from 'expo-clipboard';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Linking } from 'react-native';
+
+import { fetchClientes, useUserAccess, type HubCliente } from '@/services';
+import { showAlert } from '@/ui/alert';
+
+import { errorMessage } from '../photo';
+import { fetchCategorias, type InspiracionCategoria } from './categorias';
+import { extractUrl, isHttpLink } from './inspiracionRules';
+import {
+  deleteInspiracion,
+  fetchInspiraciones,
+  inspiracionesVisibles,
+  saveInspiracion,
+  type Inspiracion,
+} from './inspiraciones';
+
+/** How long a card shows that its link was copied. */
+export const COPY_MARK_MS = 1500;
+
+export type ClienteOpcion = { _id: string; nombre: string };
+
+/** The clients a member may pick: none without an access record, only the assigned ones when restricted. */
+function clientesVisibles(
+  clientes: HubCliente[],
+  access: { restringidoPorCliente: boolean; clientes_asignados: string[] } | null,
+): ClienteOpcion[] {
+  if (!access) return [];
+  const allowed = access.restringidoPorCliente
+    ? clientes.filter((c) => access.clientes_asignados.includes(c._id))
+    : clientes;
+  return allowed.map((c) => ({ _id: c._id, nombre: c.nombre ?? '' }));
+}
+
+/** The inspirations bank: filters, the links of the chosen client, copy, open, delete and the add sheet. */
+export function useInspiraciones() {
+  const router = useRouter();
+  const access = useUserAccess();
+  const [clientes, setClientes] = useState<HubCliente[]>([]);
+  const [categorias, setCategorias] = useState<InspiracionCategoria[]>([]);
+  const [links, setLinks] = useState<Inspiracion[]>([]);
+  const [placeholders, setPlaceholders] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [clienteId, setClienteId] = useState<string | null>(null);
+  const [categoriaId, setCategoriaId] = useState<string | null>(null);
+  const [copiedId, setCopiedId] = useState<string | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [linkText, setLinkText] = useState('');
+  const [pickedCliente, setPickedCliente] = useState<ClienteOpcion | null>(null);
+  const [pickedCategoria, setPickedCategoria] = useState<InspiracionCategoria | null>(null);
+  const [nota, setNota] = useState('');
+  const [saving, setSaving] = useState(false);
+  // Of overlapping link loads only the one started last fills the list; leaving bumps it.
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  const copyTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const fetchLinks = useCallback(async (run: number, cliente: string | null) => {
+    const outcome = await fetchInspiraciones(cliente).then(
+      (rows) => ({ rows, failure: null }),
+      (e: unknown) => ({ rows: null, failure: errorMessage(e) ?? 'No pudimos cargar tus inspiraciones.' }),
+    );
+    if (run !== latest.current) return;
+    if (outcome.rows) setLinks(outcome.rows);
+    setError(outcome.failure);
+    setPlaceholders(false);
+    setRefreshing(false);
+  }, []);
+
+  // The links load on opening and again whenever the chosen client changes.
+  useEffect(() => {
+    void fetchLinks(++latest.current, clienteId);
+  }, [fetchLinks, clienteId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    fetchClientes('lite', { all: true }).then(
+      (list) => {
+        if (mounted.current) setClientes(list);
+      },
+      () => console.warn('[inspiraciones] no se pudieron cargar clientes'),
+    );
+    const timers = copyTimers.current;
+    return () => {
+      mounted.current = false;
+      latest.current += 1;
+      timers.forEach(clearTimeout);
+    };
+  }, []);
+
+  // Categories changed on "/categorias" show on return.
+  useFocusEffect(
+    useCallback(() => {
+      fetchCategorias().then(
+        (rows) => {
+          if (mounted.current) setCategorias(rows);
+        },
+        () => console.warn('[inspiraciones] no se pudieron cargar categorías'),
+      );
+    }, []),
+  );
+
+  const reloadLinks = useCallback(
+    (withPlaceholders: boolean) => {
+      if (withPlaceholders) setPlaceholders(true);
+      void fetchLinks(++latest.current, clienteId);
+    },
+    [fetchLinks, clienteId],
+  );
+
+  const visibleClientes = useMemo(() => clientesVisibles(clientes, access.user), [clientes, access.user]);
+  const forCliente = useMemo(() => inspiracionesVisibles(links, access.user), [links, access.user]);
+  const shown = useMemo(
+    () => (categoriaId ? forCliente.filter((l) => l.categoria_id === categoriaId) : forCliente),
+    [forCliente, categoriaId],
+  );
+
+  const copy = async (link: Inspiracion) => {
+    try {
+      await Clipboard.setStringAsync(link.url);
+    } catch {
+      // Copying is a convenience: the link stays on screen to copy by hand.
+    }
+    if (!mounted.current) return;
+    setCopiedId(link.id);
+    copyTimers.current.push(
+      setTimeout(() => setCopiedId((current) => (current === link.id ? null : current)), COPY_MARK_MS),
+    );
+  };
+
+  const open = (link: Inspiracion) => {
+    Linking.openURL(link.url).catch(() => showAlert('No pudimos abrir el link'));
+  };
+
+  const remove = (link: Inspiracion) => {
+    showAlert('Eliminar inspiración', '¿Sacar este link del banco?', [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Eliminar',
+        style: 'destructive',
+        onPress: () => {
+          setLinks((rows) => rows.filter((r) => r.id !== link.id));
+          deleteInspiracion(link.id).catch(() => {
+            if (mounted.current) reloadLinks(false);
+          });
+        },
+      },
+    ]);
+  };
+
+  const openSheet = () => {
+    setLinkText('');
+    setPickedCliente(null);
+    setPickedCategoria(null);
+    setNota('');
+    setSheetOpen(true);
+  };
+
+  const manageCategorias = () => {
+    setSheetOpen(false);
+    router.push('/categorias');
+  };
+
+  const save = async () => {
+    const text = linkText.trim();
+    const url = extractUrl(text) ?? text;
+    if (!isHttpLink(url)) {
+      showAlert('Link inválido', 'Pegá un link que empiece con http.');
+      return;
+    }
+    setSaving(true);
+    try {
+      await saveInspiracion({
+        url,
+        clienteId: pickedCliente?._id,
+        clienteNombre: pickedCliente?.nombre,
+        categoriaId: pickedCategoria?.id,
+        categoriaNombre: pickedCategoria?.nombre,
+        categoriaColor: pickedCategoria?.color,
+        nota,
+      });
+      if (!mounted.current) return;
+      setSheetOpen(false);
+      reloadLinks(true);
+    } catch (e) {
+      if (mounted.current) showAlert('No se pudo guardar', errorMessage(e) ?? 'Probá de nuevo.');
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return {
+    clientes: visibleClientes,
+    categorias,
+    count: forCliente.length,
+    shown,
+    placeholders,
+    error,
+    refreshing,
+    refresh: () => {
+      setRefreshing(true);
+      reloadLinks(false);
+    },
+    retry: () => reloadLinks(true),
+    clienteId,
+    chooseCliente: setClienteId,
+    categoriaId,
+    toggleCategoria: (id: string) => setCategoriaId((current) => (current === id ? null : id)),
+    clearCategoria: () => setCategoriaId(null),
+    copiedId,
+    copy: (link: Inspiracion) => void copy(link),
+    open,
+    remove,
+    sheetOpen,
+    openSheet,
+    closeSheet: () => setSheetOpen(false),
+    linkText,
+    setLinkText,
+    pickedCliente,
+    setPickedCliente,
+    pickedCategoria,
+    togglePickedCategoria: (c: InspiracionCategoria) =>
+      setPickedCategoria((current) => (current?.id === c.id ? null : c)),
+    nota,
+    setNota,
+    saving,
+    save: () => void save(),
+    manageCategorias,
+    openCategorias: () => router.push('/categorias'),
+  };
+}
+
+export type InspiracionesHolder = ReturnType<typeof useInspiraciones>;
