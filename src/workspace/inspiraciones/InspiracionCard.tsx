@@ -29,13 +29,22 @@ const HIT = { top: 6, bottom: 6, left: 6, right: 6 };
 export type InspiracionCardProps = {
   link: Inspiracion;
   copied: boolean;
+  /** False once the link's category was deleted elsewhere. */
+  showCategoria: boolean;
   onOpen: (link: Inspiracion) => void;
   onCopy: (link: Inspiracion) => void;
   onDelete: (link: Inspiracion) => void;
 };
 
 /** One saved link: its source, address, client, category, date and note. */
-export function InspiracionCard({ link, copied, onOpen, onCopy, onDelete }: InspiracionCardProps) {
+export function InspiracionCard({
+  link,
+  copied,
+  showCategoria,
+  onOpen,
+  onCopy,
+  onDelete,
+}: InspiracionCardProps) {
   const { Icon, fg, bg } = LOOKS[link.fuente] ?? LOOKS.otro!;
   const id = `inspiraciones.card.${link.id}`;
   return (
@@ -54,7 +63,7 @@ export function InspiracionCard({ link, copied, onOpen, onCopy, onDelete }: Insp
             ) : (
               <Chip label="Sin cliente" size="sm" />
             )}
-            {link.categoria_nombre && link.categoria_color ? (
+            {showCategoria && link.categoria_nombre && link.categoria_color ? (
               <View style={styles.tag} testID={`${id}.categoria`}>
                 <View style={[styles.dot, { backgroundColor: link.categoria_color }]} />
                 <Text numberOfLines={1} style={styles.tagText}>

@@ -53,6 +53,7 @@ function Body({ h }: { h: InspiracionesHolder }) {
           key={link.id}
           link={link}
           copied={h.copiedId === link.id}
+          showCategoria={h.categoriaVigente(link)}
           onOpen={h.open}
           onCopy={h.copy}
           onDelete={h.remove}

@@ -40,6 +40,7 @@ export function useInspiraciones() {
   const access = useUserAccess();
   const [clientes, setClientes] = useState<HubCliente[]>([]);
   const [categorias, setCategorias] = useState<InspiracionCategoria[]>([]);
+  const [categoriasRead, setCategoriasRead] = useState(false);
   const [links, setLinks] = useState<Inspiracion[]>([]);
   const [placeholders, setPlaceholders] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -96,7 +97,9 @@ export function useInspiraciones() {
     useCallback(() => {
       fetchCategorias().then(
         (rows) => {
-          if (mounted.current) setCategorias(rows);
+          if (!mounted.current) return;
+          setCategorias(rows);
+          setCategoriasRead(true);
         },
         () => console.warn('[inspiraciones] no se pudieron cargar categorías'),
       );
@@ -116,6 +119,17 @@ export function useInspiraciones() {
   const shown = useMemo(
     () => (categoriaId ? forCliente.filter((l) => l.categoria_id === categoriaId) : forCliente),
     [forCliente, categoriaId],
+  );
+
+  /**
+   * A card keeps the copied name of its category, renamed or not; once the
+   * categories read on return no longer hold it, it was deleted there and the
+   * tag goes, as it will from the stored link.
+   */
+  const categoriaVigente = useCallback(
+    (link: Inspiracion) =>
+      !categoriasRead || link.categoria_id === null || categorias.some((c) => c.id === link.categoria_id),
+    [categorias, categoriasRead],
   );
 
   const copy = async (link: Inspiracion) => {
@@ -210,6 +224,7 @@ export function useInspiraciones() {
     categoriaId,
     toggleCategoria: (id: string) => setCategoriaId((current) => (current === id ? null : id)),
     clearCategoria: () => setCategoriaId(null),
+    categoriaVigente,
     copiedId,
     copy: (link: Inspiracion) => void copy(link),
     open,

@@ -3,6 +3,7 @@ import UserCheck from 'lucide-react-native/icons/user-check';
 import UserX from 'lucide-react-native/icons/user-x';
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { TeamUser } from '@/services';
@@ -25,12 +26,19 @@ const ACTION_WIDTH = 108;
 /** One member of the team list; every row but one's own swipes left to (de)activate. */
 export function MemberRow({ member, own, busy, onOpen, onToggleEstado }: MemberRowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  // Where the row sits in its swipe: only a row at rest opens the editor; a tap
+  // on an opened row closes it, and the release that ends a drag does nothing.
+  const offset = useRef<SharedValue<number> | null>(null);
   const name = displayName(member);
   const inactivo = isInactivo(member);
 
   const row = (
     <Pressable
-      onPress={() => onOpen(member)}
+      onPress={() => {
+        const at = Math.abs(offset.current?.value ?? 0);
+        if (at < 1) onOpen(member);
+        else if (Math.abs(at - ACTION_WIDTH) < 1) swipeable.current?.close();
+      }}
       accessibilityRole="button"
       accessibilityLabel={`Permisos de ${name}`}
       testID={`equipo.row.${member._id}`}
@@ -68,21 +76,24 @@ export function MemberRow({ member, own, busy, onOpen, onToggleEstado }: MemberR
       friction={2}
       rightThreshold={40}
       overshootRight={false}
-      renderRightActions={() => (
-        <Pressable
-          onPress={() => {
-            swipeable.current?.close();
-            onToggleEstado(member);
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={`${label} a ${name}`}
-          testID={`equipo.row.${member._id}.action`}
-          style={[styles.action, { backgroundColor: inactivo ? COLOR.success : COLOR.danger }]}
-        >
-          <Icon size={20} color={COLOR.onBrand} strokeWidth={2.2} />
-          <Text style={styles.actionText}>{label}</Text>
-        </Pressable>
-      )}
+      renderRightActions={(_progress, translation) => {
+        offset.current = translation;
+        return (
+          <Pressable
+            onPress={() => {
+              swipeable.current?.close();
+              onToggleEstado(member);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={`${label} a ${name}`}
+            testID={`equipo.row.${member._id}.action`}
+            style={[styles.action, { backgroundColor: inactivo ? COLOR.success : COLOR.danger }]}
+          >
+            <Icon size={20} color={COLOR.onBrand} strokeWidth={2.2} />
+            <Text style={styles.actionText}>{label}</Text>
+          </Pressable>
+        );
+      }}
     >
       {row}
     </ReanimatedSwipeable>
