@@ -4,6 +4,7 @@ import { registerSupabaseRoutes } from '../supabase';
 import { registerBoardRoutes } from './boards';
 import { registerCalendarRoutes } from './calendar';
 import { registerComentariosClienteRoutes } from './comentariosCliente';
+import { registerNotificacionRoutes } from './notificaciones';
 import { registerProbeRoutes } from './probe';
 import { registerRegistroPage } from './registroPage';
 import { registerSessionRoutes } from './session';
@@ -19,6 +20,7 @@ const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
   registerComentariosClienteRoutes,
   registerCalendarRoutes,
   registerSupabaseRoutes,
+  registerNotificacionRoutes,
 ];
 
 export function registerAreaRoutes(app: DevhubApp, store: DevhubStore) {

@@ -1,3 +1,4 @@
+import { chatRows, largeChatRows } from '../seeds/chat';
 import { AGENCY_ID } from '../seeds/default';
 import type { DevhubStore } from '../store';
 import type { Row } from './tables';
@@ -26,4 +27,8 @@ export function seedRealtimeTables(store: DevhubStore) {
           created_at: created,
         }));
   store.data.collections.inspiracion_categorias = rows;
+  Object.assign(
+    store.data.collections,
+    store.scenario === 'empty' ? {} : store.scenario === 'large' ? largeChatRows(store) : chatRows(store),
+  );
 }

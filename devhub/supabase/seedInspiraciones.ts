@@ -1,6 +1,6 @@
 import { AGENCY_ID } from '../seeds/default';
 import type { DevhubStore } from '../store';
-import type { Row } from './tables';
+import { instantOf, type Row } from './tables';
 
 /** The seed agency's inspirations bank, and links of another agency that it must never see. */
 
@@ -164,7 +164,7 @@ const AJENOS: Row[] = [
     url: 'https://www.instagram.com/reel/OtraAgencia/',
     fuente: 'instagram',
     nota: 'De otra agencia',
-    created_at: '2026-03-20T12:00:00.000Z',
+    created_at: instantOf(Date.UTC(2026, 2, 20, 12)),
   },
   {
     id: 'ins_ajeno_2',
@@ -178,7 +178,7 @@ const AJENOS: Row[] = [
     url: 'https://www.tiktok.com/@otra/video/1',
     fuente: 'tiktok',
     nota: null,
-    created_at: '2026-03-21T12:00:00.000Z',
+    created_at: instantOf(Date.UTC(2026, 2, 21, 12)),
   },
 ];
 
@@ -202,7 +202,7 @@ export function seedInspiraciones(store: DevhubStore) {
       url,
       fuente,
       nota,
-      created_at: new Date(Date.UTC(2026, 2, 1 + i, 15)).toISOString(),
+      created_at: instantOf(Date.UTC(2026, 2, 1 + i, 15)),
     };
   });
   store.data.collections.inspiraciones = [...rows, ...AJENOS];

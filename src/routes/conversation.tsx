@@ -1,8 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { PlaceholderScreen, paramOf, type IdParams, type RawParams } from '@/shell';
+import { ConversationScreen } from '@/chat';
+import { paramOf, type IdParams, useRouteParams } from '@/shell';
 
 export default function ConversationRoute() {
-  const params = useLocalSearchParams<RawParams<IdParams>>();
-  return <PlaceholderScreen title="Chat" testID="screen.conversation" params={{ id: paramOf(params.id) }} />;
+  const params = useRouteParams<IdParams>();
+  const id = paramOf(params.id);
+  // One screen per conversation: another id starts afresh.
+  return <ConversationScreen key={id} id={id} />;
 }

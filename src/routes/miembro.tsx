@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { paramOf, type IdParams, type RawParams } from '@/shell';
+import { paramOf, type IdParams, useRouteParams } from '@/shell';
 import { MiembroScreen } from '@/workspace';
 
 export default function MiembroRoute() {
-  const params = useLocalSearchParams<RawParams<IdParams>>();
+  const params = useRouteParams<IdParams>();
   return <MiembroScreen id={paramOf(params.id)} />;
 }

@@ -58,3 +58,27 @@ describe('supabase', () => {
     expect(url.searchParams.get('apikey')).toBe(SUPABASE_ANON_KEY);
   });
 });
+
+describe('supabase read limit', () => {
+  const net = useFakeFetch();
+
+  it('ends a read that never answers after 30 s with an error result, and leaves writes unlimited', async () => {
+    jest.useFakeTimers();
+    net.hang('GET', rest('messages'));
+    net.hang('POST', rest('messages'));
+    let wrote = false;
+    const read = Promise.resolve(supabase.from('messages').select('id').retry(false));
+    void Promise.resolve(supabase.from('messages').insert({ text: 'x' })).then(() => (wrote = true));
+    await jest.advanceTimersByTimeAsync(30_000);
+    const answer = await read;
+    jest.useRealTimers();
+    expect(answer.data).toBeNull();
+    expect(answer.error).not.toBeNull();
+    expect(wrote).toBe(false);
+    const inits = (globalThis.fetch as jest.Mock).mock.calls.map(([, init]) => init as RequestInit);
+    expect(inits.map((i) => [i.method, i.signal !== undefined])).toEqual([
+      ['GET', true],
+      ['POST', false],
+    ]);
+  });
+});

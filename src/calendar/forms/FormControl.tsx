@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { SPACE, TYPE } from '@/ui/tokens';
 
 import { FormLabel } from './FormLabel';
+import { useRegisteredHint } from './formScroll';
 
 export type FormControlProps = {
   label?: string;
@@ -30,8 +31,18 @@ export function FormControl({
     <View style={[styles.group, style]} testID={testID}>
       {label ? <FormLabel label={label} icon={icon} required={required} /> : null}
       {children}
-      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {hint ? <ControlHint text={hint} /> : null}
     </View>
+  );
+}
+
+/** A control's hint, known to the form so a refused save can scroll to it. */
+function ControlHint({ text }: { text: string }) {
+  const ref = useRegisteredHint();
+  return (
+    <Text ref={ref} style={styles.hint}>
+      {text}
+    </Text>
   );
 }
 

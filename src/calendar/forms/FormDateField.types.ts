@@ -15,6 +15,8 @@ export type FormDateFieldProps = {
   /** Called when the picker answers, before `onChange`. */
   onClose?: () => void;
   required?: boolean;
+  /** A line under the field: a refusal, or what the value means. */
+  hint?: string;
   /** Shown instead of the value while `empty` is set. */
   emptyLabel?: string;
   empty?: boolean;

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { ChatScreen } from '@/chat';
 
 export default function ChatRoute() {
-  return <PlaceholderScreen title="Chat" testID="screen.chat" />;
+  return <ChatScreen />;
 }

@@ -43,9 +43,9 @@ const current = () => queue[0];
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   if (!alert) return null;
-  // In a modal layer of its own, opened last, so it sits above any sheet that raised it.
+  // A modal of its own, so an alert raised from an open sheet is drawn above that sheet.
   return (
-    <Modal visible transparent animationType="none">
+    <Modal transparent visible animationType="none">
       <View style={styles.backdrop} testID="alert" accessibilityRole="alert">
         <View style={styles.card}>
           <Text style={styles.title} testID="alert.title">

@@ -1,0 +1,171 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { CHAT_SEED } from '../devhub/seeds/chat';
+import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
+
+const LUCIA = 'lucia@pampacreativa.com.ar';
+const MARTIN = 'martin@pampacreativa.com.ar';
+const MESSAGES = '/supabase/rest/v1/messages';
+
+type Row = Record<string, unknown>;
+
+async function table(hub: HubAdmin, name: string): Promise<Row[]> {
+  const { data } = await hub.state();
+  return ((data.collections as Record<string, Row[]>)[name] ?? []) as Row[];
+}
+
+async function signedIn(browser: Browser, hub: HubAdmin, email: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await seedStoredSession(page, hub, email);
+  return page;
+}
+
+async function openConversation(page: Page, id: string) {
+  await page.goto(`/conversation?id=${id}`);
+  await expect(page.getByTestId('conversation.title')).not.toHaveText('Chat');
+}
+
+test.beforeEach(async ({ hub }) => {
+  await hub.reset('default');
+});
+
+test('two members chat live: the message shows once on both sides and both lists follow', async ({
+  browser,
+  hub,
+}) => {
+  const a = await signedIn(browser, hub, LUCIA);
+  const b = await signedIn(browser, hub, MARTIN);
+  await openConversation(a, CHAT_SEED.directo);
+  await openConversation(b, CHAT_SEED.directo);
+  await expect(b.getByTestId('conversation.title')).toHaveText('Lucía Fernández');
+
+  const text = 'Hola, ¿llegó el guion?';
+  await a.getByTestId('conversation.input').fill(text);
+  await a.getByTestId('conversation.send').click();
+  await expect(a.getByText(text, { exact: true })).toHaveCount(1);
+  await expect(b.getByText(text, { exact: true })).toHaveCount(1);
+  await expect(a.getByTestId('conversation.input')).toHaveValue('');
+
+  const stored = (await table(hub, 'messages')).filter((m) => m.text === text);
+  expect(stored).toHaveLength(1);
+  const martin = (await table(hub, 'participants')).find(
+    (p) => p.conversation_id === CHAT_SEED.directo && p.user_id === 'us_martin',
+  );
+  expect(Date.parse(String(martin!.last_read_at))).toBeGreaterThanOrEqual(
+    Date.parse(String(stored[0]!.created_at)),
+  );
+
+  await a.goto('/chat');
+  await expect(a.getByTestId(`chat.row.${CHAT_SEED.directo}.preview`)).toHaveText(`Vos: ${text}`);
+  await b.goto('/chat');
+  await expect(b.getByTestId(`chat.row.${CHAT_SEED.directo}.preview`)).toHaveText(`Lucía Fernández: ${text}`);
+  await expect(b.getByTestId(`chat.row.${CHAT_SEED.directo}.badge`)).toHaveCount(0);
+});
+
+test('a refused send keeps the text and says so; nothing is stored', async ({ page, hub }) => {
+  await seedStoredSession(page, hub, LUCIA);
+  await openConversation(page, CHAT_SEED.grupo);
+  const before = (await table(hub, 'messages')).length;
+  await hub.fault({ method: 'POST', path: MESSAGES, status: 500 });
+
+  await page.getByTestId('conversation.input').fill('Esto no llega');
+  await page.getByTestId('conversation.send').click();
+  await expect(page.getByText('No se envió')).toBeVisible();
+  await expect(page.getByText('Revisá tu conexión y probá de nuevo.')).toBeVisible();
+  await expect(page.getByTestId('conversation.input')).toHaveValue('Esto no llega');
+  expect(await table(hub, 'messages')).toHaveLength(before);
+});
+
+test('a new group, a reused direct chat, and a refused creation that leaves nothing', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, LUCIA);
+  await page.goto('/chat');
+  await expect(page.getByTestId(`chat.row.${CHAT_SEED.directo}`)).toBeVisible();
+
+  await page.getByTestId('chat.new').click();
+  await page.getByTestId('chat.sheet.member.us_juan').click();
+  await page.getByTestId('chat.sheet.member.us_tomas').click();
+  await page.getByTestId('chat.sheet.groupName').fill('Rodaje de abril');
+  await page.getByTestId('chat.sheet.create').click();
+  await expect(page.getByTestId('conversation.title')).toHaveText('Rodaje de abril');
+  const made = (await table(hub, 'conversations')).find((c) => c.name === 'Rodaje de abril');
+  expect((await table(hub, 'participants')).filter((p) => p.conversation_id === made!.id)).toHaveLength(3);
+
+  for (let i = 0; i < 2; i++) {
+    await page.goto('/chat');
+    await page.getByTestId('chat.new').click();
+    await page.getByTestId('chat.sheet.member.us_martin').click();
+    await page.getByTestId('chat.sheet.create').click();
+    await expect(page.getByTestId('conversation.title')).toHaveText('Martín Gómez');
+    await expect(page).toHaveURL(new RegExp(`id=${CHAT_SEED.directo}`));
+  }
+
+  const count = (await table(hub, 'conversations')).length;
+  await hub.fault({ method: 'POST', path: '/supabase/rest/v1/participants', status: 500, times: 1 });
+  await page.goto('/chat');
+  await page.getByTestId('chat.new').click();
+  await page.getByTestId('chat.sheet.member.us_sofia').click();
+  await page.getByTestId('chat.sheet.create').click();
+  await expect(page.getByText('No pudimos crear la conversación.')).toBeVisible();
+  expect(await table(hub, 'conversations')).toHaveLength(count);
+});
+
+test('group info: a refused rename reverts, a rename holds, and a colleague joins live', async ({
+  browser,
+  hub,
+}) => {
+  const a = await signedIn(browser, hub, LUCIA);
+  const b = await signedIn(browser, hub, 'sofia@pampacreativa.com.ar');
+  await openConversation(a, CHAT_SEED.grupo);
+  await openConversation(b, CHAT_SEED.grupo);
+  await expect(a.getByTestId('conversation.title')).toHaveText('Grupo');
+
+  await hub.fault({ method: 'PATCH', path: '/supabase/rest/v1/conversations', status: 500, times: 1 });
+  await a.getByTestId('conversation.header').click();
+  await a.getByTestId('groupInfo.name').click();
+  await a.getByTestId('groupInfo.nameInput').fill('Diseño');
+  await a.getByTestId('groupInfo.save').click();
+  await expect(a.getByText('No se pudo cambiar el nombre')).toBeVisible();
+  await a.getByTestId('alert.button.0').click();
+  await expect(a.getByTestId('conversation.title')).toHaveText('Grupo');
+
+  await a.getByTestId('groupInfo.name').click();
+  await a.getByTestId('groupInfo.nameInput').fill('Diseño');
+  await a.getByTestId('groupInfo.save').click();
+  await expect(a.getByTestId('conversation.title')).toHaveText('Diseño');
+  expect((await table(hub, 'conversations')).find((c) => c.id === CHAT_SEED.grupo)!.name).toBe('Diseño');
+
+  await a.getByTestId('groupInfo.add').click();
+  await a.getByTestId('addParticipant.member.us_camila').click();
+  await a.getByTestId('groupInfo.close').click();
+  const line = 'Camila Romero se unió al grupo';
+  await expect(a.getByText(line, { exact: true })).toHaveCount(1);
+  await expect(b.getByText(line, { exact: true })).toHaveCount(1);
+  const sent = await hub.requests({ method: 'POST', path: '/api/hub/notificaciones/send' });
+  expect(sent.map((r) => r.body)).toContainEqual(expect.objectContaining({ cuerpo: line }));
+});
+
+test('deleting a group stops at a refused step and a second try removes it', async ({ page, hub }) => {
+  await seedStoredSession(page, hub, LUCIA);
+  await page.goto('/chat');
+  await page.getByTestId(`chat.row.${CHAT_SEED.grupo}`).click();
+  await expect(page.getByTestId('conversation.title')).toHaveText('Grupo');
+
+  await hub.fault({ method: 'DELETE', path: '/supabase/rest/v1/participants', status: 500, times: 1 });
+  await page.getByTestId('conversation.header').click();
+  await page.getByTestId('groupInfo.delete').click();
+  await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
+  await expect(page.getByText('No se pudo eliminar')).toBeVisible();
+  await page.getByTestId('alert.button.0').click();
+  expect((await table(hub, 'conversations')).some((c) => c.id === CHAT_SEED.grupo)).toBe(true);
+
+  await page.getByTestId('groupInfo.delete').click();
+  await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
+  await expect(page.getByTestId('screen.chat')).toBeVisible();
+  await expect(page.getByTestId(`chat.row.${CHAT_SEED.directo}`)).toBeVisible();
+  await expect(page.getByTestId(`chat.row.${CHAT_SEED.grupo}`)).toHaveCount(0);
+  expect((await table(hub, 'conversations')).some((c) => c.id === CHAT_SEED.grupo)).toBe(false);
+});

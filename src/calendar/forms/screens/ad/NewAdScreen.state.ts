@@ -1,0 +1,53 @@
+import { useState } from 'react';
+
+import { createAds } from '@/calendar/data';
+import { showAlert } from '@/ui/alert';
+
+import { useFormData } from '../../useFormData';
+import { useCloseAfterCreate } from '../shared/closeAfterCreate';
+import { alertCreateFailure } from '../shared/createFailure';
+import { adCreateBody, nuevaCampañaValues } from './adBody';
+import type { AdFormValues } from './adBodyValues';
+import { useFieldValues } from '../shared/useFieldValues';
+import { useAdChecks } from './useAdChecks';
+
+/** The new campaign's values and its submit. */
+export function useNewAdScreen(date?: string, hour?: string) {
+  const form = useFormData();
+  const closeAfterCreate = useCloseAfterCreate();
+  const { values, patch } = useFieldValues<AdFormValues>(() => nuevaCampañaValues(date, hour, new Date()));
+  const [submitting, setSubmitting] = useState(false);
+  const checks = useAdChecks(values);
+
+  const submit = async () => {
+    if (values.nombre.trim() === '') {
+      showAlert('Falta el nombre', 'El nombre de campaña es obligatorio.');
+      return;
+    }
+    if (!checks.pass()) return;
+    setSubmitting(true);
+    try {
+      let adId: string;
+      try {
+        adId = (await createAds(adCreateBody(values))).ad_id;
+      } catch (e) {
+        alertCreateFailure(e, 'No se pudo crear la campaña.');
+        return;
+      }
+      await closeAfterCreate({ adId });
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return {
+    form,
+    values,
+    patch,
+    submitting,
+    submit,
+    refusal: checks.refusal,
+    finRechazado: checks.finRechazado,
+    presupuestoRechazado: checks.presupuestoRechazado,
+  };
+}

@@ -1,0 +1,267 @@
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Reply from 'lucide-react-native/icons/reply';
+import Send from 'lucide-react-native/icons/send';
+import X from 'lucide-react-native/icons/x';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Avatar, Glass, Screen } from '@/ui';
+import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+
+import type { ChatMessage } from '../types';
+import { ClientSheet } from './ClientSheet';
+import { headerSubtitle, lastOfRun, showsSender } from './conversationRules';
+import { GroupInfoSheet } from './GroupInfoSheet';
+import { MessageRow } from './MessageRow';
+import { useConversation } from './useConversation';
+
+export type ConversationScreenProps = { id: string | undefined };
+
+const BACK_HIT = { top: 12, bottom: 12, left: 12, right: 12 };
+
+/** One conversation: its messages live, the input with replies and mentions, and the group info. */
+export function ConversationScreen({ id }: ConversationScreenProps) {
+  const state = useConversation(id);
+  const { messages, myId, group, participants } = state;
+  const insets = useSafeAreaInsets();
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (messages.length === 0) return;
+    const timer = setTimeout(() => list.current?.scrollToEnd({ animated: true }), 100);
+    return () => clearTimeout(timer);
+  }, [messages.length]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const sub = Keyboard.addListener('keyboardDidShow', () => {
+      timer = setTimeout(() => list.current?.scrollToEnd({ animated: true }), 200);
+    });
+    return () => {
+      sub.remove();
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  const { setReplyTarget, openSharedCliente } = state;
+  const reply = useCallback(
+    (m: ChatMessage) => {
+      setReplyTarget(m);
+      input.current?.focus();
+    },
+    [setReplyTarget],
+  );
+  const openShared = useCallback(
+    (m: ChatMessage) => {
+      if (m.type === 'cliente' && m.cliente_id) void openSharedCliente(m.cliente_id);
+    },
+    [openSharedCliente],
+  );
+
+  const subtitle = group ? headerSubtitle(participants, myId) : '';
+  const canSend = state.text.trim() !== '' && !state.sending;
+  const target = state.replyTarget;
+
+  return (
+    <Screen testID="screen.conversation">
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <Pressable
+          onPress={group ? state.info.open : undefined}
+          accessibilityRole={group ? 'button' : undefined}
+          accessibilityLabel={group ? 'Info del grupo' : undefined}
+          testID="conversation.header"
+        >
+          <Glass variant="chrome" radius={0} style={styles.header}>
+            <Pressable
+              onPress={state.close}
+              hitSlop={BACK_HIT}
+              accessibilityLabel="Volver"
+              testID="conversation.back"
+            >
+              <ChevronLeft size={26} color={COLOR.brand} />
+            </Pressable>
+            <Avatar name={state.title} uri={state.photo} seed={id || state.title} size={38} />
+            <View style={styles.headerText}>
+              <Text style={styles.title} numberOfLines={1} testID="conversation.title">
+                {state.title}
+              </Text>
+              {subtitle ? (
+                <Text style={styles.subtitle} numberOfLines={1} testID="conversation.subtitle">
+                  {subtitle}
+                </Text>
+              ) : null}
+            </View>
+            {group ? <ChevronRight size={18} color={COLOR.ink3} /> : null}
+          </Glass>
+        </Pressable>
+
+        <FlatList
+          ref={list}
+          style={styles.fill}
+          contentContainerStyle={styles.messages}
+          data={messages}
+          keyExtractor={(m) => m.id}
+          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+          renderItem={({ item, index }) => (
+            <MessageRow
+              message={item}
+              mine={item.sender_id === myId}
+              group={group}
+              showSender={showsSender(messages, index, group, myId)}
+              last={lastOfRun(messages, index)}
+              preview={state.previews[item.tarjeta_id || item.calendario_id || item.cliente_id || '']}
+              onReply={reply}
+              onOpenShared={openShared}
+            />
+          )}
+          testID="conversation.list"
+        />
+
+        {state.mention.length > 0 ? (
+          <ScrollView
+            style={styles.mentions}
+            keyboardShouldPersistTaps="handled"
+            testID="conversation.mentions"
+          >
+            {state.mention.map((p) => (
+              <Pressable
+                key={p.user_id}
+                onPress={() => state.chooseMention(p)}
+                style={styles.mention}
+                testID={`conversation.mention.${p.user_id}`}
+              >
+                <Avatar name={p.user_name || 'Usuario'} seed={p.user_id} size={28} />
+                <Text style={styles.mentionName}>{p.user_name || 'Usuario'}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
+
+        {target ? (
+          <View style={styles.replyBar} testID="conversation.replyBar">
+            <Reply size={16} color={COLOR.brand} />
+            <View style={styles.fill}>
+              <Text style={styles.replyName}>{target.sender_id === myId ? 'Vos' : target.sender_name}</Text>
+              <Text style={styles.replyText} numberOfLines={1}>
+                {target.text}
+              </Text>
+            </View>
+            <Pressable onPress={() => state.setReplyTarget(null)} accessibilityLabel="Cancelar respuesta">
+              <X size={18} color={COLOR.ink3} />
+            </Pressable>
+          </View>
+        ) : null}
+
+        <View style={[styles.inputBar, { paddingBottom: Math.max(insets.bottom, SPACE.sm) }]}>
+          <TextInput
+            ref={input}
+            value={state.text}
+            onChangeText={state.setText}
+            placeholder="Mensaje"
+            placeholderTextColor={COLOR.ink3}
+            multiline
+            maxLength={2000}
+            accessibilityLabel="Escribir mensaje"
+            style={styles.input}
+            testID="conversation.input"
+          />
+          <Pressable
+            onPress={() => void state.send()}
+            disabled={!canSend}
+            accessibilityLabel="Enviar"
+            accessibilityState={{ disabled: !canSend }}
+            style={[styles.send, !canSend && styles.sendOff]}
+            testID="conversation.send"
+          >
+            <Send size={18} color={COLOR.onBrand} />
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+      <GroupInfoSheet state={state} />
+      <ClientSheet cliente={state.openClient} onClose={state.closeClient} onView={state.viewClient} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.sm,
+  },
+  headerText: { flex: 1 },
+  title: { ...TYPE.headline },
+  subtitle: { ...TYPE.footnote },
+  messages: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.md },
+  mentions: {
+    maxHeight: 160,
+    backgroundColor: COLOR.surface,
+    borderTopWidth: 1,
+    borderTopColor: COLOR.hairline,
+  },
+  mention: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    paddingHorizontal: GUTTER,
+    paddingVertical: SPACE.sm,
+  },
+  mentionName: { ...TYPE.callout },
+  replyBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    paddingHorizontal: GUTTER,
+    paddingVertical: SPACE.sm,
+    backgroundColor: COLOR.surface,
+    borderTopWidth: 1,
+    borderTopColor: COLOR.hairline,
+  },
+  replyName: { ...TYPE.caption, color: COLOR.brand, fontFamily: FONT.semibold },
+  replyText: { ...TYPE.footnote },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: SPACE.sm,
+    paddingHorizontal: SPACE.md,
+    paddingTop: SPACE.sm,
+    backgroundColor: COLOR.surface,
+    borderTopWidth: 1,
+    borderTopColor: COLOR.hairline,
+  },
+  input: {
+    ...TYPE.callout,
+    flex: 1,
+    maxHeight: 100,
+    backgroundColor: COLOR.canvas,
+    borderRadius: RADIUS.input,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.sm,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: COLOR.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendOff: { opacity: 0.4 },
+});

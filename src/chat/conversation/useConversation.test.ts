@@ -1,0 +1,171 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { showAlert } from '@/ui/alert';
+
+import type { ChatMessage } from '../types';
+import { useConversation } from './useConversation';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-file-system', () => ({ File: jest.fn() }));
+
+const feed: { deliver: (m: ChatMessage) => void } = { deliver: () => {} };
+const mockChat = {
+  getMessages: jest.fn(),
+  sendMessage: jest.fn(),
+  markAsRead: jest.fn(async () => {}),
+  subscribeToMessages: jest.fn((_id: string, onMessage: (m: ChatMessage) => void) => {
+    feed.deliver = onMessage;
+    return () => {};
+  }),
+};
+jest.mock('../chatService', () => ({
+  getMessages: (...a: unknown[]) => mockChat.getMessages(...a),
+  sendMessage: (...a: unknown[]) => mockChat.sendMessage(...a),
+  markAsRead: (...a: unknown[]) => mockChat.markAsRead(...(a as [])),
+  subscribeToMessages: (...a: [string, (m: ChatMessage) => void]) => mockChat.subscribeToMessages(...a),
+}));
+jest.mock('../groupService', () => ({
+  readConversationHeader: async () => ({
+    row: { name: 'Equipo', type: 'equipo' },
+    participants: [
+      { conversation_id: 'c1', user_id: 'me', user_name: 'Yo' },
+      { conversation_id: 'c1', user_id: 'ana', user_name: 'Ana' },
+    ],
+  }),
+}));
+jest.mock('@/services', () => ({
+  ...jest.requireActual('@/services'),
+  getUserId: async () => 'me',
+}));
+
+const msg = (id: string, fields: Partial<ChatMessage> = {}): ChatMessage => ({
+  id,
+  conversation_id: 'c1',
+  sender_id: 'ana',
+  sender_name: 'Ana',
+  type: 'text',
+  text: `texto ${id}`,
+  created_at: '2026-05-01T12:00:00Z',
+  ...fields,
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function open(loaded: ChatMessage[] | Promise<ChatMessage[]> = [msg('1')]) {
+  mockChat.getMessages.mockReturnValue(Promise.resolve(loaded));
+  const view = renderHook(() => useConversation('c1'));
+  await waitFor(() => expect(view.result.current.title).toBe('Equipo'));
+  return view;
+}
+
+const ids = (view: Awaited<ReturnType<typeof open>>) => view.result.current.messages.map((m) => m.id);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('sending and the live feed', () => {
+  it.each([
+    ['the insert answer first', 'answer-first'],
+    ['the live row first', 'feed-first'],
+  ])('shows the own message once with %s', async (_n, order) => {
+    const view = await open();
+    await waitFor(() => expect(ids(view)).toEqual(['1']));
+    const mine = msg('2', { sender_id: 'me', text: 'hola' });
+    const answer = deferred<ChatMessage>();
+    mockChat.sendMessage.mockReturnValue(answer.promise);
+    act(() => view.result.current.setText('hola'));
+    let sent!: Promise<void>;
+    act(() => {
+      sent = view.result.current.send();
+    });
+    if (order === 'feed-first') act(() => feed.deliver(mine));
+    await act(async () => {
+      answer.resolve(mine);
+      await sent;
+    });
+    if (order === 'answer-first') act(() => feed.deliver(mine));
+    act(() => feed.deliver(mine));
+    expect(ids(view)).toEqual(['1', '2']);
+  });
+
+  it('keeps a live row that arrived before the first load, after the loaded rows', async () => {
+    const load = deferred<ChatMessage[]>();
+    mockChat.getMessages.mockReturnValue(load.promise);
+    const view = renderHook(() => useConversation('c1'));
+    await waitFor(() => expect(mockChat.subscribeToMessages).toHaveBeenCalled());
+    act(() => feed.deliver(msg('3')));
+    await act(async () => load.resolve([msg('1'), msg('2')]));
+    expect(ids(view)).toEqual(['1', '2', '3']);
+    act(() => feed.deliver(msg('3')));
+    expect(ids(view)).toEqual(['1', '2', '3']);
+  });
+
+  it('sends once on a double tap', async () => {
+    const view = await open();
+    const answer = deferred<ChatMessage>();
+    mockChat.sendMessage.mockReturnValue(answer.promise);
+    act(() => view.result.current.setText('hola'));
+    act(() => {
+      void view.result.current.send();
+      void view.result.current.send();
+    });
+    await act(async () => answer.resolve(msg('9', { sender_id: 'me' })));
+    expect(mockChat.sendMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused (no row)', () => Promise.resolve(null)],
+    ['raised', () => Promise.reject(new Error('caído'))],
+  ])('puts the text and the reply target back when the send is %s', async (_n, outcome) => {
+    const view = await open();
+    await waitFor(() => expect(ids(view)).toEqual(['1']));
+    const target = view.result.current.messages[0]!;
+    mockChat.sendMessage.mockImplementation(outcome);
+    act(() => {
+      view.result.current.setReplyTarget(target);
+      view.result.current.setText('  ¿y entonces?  ');
+    });
+    await act(async () => view.result.current.send());
+    expect(mockChat.sendMessage).toHaveBeenCalledWith('c1', '> Ana: texto 1\n\n¿y entonces?', 'text');
+    expect(view.result.current.text).toBe('¿y entonces?');
+    expect(view.result.current.replyTarget).toBe(target);
+    expect(ids(view)).toEqual(['1']);
+    expect(showAlert).toHaveBeenCalledWith('No se envió', 'Revisá tu conexión y probá de nuevo.');
+  });
+
+  it('marks read at open and at every change of the count', async () => {
+    const view = await open();
+    await waitFor(() => expect(ids(view)).toEqual(['1']));
+    const before = mockChat.markAsRead.mock.calls.length;
+    act(() => feed.deliver(msg('2')));
+    await waitFor(() => expect(mockChat.markAsRead.mock.calls.length).toBe(before + 1));
+  });
+});
+
+describe('mentions', () => {
+  it.each([
+    ['hola @an', ['ana']],
+    ['hola\n@an', []],
+    ['mail@an', []],
+  ])('for %p offers %p', async (typed, offered) => {
+    const view = await open();
+    act(() => view.result.current.setText(typed));
+    expect(view.result.current.mention.map((p) => p.user_id)).toEqual(offered);
+  });
+
+  it('inserts the chosen name with a blank', async () => {
+    const view = await open();
+    act(() => view.result.current.setText('hola @a'));
+    act(() => view.result.current.chooseMention(view.result.current.mention[0]!));
+    expect(view.result.current.text).toBe('hola @Ana ');
+  });
+});

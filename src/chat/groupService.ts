@@ -1,0 +1,71 @@
+import { supabase } from '@/services';
+
+import type { Participant } from './types';
+
+/**
+ * The conversation screen's own reads and the group info's writes, straight
+ * to the chat tables and the "chat-images" bucket. Each write answers the
+ * back-end's refusal message, or null when it went through.
+ */
+
+export type Refusal = string | null;
+
+const refusalOf = (error: { message?: string } | null): Refusal => (error ? (error.message ?? '') : null);
+
+export async function readConversationHeader(id: string) {
+  const [row, parts] = await Promise.all([
+    supabase.from('conversations').select('name,type,image_url').eq('id', id).single(),
+    supabase.from('participants').select('*').eq('conversation_id', id),
+  ]);
+  return {
+    row: (row.data ?? null) as {
+      name?: string | null;
+      type?: string | null;
+      image_url?: string | null;
+    } | null,
+    participants: (parts.data ?? []) as Participant[],
+  };
+}
+
+export async function renameConversation(id: string, name: string): Promise<Refusal> {
+  const { error } = await supabase.from('conversations').update({ name }).eq('id', id);
+  return refusalOf(error);
+}
+
+/** Stores a group photo under a name of its own; gives its public address, or the refusal. */
+export async function uploadGroupPhoto(
+  id: string,
+  bytes: ArrayBuffer,
+): Promise<{ url: string } | { refused: string }> {
+  const name = `group-${id}-${Date.now()}.jpg`;
+  const bucket = supabase.storage.from('chat-images');
+  const { error } = await bucket.upload(name, bytes, { contentType: 'image/jpeg', upsert: true });
+  if (error) return { refused: error.message };
+  return { url: bucket.getPublicUrl(name).data.publicUrl };
+}
+
+export async function setConversationImage(id: string, url: string): Promise<Refusal> {
+  const { error } = await supabase.from('conversations').update({ image_url: url }).eq('id', id);
+  return refusalOf(error);
+}
+
+export async function addParticipant(id: string, userId: string, userName: string): Promise<Refusal> {
+  const { error } = await supabase
+    .from('participants')
+    .insert({ conversation_id: id, user_id: userId, user_name: userName });
+  return refusalOf(error);
+}
+
+/** Messages, then participants, then the conversation, each after the one before; stops at a refusal. */
+export async function deleteConversation(id: string): Promise<Refusal> {
+  const steps = [
+    () => supabase.from('messages').delete().eq('conversation_id', id),
+    () => supabase.from('participants').delete().eq('conversation_id', id),
+    () => supabase.from('conversations').delete().eq('id', id),
+  ];
+  for (const step of steps) {
+    const refused = refusalOf((await step()).error);
+    if (refused !== null) return refused;
+  }
+  return null;
+}

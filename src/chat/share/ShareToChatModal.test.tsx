@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showAlert } from '@/ui/alert';
+
+import type { ConversationSummary } from '../types';
+import { ShareToChatModal } from './ShareToChatModal';
+import type { ShareToChatPayload } from './shareRules';
+
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+const mockChat = { getConversations: jest.fn(), sendMessage: jest.fn() };
+jest.mock('../chatService', () => ({
+  getConversations: () => mockChat.getConversations(),
+  sendMessage: (...a: unknown[]) => mockChat.sendMessage(...a),
+}));
+jest.mock('@/services', () => ({ getUserId: async () => 'me' }));
+
+const CARD: ShareToChatPayload = { type: 'tarjeta', id: 'ta_1', label: 'Editar video' };
+const conv: ConversationSummary = {
+  id: 'c1',
+  agencia_id: 'ag',
+  type: 'equipo',
+  name: 'Equipo',
+  updated_at: '',
+  unread_count: 0,
+  participants: [],
+};
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function openSheet(onShared?: jest.Mock) {
+  const onClose = jest.fn();
+  const view = render(<ShareToChatModal payload={CARD} onClose={onClose} onShared={onShared} />);
+  await act(async () => {});
+  await screen.findByTestId('share.row.c1');
+  return { onClose, view };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockChat.getConversations.mockResolvedValue([conv]);
+});
+
+it('sends the card once on a double tap, then calls onClose and onShared; the fade calls onClose again', async () => {
+  jest.useFakeTimers();
+  const onShared = jest.fn();
+  const { onClose, view } = await openSheet(onShared);
+  const send = deferred<unknown>();
+  mockChat.sendMessage.mockReturnValue(send.promise);
+  fireEvent.press(screen.getByTestId('share.row.c1'));
+  fireEvent.press(screen.getByTestId('share.row.c1'));
+  await act(async () => send.resolve({ id: 'm1' }));
+  expect(mockChat.sendMessage).toHaveBeenCalledTimes(1);
+  expect(mockChat.sendMessage).toHaveBeenCalledWith('c1', '📋 Tarea: Editar video', 'tarjeta', {
+    tarjeta_id: 'ta_1',
+  });
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(onShared).toHaveBeenCalledWith('c1');
+  expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(onShared.mock.invocationCallOrder[0]!);
+
+  view.rerender(<ShareToChatModal payload={null} onClose={onClose} onShared={onShared} />);
+  act(() => jest.advanceTimersByTime(2000));
+  expect(onClose).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('share.sheet')).toBeNull();
+  jest.useRealTimers();
+});
+
+it.each([
+  ['stores nothing', () => Promise.resolve(null)],
+  ['raises', () => Promise.reject(new Error('caído'))],
+])('stays open with its rows enabled and alerts when the send %s', async (_n, outcome) => {
+  const onShared = jest.fn();
+  const { onClose } = await openSheet(onShared);
+  mockChat.sendMessage.mockImplementation(outcome);
+  await act(async () => fireEvent.press(screen.getByTestId('share.row.c1')));
+  expect(showAlert).toHaveBeenCalledWith('No se pudo compartir', 'Revisá tu conexión y probá de nuevo.');
+  expect(onClose).not.toHaveBeenCalled();
+  expect(onShared).not.toHaveBeenCalled();
+  expect(screen.getByTestId('share.row.c1').props.accessibilityState?.disabled ?? false).toBe(false);
+});
+
+it('keeps the list it had when a later load fails', async () => {
+  const { onClose, view } = await openSheet();
+  mockChat.getConversations.mockRejectedValue(new Error('caído'));
+  view.rerender(<ShareToChatModal payload={{ ...CARD, id: 'ta_2' }} onClose={onClose} />);
+  await act(async () => {});
+  expect(await screen.findByTestId('share.row.c1')).toBeTruthy();
+});
