@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { createCliente, deleteCliente, fetchClientes, updateCliente, useUserAccess } from '@/services';
+import {
+  createCliente,
+  deleteCliente,
+  fetchClientes,
+  updateCliente,
+  useUserAccess,
+  useLatestLoad,
+} from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { errorMessage } from '../photo';
@@ -24,8 +31,7 @@ export type ShareTarget = { id: string; nombre: string };
 /** Everything the clients tab shows and does. Client writes wait for the hub, then reload. */
 export function useClients() {
   const access = useUserAccess();
-  // Only the latest load of the shown tab changes it; leaving bumps the count.
-  const latest = useRef(0);
+  const loads = useLatestLoad();
   const [clients, setClients] = useState<ClientRecord[]>([]);
   const [search, setSearch] = useState('');
   const [firstLoad, setFirstLoad] = useState(true);
@@ -37,15 +43,14 @@ export function useClients() {
   const [values, setValues] = useState<ClientValues>({});
   const [saving, setSaving] = useState(false);
   const [shareTarget, setShareTarget] = useState<ShareTarget | null>(null);
-  const mounted = useRef(true);
   const shareTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const load = useCallback(async (run: number) => {
+  const load = useCallback(async (isLatest: () => boolean) => {
     const outcome = await fetchClientes('full', { all: true }).then(
       (list) => ({ list: list.map(hubToClientRecord), failure: null }),
       (e: unknown) => ({ list: null, failure: errorMessage(e) ?? 'No pudimos cargar los clientes.' }),
     );
-    if (run !== latest.current) return;
+    if (!isLatest()) return;
     if (outcome.list) setClients(outcome.list);
     setError(outcome.failure);
     setFirstLoad(false);
@@ -53,24 +58,22 @@ export function useClients() {
   }, []);
 
   useEffect(() => {
-    void load(++latest.current);
-    return () => {
-      latest.current += 1;
-    };
-  }, [load]);
+    // Every state change of the load comes after its first await; the rule does not see past it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(loads.begin());
+  }, [load, loads]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (shareTimer.current) clearTimeout(shareTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void load(++latest.current);
-  }, [load]);
+    void load(loads.begin());
+  }, [load, loads]);
 
   /** The access record could not be read: read it again along with the list. */
   const accessMissing = !access.loading && !access.user;
@@ -78,8 +81,8 @@ export function useClients() {
   const retry = useCallback(() => {
     setFirstLoad(true);
     if (accessMissing) void access.refresh();
-    void load(++latest.current);
-  }, [access, accessMissing, load]);
+    void load(loads.begin());
+  }, [access, accessMissing, load, loads]);
 
   const visible = useMemo(
     () => visibleClients(clients, access.user, access.loading, search),
@@ -120,13 +123,13 @@ export function useClients() {
     setSaving(true);
     try {
       await createCliente(createBody(values));
-      if (!mounted.current) return;
+      if (!loads.isShown()) return;
       closeSheets();
-      void load(++latest.current);
+      void load(loads.begin());
     } catch (e) {
-      if (mounted.current) showAlert('No se pudo crear', errorMessage(e));
+      if (loads.isShown()) showAlert('No se pudo crear', errorMessage(e));
     } finally {
-      if (mounted.current) setSaving(false);
+      if (loads.isShown()) setSaving(false);
     }
   };
 
@@ -135,13 +138,13 @@ export function useClients() {
     setSaving(true);
     try {
       await updateCliente(selected._id, updateBody(values));
-      if (!mounted.current) return;
+      if (!loads.isShown()) return;
       closeSheets();
-      void load(++latest.current);
+      void load(loads.begin());
     } catch (e) {
-      if (mounted.current) showAlert('No se pudo guardar', errorMessage(e));
+      if (loads.isShown()) showAlert('No se pudo guardar', errorMessage(e));
     } finally {
-      if (mounted.current) setSaving(false);
+      if (loads.isShown()) setSaving(false);
     }
   };
 
@@ -156,12 +159,12 @@ export function useClients() {
         onPress: () => {
           deleteCliente(client._id).then(
             () => {
-              if (!mounted.current) return;
+              if (!loads.isShown()) return;
               closeSheets();
-              void load(++latest.current);
+              void load(loads.begin());
             },
             (e: unknown) => {
-              if (mounted.current) showAlert('No se pudo eliminar', errorMessage(e));
+              if (loads.isShown()) showAlert('No se pudo eliminar', errorMessage(e));
             },
           );
         },

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { syncShareBridge } from '@/services';
+import { syncShareBridge, useLatestLoad } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { errorMessage } from '../photo';
@@ -28,34 +28,29 @@ export function useCategorias() {
   const [nombre, setNombre] = useState('');
   const [color, setColor] = useState<string>(CATEGORIA_COLORS[0]);
   const [saving, setSaving] = useState(false);
-  // Only the latest load of the shown screen changes it; leaving bumps it.
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  const loads = useLatestLoad();
 
-  const fetchList = useCallback(async (run: number) => {
+  const fetchList = useCallback(async (isLatest: () => boolean) => {
     const outcome = await fetchCategorias().then(
       (rows) => ({ rows, failure: null }),
       (e: unknown) => ({ rows: null, failure: errorMessage(e) ?? 'No pudimos cargar las categorías.' }),
     );
-    if (run !== latest.current) return;
+    if (!isLatest()) return;
     if (outcome.rows) setList(outcome.rows);
     setError(outcome.failure);
     setLoading(false);
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
-    void fetchList(++latest.current);
-    return () => {
-      mounted.current = false;
-      latest.current += 1;
-    };
-  }, [fetchList]);
+    // Every state change of the load comes after its first await; the rule does not see past it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchList(loads.begin());
+  }, [fetchList, loads]);
 
   const reload = useCallback(() => {
     setLoading(true);
-    void fetchList(++latest.current);
-  }, [fetchList]);
+    void fetchList(loads.begin());
+  }, [fetchList, loads]);
 
   const openNew = () => {
     setEditing(null);
@@ -83,14 +78,14 @@ export function useCategorias() {
     try {
       if (editing) await updateCategoria(editing.id, { nombre: name, color });
       else await createCategoria(name, color);
-      if (!mounted.current) return;
+      if (!loads.isShown()) return;
       setSheetOpen(false);
       reload();
       refreshShareBridge();
     } catch (e) {
-      if (mounted.current) showAlert('No se pudo guardar', errorMessage(e) ?? 'Probá de nuevo.');
+      if (loads.isShown()) showAlert('No se pudo guardar', errorMessage(e) ?? 'Probá de nuevo.');
     } finally {
-      if (mounted.current) setSaving(false);
+      if (loads.isShown()) setSaving(false);
     }
   };
 
@@ -109,7 +104,7 @@ export function useCategorias() {
             setList((rows) => rows.filter((r) => r.id !== categoria.id));
             setSheetOpen(false);
             deleteCategoria(categoria.id).then(refreshShareBridge, () => {
-              if (mounted.current) void fetchList(++latest.current);
+              if (loads.isShown()) void fetchList(loads.begin());
             });
           },
         },

@@ -3,7 +3,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { fetchClientes, useUserAccess, type HubCliente } from '@/services';
+import { fetchClientes, useUserAccess, type HubCliente, useLatestLoad } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { errorMessage } from '../photo';
@@ -54,17 +54,15 @@ export function useInspiraciones() {
   const [pickedCategoria, setPickedCategoria] = useState<InspiracionCategoria | null>(null);
   const [nota, setNota] = useState('');
   const [saving, setSaving] = useState(false);
-  // Of overlapping link loads only the one started last fills the list; leaving bumps it.
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  const loads = useLatestLoad();
   const copyTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const fetchLinks = useCallback(async (run: number, cliente: string | null) => {
+  const fetchLinks = useCallback(async (isLatest: () => boolean, cliente: string | null) => {
     const outcome = await fetchInspiraciones(cliente).then(
       (rows) => ({ rows, failure: null }),
       (e: unknown) => ({ rows: null, failure: errorMessage(e) ?? 'No pudimos cargar tus inspiraciones.' }),
     );
-    if (run !== latest.current) return;
+    if (!isLatest()) return;
     if (outcome.rows) setLinks(outcome.rows);
     setError(outcome.failure);
     setPlaceholders(false);
@@ -73,45 +71,44 @@ export function useInspiraciones() {
 
   // The links load on opening and again whenever the chosen client changes.
   useEffect(() => {
-    void fetchLinks(++latest.current, clienteId);
-  }, [fetchLinks, clienteId]);
+    // Every state change of the load comes after its first await; the rule does not see past it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchLinks(loads.begin(), clienteId);
+  }, [fetchLinks, clienteId, loads]);
 
   useEffect(() => {
-    mounted.current = true;
     fetchClientes('lite', { all: true }).then(
       (list) => {
-        if (mounted.current) setClientes(list);
+        if (loads.isShown()) setClientes(list);
       },
       () => console.warn('[inspiraciones] no se pudieron cargar clientes'),
     );
     const timers = copyTimers.current;
     return () => {
-      mounted.current = false;
-      latest.current += 1;
       timers.forEach(clearTimeout);
     };
-  }, []);
+  }, [loads]);
 
   // Categories changed on "/categorias" show on return.
   useFocusEffect(
     useCallback(() => {
       fetchCategorias().then(
         (rows) => {
-          if (!mounted.current) return;
+          if (!loads.isShown()) return;
           setCategorias(rows);
           setCategoriasRead(true);
         },
         () => console.warn('[inspiraciones] no se pudieron cargar categorías'),
       );
-    }, []),
+    }, [loads]),
   );
 
   const reloadLinks = useCallback(
     (withPlaceholders: boolean) => {
       if (withPlaceholders) setPlaceholders(true);
-      void fetchLinks(++latest.current, clienteId);
+      void fetchLinks(loads.begin(), clienteId);
     },
-    [fetchLinks, clienteId],
+    [fetchLinks, clienteId, loads],
   );
 
   const visibleClientes = useMemo(() => clientesVisibles(clientes, access.user), [clientes, access.user]);
@@ -138,7 +135,7 @@ export function useInspiraciones() {
     } catch {
       // Copying is a convenience: the link stays on screen to copy by hand.
     }
-    if (!mounted.current) return;
+    if (!loads.isShown()) return;
     setCopiedId(link.id);
     copyTimers.current.push(
       setTimeout(() => setCopiedId((current) => (current === link.id ? null : current)), COPY_MARK_MS),
@@ -158,7 +155,7 @@ export function useInspiraciones() {
         onPress: () => {
           setLinks((rows) => rows.filter((r) => r.id !== link.id));
           deleteInspiracion(link.id).catch(() => {
-            if (mounted.current) reloadLinks(false);
+            if (loads.isShown()) reloadLinks(false);
           });
         },
       },
@@ -196,13 +193,13 @@ export function useInspiraciones() {
         categoriaColor: pickedCategoria?.color,
         nota,
       });
-      if (!mounted.current) return;
+      if (!loads.isShown()) return;
       setSheetOpen(false);
       reloadLinks(true);
     } catch (e) {
-      if (mounted.current) showAlert('No se pudo guardar', errorMessage(e) ?? 'Probá de nuevo.');
+      if (loads.isShown()) showAlert('No se pudo guardar', errorMessage(e) ?? 'Probá de nuevo.');
     } finally {
-      if (mounted.current) setSaving(false);
+      if (loads.isShown()) setSaving(false);
     }
   };
 

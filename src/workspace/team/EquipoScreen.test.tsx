@@ -15,6 +15,9 @@ jest.mock('expo-router', () => ({
   },
 }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('react-native-gesture-handler', () => ({
+  GestureHandlerRootView: jest.requireActual<typeof import('react-native')>('react-native').View,
+}));
 // The swipe itself is the gesture library's; the tests press the action it reveals.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   const React = jest.requireActual<typeof import('react')>('react');

@@ -2,6 +2,7 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import Users from 'lucide-react-native/icons/users';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import {
   BackHeader,
@@ -67,21 +68,24 @@ function Body({ h }: { h: EquipoHolder }) {
       />
     );
   }
+  // The rows' swipe needs a gesture root of its own: the app's root holds none.
   return (
-    <Surface style={styles.list} testID="equipo.list">
-      {h.shown.map((member, i) => (
-        <View key={member._id}>
-          {i > 0 ? <View style={styles.hairline} /> : null}
-          <MemberRow
-            member={member}
-            own={member._id === h.ownId}
-            busy={member._id === h.busyId}
-            onOpen={h.openMember}
-            onToggleEstado={h.toggleEstado}
-          />
-        </View>
-      ))}
-    </Surface>
+    <GestureHandlerRootView>
+      <Surface style={styles.list} testID="equipo.list">
+        {h.shown.map((member, i) => (
+          <View key={member._id}>
+            {i > 0 ? <View style={styles.hairline} /> : null}
+            <MemberRow
+              member={member}
+              own={member._id === h.ownId}
+              busy={member._id === h.busyId}
+              onOpen={h.openMember}
+              onToggleEstado={h.toggleEstado}
+            />
+          </View>
+        ))}
+      </Surface>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { fetchEquipo, updateMiembro, useUserAccess, type TeamUser } from '@/services';
+import { fetchEquipo, updateMiembro, useUserAccess, type TeamUser, useLatestLoad } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { errorMessage } from '../photo';
@@ -18,15 +18,14 @@ export function useEquipo() {
   const [tab, setTab] = useState<EquipoTab>('activos');
   const [search, setSearch] = useState('');
   const [busyId, setBusyId] = useState<string | null>(null);
-  // Only the latest load of the shown screen changes it.
-  const latest = useRef(0);
+  const loads = useLatestLoad();
 
-  const fetchTeam = useCallback(async (run: number) => {
+  const fetchTeam = useCallback(async (isLatest: () => boolean) => {
     const outcome = await fetchEquipo('full').then(
       (list) => ({ list }),
       () => ({ list: null }),
     );
-    if (run !== latest.current) return;
+    if (!isLatest()) return;
     if (outcome.list) setMembers(outcome.list);
     setFailed(outcome.list === null);
     setLoading(false);
@@ -34,17 +33,16 @@ export function useEquipo() {
 
   const load = useCallback(() => {
     setLoading(true);
-    return fetchTeam(++latest.current);
-  }, [fetchTeam]);
+    return fetchTeam(loads.begin());
+  }, [fetchTeam, loads]);
 
   useFocusEffect(
     useCallback(() => {
       if (access.loading || allowed) void load();
       else setLoading(false);
-      return () => {
-        latest.current += 1;
-      };
-    }, [access.loading, allowed, load]),
+      // A load still running when the screen is left changes nothing; the next focus loads again.
+      return () => loads.cancel();
+    }, [access.loading, allowed, load, loads]),
   );
 
   const all = members ?? [];

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import {
   fetchClientes,
@@ -9,6 +9,7 @@ import {
   type HubCliente,
   type MiembroPatch,
   type TeamUser,
+  useLatestLoad,
 } from '@/services';
 import { showAlert } from '@/ui/alert';
 
@@ -28,19 +29,17 @@ export function useMiembro(id: string | undefined) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   const [saves, setSaves] = useState(0);
-  // Only the latest load of the shown screen changes it; leaving bumps it.
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  const loads = useLatestLoad();
 
   const fetchMember = useCallback(
-    async (run: number) => {
+    async (isLatest: () => boolean) => {
       const outcome = id
         ? await Promise.all([fetchEquipo('full', { includeAdmins: true }), fetchClientes('lite')]).then(
             ([team, list]) => ({ found: team.find((m) => m._id === id) ?? null, list }),
             () => null,
           )
         : null;
-      if (run !== latest.current) return;
+      if (!isLatest()) return;
       if (outcome?.found) {
         setMember(outcome.found);
         setClientes(outcome.list);
@@ -55,22 +54,19 @@ export function useMiembro(id: string | undefined) {
 
   const load = useCallback(() => {
     setError(false);
-    void fetchMember(++latest.current);
-  }, [fetchMember]);
+    void fetchMember(loads.begin());
+  }, [fetchMember, loads]);
 
   const known = !access.loading && access.user !== null;
   const isAdmin = access.isAdmin;
 
   useFocusEffect(
     useCallback(() => {
-      mounted.current = true;
       if (known && isAdmin) load();
       else if (!access.loading) setLoading(false);
-      return () => {
-        mounted.current = false;
-        latest.current += 1;
-      };
-    }, [known, isAdmin, access.loading, load]),
+      // A load still running when the screen is left changes nothing; the next focus loads again.
+      return () => loads.cancel();
+    }, [known, isAdmin, access.loading, load, loads]),
   );
 
   const retry = () => {
@@ -147,7 +143,7 @@ export function useMiembro(id: string | undefined) {
     const send = async () => {
       try {
         await updateMiembro(member._id, { estado: activar ? 'Activo' : 'Inactivo' });
-        if (mounted.current) closeScreen(router, '/equipo');
+        if (loads.isShown()) closeScreen(router, '/equipo');
       } catch (e) {
         showAlert('Error', errorMessage(e) ?? 'No se pudo cambiar el estado');
       }
