@@ -7,7 +7,7 @@ import { realFetch } from '../../test/realFetch';
 import { withRunningDevhub } from '../testing';
 import { DEVHUB_ANON_KEY } from './index';
 
-describe('fake realtime back-end, table writes', () => {
+describe('fake realtime back-end, the inspiration tables', () => {
   const hub = withRunningDevhub();
 
   function client() {
