@@ -3,8 +3,3 @@ export function absolutize(url: string | null | undefined): string | undefined {
   if (!url) return undefined;
   return url.startsWith('//') ? `https:${url}` : url;
 }
-
-export function errorMessage(error: unknown): string | undefined {
-  const message = error instanceof Error ? error.message : undefined;
-  return message ? message : undefined;
-}

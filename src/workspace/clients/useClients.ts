@@ -11,7 +11,7 @@ import {
 } from '@/services';
 import { showAlert } from '@/ui/alert';
 
-import { errorMessage } from '../photo';
+import { errorMessage } from '../errorText';
 import {
   createBody,
   hubToClientRecord,

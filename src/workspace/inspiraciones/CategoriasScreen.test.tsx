@@ -77,7 +77,7 @@ describe('CategoriasScreen', () => {
 
   it('takes a deleted category off the list at once and brings it back quietly when the delete fails', async () => {
     net.on('GET', CATS, { json: [row('a', 'Reels', 0), row('b', 'Fotos', 1)] });
-    net.on('DELETE', CATS, { status: 500, json: { message: 'no se pudo' } });
+    net.on('DELETE', CATS, { status: 500, json: { code: 'XX000', message: 'no se pudo' } });
     renderInSafeArea(<CategoriasScreen />);
     fireEvent.press(await screen.findByTestId('categorias.row.a'));
     fireEvent.press(screen.getByTestId('categorias.delete'));

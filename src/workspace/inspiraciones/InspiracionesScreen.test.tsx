@@ -128,7 +128,7 @@ describe('InspiracionesScreen', () => {
     net.on(
       'DELETE',
       LINKS,
-      () => new Promise((r) => (fail = () => r({ status: 500, json: { message: 'no' } }))),
+      () => new Promise((r) => (fail = () => r({ status: 500, json: { code: 'XX000', message: 'no' } }))),
     );
     renderInSafeArea(<InspiracionesScreen />);
     fireEvent.press(await screen.findByTestId('inspiraciones.card.1.delete'));

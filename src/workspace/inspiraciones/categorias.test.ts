@@ -56,13 +56,13 @@ describe('categories service', () => {
   });
 
   it("fails with the back-end's message", async () => {
-    net.on('PATCH', CATEGORIAS, { status: 400, json: { message: 'sin permiso' } });
+    net.on('PATCH', CATEGORIAS, { status: 400, json: { code: 'XX000', message: 'sin permiso' } });
     await expect(updateCategoria('c1', { color: '#000000' })).rejects.toThrow('sin permiso');
   });
 
   it('deletes, then clears the copies on the links, ignoring how that ends', async () => {
     net.on('DELETE', CATEGORIAS, { status: 204 });
-    net.on('PATCH', INSPIRACIONES, { status: 500, json: { message: 'caído' } });
+    net.on('PATCH', INSPIRACIONES, { status: 500, json: { code: 'XX000', message: 'caído' } });
     await expect(deleteCategoria('c1')).resolves.toBeUndefined();
     const clear = net.calls('PATCH', INSPIRACIONES)[0]!;
     expect(clear.query).toEqual([['categoria_id', 'eq.c1']]);
@@ -70,7 +70,7 @@ describe('categories service', () => {
   });
 
   it('leaves the links alone when the delete is refused', async () => {
-    net.on('DELETE', CATEGORIAS, { status: 403, json: { message: 'no' } });
+    net.on('DELETE', CATEGORIAS, { status: 403, json: { code: 'XX000', message: 'no' } });
     await expect(deleteCategoria('c1')).rejects.toThrow('no');
     expect(net.calls('PATCH', INSPIRACIONES)).toEqual([]);
   });

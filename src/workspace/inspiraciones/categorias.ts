@@ -1,5 +1,7 @@
 import { getAgenciaId, supabase } from '@/services';
 
+import { failOn, rowsOf } from './backendResult';
+
 /** The agency's inspiration categories on the realtime back-end. */
 
 export type InspiracionCategoria = {
@@ -29,22 +31,17 @@ export const CATEGORIA_COLORS = [
 
 const SIN_AGENCIA = 'No pudimos identificar tu agencia.';
 
-/** A refused request answers its error instead of raising: make it the operation's failure. */
-function failOn(error: { message: string } | null) {
-  if (error) throw new Error(error.message);
-}
-
 export async function fetchCategorias(): Promise<InspiracionCategoria[]> {
   const agencyId = await getAgenciaId();
   if (!agencyId) return [];
-  const { data, error } = await supabase
+  const answer = await supabase
     .from('inspiracion_categorias')
     .select('*')
     .eq('agency_id', agencyId)
     .order('orden', { ascending: true })
     .order('created_at', { ascending: true });
-  failOn(error);
-  return (data ?? []) as InspiracionCategoria[];
+  failOn(answer);
+  return rowsOf<InspiracionCategoria>(answer.data);
 }
 
 /** Stores a category at the end: its position is the number of categories read just before. */
@@ -52,13 +49,13 @@ export async function createCategoria(nombre: string, color: string): Promise<In
   const agencyId = await getAgenciaId();
   if (!agencyId) throw new Error(SIN_AGENCIA);
   const actuales = await fetchCategorias();
-  const { data, error } = await supabase
+  const answer = await supabase
     .from('inspiracion_categorias')
     .insert({ agency_id: agencyId, nombre: nombre.trim(), color, orden: actuales.length })
     .select()
     .single();
-  failOn(error);
-  return data as InspiracionCategoria;
+  failOn(answer);
+  return answer.data as InspiracionCategoria;
 }
 
 export async function updateCategoria(id: string, cambios: CategoriaCambios): Promise<void> {
@@ -66,14 +63,14 @@ export async function updateCategoria(id: string, cambios: CategoriaCambios): Pr
   if (cambios.nombre !== undefined) row.nombre = cambios.nombre.trim();
   if (cambios.color !== undefined) row.color = cambios.color;
   if (cambios.orden !== undefined) row.orden = cambios.orden;
-  const { error } = await supabase.from('inspiracion_categorias').update(row).eq('id', id);
-  failOn(error);
+  const answer = await supabase.from('inspiracion_categorias').update(row).eq('id', id);
+  failOn(answer);
 }
 
 /** Deletes a category, then takes it off the links that carried it. */
 export async function deleteCategoria(id: string): Promise<void> {
-  const { error } = await supabase.from('inspiracion_categorias').delete().eq('id', id);
-  failOn(error);
+  const answer = await supabase.from('inspiracion_categorias').delete().eq('id', id);
+  failOn(answer);
   try {
     await supabase
       .from('inspiraciones')

@@ -93,11 +93,48 @@ describe('inspirations service', () => {
   });
 
   it("fails a read or a delete with the back-end's message", async () => {
-    net.on('GET', INSPIRACIONES, { status: 500, json: { message: 'caído' } });
-    net.on('DELETE', INSPIRACIONES, { status: 500, json: { message: 'no se borró' } });
+    net.on('GET', INSPIRACIONES, { status: 500, json: { code: 'XX000', message: 'caído' } });
+    net.on('DELETE', INSPIRACIONES, { status: 500, json: { code: 'XX000', message: 'no se borró' } });
     await expect(fetchInspiraciones()).rejects.toThrow('caído');
     await expect(deleteInspiracion('i1')).rejects.toThrow('no se borró');
     expect(net.last().query).toEqual([['id', 'eq.i1']]);
+  });
+
+  it.each([
+    [
+      'a refusal of the back-end',
+      { status: 400, json: { code: '42501', message: 'permiso denegado' } },
+      'permiso denegado',
+    ],
+    [
+      'an error page',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      'No pudimos leer la respuesta del servidor.',
+    ],
+    ['a garbled answer', { status: 200, text: '{"id": ' }, 'No pudimos leer la respuesta del servidor.'],
+    [
+      'an answer that is not a list',
+      { status: 200, json: { id: 'x' } },
+      'No pudimos leer la respuesta del servidor.',
+    ],
+  ])('fails a read on %s with a message a member can read', async (_what, reply, message) => {
+    net.on('GET', INSPIRACIONES, reply);
+    await expect(fetchInspiraciones()).rejects.toThrow(message);
+  });
+
+  it('fails a read that got no answer with the connection text, after the client has tried again', async () => {
+    net.fail('GET', INSPIRACIONES);
+    jest.useFakeTimers();
+    try {
+      const read = expect(fetchInspiraciones()).rejects.toThrow(
+        'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
+      );
+      // The client waits between its own retries of a read that got no answer.
+      await jest.advanceTimersByTimeAsync(60_000);
+      await read;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { getAgenciaId, getUserId, supabase } from '@/services';
 
+import { failOn, rowsOf } from './backendResult';
 import type { InspiracionCategoria } from './categorias';
 import { fuenteFromUrl, type Fuente } from './inspiracionRules';
 
@@ -32,10 +33,6 @@ export type NuevaInspiracion = {
 
 const SIN_AGENCIA = 'No pudimos identificar tu agencia. Cerrá sesión y volvé a entrar.';
 
-function failOn(error: { message: string } | null) {
-  if (error) throw new Error(error.message);
-}
-
 function orNull(value: string | null | undefined): string | null {
   return value ? value : null;
 }
@@ -44,7 +41,7 @@ export async function saveInspiracion(nueva: NuevaInspiracion): Promise<Inspirac
   const [userId, agencyId] = await Promise.all([getUserId(), getAgenciaId()]);
   if (!agencyId) throw new Error(SIN_AGENCIA);
   const url = nueva.url.trim();
-  const { data, error } = await supabase
+  const answer = await supabase
     .from('inspiraciones')
     .insert({
       agency_id: agencyId,
@@ -60,8 +57,8 @@ export async function saveInspiracion(nueva: NuevaInspiracion): Promise<Inspirac
     })
     .select()
     .single();
-  failOn(error);
-  return data as Inspiracion;
+  failOn(answer);
+  return answer.data as Inspiracion;
 }
 
 /** Newest first; only one client's links when a client id is given. */
@@ -70,21 +67,21 @@ export async function fetchInspiraciones(clienteId?: string | null): Promise<Ins
   if (!agencyId) return [];
   let query = supabase.from('inspiraciones').select('*').eq('agency_id', agencyId);
   if (clienteId) query = query.eq('cliente_id', clienteId);
-  const { data, error } = await query.order('created_at', { ascending: false });
-  failOn(error);
-  return (data ?? []) as Inspiracion[];
+  const answer = await query.order('created_at', { ascending: false });
+  failOn(answer);
+  return rowsOf<Inspiracion>(answer.data);
 }
 
 export async function deleteInspiracion(id: string): Promise<void> {
-  const { error } = await supabase.from('inspiraciones').delete().eq('id', id);
-  failOn(error);
+  const answer = await supabase.from('inspiraciones').delete().eq('id', id);
+  failOn(answer);
 }
 
 export async function setInspiracionCategoria(
   id: string,
   categoria: Pick<InspiracionCategoria, 'id' | 'nombre' | 'color'> | null,
 ): Promise<void> {
-  const { error } = await supabase
+  const answer = await supabase
     .from('inspiraciones')
     .update({
       categoria_id: categoria?.id ?? null,
@@ -92,7 +89,7 @@ export async function setInspiracionCategoria(
       categoria_color: categoria?.color ?? null,
     })
     .eq('id', id);
-  failOn(error);
+  failOn(answer);
 }
 
 /**

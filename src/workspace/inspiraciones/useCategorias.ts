@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { syncShareBridge, useLatestLoad } from '@/services';
 import { showAlert } from '@/ui/alert';
 
-import { errorMessage } from '../photo';
+import { errorMessage } from '../errorText';
 import {
   CATEGORIA_COLORS,
   createCategoria,

@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 import { fetchClientes, useUserAccess, type HubCliente, useLatestLoad } from '@/services';
 import { showAlert } from '@/ui/alert';
 
-import { errorMessage } from '../photo';
+import { errorMessage } from '../errorText';
 import { fetchCategorias, type InspiracionCategoria } from './categorias';
 import { extractUrl, isHttpLink } from './inspiracionRules';
 import {

@@ -73,10 +73,15 @@ describe('InviteTeamScreen', () => {
     },
   );
 
-  it('tells a request that got no answer with its own message', async () => {
+  it("tells a request that got no answer in Spanish, not with the platform's message", async () => {
     net.fail('POST', INVITAR);
     fill('Ana', 'ana@estudio.com');
     fireEvent.press(screen.getByTestId('invite.submit'));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Network request failed'));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Error',
+        'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
+      ),
+    );
   });
 });

@@ -8,7 +8,7 @@ import { invitar } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { closeScreen } from '../closeScreen';
-import { errorMessage } from '../photo';
+import { errorMessage } from '../errorText';
 import { emailHint, inviteReady } from './inviteRules';
 
 const FAILED = 'No se pudo enviar la invitación.';

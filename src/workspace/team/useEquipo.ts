@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { fetchEquipo, updateMiembro, useUserAccess, type TeamUser, useLatestLoad } from '@/services';
 import { showAlert } from '@/ui/alert';
 
-import { errorMessage } from '../photo';
+import { errorMessage } from '../errorText';
 import { confirmName, isInactivo, shownMembers, type EquipoTab } from './teamRules';
 
 /** The team list: who may use it, the members by tab and search, and status changes that wait for the hub. */

@@ -14,7 +14,7 @@ import {
 import { showAlert } from '@/ui/alert';
 
 import { closeScreen } from '../closeScreen';
-import { errorMessage } from '../photo';
+import { errorMessage } from '../errorText';
 import { areasOf, clienteOptions, fieldOf, undoFailedSave, type Rol } from './miembroRules';
 import { confirmName, isInactivo } from './teamRules';
 
