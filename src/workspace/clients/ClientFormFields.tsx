@@ -1,7 +1,8 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { COLOR, SPACE } from '@/ui/tokens';
 
+import { fieldStyles } from '../fieldStyles';
 import type { ClientKey, ClientValues } from './clientFields';
 import { CLIENT_FIELD_META } from './clientFieldMeta';
 
@@ -20,7 +21,7 @@ export function ClientFormFields({ values, onChange }: ClientFormFieldsProps) {
           <View key={key} style={styles.field}>
             <View style={styles.labelRow}>
               <Icon size={15} color={COLOR.ink3} strokeWidth={2} />
-              <Text style={styles.label}>{label}</Text>
+              <Text style={fieldStyles.label}>{label}</Text>
             </View>
             <TextInput
               value={values[key] ?? ''}
@@ -34,7 +35,7 @@ export function ClientFormFields({ values, onChange }: ClientFormFieldsProps) {
               textAlignVertical={multiline ? 'top' : 'center'}
               accessibilityLabel={label}
               testID={`clients.field.${key}`}
-              style={[styles.input, multiline && styles.multiline]}
+              style={[fieldStyles.input, multiline && styles.multiline]}
             />
           </View>
         );
@@ -47,16 +48,5 @@ const styles = StyleSheet.create({
   list: { gap: SPACE.lg, paddingBottom: SPACE.lg },
   field: { gap: SPACE.sm },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs + 2 },
-  label: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.ink2 },
-  input: {
-    ...TYPE.body,
-    minHeight: 48,
-    paddingHorizontal: SPACE.md + 2,
-    paddingVertical: SPACE.md,
-    borderRadius: RADIUS.input,
-    borderWidth: 1,
-    borderColor: COLOR.inputBorder,
-    backgroundColor: COLOR.surface,
-  },
   multiline: { minHeight: 80 },
 });

@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button, Sheet } from '@/ui';
-import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { COLOR, FONT, SPACE, TYPE } from '@/ui/tokens';
 
+import { fieldStyles } from '../fieldStyles';
 import { CategoriaChip } from './CategoriaChip';
 import { ClienteSelect } from './ClienteSelect';
 import type { InspiracionesHolder } from './useInspiraciones';
@@ -30,7 +31,7 @@ export function AddInspiracionSheet({ h }: AddInspiracionSheetProps) {
       }
     >
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
-        <Text style={styles.label}>Link</Text>
+        <Text style={[fieldStyles.label, styles.label]}>Link</Text>
         <TextInput
           value={h.linkText}
           onChangeText={h.setLinkText}
@@ -42,12 +43,12 @@ export function AddInspiracionSheet({ h }: AddInspiracionSheetProps) {
           autoFocus
           accessibilityLabel="Link"
           testID="inspiraciones.link"
-          style={styles.input}
+          style={fieldStyles.input}
         />
-        <Text style={styles.label}>Cliente</Text>
+        <Text style={[fieldStyles.label, styles.label]}>Cliente</Text>
         <ClienteSelect clientes={h.clientes} value={h.pickedCliente} onChange={h.setPickedCliente} />
         <View style={styles.labelRow}>
-          <Text style={[styles.label, styles.labelInRow]}>Categoría</Text>
+          <Text style={fieldStyles.label}>Categoría</Text>
           <Pressable onPress={h.manageCategorias} accessibilityRole="link" testID="inspiraciones.gestionar">
             <Text style={styles.link}>Gestionar</Text>
           </Pressable>
@@ -67,7 +68,7 @@ export function AddInspiracionSheet({ h }: AddInspiracionSheetProps) {
             ))}
           </ScrollView>
         )}
-        <Text style={styles.label}>Nota (opcional)</Text>
+        <Text style={[fieldStyles.label, styles.label]}>Nota (opcional)</Text>
         <TextInput
           value={h.nota}
           onChangeText={h.setNota}
@@ -77,7 +78,7 @@ export function AddInspiracionSheet({ h }: AddInspiracionSheetProps) {
           textAlignVertical="top"
           accessibilityLabel="Nota (opcional)"
           testID="inspiraciones.nota"
-          style={[styles.input, styles.multiline]}
+          style={[fieldStyles.input, styles.multiline]}
         />
       </ScrollView>
     </Sheet>
@@ -85,14 +86,8 @@ export function AddInspiracionSheet({ h }: AddInspiracionSheetProps) {
 }
 
 const styles = StyleSheet.create({
+  label: { marginBottom: SPACE.sm, marginTop: SPACE.md },
   scroll: { maxHeight: 520 },
-  label: {
-    ...TYPE.footnote,
-    fontFamily: FONT.semibold,
-    color: COLOR.ink2,
-    marginBottom: SPACE.sm,
-    marginTop: SPACE.md,
-  },
   labelRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,19 +95,8 @@ const styles = StyleSheet.create({
     marginTop: SPACE.md,
     marginBottom: SPACE.sm,
   },
-  labelInRow: { marginTop: 0, marginBottom: 0 },
   link: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.brand },
   hint: { ...TYPE.footnote },
   chips: { gap: SPACE.sm },
-  input: {
-    ...TYPE.body,
-    minHeight: 48,
-    paddingHorizontal: SPACE.md + 2,
-    paddingVertical: SPACE.md,
-    borderRadius: RADIUS.input,
-    borderWidth: 1,
-    borderColor: COLOR.inputBorder,
-    backgroundColor: COLOR.surface,
-  },
   multiline: { minHeight: 84 },
 });

@@ -2,8 +2,9 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button, Sheet } from '@/ui';
-import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { COLOR, FONT, SPACE, TYPE } from '@/ui/tokens';
 
+import { fieldStyles } from '../fieldStyles';
 import { CATEGORIA_COLORS } from './categorias';
 import type { CategoriasHolder } from './useCategorias';
 
@@ -28,7 +29,7 @@ export function CategoriaSheet({ h }: CategoriaSheetProps) {
         />
       }
     >
-      <Text style={styles.label}>Nombre</Text>
+      <Text style={[fieldStyles.label, styles.label]}>Nombre</Text>
       <TextInput
         value={h.nombre}
         onChangeText={h.setNombre}
@@ -38,9 +39,9 @@ export function CategoriaSheet({ h }: CategoriaSheetProps) {
         autoFocus
         accessibilityLabel="Nombre"
         testID="categorias.nombre"
-        style={styles.input}
+        style={[fieldStyles.input, styles.input]}
       />
-      <Text style={styles.label}>Color</Text>
+      <Text style={[fieldStyles.label, styles.label]}>Color</Text>
       <View style={styles.swatches}>
         {CATEGORIA_COLORS.map((c) => {
           const chosen = c === h.color;
@@ -73,17 +74,8 @@ export function CategoriaSheet({ h }: CategoriaSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.ink2, marginBottom: SPACE.sm },
-  input: {
-    ...TYPE.body,
-    minHeight: 48,
-    paddingHorizontal: SPACE.md + 2,
-    borderRadius: RADIUS.input,
-    borderWidth: 1,
-    borderColor: COLOR.inputBorder,
-    backgroundColor: COLOR.surface,
-    marginBottom: SPACE.lg,
-  },
+  label: { marginBottom: SPACE.sm },
+  input: { marginBottom: SPACE.lg },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md, marginBottom: SPACE.lg },
   swatch: { width: 34, height: 34, borderRadius: 17 },
   chosen: { borderWidth: 3, borderColor: COLOR.ink, transform: [{ scale: 1.12 }] },
