@@ -40,6 +40,12 @@ export type Cliente = {
   cuit: string;
   contacto: string;
   notas: string;
+  sitio_web?: string;
+  que_vende?: string;
+  objetivo_principal?: string;
+  tono_comunicacion?: string;
+  zona_geografica?: string;
+  observaciones?: string;
   /** Archived clients are listed only when `all` is asked. */
   archivado?: boolean;
   'Created Date': string;

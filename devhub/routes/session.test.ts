@@ -199,7 +199,7 @@ describe('fake hub session routes', () => {
     });
     await expect(services.updateMiembro('us_juan', { estado: 'Inactivo' })).rejects.toMatchObject({
       status: 403,
-      message: 'Solo un administrador puede cambiar permisos',
+      message: 'Sin permiso para cambiar el estado',
     });
 
     const token = (await services.getToken())!;

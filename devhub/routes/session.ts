@@ -6,7 +6,7 @@ import type { DevhubApp } from '../app';
 import { bearerOf, memberOf, unauthorized, withMember } from '../auth';
 import type { DevhubStore } from '../store';
 import type { Member, Session } from '../types';
-import { clienteVisible } from './workspace';
+import { clienteVisible, gestionaEquipo } from './workspace';
 
 /** Sign-in, registration, the signed-in account, push tokens and document context. */
 
@@ -246,8 +246,8 @@ export function registerSessionRoutes(app: DevhubApp, store: DevhubStore) {
 
   app.post('/api/hub/session/invitar', (c) =>
     withMember(store, c, async (member) => {
-      if (member.permisos !== 'Administrador') {
-        return c.json({ error: 'Solo un administrador puede invitar' }, 403);
+      if (!gestionaEquipo(member)) {
+        return c.json({ error: 'Solo quien gestiona el equipo puede invitar' }, 403);
       }
       const body = await jsonBody(c);
       const email = str(body.email).toLowerCase();
@@ -259,7 +259,8 @@ export function registerSessionRoutes(app: DevhubApp, store: DevhubStore) {
       store.collection<Record<string, unknown>>('invitaciones').push({
         email,
         nombre,
-        rol: rol || 'Normal',
+        // Kept as sent: the hub decides the role of an invitation without one.
+        ...(rol ? { rol } : {}),
         agencia: member.agencia,
         invitado_por: member._id,
         at: Date.now(),

@@ -45,6 +45,7 @@ describe('fake hub workspace routes', () => {
   const LUCIA = 'lucia@pampacreativa.com.ar';
   const MARTIN = 'martin@pampacreativa.com.ar';
   const SOFIA = 'sofia@pampacreativa.com.ar';
+  const VALENTINA = 'valentina@pampacreativa.com.ar';
 
   describe('fake hub clients', () => {
     it('gives a restricted member only its assigned clients, whatever it asks', async () => {
@@ -65,6 +66,32 @@ describe('fake hub workspace routes', () => {
       expect((await call('GET', '/workspace/clientes', lucia)).body!.clientes).toHaveLength(9);
     });
 
+    it('stores and answers the whole client file, and the lite list names and mails only', async () => {
+      const lucia = await tokenFor(LUCIA);
+      const file = {
+        sitio_web: 'https://nube.example',
+        que_vende: 'Software',
+        objetivo_principal: 'Crecer',
+        tono_comunicacion: 'Cercano',
+        zona_geografica: 'CABA',
+        observaciones: 'Ninguna',
+      };
+      const created = await call('POST', '/workspace/clientes', lucia, { nombre: 'Estudio Nube', ...file });
+      const id = created.body!.id as string;
+      expect((await call('GET', `/workspace/clientes/${id}`, lucia)).body!.cliente).toMatchObject(file);
+      expect((await call('PATCH', `/workspace/clientes/${id}`, lucia, { observaciones: '' })).status).toBe(
+        200,
+      );
+      expect(hub.store.data.clientes.find((c) => c._id === id)!.observaciones).toBe('');
+      const lite = await call('GET', '/workspace/clientes?fields=lite', lucia);
+      expect(lite.body!.clientes.find((c: { _id: string }) => c._id === id)).toEqual({
+        _id: id,
+        nombre: 'Estudio Nube',
+        mail: '',
+        logo: '',
+      });
+    });
+
     it('keeps every client inside the token agency, even with a foreign agency in the body', async () => {
       const { token: ana } = await otherAgency();
       expect((await call('GET', '/workspace/clientes/cl_cafe_tortoni', ana)).status).toBe(404);
@@ -77,7 +104,7 @@ describe('fake hub workspace routes', () => {
       const lucia = await tokenFor(LUCIA);
       expect((await call('GET', `/workspace/clientes/${created.body!.id}`, lucia)).status).toBe(404);
       expect((await call('GET', '/workspace/clientes', ana)).body!.clientes).toEqual([
-        { _id: created.body!.id, nombre: 'Propio', logo: '' },
+        { _id: created.body!.id, nombre: 'Propio', mail: '', logo: '' },
       ]);
     });
   });
@@ -113,6 +140,49 @@ describe('fake hub workspace routes', () => {
       const ana = await otherAgency();
       expect((await call('PATCH', `/equipo/${ana.userId}`, lucia, { estado: 'Inactivo' })).status).toBe(404);
       expect((await call('PATCH', '/equipo/us_juan', ana.token, { estado: 'Inactivo' })).status).toBe(404);
+    });
+
+    it.each([
+      ['a team-area member deactivates another', VALENTINA, 'us_juan', { estado: 'Inactivo' }, 204],
+      ['a team-area member changes a role', VALENTINA, 'us_juan', { permisos: 'Administrador' }, 403],
+      ['a team-area member changes areas', VALENTINA, 'us_juan', { areas_permitidas: [] }, 403],
+      ['a member without the area deactivates', SOFIA, 'us_juan', { estado: 'Inactivo' }, 403],
+      ['an administrator deactivates itself', LUCIA, 'us_lucia', { estado: 'Inactivo' }, 403],
+      ['an administrator changes its own role', LUCIA, 'us_lucia', { permisos: 'Normal' }, 403],
+      ['an administrator assigns itself clients', LUCIA, 'us_lucia', { clientes_asignados: [] }, 204],
+      ['a team-area member deactivates itself', VALENTINA, 'us_valentina', { estado: 'Inactivo' }, 403],
+    ])('%s: %s', async (_what, email, id, body, status) => {
+      const before = structuredClone(hub.store.data.members.find((m) => m._id === id));
+      const res = await call('PATCH', `/equipo/${id}`, await tokenFor(email), body);
+      expect(res.status).toBe(status);
+      const after = hub.store.data.members.find((m) => m._id === id);
+      if (status === 204) expect(after).toMatchObject(body);
+      else expect(after).toEqual(before);
+    });
+  });
+
+  describe('fake hub invitations', () => {
+    const invitaciones = () => hub.store.data.collections.invitaciones ?? [];
+
+    it('stores an invitation from a team-area member as sent, without a role it was not given', async () => {
+      const res = await call('POST', '/session/invitar', await tokenFor(VALENTINA), {
+        email: 'ana@estudio.com',
+        nombre: 'Ana Torres',
+      });
+      expect(res.status).toBe(201);
+      expect(invitaciones()).toEqual([
+        expect.objectContaining({ email: 'ana@estudio.com', nombre: 'Ana Torres' }),
+      ]);
+      expect(invitaciones()[0]).not.toHaveProperty('rol');
+    });
+
+    it('refuses a member without the team area', async () => {
+      const res = await call('POST', '/session/invitar', await tokenFor(SOFIA), {
+        email: 'ana@estudio.com',
+        nombre: 'Ana',
+      });
+      expect(res.status).toBe(403);
+      expect(invitaciones()).toEqual([]);
     });
   });
 });

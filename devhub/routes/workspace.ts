@@ -25,9 +25,15 @@ const CLIENTE_CAMPOS = [
   'cuit',
   'contacto',
   'notas',
+  'sitio_web',
+  'que_vende',
+  'objetivo_principal',
+  'tono_comunicacion',
+  'zona_geografica',
+  'observaciones',
 ] as const;
 
-const LITE_CAMPOS = ['_id', 'nombre', 'logo'] as const;
+const LITE_CAMPOS = ['_id', 'nombre', 'mail', 'logo'] as const;
 
 /** A member with assigned clients reaches only those, whatever else it asks for. */
 export function clienteVisible(member: Member, clienteId: string): boolean {
@@ -88,6 +94,24 @@ function isTextList(v: unknown): v is string[] {
   return Array.isArray(v) && v.every((x) => typeof x === 'string');
 }
 
+/** Who may manage the team: administrators, and members allowed the team area. */
+export function gestionaEquipo(member: Member): boolean {
+  return member.permisos === 'Administrador' || member.areas_permitidas.includes('Usuarios y Equipo');
+}
+
+/** Why this member may not write these fields of the target, or null when it may. */
+function equipoRefusal(member: Member, target: Member, body: Record<string, unknown>): string | null {
+  const admin = member.permisos === 'Administrador';
+  if ('estado' in body && !gestionaEquipo(member)) return 'Sin permiso para cambiar el estado';
+  if (['permisos', 'areas_permitidas', 'clientes_asignados'].some((k) => k in body) && !admin) {
+    return 'Solo un administrador puede cambiar permisos';
+  }
+  if (target._id === member._id && ('estado' in body || 'permisos' in body)) {
+    return 'No podés cambiar tu propio estado ni tu rol';
+  }
+  return null;
+}
+
 export function registerWorkspaceRoutes(app: DevhubApp, store: DevhubStore) {
   app.get('/api/hub/workspace/clientes', (c) =>
     withMember(store, c, (member) => {
@@ -127,6 +151,12 @@ export function registerWorkspaceRoutes(app: DevhubApp, store: DevhubStore) {
         cuit: '',
         contacto: '',
         notas: '',
+        sitio_web: '',
+        que_vende: '',
+        objetivo_principal: '',
+        tono_comunicacion: '',
+        zona_geografica: '',
+        observaciones: '',
         ...cambios,
         'Created Date': now,
         'Modified Date': now,
@@ -180,14 +210,13 @@ export function registerWorkspaceRoutes(app: DevhubApp, store: DevhubStore) {
 
   app.patch('/api/hub/equipo/:id', (c) =>
     withMember(store, c, async (member) => {
-      if (member.permisos !== 'Administrador') {
-        return c.json({ error: 'Solo un administrador puede cambiar permisos' }, 403);
-      }
       const target = store.data.members.find(
         (m) => m._id === c.req.param('id') && m.agencia === member.agencia,
       );
       if (!target) return c.json({ error: 'Miembro no encontrado' }, 404);
       const body = await jsonBody(c);
+      const refused = equipoRefusal(member, target, body);
+      if (refused) return c.json({ error: refused }, 403);
       const cambios: Partial<Member> = {};
       if ('estado' in body) {
         if (body.estado !== 'Activo' && body.estado !== 'Inactivo')

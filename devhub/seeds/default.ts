@@ -42,6 +42,25 @@ const CLIENTES: ClienteSeed[] = [
   ['cl_clinica_dental', 'Clínica Dental Sonrisa', 'Salud', '@sonrisaclinica', 'Av. Colón 950, Córdoba'],
 ];
 
+const SOLO_NOMBRE = 'cl_clinica_dental';
+
+/** The client file's fields besides the name. */
+const CAMPOS_FICHA = [
+  'mail',
+  'numero_telefono',
+  'instagram',
+  'sitio_web',
+  'rubro',
+  'que_vende',
+  'objetivo_principal',
+  'tono_comunicacion',
+  'zona_geografica',
+  'direccion_1',
+  'link_drive',
+  'link_drive_interno',
+  'observaciones',
+] as const;
+
 type MemberSeed = [
   id: string,
   nombre: string,
@@ -118,9 +137,18 @@ export function buildDefault(baseUrl: string): DevhubData {
     cuit: `30-${String(70000000 + i * 1234567).slice(0, 8)}-${i % 10}`,
     contacto: '',
     notas: '',
+    sitio_web: `https://www.${id.replace(/^cl_/, '').replace(/_/g, '')}.com.ar`,
+    que_vende: `Productos y servicios de ${rubro.toLowerCase()}`,
+    objetivo_principal: i % 2 === 0 ? 'Crecer en redes' : 'Más consultas por mensaje',
+    tono_comunicacion: i % 3 === 0 ? 'Cercano y profesional' : 'Descontracturado',
+    zona_geografica: direccion.split(', ').pop() ?? '',
+    observaciones: i === 0 ? 'Prefiere que las piezas se aprueben los lunes.' : '',
     'Created Date': created,
     'Modified Date': created,
   }));
+  // One client the agency knows only by name, as a client added in a hurry.
+  const soloNombre = clientes.find((c) => c._id === SOLO_NOMBRE)!;
+  for (const campo of CAMPOS_FICHA) soloNombre[campo] = '';
   const members: Member[] = MEMBERS.map(
     ([id, nombre, email, permisos, estado, puesto, clientesAsignados, areas]) => ({
       _id: id,

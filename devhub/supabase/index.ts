@@ -6,6 +6,7 @@ import { DEVHUB_ANON_KEY } from './constants';
 import { parseReadQuery, parseSelect, QueryError, type ReadQuery } from './query';
 import { realtimeOf } from './realtime';
 import { seedRealtimeTables } from './seed';
+import { seedInspiraciones } from './seedInspiraciones';
 import { PUBLIC_OBJECTS, registerStorageRoutes } from './storage';
 import { TableEngine, type Row } from './tables';
 
@@ -99,6 +100,7 @@ export function registerSupabaseRoutes(app: DevhubApp, store: DevhubStore) {
   const realtime = realtimeOf(store);
   engine.onInsert((table, row) => realtime.deliverInsert(table, row));
   store.onReset(seedRealtimeTables);
+  store.onReset(seedInspiraciones);
 
   app.use('/supabase/*', async (c, next) => {
     // Public objects are read by image views, which send no key.

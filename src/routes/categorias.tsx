@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { CategoriasScreen } from '@/workspace';
 
 export default function CategoriasRoute() {
-  return <PlaceholderScreen title="Categorías" testID="screen.categorias" />;
+  return <CategoriasScreen />;
 }

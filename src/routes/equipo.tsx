@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { EquipoScreen } from '@/workspace';
 
 export default function EquipoRoute() {
-  return <PlaceholderScreen title="Equipo" testID="screen.equipo" />;
+  return <EquipoScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { InspiracionesScreen } from '@/workspace';
 
 export default function InspiracionesRoute() {
-  return <PlaceholderScreen title="Inspiraciones" testID="screen.inspiraciones" />;
+  return <InspiracionesScreen />;
 }

@@ -1,6 +1,7 @@
-import { PlaceholderScreen, paramOf, type IdParams, useRouteParams } from '@/shell';
+import { paramOf, type IdParams, useRouteParams } from '@/shell';
+import { MiembroScreen } from '@/workspace';
 
 export default function MiembroRoute() {
   const params = useRouteParams<IdParams>();
-  return <PlaceholderScreen title="Miembro" testID="screen.miembro" params={{ id: paramOf(params.id) }} />;
+  return <MiembroScreen id={paramOf(params.id)} />;
 }

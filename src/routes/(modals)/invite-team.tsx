@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { InviteTeamScreen } from '@/workspace';
 
 export default function InviteTeamRoute() {
-  return <PlaceholderScreen title="Invitar al equipo" testID="screen.invite-team" />;
+  return <InviteTeamScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { ClientsScreen } from '@/workspace';
 
 export default function ClientsRoute() {
-  return <PlaceholderScreen title="Clientes" testID="screen.clients" />;
+  return <ClientsScreen />;
 }
