@@ -169,3 +169,37 @@ test('deleting a group stops at a refused step and a second try removes it', asy
   await expect(page.getByTestId(`chat.row.${CHAT_SEED.grupo}`)).toHaveCount(0);
   expect((await table(hub, 'conversations')).some((c) => c.id === CHAT_SEED.grupo)).toBe(false);
 });
+
+test("a group photo is stored in the bucket and becomes the group's address; a shared client opens the clients tab", async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, LUCIA);
+  await openConversation(page, CHAT_SEED.equipo);
+  await page.getByTestId('conversation.header').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('groupInfo.photo').click();
+  await (await chooser).setFiles({ name: 'grupo.png', mimeType: 'image/png', buffer: PNG });
+  await expect
+    .poll(async () => (await table(hub, 'conversations')).find((c) => c.id === CHAT_SEED.equipo)!.image_url)
+    .toMatch(
+      new RegExp(`/supabase/storage/v1/object/public/chat-images/group-${CHAT_SEED.equipo}-\\d+\\.jpg$`),
+    );
+  const objects = (await (await fetch(`${hub.url}/__admin/storage`)).json()) as { name: string }[];
+  expect(objects.map((o) => o.name)).toEqual([
+    expect.stringMatching(new RegExp(`^group-${CHAT_SEED.equipo}-\\d+\\.jpg$`)),
+  ]);
+  await page.getByTestId('groupInfo.close').click();
+
+  const client = (await table(hub, 'messages')).find((m) => m.type === 'cliente')!;
+  await page.getByTestId(`conversation.shared.${String(client.id)}`).click();
+  await expect(page.getByText('Detalle del cliente')).toBeVisible();
+  await page.getByTestId('conversation.client.view').click();
+  await expect(page).toHaveURL(/\/clients$/);
+});
+
+/** A 2×2 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
