@@ -15,7 +15,7 @@ async function table(hub: HubAdmin, name: string): Promise<Row[]> {
 }
 
 async function signedIn(browser: Browser, hub: HubAdmin, email: string): Promise<Page> {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ hasTouch: true, viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await seedStoredSession(page, hub, email);
   return page;
@@ -196,6 +196,39 @@ test("a group photo is stored in the bucket and becomes the group's address; a s
   await expect(page.getByText('Detalle del cliente')).toBeVisible();
   await page.getByTestId('conversation.client.view').click();
   await expect(page).toHaveURL(/\/clients$/);
+});
+
+test('dragging a message right replies to it, and both sides show the quote', async ({ browser, hub }) => {
+  const a = await signedIn(browser, hub, LUCIA);
+  const b = await signedIn(browser, hub, MARTIN);
+  await openConversation(a, CHAT_SEED.directo);
+  await openConversation(b, CHAT_SEED.directo);
+  const last = (await table(hub, 'messages'))
+    .filter((m) => m.conversation_id === CHAT_SEED.directo && m.sender_id === 'us_lucia')
+    .at(-1)!;
+
+  const bubble = b.getByTestId(`conversation.message.${String(last.id)}`);
+  await bubble.scrollIntoViewIfNeeded();
+  const box = (await bubble.boundingBox())!;
+  const x = box.x + 40;
+  const y = box.y + box.height / 2;
+  // A finger's drag: the browser's own touch events, as the responder system reads them.
+  const cdp = await b.context().newCDPSession(b);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (const dx of [5, 15, 30, 50, 70, 90, 100]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(b.getByTestId('conversation.replyBar')).toBeVisible();
+
+  await b.getByTestId('conversation.input').fill('Perfecto');
+  await b.getByTestId('conversation.send').click();
+  await expect(b.getByTestId('conversation.replyBar')).toHaveCount(0);
+  const quote = `Lucía Fernández: ${String(last.text).slice(0, 80)}`;
+  await expect(a.getByText(quote, { exact: true })).toBeVisible();
+  await expect(b.getByText(quote, { exact: true })).toBeVisible();
+  const reply = (await table(hub, 'messages')).find((m) => String(m.text).endsWith('\n\nPerfecto'))!;
+  expect(reply.text).toBe(`> ${quote}\n\nPerfecto`);
 });
 
 /** A 2×2 PNG. */
