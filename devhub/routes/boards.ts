@@ -8,6 +8,7 @@ import {
   BOARD_COLLECTIONS,
   type ArchivoTarjeta,
   type ChecklistItem,
+  type ComentarioTarjeta,
   type EtiquetaTablero,
   type Fondo,
   type Tablero,
@@ -28,6 +29,19 @@ import type { Member } from '../types';
  */
 
 const VISIBILIDADES = ['Agencia', 'Privado', 'Compartido'];
+
+/** 25 MiB, as the hub accepts. */
+export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+
+function kindOf(mime: string, name: string): string {
+  const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+  if (mime.startsWith('image/')) return 'image';
+  if (mime === 'application/pdf' || ext === 'pdf') return 'pdf';
+  if (mime.startsWith('video/')) return 'video';
+  if (mime.startsWith('audio/')) return 'audio';
+  if (['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'csv', 'txt'].includes(ext)) return 'document';
+  return 'other';
+}
 const BASE = '/api/hub';
 
 type Json = Record<string, unknown>;
@@ -81,6 +95,7 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
   const etiquetas = () => col<EtiquetaTablero>(BOARD_COLLECTIONS.etiquetas);
   const fondos = () => col<Fondo>(BOARD_COLLECTIONS.fondos);
   const checklist = () => col<ChecklistItem>(BOARD_COLLECTIONS.checklist);
+  const comentarios = () => col<ComentarioTarjeta>(BOARD_COLLECTIONS.comentarios);
   const archivos = () => col<ArchivoTarjeta>(BOARD_COLLECTIONS.archivos);
   const memberById = (id: string | undefined) =>
     id ? store.data.members.find((m) => m._id === id) : undefined;
@@ -206,6 +221,65 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
     boardsRoute(c, () => c.json({ fondos: fondos().map((f) => ({ id: f._id, url: f.url })) })),
   );
 
+  // ---- labels: routed before the board paths they share a prefix with ----
+
+  app.get(`${BASE}/tableros/etiquetas`, (c) =>
+    boardsRoute(c, (member) =>
+      c.json({
+        etiquetas: etiquetas()
+          .filter((e) => e.agencia === member.agencia)
+          .map(etiquetaOut),
+      }),
+    ),
+  );
+
+  app.post(`${BASE}/tableros/etiquetas`, (c) =>
+    boardsRoute(c, async (member) => {
+      const body = await jsonBody(c);
+      const own = etiquetas().filter((e) => e.agencia === member.agencia);
+      const label: EtiquetaTablero = {
+        _id: newBoardId('et'),
+        agencia: member.agencia,
+        nombre: text(body.nombre),
+        sort_order: Math.max(0, ...own.map((e) => e.sort_order)) + 1000,
+      };
+      if (text(body.color)) label.color = text(body.color);
+      etiquetas().push(label);
+      return c.json({ id: label._id });
+    }),
+  );
+
+  const ownLabel = (member: Member, id: string) =>
+    etiquetas().find((e) => e._id === id && e.agencia === member.agencia);
+
+  app.patch(`${BASE}/tableros/etiquetas/:e`, (c) =>
+    boardsRoute(c, async (member) => {
+      const label = ownLabel(member, c.req.param('e'));
+      if (!label) return c.json({ error: 'Etiqueta no encontrada' }, 404);
+      const body = await jsonBody(c);
+      if (has(body, 'nombre')) label.nombre = text(body.nombre);
+      if (has(body, 'color')) {
+        if (text(body.color)) label.color = text(body.color);
+        else delete label.color;
+      }
+      if (typeof body.sort_order === 'number') label.sort_order = body.sort_order;
+      return c.json({ ok: true });
+    }),
+  );
+
+  app.delete(`${BASE}/tableros/etiquetas/:e`, (c) =>
+    boardsRoute(c, (member) => {
+      const label = ownLabel(member, c.req.param('e'));
+      if (!label) return c.json({ error: 'Etiqueta no encontrada' }, 404);
+      store.data.collections[BOARD_COLLECTIONS.etiquetas] = etiquetas().filter((e) => e !== label);
+      // A label belongs to the agency: it leaves every card of it.
+      for (const t of tarjetas()) {
+        if (t.agencia === member.agencia) t.etiquetas = t.etiquetas.filter((id) => id !== label._id);
+      }
+      return c.json({ ok: true });
+    }),
+  );
+
   app.get(`${BASE}/tableros/:b{[^/]+}`, async (c, next) => {
     // Label routes share the prefix and are registered apart.
     if (c.req.param('b') === 'etiquetas') return next();
@@ -244,6 +318,421 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
       });
     });
   });
+
+  // ---- board writes ----
+
+  const fondoUrlOf = (id: string) => fondos().find((f) => f._id === id)?.url;
+
+  app.post(`${BASE}/tableros`, (c) =>
+    boardsRoute(c, async (member) => {
+      const body = await jsonBody(c);
+      const fondoId = text(body.fondo_id);
+      const fondo = fondoId ? fondoUrlOf(fondoId) : '';
+      if (fondo === undefined) return c.json({ error: 'Fondo desconocido' }, 400);
+      const now = new Date().toISOString();
+      const board: Tablero = {
+        _id: newBoardId('tb'),
+        nombre: text(body.nombre) || 'Sin nombre',
+        descripcion: text(body.descripcion),
+        imagen: '',
+        fondo,
+        cliente: text(body.cliente_id),
+        agencia: member.agencia,
+        visibilidad: (VISIBILIDADES.includes(text(body.visibilidad))
+          ? text(body.visibilidad)
+          : 'Agencia') as Tablero['visibilidad'],
+        miembros: Array.isArray(body.miembros) ? (body.miembros as string[]) : [],
+        // The owner is the member of the token, whatever the body says.
+        creador_real: member._id,
+        archivado: false,
+        vista_default: (text(body.vista_default) || 'kanban') as Tablero['vista_default'],
+        'Created By': member._id,
+        'Created Date': now,
+        'Modified Date': now,
+      };
+      tableros().push(board);
+      return c.json({ id: board._id });
+    }),
+  );
+
+  app.patch(`${BASE}/tableros/:b`, (c) =>
+    boardsRoute(c, async (member) => {
+      const board = visibleBoard(member, c.req.param('b'));
+      if (!board) return notFound(c);
+      if (!memberAdministersTablero(member, board)) return c.json({ error: 'Sin permiso' }, 403);
+      const body = await jsonBody(c);
+      if (has(body, 'fondo_id')) {
+        const id = text(body.fondo_id);
+        const url = id ? fondoUrlOf(id) : '';
+        if (url === undefined) return c.json({ error: 'Fondo desconocido' }, 400);
+        board.fondo = url;
+      }
+      if (has(body, 'nombre')) board.nombre = text(body.nombre) || board.nombre;
+      if (has(body, 'descripcion')) board.descripcion = text(body.descripcion);
+      if (has(body, 'cliente_id')) board.cliente = text(body.cliente_id);
+      if (has(body, 'vista_default'))
+        board.vista_default = text(body.vista_default) as Tablero['vista_default'];
+      if (has(body, 'visibilidad') && VISIBILIDADES.includes(text(body.visibilidad))) {
+        board.visibilidad = text(body.visibilidad) as Tablero['visibilidad'];
+      }
+      if (Array.isArray(body.miembros)) board.miembros = body.miembros as string[];
+      if (has(body, 'archivado')) board.archivado = body.archivado === true;
+      board['Modified Date'] = new Date().toISOString();
+      return c.json({ ok: true });
+    }),
+  );
+
+  app.post(`${BASE}/tableros/:b/duplicate`, (c) =>
+    boardsRoute(c, async (member) => {
+      const source = visibleBoard(member, c.req.param('b'));
+      if (!source) return notFound(c);
+      const body = await jsonBody(c);
+      const now = new Date().toISOString();
+      const copy: Tablero = {
+        ...source,
+        _id: newBoardId('tb'),
+        nombre: text(body.nombre) || `${source.nombre} (copia)`,
+        miembros: [...source.miembros],
+        creador_real: member._id,
+        archivado: false,
+        'Created By': member._id,
+        'Created Date': now,
+        'Modified Date': now,
+      };
+      if (has(body, 'cliente_id')) copy.cliente = text(body.cliente_id);
+      tableros().push(copy);
+      const stats = { tarjeteros: 0, tarjetas: 0, checklist: 0 };
+      for (const lista of tarjeteros().filter((l) => l.tablero === source._id)) {
+        const newList: Tarjetero = { ...lista, _id: newBoardId('tj'), tablero: copy._id };
+        tarjeteros().push(newList);
+        stats.tarjeteros++;
+        for (const card of tarjetas().filter((t) => t.tarjetero === lista._id)) {
+          const newCard: Tarjeta = {
+            ...card,
+            _id: newBoardId('ta'),
+            tarjetero: newList._id,
+            etiquetas: [...card.etiquetas],
+          };
+          if (body.reset_estados === true) newCard.estado = 'Pendiente';
+          if (body.vaciar_deadlines === true) delete newCard.deadline;
+          if (has(body, 'cliente_id')) newCard.cliente = text(body.cliente_id) || undefined;
+          tarjetas().push(newCard);
+          stats.tarjetas++;
+          for (const item of checklist().filter((i) => i.tarjeta === card._id)) {
+            const newItem: ChecklistItem = { ...item, _id: newBoardId('ck'), tarjeta: newCard._id };
+            if (body.reset_estados === true) newItem.estado = 'Pendiente';
+            if (body.vaciar_deadlines === true) delete newItem.deadline;
+            checklist().push(newItem);
+            stats.checklist++;
+          }
+        }
+      }
+      return c.json({ tablero_id: copy._id, stats });
+    }),
+  );
+
+  // ---- lists ----
+
+  const boardList = (board: Tablero, id: string) =>
+    tarjeteros().find((l) => l._id === id && l.tablero === board._id);
+
+  app.post(`${BASE}/tableros/:b/tarjeteros`, (c) =>
+    boardsRoute(c, async (member) => {
+      const board = visibleBoard(member, c.req.param('b'));
+      if (!board) return notFound(c);
+      const body = await jsonBody(c);
+      const own = tarjeteros().filter((l) => l.tablero === board._id);
+      const now = new Date().toISOString();
+      const lista: Tarjetero = {
+        _id: newBoardId('tj'),
+        nombre: text(body.nombre) || 'Sin nombre',
+        // New lists go last.
+        sort_order: Math.max(0, ...own.map((l) => l.sort_order)) + 1024,
+        tablero: board._id,
+        agencia: member.agencia,
+        'Created Date': now,
+        'Modified Date': now,
+      };
+      tarjeteros().push(lista);
+      return c.json({ id: lista._id });
+    }),
+  );
+
+  app.patch(`${BASE}/tableros/:b/tarjeteros/:l`, (c) =>
+    boardsRoute(c, async (member) => {
+      const board = visibleBoard(member, c.req.param('b'));
+      const lista = board && boardList(board, c.req.param('l'));
+      if (!lista) return notFound(c);
+      const body = await jsonBody(c);
+      if (has(body, 'nombre')) lista.nombre = text(body.nombre) || lista.nombre;
+      if (has(body, 'anotaciones')) lista.anotaciones = text(body.anotaciones);
+      if (typeof body.sort_order === 'number') lista.sort_order = body.sort_order;
+      return c.json({ ok: true });
+    }),
+  );
+
+  app.delete(`${BASE}/tableros/:b/tarjeteros/:l`, (c) =>
+    boardsRoute(c, (member) => {
+      const board = visibleBoard(member, c.req.param('b'));
+      const lista = board && boardList(board, c.req.param('l'));
+      if (!lista) return notFound(c);
+      store.data.collections[BOARD_COLLECTIONS.tarjeteros] = tarjeteros().filter((l) => l !== lista);
+      return c.json({ ok: true });
+    }),
+  );
+
+  // ---- cards ----
+
+  const boardCard = (board: Tablero, id: string) => {
+    const card = tarjetas().find((t) => t._id === id);
+    return card && boardList(board, card.tarjetero) ? card : undefined;
+  };
+
+  /** The board and card of the path, or the answer that refuses them. */
+  const cardRoute = (
+    c: Context,
+    fn: (board: Tablero, card: Tarjeta, member: Member) => Response | Promise<Response>,
+  ) =>
+    boardsRoute(c, (member) => {
+      const board = visibleBoard(member, c.req.param('b')!);
+      const card = board && boardCard(board, c.req.param('c')!);
+      if (!board || !card) return c.json({ error: 'Tarjeta no encontrada' }, 404);
+      return fn(board, card, member);
+    });
+
+  app.post(`${BASE}/tableros/:b/tarjetas`, (c) =>
+    boardsRoute(c, async (member) => {
+      const board = visibleBoard(member, c.req.param('b'));
+      if (!board) return notFound(c);
+      const body = await jsonBody(c);
+      const lista = boardList(board, text(body.tarjetero_id));
+      if (!lista) return c.json({ error: 'Lista no encontrada' }, 400);
+      const now = new Date().toISOString();
+      const card: Tarjeta = {
+        _id: newBoardId('ta'),
+        nombre: text(body.nombre) || 'Sin nombre',
+        descripcion: text(body.descripcion),
+        estado: 'Pendiente',
+        tarjetero: lista._id,
+        agencia: member.agencia,
+        sort_order: typeof body.sort_order === 'number' ? body.sort_order : 0,
+        etiquetas: Array.isArray(body.etiquetas) ? (body.etiquetas as string[]) : [],
+        'Created By': member._id,
+        'Created Date': now,
+        'Modified Date': now,
+      };
+      if (text(body.deadline)) card.deadline = text(body.deadline);
+      if (text(body.responsable_id)) card.responsable = text(body.responsable_id);
+      if (text(body.cliente_id)) card.cliente = text(body.cliente_id);
+      tarjetas().push(card);
+      return c.json({ id: card._id });
+    }),
+  );
+
+  app.get(`${BASE}/tableros/:b/tarjetas/:c`, (c) =>
+    cardRoute(c, (_board, card) =>
+      c.json({
+        ...cardOut(card),
+        comentarios: comentarios()
+          .filter((m) => m.tarjeta === card._id)
+          .map((m) => ({
+            id: m._id,
+            created_date: m['Created Date'],
+            usuario_id: m.usuario,
+            texto: m.texto,
+            editado: m.editado,
+          })),
+      }),
+    ),
+  );
+
+  app.patch(`${BASE}/tableros/:b/tarjetas/:c`, (c) =>
+    cardRoute(c, async (board, card) => {
+      const body = await jsonBody(c);
+      if (has(body, 'to_tarjetero_id')) {
+        const target = boardList(board, text(body.to_tarjetero_id));
+        if (!target) return c.json({ error: 'Lista no encontrada' }, 400);
+        card.tarjetero = target._id;
+      }
+      if (has(body, 'nombre')) card.nombre = text(body.nombre) || card.nombre;
+      if (has(body, 'descripcion')) card.descripcion = text(body.descripcion);
+      if (has(body, 'estado')) card.estado = text(body.estado) as Tarjeta['estado'];
+      if (has(body, 'deadline')) {
+        if (text(body.deadline)) card.deadline = text(body.deadline);
+        else delete card.deadline;
+      }
+      if (has(body, 'responsable_id')) {
+        if (text(body.responsable_id)) card.responsable = text(body.responsable_id);
+        else delete card.responsable;
+      }
+      if (Array.isArray(body.etiquetas)) card.etiquetas = body.etiquetas as string[];
+      if (has(body, 'cover_url')) card.cover_url = text(body.cover_url);
+      if (typeof body.sort_order === 'number') card.sort_order = body.sort_order;
+      card['Modified Date'] = new Date().toISOString();
+      return c.json({ ok: true });
+    }),
+  );
+
+  app.delete(`${BASE}/tableros/:b/tarjetas/:c`, (c) =>
+    cardRoute(c, (_board, card) => {
+      const cols = store.data.collections;
+      cols[BOARD_COLLECTIONS.tarjetas] = tarjetas().filter((t) => t !== card);
+      cols[BOARD_COLLECTIONS.checklist] = checklist().filter((i) => i.tarjeta !== card._id);
+      cols[BOARD_COLLECTIONS.comentarios] = comentarios().filter((m) => m.tarjeta !== card._id);
+      cols[BOARD_COLLECTIONS.archivos] = archivos().filter((a) => a.tarjeta !== card._id);
+      return c.json({ ok: true });
+    }),
+  );
+
+  // ---- comments ----
+
+  app.post(`${BASE}/tableros/:b/tarjetas/:c/comentarios`, (c) =>
+    cardRoute(c, async (_board, card, member) => {
+      const body = await jsonBody(c);
+      const comment: ComentarioTarjeta = {
+        _id: newBoardId('cm'),
+        tarjeta: card._id,
+        agencia: member.agencia,
+        usuario: member._id,
+        texto: text(body.texto),
+        editado: false,
+        // Kept as received, so a test can read what the app sent.
+        mentions: body.mentions,
+        'Created Date': new Date().toISOString(),
+      };
+      comentarios().push(comment);
+      return c.json({ id: comment._id });
+    }),
+  );
+
+  app.patch(`${BASE}/tableros/:b/tarjetas/:c/comentarios`, (c) =>
+    cardRoute(c, async (_board, card) => {
+      const body = await jsonBody(c);
+      const comment = comentarios().find((m) => m._id === text(body.comentario_id) && m.tarjeta === card._id);
+      if (!comment) return c.json({ error: 'Comentario no encontrado' }, 404);
+      comment.texto = text(body.texto);
+      comment.editado = true;
+      return c.json({ ok: true });
+    }),
+  );
+
+  app.delete(`${BASE}/tableros/:b/tarjetas/:c/comentarios`, (c) =>
+    cardRoute(c, (_board, card) => {
+      const id = c.req.query('comentario_id');
+      const comment = comentarios().find((m) => m._id === id && m.tarjeta === card._id);
+      if (!comment) return c.json({ error: 'Comentario no encontrado' }, 404);
+      store.data.collections[BOARD_COLLECTIONS.comentarios] = comentarios().filter((m) => m !== comment);
+      return c.json({ ok: true });
+    }),
+  );
+
+  // ---- checklist ----
+
+  app.post(`${BASE}/tableros/:b/tarjetas/:c/checklist`, (c) =>
+    cardRoute(c, async (_board, card, member) => {
+      const body = await jsonBody(c);
+      const own = checklist().filter((i) => i.tarjeta === card._id);
+      const item: ChecklistItem = {
+        _id: newBoardId('ck'),
+        tarjeta: card._id,
+        agencia: member.agencia,
+        descripcion: text(body.descripcion),
+        estado: 'Pendiente',
+        sort_order: Math.max(0, ...own.map((i) => i.sort_order)) + 1024,
+        'Created Date': new Date().toISOString(),
+      };
+      if (text(body.deadline)) item.deadline = text(body.deadline);
+      if (text(body.responsable_id)) item.responsable = text(body.responsable_id);
+      checklist().push(item);
+      return c.json({ id: item._id, sort_order: item.sort_order });
+    }),
+  );
+
+  const cardItem = (card: Tarjeta, id: string) =>
+    checklist().find((i) => i._id === id && i.tarjeta === card._id);
+
+  app.patch(`${BASE}/tableros/:b/tarjetas/:c/checklist/:i`, (c) =>
+    cardRoute(c, async (_board, card) => {
+      const item = cardItem(card, c.req.param('i'));
+      if (!item) return c.json({ error: 'Ítem no encontrado' }, 404);
+      const body = await jsonBody(c);
+      if (has(body, 'descripcion')) item.descripcion = text(body.descripcion);
+      if (has(body, 'estado')) item.estado = text(body.estado) === 'Finalizado' ? 'Finalizado' : 'Pendiente';
+      if (has(body, 'responsable_id')) {
+        if (text(body.responsable_id)) item.responsable = text(body.responsable_id);
+        else delete item.responsable;
+      }
+      if (has(body, 'deadline')) {
+        if (text(body.deadline)) item.deadline = text(body.deadline);
+        else delete item.deadline;
+      }
+      return c.json({ ok: true });
+    }),
+  );
+
+  app.delete(`${BASE}/tableros/:b/tarjetas/:c/checklist/:i`, (c) =>
+    cardRoute(c, (_board, card) => {
+      const item = cardItem(card, c.req.param('i'));
+      if (!item) return c.json({ error: 'Ítem no encontrado' }, 404);
+      store.data.collections[BOARD_COLLECTIONS.checklist] = checklist().filter((i) => i !== item);
+      return c.json({ ok: true });
+    }),
+  );
+
+  // ---- files ----
+
+  const archivoOut = (a: ArchivoTarjeta) => ({
+    id: a._id,
+    created_date: a['Created Date'],
+    nombre: a.nombre,
+    tipo: a.tipo,
+    tamano_bytes: a.tamano_bytes,
+    url: a.url,
+  });
+
+  app.get(`${BASE}/tableros/:b/tarjetas/:c/archivos`, (c) =>
+    cardRoute(c, (_board, card) =>
+      c.json({
+        archivos: archivos()
+          .filter((a) => a.tarjeta === card._id)
+          .map(archivoOut),
+      }),
+    ),
+  );
+
+  app.post(`${BASE}/tableros/:b/tarjetas/:c/archivos`, (c) =>
+    cardRoute(c, async (_board, card, member) => {
+      const form = await c.req.formData().catch(() => null);
+      const file = form?.get('file');
+      if (!file || typeof file === 'string') return c.json({ error: 'Falta el archivo' }, 400);
+      // The real hub refuses large files before reading them, with no message of its own.
+      if (file.size > MAX_UPLOAD_BYTES) return c.body(null, 413);
+      const id = newBoardId('ar');
+      const archivo: ArchivoTarjeta = {
+        _id: id,
+        tarjeta: card._id,
+        agencia: member.agencia,
+        nombre: file.name,
+        tipo: kindOf(file.type, file.name),
+        mime: file.type,
+        tamano_bytes: file.size,
+        url: `${store.baseUrl}/seed/files/${id}/${encodeURIComponent(file.name)}`,
+        bytes: Buffer.from(await file.arrayBuffer()).toString('base64'),
+        'Created Date': new Date().toISOString(),
+      };
+      archivos().push(archivo);
+      return c.json(archivoOut(archivo));
+    }),
+  );
+
+  app.delete(`${BASE}/tableros/:b/tarjetas/:c/archivos/:f`, (c) =>
+    cardRoute(c, (_board, card) => {
+      const file = archivos().find((a) => a._id === c.req.param('f') && a.tarjeta === card._id);
+      if (!file) return c.json({ error: 'Archivo no encontrado' }, 404);
+      store.data.collections[BOARD_COLLECTIONS.archivos] = archivos().filter((a) => a !== file);
+      return c.json({ ok: true });
+    }),
+  );
 
   // ---- desk tasks ----
 

@@ -106,3 +106,53 @@ describe('fake hub board reads', () => {
     expect(hub.store.collection<Tarjeta>('tarjetas').filter((t) => ids.has(t.tarjetero))).toHaveLength(1000);
   });
 });
+
+describe('fake hub board writes scoping', () => {
+  const hub = withRunningDevhub();
+
+  async function call(method: string, path: string, memberId: string, body?: unknown) {
+    const member = hub.store.data.members.find((m) => m._id === memberId)!;
+    const res = await fetch(`${hub.hubUrl}/api/hub${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${hub.store.createSession(member).token}`,
+        'Content-Type': 'application/json',
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json().catch(() => null)) as Record<string, any> | null };
+  }
+
+  it.each([
+    ['PATCH', '/tableros/tb_lucia_privado?env=live', { nombre: 'x' }],
+    ['POST', '/tableros/tb_lucia_privado/tarjeteros?env=live', { nombre: 'x' }],
+    ['PATCH', '/tableros/tb_lucia_privado/tarjetas/ta_lucia_privado_1_1?env=live', { nombre: 'x' }],
+    ['DELETE', '/tableros/tb_lucia_privado/tarjetas/ta_lucia_privado_1_1?env=live', undefined],
+    ['POST', '/tableros/tb_lucia_privado/duplicate?env=live', { nombre: 'x' }],
+  ])('answers 404 to %s %s from a member who cannot see the board', async (method, path, body) => {
+    expect((await call(method, path, 'us_juan', body)).status).toBe(404);
+  });
+
+  it('routes the labels apart from the boards and refuses a card of another board', async () => {
+    const labels = await call('GET', '/tableros/etiquetas?env=live', 'us_juan');
+    expect(labels.body!.etiquetas.length).toBe(7);
+    const wrongBoard = await call(
+      'PATCH',
+      '/tableros/tb_cafe_otono/tarjetas/ta_produccion_1_1?env=live',
+      'us_lucia',
+      {},
+    );
+    expect(wrongBoard.status).toBe(404);
+  });
+
+  it('duplicates without comments or files', async () => {
+    const before = hub.store.collection('tarjeta_comentarios').length;
+    const files = hub.store.collection('tarjeta_archivos').length;
+    const { body } = await call('POST', '/tableros/tb_produccion/duplicate?env=live', 'us_lucia', {
+      nombre: 'Copia',
+    });
+    expect(body).toMatchObject({ tablero_id: expect.any(String), stats: { tarjeteros: 4 } });
+    expect(hub.store.collection('tarjeta_comentarios')).toHaveLength(before);
+    expect(hub.store.collection('tarjeta_archivos')).toHaveLength(files);
+  });
+});

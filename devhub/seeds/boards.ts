@@ -93,6 +93,8 @@ export type ArchivoTarjeta = {
   tipo: string;
   tamano_bytes: number;
   url: string;
+  /** The uploaded file's content type. */
+  mime?: string;
   /** The stored bytes, base64; seeded files are drawn on request instead. */
   bytes?: string;
   'Created Date': string;
