@@ -105,6 +105,11 @@ export function forgetItem(item: string) {
   itemToCard.delete(item);
 }
 
+/** The card's own board entry, without the current-board fallback. */
+export function knownBoardOfCard(card: string): string | undefined {
+  return cardToBoard.get(card);
+}
+
 export function boardOfList(col: string): string {
   const board = colToBoard.get(col) ?? currentBoard;
   if (!board) throw new Error('No pudimos identificar el tablero de la columna.');
