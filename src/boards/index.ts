@@ -1,2 +1,5 @@
 export * from './helpers';
 export * from './data';
+export * from './components';
+export { MultiPicker } from './picker';
+export type { MultiPickerProps, MultiPickerOption } from './picker';

@@ -1,0 +1,10 @@
+export { TarjetaCard, TarjetaCardBase } from './card/TarjetaCard';
+export type { TarjetaCardProps } from './card/TarjetaCard';
+export { ContenidoBadge } from './card/ContenidoBadge';
+export type { ContenidoBadgeProps } from './card/ContenidoBadge';
+export { Collapsible } from './card/Collapsible';
+export type { CollapsibleProps } from './card/Collapsible';
+export { FiltrosSheet } from './filters/FiltrosSheet';
+export type { FiltrosSheetProps } from './filters/FiltrosSheet';
+export { EtiquetasSheet } from './labels/EtiquetasSheet';
+export type { EtiquetasSheetProps } from './labels/EtiquetasSheet';
