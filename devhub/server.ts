@@ -11,10 +11,11 @@ import { DevhubStore } from './store';
 import type { ScenarioName } from './types';
 
 export type DevhubOptions = {
-  /** Port of the hub; 0 picks a free one. */
+  /** Port of the hub; 0 (the default) lets the system pick a free one, reported in `hubUrl`. */
   port?: number;
   /** Serve a web export from this folder on a second port (another origin, as in production). */
   staticDir?: string;
+  /** Port of the web export; 0 (the default) picks a free one, reported in `appUrl`. */
   appPort?: number;
   scenario?: ScenarioName;
   host?: string;
@@ -47,6 +48,21 @@ function closeServer(server: ServerType) {
   });
 }
 
+export type RunningWebExport = { appUrl: string; close: () => Promise<void> };
+
+/**
+ * Serves a web export from `dir`. Port 0 (the default) lets the system pick
+ * a free one: the port is taken as it is bound, so runs side by side never race for it.
+ */
+export async function serveWebExport(
+  dir: string,
+  options: { port?: number; host?: string } = {},
+): Promise<RunningWebExport> {
+  const host = options.host ?? '127.0.0.1';
+  const web = await listen(staticApp(dir).fetch as never, options.port ?? 0, host);
+  return { appUrl: `http://${host}:${web.port}`, close: () => closeServer(web.server) };
+}
+
 function staticApp(dir: string) {
   const root = path.relative(process.cwd(), dir) || '.';
   const app = new Hono();
@@ -65,21 +81,17 @@ export async function startDevhub(options: DevhubOptions = {}): Promise<RunningD
   store.baseUrl = hubUrl;
   store.reset(store.scenario);
 
-  let appServer: ServerType | null = null;
-  let appUrl: string | null = null;
-  if (options.staticDir) {
-    const web = await listen(staticApp(options.staticDir).fetch as never, options.appPort ?? 0, host);
-    appServer = web.server;
-    appUrl = `http://${host}:${web.port}`;
-  }
+  const web = options.staticDir
+    ? await serveWebExport(options.staticDir, { port: options.appPort, host })
+    : null;
 
   return {
     hubUrl,
-    appUrl,
+    appUrl: web?.appUrl ?? null,
     store,
     close: async () => {
       await closeServer(hub.server);
-      if (appServer) await closeServer(appServer);
+      await web?.close();
     },
   };
 }

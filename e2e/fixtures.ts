@@ -82,11 +82,18 @@ type Fixtures = {
   pageErrors: string[];
 };
 
+/** An address the global set-up put in the environment once its server was listening. */
+function started(name: string, url: string | undefined): string {
+  if (!url) throw new Error(`${name} is not set: run through the Playwright config`);
+  return url;
+}
+
 export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => {
+    await use(started('E2E_APP_URL', process.env.E2E_APP_URL));
+  },
   hub: async ({}, use) => {
-    const url = process.env.E2E_HUB_URL;
-    if (!url) throw new Error('E2E_HUB_URL is not set: run through the Playwright config');
-    await use(new HubAdmin(url));
+    await use(new HubAdmin(started('E2E_HUB_URL', process.env.E2E_HUB_URL)));
   },
   pageErrors: [
     async ({ page }, use) => {

@@ -1,19 +1,31 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { startDevhub } from '../devhub/server';
+import { serveWebExport, startDevhub } from '../devhub/server';
 import { devhubEnv, exportWeb, ROOT } from '../scripts/webExport';
 
+/**
+ * Starts the fake hub on a port the system picks, builds the web export
+ * against it, then serves the export from a second picked port (another
+ * origin, as in production). The workers learn both addresses through the
+ * environment.
+ */
 export default async function globalSetup() {
-  const hubPort = Number(process.env.E2E_HUB_PORT);
-  const appPort = Number(process.env.E2E_APP_PORT);
-  const hubUrl = `http://127.0.0.1:${hubPort}`;
+  const hub = await startDevhub({ port: 0, scenario: 'default' });
   // One folder per run, so runs side by side never overwrite each other's build.
   const outDir = path.join(ROOT, '.e2e-out', `web-${process.pid}`);
-  exportWeb(outDir, devhubEnv(hubUrl, { EXPO_PUBLIC_E2E: '1' }));
-  const hub = await startDevhub({ port: hubPort, appPort, staticDir: outDir, scenario: 'default' });
+  try {
+    exportWeb(outDir, devhubEnv(hub.hubUrl, { EXPO_PUBLIC_E2E: '1' }));
+  } catch (e) {
+    await hub.close();
+    throw e;
+  }
+  const web = await serveWebExport(outDir, { port: 0 });
   process.env.E2E_HUB_URL = hub.hubUrl;
+  process.env.E2E_APP_URL = web.appUrl;
+  console.log(`fake hub on ${hub.hubUrl}, web app on ${web.appUrl}`);
   return async () => {
+    await web.close();
     await hub.close();
     rmSync(outDir, { recursive: true, force: true });
   };

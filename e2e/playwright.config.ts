@@ -3,11 +3,7 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './chromium';
-import { freePortSync } from './ports';
 
-// Ports are chosen once here and inherited by the workers through the environment.
-process.env.E2E_HUB_PORT ??= String(freePortSync());
-process.env.E2E_APP_PORT ??= String(freePortSync());
 // Playwright empties its output folder at start: one per run, so runs side by side keep theirs.
 process.env.E2E_RUN_ID ??= String(process.pid);
 
@@ -15,7 +11,7 @@ const OUT = path.join(__dirname, '..', '.e2e-out');
 
 export default defineConfig({
   testDir: __dirname,
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   globalSetup: require.resolve('./globalSetup'),
   outputDir: path.join(OUT, `results-${process.env.E2E_RUN_ID}`),
   fullyParallel: false,
@@ -25,8 +21,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  // The global set-up binds the app's port; the fixtures hand its address to each test as `baseURL`.
   use: {
-    baseURL: `http://127.0.0.1:${process.env.E2E_APP_PORT}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { PlaceholderScreen, paramOf, type BoardDetailParams, type RawParams } from '@/shell';
+import { PlaceholderScreen, paramOf, type BoardDetailParams, useRouteParams } from '@/shell';
 
 export default function BoardDetailRoute() {
-  const params = useLocalSearchParams<RawParams<BoardDetailParams>>();
+  const params = useRouteParams<BoardDetailParams>();
   return (
     <PlaceholderScreen
       title="Tablero"

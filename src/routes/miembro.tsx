@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { PlaceholderScreen, paramOf, type IdParams, type RawParams } from '@/shell';
+import { PlaceholderScreen, paramOf, type IdParams, useRouteParams } from '@/shell';
 
 export default function MiembroRoute() {
-  const params = useLocalSearchParams<RawParams<IdParams>>();
+  const params = useRouteParams<IdParams>();
   return <PlaceholderScreen title="Miembro" testID="screen.miembro" params={{ id: paramOf(params.id) }} />;
 }

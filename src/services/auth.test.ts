@@ -8,36 +8,33 @@ describe('auth facade', () => {
   describe('login', () => {
     const answer = { token: 't', user: { user_id: 'u', agency_id: 'ag' } };
 
+    const post = (reply: { status?: number; json?: unknown; text?: string }) => (n: typeof net) =>
+      n.on('POST', '/api/hub/session/login', reply);
+
     it.each([
-      ['a 2xx', (n: typeof net) => n.on('POST', '/api/hub/session/login', { json: answer }), { ok: true }],
-      [
-        'a 403 (deactivated member)',
-        (n: typeof net) => n.on('POST', '/api/hub/session/login', { status: 403, json: {} }),
-        { ok: false, reason: 'inactive' },
-      ],
-      [
-        'a 401',
-        (n: typeof net) => n.on('POST', '/api/hub/session/login', { status: 401, json: {} }),
-        { ok: false, reason: 'invalid' },
-      ],
-      [
-        'a 500',
-        (n: typeof net) => n.on('POST', '/api/hub/session/login', { status: 500, text: '' }),
-        { ok: false, reason: 'invalid' },
-      ],
+      ['a 2xx', post({ json: answer }), { ok: true }],
+      ['a 403 (deactivated member)', post({ status: 403, json: {} }), { ok: false, reason: 'inactive' }],
+      ['a 400', post({ status: 400, json: {} }), { ok: false, reason: 'invalid' }],
+      ['a 401', post({ status: 401, json: {} }), { ok: false, reason: 'invalid' }],
+      ['a 2xx without a token', post({ json: { user: {} } }), { ok: false, reason: 'invalid' }],
+      ['a 500', post({ status: 500, text: '' }), { ok: false, reason: 'unreachable' }],
+      ['a 502 page', post({ status: 502, text: '<html>' }), { ok: false, reason: 'unreachable' }],
+      ['a 404', post({ status: 404, json: {} }), { ok: false, reason: 'unreachable' }],
+      ['an unreadable 2xx', post({ text: '<html>' }), { ok: false, reason: 'unreachable' }],
       [
         'no network',
         (n: typeof net) => n.fail('POST', '/api/hub/session/login'),
-        { ok: false, reason: 'invalid' },
-      ],
-      [
-        'an unreadable 2xx',
-        (n: typeof net) => n.on('POST', '/api/hub/session/login', { text: '<html>' }),
-        { ok: false, reason: 'invalid' },
+        { ok: false, reason: 'unreachable' },
       ],
     ])('reports %s', async (_label, arrange, expected) => {
       arrange(net);
       await expect(login('a@x.ar', 'pw')).resolves.toEqual(expected);
+    });
+
+    it('stores nothing for a 2xx sign-in without a token', async () => {
+      net.on('POST', '/api/hub/session/login', { json: { user: { user_id: 'u' } } });
+      await login('a@x.ar', 'pw');
+      expect(secureStoreContents()).toEqual({});
     });
 
     it('reports a store that cannot be written as invalid', async () => {

@@ -1,4 +1,5 @@
 import * as hubSession from './hubSession';
+import { isConnectionFailure, UnreadableAnswerError } from './request';
 import { deleteSecureItem } from './storage/secureStore';
 
 /** Sign-in, registration and sign-out as start-up and the sign-in screens call them. */
@@ -6,7 +7,18 @@ import { deleteSecureItem } from './storage/secureStore';
 /** Keys an earlier generation of the app kept; they are only ever deleted. */
 const LEGACY_KEYS = ['bubble_token', 'bubble_user_id', 'bubble_agencia'] as const;
 
-export type LoginOutcome = { ok: true } | { ok: false; reason: 'inactive' | 'invalid' };
+/**
+ * "invalid": the hub refused the e-mail or password (400, 401, a sign-in
+ * without a token); "inactive": a deactivated member (403); "unreachable":
+ * the hub failed or did not answer, so the password is not to blame.
+ */
+export type LoginOutcome = { ok: true } | { ok: false; reason: 'inactive' | 'invalid' | 'unreachable' };
+
+function refusal(status: number): 'inactive' | 'invalid' | 'unreachable' {
+  if (status === 403) return 'inactive';
+  if (status === 400 || status === 401 || (status >= 200 && status < 300)) return 'invalid';
+  return 'unreachable';
+}
 
 export type ExchangeOutcome =
   | { ok: true; session: { token: string; user_id: string; expires: string; email: string } }
@@ -17,8 +29,11 @@ export async function login(email: string, password: string): Promise<LoginOutco
     const result = await hubSession.login(email, password);
     if (result.ok) return { ok: true };
     // 403: an administrator deactivated the member.
-    return { ok: false, reason: result.status === 403 ? 'inactive' : 'invalid' };
-  } catch {
+    return { ok: false, reason: refusal(result.status) };
+  } catch (e) {
+    // No answer, or one that cannot be read: the server's fault, not the password's.
+    if (isConnectionFailure(e) || e instanceof UnreadableAnswerError)
+      return { ok: false, reason: 'unreachable' };
     return { ok: false, reason: 'invalid' };
   }
 }

@@ -84,6 +84,16 @@ describe('store mirror', () => {
     });
   });
 
+  it('writes a key replaced before its write had its turn once, with the newer value', async () => {
+    store.setItem.mockClear();
+    setCache('k', 'old', TTL.SHORT);
+    setCache('k', 'new', TTL.MEDIUM);
+    await settle();
+    expect(store.setItem.mock.calls).toEqual([
+      ['@pv_cache:k', JSON.stringify({ value: 'new', expiresAt: T0 + TTL.MEDIUM })],
+    ]);
+  });
+
   it('removes one key from memory and the store', async () => {
     setCache('a', 1, TTL.SHORT);
     setCache('b', 2, TTL.SHORT);

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { useFakeFetch } from '../../test/fakeFetch';
 import { seedSecureStore } from '../../test/fakeSecureStore';
 import { navigateToEntidad, navToNotifData, type EntityRoute, type NotifData } from './entityNavigation';
@@ -62,14 +64,15 @@ describe('navigateToEntidad', () => {
       const nav = navigator();
 
       expect(navigateToEntidad(nav, 'documento', 'doc 1', undefined)).toBe(true);
-      await new Promise((r) => setTimeout(r, 0));
+      await waitFor(() => expect(net.requests).toHaveLength(1));
       expect(nav.pushed).toEqual([]);
       answer({ json: { id: 'doc 1', cliente_id: 'cl_9' } });
-      await new Promise((r) => setTimeout(r, 0));
 
-      expect(nav.pushed).toEqual([
-        { pathname: '/(tabs)/escritorio', params: { clienteId: 'cl_9', openDocId: 'doc 1' } },
-      ]);
+      await waitFor(() =>
+        expect(nav.pushed).toEqual([
+          { pathname: '/(tabs)/escritorio', params: { clienteId: 'cl_9', openDocId: 'doc 1' } },
+        ]),
+      );
       expect(net.last().query).toEqual([['id', 'doc 1']]);
       expect(net.last().headers.authorization).toBe('Bearer tok');
     });
@@ -82,8 +85,7 @@ describe('navigateToEntidad', () => {
       arrange();
       const nav = navigator();
       expect(navigateToEntidad(nav, 'documento', 'd', undefined)).toBe(true);
-      await new Promise((r) => setTimeout(r, 0));
-      expect(nav.pushed).toEqual([{ pathname: '/(tabs)/escritorio' }]);
+      await waitFor(() => expect(nav.pushed).toEqual([{ pathname: '/(tabs)/escritorio' }]));
     });
   });
 });

@@ -1,22 +1,13 @@
 import { ENV, LANDING_API } from '@/config';
 
 import { getToken } from './hubSession';
+import { HubApiError, READ_TIMEOUT_MS, requestJson } from './request';
+
+export { HubApiError };
 
 /** The one client of the hub: base address, `env`, bearer token, time limit and error rule. */
 
 export const HUB_BASE_URL = `${LANDING_API}/api/hub`;
-
-const TIMEOUT_MS = 30_000;
-
-export class HubApiError extends Error {
-  readonly status: number;
-
-  constructor(message: string, status: number) {
-    super(message);
-    this.name = 'HubApiError';
-    this.status = status;
-  }
-}
 
 export type HubQueryValue = string | number | boolean | null | undefined;
 
@@ -40,27 +31,11 @@ function queryText(query: HubQuery | undefined): string {
   return params.toString();
 }
 
-function withHeaders(base: Record<string, string>, extra: Record<string, string> | undefined) {
-  const out = { ...base };
-  for (const [name, value] of Object.entries(extra ?? {})) {
-    for (const existing of Object.keys(out)) {
-      if (existing.toLowerCase() === name.toLowerCase()) delete out[existing];
-    }
-    out[name] = value;
-  }
-  return out;
-}
-
-function messageOf(body: string): string | null {
-  try {
-    const parsed: unknown = JSON.parse(body);
-    if (typeof parsed !== 'object' || parsed === null) return null;
-    for (const field of ['error', 'message', 'translation'] as const) {
-      const value = (parsed as Record<string, unknown>)[field];
-      if (typeof value === 'string' && value !== '') return value;
-    }
-  } catch {
-    // An HTML error page or an empty body: the fixed description stands.
+function messageOf(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  for (const field of ['error', 'message', 'translation'] as const) {
+    const value = (data as Record<string, unknown>)[field];
+    if (typeof value === 'string' && value !== '') return value;
   }
   return null;
 }
@@ -77,36 +52,17 @@ export async function hubFetch<T = unknown>(
 ): Promise<T> {
   const search = queryText(query);
   const url = `${HUB_BASE_URL}${path}${search ? `?${search}` : ''}`;
-  const token = await getToken();
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
-  try {
-    const base: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token) base.Authorization = `Bearer ${token}`;
-    const res = await fetch(url, {
-      method: options.method,
-      body: options.body,
-      headers: withHeaders(base, options.headers),
-      signal: controller.signal,
-    });
-    if (res.ok) {
-      try {
-        return JSON.parse(await res.text()) as T;
-      } catch {
-        return {} as T;
-      }
-    }
-    let body = '';
-    try {
-      body = await res.text();
-    } catch {
-      body = '';
-    }
-    const method = (options.method ?? 'GET').toUpperCase();
-    throw new HubApiError(messageOf(body) ?? `${method} ${path} → ${res.status}`, res.status);
-  } finally {
-    clearTimeout(timer);
-  }
+  const method = (options.method ?? 'GET').toUpperCase();
+  const answer = await requestJson(url, {
+    method: options.method,
+    body: options.body,
+    token: await getToken(),
+    headers: options.headers,
+    timeoutMs: READ_TIMEOUT_MS,
+    keepStatus: true,
+    failure: (a) => (a.ok ? null : (messageOf(a.data) ?? `${method} ${path} → ${a.status}`)),
+  });
+  return (answer.data === undefined ? {} : answer.data) as T;
 }
 
 export function hubGet<T = unknown>(path: string, query?: HubQuery): Promise<T> {

@@ -283,6 +283,28 @@ describe('session API', () => {
     });
   });
 
+  describe('time limits', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, () => Promise<unknown>, string]>([
+      ['getMe', () => getMe(), '/api/hub/session/me'],
+      ['fetchDocContexto', () => fetchDocContexto('doc1'), '/api/hub/mesa/doc-contexto'],
+    ])('%s gives nothing once its read reaches 30 s', async (_label, read, path) => {
+      net.hang('GET', path);
+      const outcome = read();
+      await jest.advanceTimersByTimeAsync(30_000);
+      await expect(outcome).resolves.toBeNull();
+    });
+
+    it('sets no limit on a write', async () => {
+      net.hang('POST', '/api/hub/session/invitar');
+      void invitar('a@b.ar', 'Ana');
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
   describe('invitar', () => {
     beforeEach(() => seedSecureStore(STORED));
 

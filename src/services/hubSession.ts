@@ -1,5 +1,13 @@
 import { ENV, LANDING_API } from '@/config';
 
+import {
+  READ_TIMEOUT_MS,
+  recordOf,
+  UnreadableAnswerError,
+  requestJson,
+  type JsonAnswer,
+  type RequestJsonOptions,
+} from './request';
 import { deleteSecureItem, getSecureItem, setSecureItem } from './storage/secureStore';
 
 /**
@@ -112,24 +120,26 @@ export type DocContexto = { cliente_id: string } & Record<string, unknown>;
 
 type Json = Record<string, unknown>;
 
-const JSON_ONLY = { 'Content-Type': 'application/json' };
-
 function text(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-/** The answer as a record, or undefined when it is not JSON (an empty body included). */
-async function readJson(res: Response): Promise<Json | undefined> {
-  try {
-    const parsed: unknown = JSON.parse(await res.text());
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Json) : undefined;
-  } catch {
-    return undefined;
-  }
+/** Session writes have no time limit; its reads end after 30 s like every read. */
+type CallOptions = Omit<RequestJsonOptions, 'timeoutMs' | 'body'> & { json?: unknown; body?: BodyInit };
+
+function request(path: string, options: CallOptions = {}): Promise<JsonAnswer> {
+  const { json, ...rest } = options;
+  const read = (options.method ?? 'GET').toUpperCase() === 'GET';
+  return requestJson(`${HUB}${path}`, {
+    ...rest,
+    ...(json === undefined ? {} : { body: JSON.stringify(json) }),
+    timeoutMs: read ? READ_TIMEOUT_MS : null,
+  });
 }
 
-function request(path: string, init: RequestInit): Promise<Response> {
-  return fetch(`${HUB}${path}`, init);
+/** The bearer token read at the moment of the request. */
+async function signedIn(): Promise<Pick<CallOptions, 'token'>> {
+  return { token: await getToken() };
 }
 
 /** The session of a sign-in or registration answer: {token, expires_at, user {…}}. */
@@ -146,15 +156,13 @@ function sessionOfSignIn(data: Json): HubSession {
 }
 
 export async function login(email: string, password: string): Promise<SessionResult> {
-  const res = await request('/session/login', {
-    method: 'POST',
-    headers: JSON_ONLY,
-    body: JSON.stringify({ email, password, env: ENV }),
-  });
+  const res = await request('/session/login', { method: 'POST', json: { email, password, env: ENV } });
   if (!res.ok) return { ok: false, status: res.status };
   // An unreadable answer throws here: the caller reports it like a network failure.
-  const data = (await res.json()) as Json | null;
-  const session = sessionOfSignIn(data ?? {});
+  if (res.data === undefined) throw new UnreadableAnswerError();
+  const session = sessionOfSignIn(recordOf(res.data) ?? {});
+  // A sign-in that hands out no token signed nobody in: nothing is stored.
+  if (!session.token) return { ok: false, status: res.status };
   await storeSession(session);
   return { ok: true, session };
 }
@@ -163,11 +171,11 @@ export async function login(email: string, password: string): Promise<SessionRes
 export async function exchange(code: string, codeVerifier: string): Promise<SessionResult> {
   const res = await request('/auth/mobile-exchange', {
     method: 'POST',
-    headers: JSON_ONLY,
-    body: JSON.stringify({ code, code_verifier: codeVerifier }),
+    json: { code, code_verifier: codeVerifier },
   });
   if (!res.ok) return { ok: false, status: res.status };
-  const data = ((await res.json()) ?? {}) as Json;
+  if (res.data === undefined) throw new UnreadableAnswerError();
+  const data = recordOf(res.data) ?? {};
   const token = text(data.token);
   const userId = text(data.user_id);
   if (!token || !userId) return { ok: false, status: res.status };
@@ -184,12 +192,8 @@ export async function exchange(code: string, codeVerifier: string): Promise<Sess
 }
 
 export async function register(fields: RegisterFields): Promise<RegisterResult> {
-  const res = await request('/session/registro', {
-    method: 'POST',
-    headers: JSON_ONLY,
-    body: JSON.stringify({ ...fields, env: ENV }),
-  });
-  const data = (await readJson(res)) ?? {};
+  const res = await request('/session/registro', { method: 'POST', json: { ...fields, env: ENV } });
+  const data = recordOf(res.data) ?? {};
   if (res.ok && text(data.token)) {
     const session = sessionOfSignIn(data);
     await storeSession(session);
@@ -202,11 +206,10 @@ export async function requestPasswordReset(email: string): Promise<PasswordReset
   try {
     const res = await request('/session/password/olvide', {
       method: 'POST',
-      headers: JSON_ONLY,
-      body: JSON.stringify({ email: email.trim(), env: ENV }),
+      json: { email: email.trim(), env: ENV },
     });
     if (!res.ok) return { ok: false };
-    const mensaje = text((await readJson(res))?.mensaje);
+    const mensaje = text(recordOf(res.data)?.mensaje);
     return mensaje === undefined ? { ok: true } : { ok: true, mensaje };
   } catch {
     return { ok: false };
@@ -215,12 +218,9 @@ export async function requestPasswordReset(email: string): Promise<PasswordReset
 
 export async function getMe(): Promise<HubMe | null> {
   try {
-    const res = await request(`/session/me?env=${encodeURIComponent(ENV)}`, {
-      method: 'GET',
-      headers: await authHeaders(),
-    });
+    const res = await request(`/session/me?env=${encodeURIComponent(ENV)}`, await signedIn());
     if (!res.ok) return null;
-    return ((await readJson(res)) as HubMe | undefined) ?? null;
+    return (recordOf(res.data) as HubMe | undefined) ?? null;
   } catch {
     return null;
   }
@@ -229,22 +229,14 @@ export async function getMe(): Promise<HubMe | null> {
 export async function invitar(email: string, nombre: string, rol?: string): Promise<InviteResult> {
   const body: Json = { email, nombre };
   if (rol) body.rol = rol;
-  const res = await request('/session/invitar', {
-    method: 'POST',
-    headers: await authHeaders(),
-    body: JSON.stringify(body),
-  });
+  const res = await request('/session/invitar', { method: 'POST', json: body, ...(await signedIn()) });
   return { ok: res.ok, status: res.status };
 }
 
 export async function updateProfile(fields: Json): Promise<Json | null> {
-  const res = await request('/session/me', {
-    method: 'PATCH',
-    headers: await authHeaders(),
-    body: JSON.stringify(fields),
-  });
+  const res = await request('/session/me', { method: 'PATCH', json: fields, ...(await signedIn()) });
   if (!res.ok) throw new Error(`update_profile_${res.status}`);
-  return (await readJson(res)) ?? null;
+  return recordOf(res.data) ?? null;
 }
 
 /** React Native's form part for a local file. */
@@ -254,42 +246,37 @@ export async function uploadProfilePhoto(uri: string): Promise<string | null> {
   const form = new FormData();
   const part: LocalFilePart = { uri, name: 'profile.jpg', type: 'image/jpeg' };
   form.append('file', part as unknown as Blob);
-  const token = await getToken();
   // No Content-Type: the form sets its own, with the boundary.
-  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  const res = await request('/configuracion/usuario', { method: 'POST', headers, body: form });
+  const res = await request('/configuracion/usuario', {
+    method: 'POST',
+    body: form,
+    contentType: 'none',
+    ...(await signedIn()),
+  });
   if (!res.ok) throw new Error(`upload_foto_${res.status}`);
-  return text((await readJson(res))?.foto) ?? null;
+  return text(recordOf(res.data)?.foto) ?? null;
 }
 
 export async function deleteAccount(): Promise<void> {
-  const res = await request('/session/me', { method: 'DELETE', headers: await authHeaders() });
+  const res = await request('/session/me', { method: 'DELETE', ...(await signedIn()) });
   if (!res.ok) throw new Error(`delete_account_${res.status}`);
   await clearSession();
 }
 
 export async function setPushToken(token: string, platform: string): Promise<void> {
-  await request('/session/push-token', {
-    method: 'POST',
-    headers: await authHeaders(),
-    body: JSON.stringify({ token, platform }),
-  });
+  await request('/session/push-token', { method: 'POST', json: { token, platform }, ...(await signedIn()) });
 }
 
 export async function clearPushToken(): Promise<void> {
-  await request('/session/push-token', {
-    method: 'DELETE',
-    headers: await authHeaders(),
-    body: JSON.stringify({}),
-  });
+  await request('/session/push-token', { method: 'DELETE', json: {}, ...(await signedIn()) });
 }
 
 /** Signs out at the hub (its failure ignored), then forgets the session on the device. */
 export async function logout(): Promise<void> {
-  // Built first, while the token is still stored, so the hub can end that session.
-  const headers = await authHeaders();
+  // Read first, while the token is still stored, so the hub can end that session.
+  const session = await signedIn();
   try {
-    await request('/session/logout', { method: 'POST', headers });
+    await request('/session/logout', { method: 'POST', ...session });
   } catch {
     // Offline sign-out still signs the member out of the device.
   }
@@ -299,12 +286,9 @@ export async function logout(): Promise<void> {
 /** The document's context for notification taps: only useful when it names the document's client. */
 export async function fetchDocContexto(id: string): Promise<DocContexto | null> {
   try {
-    const res = await request(`/mesa/doc-contexto?id=${encodeURIComponent(id)}`, {
-      method: 'GET',
-      headers: await authHeaders(),
-    });
+    const res = await request(`/mesa/doc-contexto?id=${encodeURIComponent(id)}`, await signedIn());
     if (!res.ok) return null;
-    const data = await readJson(res);
+    const data = recordOf(res.data);
     return data && text(data.cliente_id) ? (data as DocContexto) : null;
   } catch {
     return null;

@@ -116,3 +116,21 @@ export type { UpdateInfo, StoreState, UpdateCheckDeps } from './updateCheck';
 export { navigateToEntidad, navToNotifData } from './entityNavigation';
 export type { EntityNavigator, EntityRoute, NotifData } from './entityNavigation';
 export { syncShareBridge } from './shareBridgeSync';
+/**
+ * The one request core: every service sends through `requestJson` (time limit
+ * or none, its own failure rule, content type, status kept or not) and puts
+ * ids into paths with `encodePathSegment`, which refuses "", "." and "..".
+ */
+export {
+  requestJson,
+  encodePathSegment,
+  recordOf,
+  isConnectionFailure,
+  InvalidPathSegmentError,
+  UnreadableAnswerError,
+  READ_TIMEOUT_MS,
+} from './request';
+export type { JsonAnswer, RequestJsonOptions } from './request';
+export { getSecureItem, setSecureItem, deleteSecureItem } from './storage';
+export { useLatestLoad } from './useLatestLoad';
+export type { LatestLoad } from './useLatestLoad';

@@ -82,4 +82,18 @@ describe('post-sign-in check', () => {
     expect(await postSignInCheck()).toBe('in');
     expect(net.calls('GET', '/api/hub/acceso')).toHaveLength(1);
   });
+
+  it('lets the member in once a probe that never answers reaches 30 s', async () => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      seedSecureStore({ ...SESSION, push_welcome_seen: 'true' });
+      net.hang('GET', '/api/hub/acceso');
+      const decision = postSignInCheck();
+      await jest.advanceTimersByTimeAsync(30_000);
+      await expect(decision).resolves.toBe('in');
+      expect(secureStoreContents()).toMatchObject(SESSION);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -2,18 +2,19 @@ import { ENV, LANDING_API } from '@/config';
 
 import { clearSession, getExpiresAt, getToken } from './hubSession';
 import { PUSH_WELCOME_SEEN_KEY } from './markers';
+import { READ_TIMEOUT_MS, requestJson } from './request';
 import { getSecureItem } from './storage/secureStore';
 
 /** Where a member with a stored session goes next. */
 export type SignInDecision = 'welcome' | 'expired' | 'in';
 
-/** The hub's word on a token: only the status counts. No time limit, by design. */
+/** The hub's word on a token: only the status counts. It ends after 30 s like every read. */
 export async function probeSession(token: string): Promise<number> {
-  const res = await fetch(`${LANDING_API}/api/hub/acceso?env=${encodeURIComponent(ENV)}`, {
-    method: 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+  const answer = await requestJson(`${LANDING_API}/api/hub/acceso?env=${encodeURIComponent(ENV)}`, {
+    token,
+    timeoutMs: READ_TIMEOUT_MS,
   });
-  return res.status;
+  return answer.status;
 }
 
 /**

@@ -50,6 +50,8 @@ export function useAuth(): AuthHolder {
 
   // Set when this holder's own check has already opened sign-in with the expired banner.
   const routedToExpired = useRef(false);
+  // The e-mail of this holder's latest sign-in: an expired check keeps it in the field.
+  const signInEmail = useRef<string | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -74,7 +76,11 @@ export function useAuth(): AuthHolder {
           router.replace('/(auth)/welcome');
         } else if (decision === 'expired') {
           routedToExpired.current = true;
-          router.replace({ pathname: '/(auth)/login', params: { expired: '1' } });
+          const email = signInEmail.current;
+          router.replace({
+            pathname: '/(auth)/login',
+            params: email ? { expired: '1', email } : { expired: '1' },
+          });
           setAuthenticated(false);
         } else if (group === '(auth)') {
           router.replace('/(tabs)/hoy');
@@ -91,6 +97,7 @@ export function useAuth(): AuthHolder {
   }, [ready, authenticated, onboardingSeen, router]);
 
   const login = useCallback(async (email: string, password: string) => {
+    signInEmail.current = email;
     const outcome = await facade.login(email, password);
     if (outcome.ok) setAuthenticated(true);
     return outcome;

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { heldUserAccess, loadUserAccess } from './access';
 import { type Area, type UserAccess, userPuede } from './accessRules';
+import { useLatestLoad } from './useLatestLoad';
 
 export type UserAccessState = {
   user: UserAccess | null;
@@ -16,28 +17,26 @@ export type UserAccessState = {
 export function useUserAccess(): UserAccessState {
   const [user, setUser] = useState<UserAccess | null>(heldUserAccess);
   const [loading, setLoading] = useState(() => heldUserAccess() === null);
-  const shown = useRef(false);
+  const loads = useLatestLoad();
 
   useEffect(() => {
-    shown.current = true;
+    const isLatest = loads.begin();
     // A held record comes back at once, without a request.
     void loadUserAccess().then((access) => {
-      if (!shown.current) return;
+      if (!isLatest()) return;
       setUser(access);
       setLoading(false);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [loads]);
 
   const refresh = useCallback(async () => {
+    const isLatest = loads.begin();
     setLoading(true);
     const access = await loadUserAccess(true);
-    if (!shown.current) return;
+    if (!isLatest()) return;
     setUser(access);
     setLoading(false);
-  }, []);
+  }, [loads]);
 
   const puede = useCallback((area: Area) => userPuede(user, area), [user]);
 

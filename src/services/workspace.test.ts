@@ -41,9 +41,15 @@ describe('workspace calls', () => {
 
     it.each([
       ['an answer without clientes', { json: {} }],
+      ['clientes that is not a list', { json: { clientes: { c1: {} } } }],
       ['a 2xx answer that is not JSON', { text: 'ok' }],
-    ])('gives an empty list for %s', async (_label, reply) => {
+    ])('fails to read %s rather than give an empty list', async (_label, reply) => {
       net.on('GET', '/api/hub/workspace/clientes', reply);
+      await expect(fetchClientes()).rejects.toThrow('No pudimos leer la respuesta del servidor.');
+    });
+
+    it('gives an empty list when the hub sends one', async () => {
+      net.on('GET', '/api/hub/workspace/clientes', { json: { clientes: [] } });
       await expect(fetchClientes()).resolves.toEqual([]);
     });
 
@@ -95,9 +101,9 @@ describe('workspace calls', () => {
       ]);
     });
 
-    it('gives an empty list for an answer without miembros', async () => {
+    it('fails to read an answer without miembros rather than give an empty list', async () => {
       net.on('GET', '/api/hub/equipo', { json: {} });
-      await expect(fetchEquipo()).resolves.toEqual([]);
+      await expect(fetchEquipo()).rejects.toThrow('No pudimos leer la respuesta del servidor.');
     });
 
     it('updates a member; a 204 answer is a success', async () => {

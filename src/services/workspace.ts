@@ -1,4 +1,5 @@
 import { hubGet, hubSend } from './hubClient';
+import { encodePathSegment, UnreadableAnswerError } from './request';
 
 /** The agency's clients, team and agency record, and card previews, over the hub client. */
 
@@ -39,7 +40,7 @@ export type MiembroPatch =
 
 export type FieldsLevel = 'lite' | 'full';
 
-const enc = encodeURIComponent;
+const enc = encodePathSegment;
 
 export function miembroToUser(m: HubMiembro): TeamUser {
   const user: TeamUser = {
@@ -57,15 +58,22 @@ export function miembroToUser(m: HubMiembro): TeamUser {
   return user;
 }
 
+/** The list under `field`: an answer without one is unreadable, never an empty list. */
+function listOf<T>(data: Record<string, unknown> | null, field: string): T[] {
+  const list = data?.[field];
+  if (!Array.isArray(list)) throw new UnreadableAnswerError();
+  return list as T[];
+}
+
 export async function fetchClientes(
   fields: FieldsLevel = 'lite',
   options: { all?: boolean } = {},
 ): Promise<HubCliente[]> {
-  const data = await hubGet<{ clientes?: HubCliente[] } | null>('/workspace/clientes', {
+  const data = await hubGet<Record<string, unknown> | null>('/workspace/clientes', {
     fields,
     all: options.all ? '1' : undefined,
   });
-  return data?.clientes ?? [];
+  return listOf<HubCliente>(data, 'clientes');
 }
 
 export async function fetchCliente(id: string): Promise<HubCliente | undefined> {
@@ -90,11 +98,11 @@ export async function fetchEquipo(
   fields: FieldsLevel = 'lite',
   options: { includeAdmins?: boolean } = {},
 ): Promise<TeamUser[]> {
-  const data = await hubGet<{ miembros?: HubMiembro[] } | null>('/equipo', {
+  const data = await hubGet<Record<string, unknown> | null>('/equipo', {
     fields,
     include_admins: options.includeAdmins ? '1' : undefined,
   });
-  return (data?.miembros ?? []).map(miembroToUser);
+  return listOf<HubMiembro>(data, 'miembros').map(miembroToUser);
 }
 
 export async function updateMiembro(id: string, body: MiembroPatch): Promise<void> {

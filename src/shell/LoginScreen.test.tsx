@@ -19,6 +19,8 @@ const INACTIVE_LINE =
   'Tu cuenta fue desactivada por un administrador. Contactalo si necesitás recuperar el acceso.';
 const INACTIVE_ALERT =
   'Tu cuenta fue desactivada por un administrador. Contactalo si necesitás recuperar acceso.';
+const WRONG = 'Email o contraseña incorrectos.';
+const UNREACHABLE = 'No pudimos conectar con el servidor. Revisá tu conexión y probá de nuevo.';
 const DEFAULT_RESET_TEXT = (email: string) =>
   `Si ${email} está registrado, te llegó un link para crear una contraseña nueva. Mirá también el spam.`;
 
@@ -90,22 +92,54 @@ describe('LoginScreen', () => {
     });
 
     it.each([
-      ['401', () => net.on('POST', '/api/hub/session/login', { status: 401 })],
-      ['500', () => net.on('POST', '/api/hub/session/login', { status: 500, text: '<html>' })],
-      ['a lost connection', () => net.fail('POST', '/api/hub/session/login')],
-    ])('shows wrong credentials for %s and keeps both fields', async (_label, answer) => {
+      ['400', () => net.on('POST', '/api/hub/session/login', { status: 400, json: {} }), WRONG],
+      ['401', () => net.on('POST', '/api/hub/session/login', { status: 401 }), WRONG],
+      ['a 2xx without a token', () => net.on('POST', '/api/hub/session/login', { json: {} }), WRONG],
+      ['500', () => net.on('POST', '/api/hub/session/login', { status: 500, text: '<html>' }), UNREACHABLE],
+      ['an unreadable 2xx', () => net.on('POST', '/api/hub/session/login', { text: '{"tok' }), UNREACHABLE],
+      ['a lost connection', () => net.fail('POST', '/api/hub/session/login'), UNREACHABLE],
+    ])('for %s tells what failed and keeps both fields', async (_label, answer, line) => {
       answer();
       await openLogin();
       typeCredentials('lucia@pampa.com.ar', 'nope');
       fireEvent.press(screen.getByTestId('login.submit'));
 
-      expect(await screen.findByTestId('login.error')).toHaveTextContent('Email o contraseña incorrectos.');
+      expect(await screen.findByTestId('login.error')).toHaveTextContent(line);
       expect(alert).not.toHaveBeenCalled();
       expect(screen.getByTestId('login.email').props.value).toBe('lucia@pampa.com.ar');
       expect(screen.getByTestId('login.password').props.value).toBe('nope');
 
       fireEvent.changeText(screen.getByTestId('login.password'), 'nope2');
       expect(screen.queryByTestId('login.error')).toBeNull();
+    });
+
+    it('stays busy while the new session is checked, until the routing has happened', async () => {
+      seedSecureStore({ onboarding_seen: 'true', push_welcome_seen: 'true' });
+      net.on('POST', '/api/hub/session/login', { json: SIGN_IN });
+      net.hang('GET', '/api/hub/acceso');
+      await openLogin();
+      typeCredentials('lucia@pampa.com.ar', 'demo1234');
+      fireEvent.press(screen.getByTestId('login.submit'));
+      await waitFor(() => expect(net.calls('GET', '/api/hub/acceso')).toHaveLength(1));
+      await act(async () => {});
+      expect(screen.getByTestId('login.submit').props.accessibilityState?.busy).toBe(true);
+    });
+
+    it('a sign-in that ends on the expired banner keeps the e-mail typed and frees the button', async () => {
+      seedSecureStore({ onboarding_seen: 'true', push_welcome_seen: 'true' });
+      net.on('POST', '/api/hub/session/login', {
+        json: { ...SIGN_IN, expires_at: '2000-01-01T00:00:00.000Z' },
+      });
+      const view = await openLogin();
+      typeCredentials('lucia@pampa.com.ar', 'demo1234');
+      fireEvent.press(screen.getByTestId('login.submit'));
+
+      expect(await screen.findByTestId('login.banner.expired')).toBeOnTheScreen();
+      expect(view.getPathname()).toBe('/login');
+      expect(screen.getByTestId('login.email').props.value).toBe('lucia@pampa.com.ar');
+      await waitFor(() =>
+        expect(screen.getByTestId('login.submit').props.accessibilityState?.busy).not.toBe(true),
+      );
     });
 
     it('shows and hides the password', async () => {

@@ -28,6 +28,7 @@ export type LoginScreenProps = LoginParams & {
   startRegistration?: () => Promise<RegistrationResult>;
 };
 
+const UNREACHABLE_LINE = 'No pudimos conectar con el servidor. Revisá tu conexión y probá de nuevo.';
 const INACTIVE_LINE =
   'Tu cuenta fue desactivada por un administrador. Contactalo si necesitás recuperar el acceso.';
 const INACTIVE_ALERT =
@@ -41,6 +42,8 @@ export function LoginScreen({ expired, registro, email: emailParam, startRegistr
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
+  // Set once the sign-in succeeded, until the holder's routing has happened.
+  const [routing, setRouting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [banner, setBanner] = useState<RegistroKind | null>(() => registroKindOf(registro));
   const [registering, setRegistering] = useState(false);
@@ -51,6 +54,12 @@ export function LoginScreen({ expired, registro, email: emailParam, startRegistr
   if (emailParam !== seenEmailParam) {
     setSeenEmailParam(emailParam);
     if (emailParam) setEmail(emailParam);
+  }
+
+  // The holder found the new session ended and stayed here: the button is free again.
+  if (routing && auth.authenticated === false) {
+    setRouting(false);
+    setSigningIn(false);
   }
 
   const edit = (set: (text: string) => void) => (text: string) => {
@@ -67,11 +76,17 @@ export function LoginScreen({ expired, registro, email: emailParam, startRegistr
     setError(null);
     setSigningIn(true);
     const outcome = await auth.login(email.trim(), password);
+    // Signed in: the button stays busy while the holder checks the session and routes.
+    if (outcome.ok) {
+      setRouting(true);
+      return;
+    }
     setSigningIn(false);
-    if (outcome.ok) return;
     if (outcome.reason === 'inactive') {
       setError(INACTIVE_LINE);
       showAlert('Cuenta desactivada', INACTIVE_ALERT);
+    } else if (outcome.reason === 'unreachable') {
+      setError(UNREACHABLE_LINE);
     } else {
       setError('Email o contraseña incorrectos.');
     }

@@ -14,11 +14,10 @@ import {
 
 import { SITE_URL } from '@/config';
 import { useAuth } from '@/services';
-import { Button, Screen } from '@/ui';
+import { Button, Screen, selectionTick } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
-import { selectionTick } from '@/ui/haptics';
 import { WEB_DOMAIN, webLinkMailto } from './links';
 import { SlideView } from './SlideView';
 import { SLIDES, slideIndexAt } from './slides';

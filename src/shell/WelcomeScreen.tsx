@@ -8,10 +8,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { markPushWelcomeSeen } from '@/services';
 import { registerForPushNotifications } from '@/services/push';
-import { Button, Glass, Row, RowGroup, Screen } from '@/ui';
+import { Button, Glass, Row, RowGroup, Screen, selectionTick } from '@/ui';
 import { CATEGORY, COLOR, FONT, GUTTER, SPACE, TYPE } from '@/ui/tokens';
-
-import { selectionTick } from '@/ui/haptics';
 
 async function markSeen() {
   try {

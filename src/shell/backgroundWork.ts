@@ -11,6 +11,7 @@ import {
   navToNotifData,
   runUpdateCheck,
   syncShareBridge,
+  useLatestLoad,
   type AuthHolder,
   type NotifData,
   type UpdateInfo,
@@ -60,6 +61,8 @@ export function useBackgroundWork(auth: Holder) {
   const promptShown = useRef(false);
   const launchTapRouted = useRef(false);
   const launchUrlRead = useRef(false);
+  // Taps and return links that settle after the root layout is gone never navigate.
+  const work = useLatestLoad();
 
   const setInfo = useCallback((next: UpdateInfo | null) => {
     infoRef.current = next;
@@ -93,7 +96,9 @@ export function useBackgroundWork(auth: Holder) {
   useEffect(() => {
     if (!signedIn) return;
     const route = (data: NotifData, delayMs: number) =>
-      setTimeout(() => navToNotifData(routerRef.current, data), delayMs);
+      setTimeout(() => {
+        if (work.isShown()) navToNotifData(routerRef.current, data);
+      }, delayMs);
     const stop = addNotificationResponseListener((tap) => {
       const data = routableData(tap);
       if (data) route(data, TAP_DELAY_MS);
@@ -111,7 +116,7 @@ export function useBackgroundWork(auth: Holder) {
         });
     }
     return stop;
-  }, [signedIn]);
+  }, [signedIn, work]);
 
   useEffect(() => {
     if (!auth.ready) return;
@@ -119,8 +124,11 @@ export function useBackgroundWork(auth: Holder) {
       if (!url || !isRegistroReturn(url) || authRef.current.authenticated) return;
       // The sign-in screen's own browser session is waiting for this link and shows its fuller outcome.
       if (isRegistrationOpen()) return;
+      // A newer link supersedes one still being read.
+      const isLatest = work.begin();
       try {
         const outcome = await handleReturnUrl(url);
+        if (!isLatest()) return;
         if (outcome.status === 'logged_in') {
           authRef.current.loginWithSession();
         } else if (outcome.status === 'manual') {
@@ -141,7 +149,7 @@ export function useBackgroundWork(auth: Holder) {
     }
     const subscription = Linking.addEventListener('url', ({ url }) => void handle(url));
     return () => subscription.remove();
-  }, [auth.ready]);
+  }, [auth.ready, work]);
 
   return { info, closeInfo };
 }

@@ -11,7 +11,7 @@ export { WelcomeScreen } from './WelcomeScreen';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export type { PlaceholderScreenProps } from './PlaceholderScreen';
 export type { RegistroKind } from './registrationBanner';
-export { paramOf } from './routeParams';
+export { paramOf, useRouteParams } from './routeParams';
 export type {
   RawParams,
   LoginParams,

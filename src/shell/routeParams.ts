@@ -1,3 +1,5 @@
+import { useRoute } from 'expo-router';
+
 /** The parameters each route takes; all are optional texts. */
 
 export type LoginParams = { expired?: string; registro?: string; email?: string };
@@ -18,3 +20,13 @@ export function paramOf(value: string | string[] | undefined): string | undefine
 
 /** The same parameters as the router hands them over. */
 export type RawParams<T> = { [K in keyof T]?: string | string[] };
+
+/**
+ * The route's parameters, decoded once. The router's search-param hooks decode
+ * what the address parser already decoded, so an id holding "%35" would turn
+ * into another id ("cal_00%2535" into "cal_005").
+ */
+export function useRouteParams<T>(): RawParams<T> {
+  const route = useRoute();
+  return (route.params ?? {}) as RawParams<T>;
+}

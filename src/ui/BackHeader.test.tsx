@@ -1,11 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
+import { mockRouter } from '../../test/routerMock';
 import { BackHeader } from './BackHeader';
 
-const mockBack = jest.fn();
-
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').routerModule);
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   selectionAsync: jest.fn(() => Promise.resolve()),
@@ -13,7 +12,6 @@ jest.mock('expo-haptics', () => ({
 }));
 
 beforeEach(() => {
-  mockBack.mockClear();
   (Haptics.selectionAsync as jest.Mock).mockClear();
 });
 
@@ -22,7 +20,16 @@ describe('BackHeader', () => {
     render(<BackHeader />);
     fireEvent.press(screen.getByRole('button', { name: 'Volver a Atrás' }));
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('opens its tab when no screen lies beneath', () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    render(<BackHeader label="Clientes" tab="/(tabs)/clients" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Volver a Clientes' }));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/clients');
   });
 
   it('calls onPress instead of going back', () => {
@@ -31,6 +38,6 @@ describe('BackHeader', () => {
     expect(screen.getByText('Clientes')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Volver a Clientes' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(mockBack).not.toHaveBeenCalled();
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,18 @@
-import { useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { selectionTick } from './haptics';
+import { leaveScreen } from './leaveScreen';
 import { COLOR, FONT, SPACE, TYPE } from './tokens';
 
 export type BackHeaderProps = {
   label?: string;
   /** Replaces going back one screen. */
   onPress?: () => void;
+  /** Where the link leads when no screen lies beneath (a deep link, a reload). */
+  tab?: Href;
   right?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
@@ -17,8 +20,7 @@ export type BackHeaderProps = {
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** The head of a pushed screen: a brand-blue back link and optional content at the right. */
-export function BackHeader({ label = 'Atrás', onPress, right, style }: BackHeaderProps) {
-  const router = useRouter();
+export function BackHeader({ label = 'Atrás', onPress, tab = '/(tabs)/hoy', right, style }: BackHeaderProps) {
   return (
     <View style={[styles.row, style]}>
       <Pressable
@@ -29,7 +31,7 @@ export function BackHeader({ label = 'Atrás', onPress, right, style }: BackHead
         onPress={() => {
           selectionTick();
           if (onPress) onPress();
-          else router.back();
+          else leaveScreen(tab);
         }}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >

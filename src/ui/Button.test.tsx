@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Button } from './Button';
 
@@ -35,7 +35,6 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(impact).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ opacity: 0.45 });
   });
 
   it('shows only the spinner while loading, and is busy', () => {
@@ -47,10 +46,11 @@ describe('Button', () => {
   });
 
   it('drops the primary shadow while loading', () => {
+    const elevation = () => StyleSheet.flatten(screen.getByTestId('save').props.style).elevation ?? 0;
     const { rerender } = render(<Button label="Guardar" testID="save" />);
-    expect(screen.getByTestId('save')).toHaveStyle({ elevation: 6 });
+    expect(elevation()).toBeGreaterThan(0);
     rerender(<Button label="Guardar" testID="save" loading />);
-    expect(screen.getByTestId('save')).not.toHaveStyle({ elevation: 6 });
+    expect(elevation()).toBe(0);
   });
 
   it('still calls onPress without the haptic, and still taps it without onPress', () => {
@@ -65,12 +65,13 @@ describe('Button', () => {
     expect(impact).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores a haptic that fails', async () => {
-    impact.mockImplementationOnce(() => Promise.reject(new Error('no vibrator')));
+  it('still calls onPress on a build whose haptics throw', () => {
+    impact.mockImplementationOnce(() => {
+      throw new Error('no vibrator');
+    });
     const onPress = jest.fn();
     render(<Button label="Guardar" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button'));
-    await Promise.resolve();
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

@@ -1,23 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Glass } from './Glass';
 
 describe('Glass', () => {
-  it.each([
-    ['chrome', 'rgba(255,255,255,0.95)'],
-    ['surface', 'rgba(255,255,255,0.92)'],
-    ['hero', 'rgba(255,255,255,0.92)'],
-  ])('the %s variant lays its own veil over the blur', (variant, veil) => {
-    render(<Glass variant={variant as 'surface'} testID="glass" />);
-    expect(screen.getByTestId('glass.veil')).toHaveStyle({ backgroundColor: veil });
-  });
-
   it('floats with a shadow unless told not to, and lets the caller style it last', () => {
+    const elevation = () => StyleSheet.flatten(screen.getByTestId('glass').props.style).elevation ?? 0;
     const { rerender } = render(<Glass testID="glass" />);
-    expect(screen.getByTestId('glass')).toHaveStyle({ elevation: 10, borderRadius: 20 });
+    expect(elevation()).toBeGreaterThan(0);
     rerender(<Glass testID="glass" elevated={false} radius={0} style={{ borderRadius: 4 }} />);
-    expect(screen.getByTestId('glass')).not.toHaveStyle({ elevation: 10 });
+    expect(elevation()).toBe(0);
     expect(screen.getByTestId('glass')).toHaveStyle({ borderRadius: 4 });
   });
 

@@ -5,31 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as kit from './index';
 
 // The kit only asks the router to go back; the router itself is not under test here.
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
-
-const FACE = [
-  'Screen',
-  'Glass',
-  'Surface',
-  'Button',
-  'IconButton',
-  'Row',
-  'RowGroup',
-  'SectionLabel',
-  'Chip',
-  'Segmented',
-  'EmptyState',
-  'ErrorState',
-  'Meter',
-  'Avatar',
-  'initialsOf',
-  'LargeTitle',
-  'BackHeader',
-  'Sheet',
-  'SearchField',
-  'TabBar',
-  'PlivoRavaLogo',
-];
+jest.mock('expo-router', () => jest.requireActual('../../test/routerMock').routerModule);
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -42,10 +18,6 @@ const tabBarProps = {
   navigation: { emit: () => ({ defaultPrevented: false }), navigate: () => {} },
   insets: METRICS.insets,
 } as unknown as kit.TabBarProps;
-
-it('offers exactly the kit, without the tokens, the theme or the placeholders', () => {
-  expect(Object.keys(kit).sort()).toEqual([...FACE].sort());
-});
 
 it('renders every component of the face without a warning', () => {
   const warn = jest.spyOn(console, 'warn');

@@ -1,4 +1,4 @@
-import { clearCache, getCache, getStaleCache, setCache, TTL } from '@/services';
+import { clearCache, getCache, getStaleCache, InvalidPathSegmentError, setCache, TTL } from '@/services';
 
 import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
@@ -6,6 +6,7 @@ import {
   addComentarioToCalendario,
   addEntryToCache,
   CK,
+  CreateUnconfirmedError,
   createAds,
   createEntregable,
   createEtiqueta,
@@ -198,6 +199,62 @@ describe('fetchCalendarioBundle', () => {
     net.on('GET', BASE, { json: windowAnswer() });
     await expect(fetchCalendarioBundle('ag1', MARCH)).resolves.toMatchObject({ entries: expect.any(Array) });
     expect(net.calls('GET', BASE)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a body that is not JSON', { text: '<html>' }],
+    ['entries that are not a list', { json: { ...windowAnswer(), entries: null } }],
+  ])('fails a window answer with %s rather than show an empty month', async (_label, reply) => {
+    net.on('GET', BASE, reply);
+    await expect(fetchCalendarioBundle('ag1', MARCH)).rejects.toThrow(
+      'No pudimos leer la respuesta del servidor.',
+    );
+    expect(getStaleCache(CK.entries('ag1', '2026-03'))).toBeNull();
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 15, 10, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  it('ends a window read after 30 s for every joined caller, and the retry sends again and loads', async () => {
+    net.hang('GET', BASE, { times: 1 });
+    const first = fetchCalendarioBundle('ag1', MARCH).catch((e: Error) => e.name);
+    const joined = fetchCalendarioBundle('ag1', MARCH).catch((e: Error) => e.name);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(net.calls('GET', BASE)).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(first).resolves.toBe('AbortError');
+    await expect(joined).resolves.toBe('AbortError');
+
+    net.on('GET', BASE, { json: windowAnswer() });
+    await expect(fetchCalendarioBundle('ag1', MARCH)).resolves.toMatchObject({ entries: expect.any(Array) });
+    expect(net.calls('GET', BASE)).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the labels', () => fetchEtiquetas('ag1'), `${BASE}/etiquetas`],
+    ['a detail', () => fetchCalendarioDetail('e1'), `${BASE}/e1`],
+  ])('ends a read of %s after 30 s', async (_label, read, path) => {
+    net.hang('GET', path);
+    const outcome = read().catch((e: Error) => e.name);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await expect(outcome).resolves.toBe('AbortError');
+  });
+
+  it('gives a change feed that never answers back as a failure after 30 s, keeping the cursor', async () => {
+    net.hang('GET', `${BASE}/changes`);
+    const changes = fetchCalendarioChanges('ag1', { since: 'c9' });
+    await jest.advanceTimersByTimeAsync(30_000);
+    await expect(changes).resolves.toMatchObject({ error: true, cursor: 'c9' });
+  });
+
+  it('sets no limit on a write: a late create may still land', async () => {
+    net.hang('POST', `${BASE}/publicacion`);
+    void createPublicacion({ nombre_campaña: 'x' });
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(net.calls('POST', `${BASE}/publicacion`)).toHaveLength(1);
   });
 });
 
@@ -432,10 +489,20 @@ describe('creation', () => {
     expect(body).not.toHaveProperty('copy');
   });
 
-  it('gives no id for a 2xx answer that is not JSON', async () => {
-    net.on('POST', `${BASE}/publicacion`, { text: 'creado' });
-    expect(await createPublicacion({ nombre_campaña: 'x' })).toBe('');
-  });
+  it.each<[string, () => Promise<unknown>, string, { text?: string; json?: unknown }]>([
+    ['a publication, not JSON', () => createPublicacion({}), '/publicacion', { text: 'creado' }],
+    ['a publication, empty', () => createPublicacion({}), '/publicacion', { text: '' }],
+    ['an event without its entry', () => createEvento({}), '/evento', { json: { evento_id: 'ev1' } }],
+    ['a deliverable, {}', () => createEntregable({}), '/entregable', { json: {} }],
+    ['a campaign, a list', () => createAds({}), '/ads', { json: [] }],
+    ['a series, {}', () => createRecurrente({}), '/recurrente', { json: {} }],
+  ])(
+    'leaves a 2xx create answer that names nothing made unconfirmed: %s',
+    async (_l, create, path, reply) => {
+      net.on('POST', `${BASE}${path}`, reply);
+      await expect(create()).rejects.toBeInstanceOf(CreateUnconfirmedError);
+    },
+  );
 });
 
 describe('changes and deletion', () => {
@@ -482,6 +549,35 @@ describe('changes and deletion', () => {
   });
 });
 
+describe('ids in paths', () => {
+  it.each<[string, (id: string) => Promise<unknown>]>([
+    ['the detail', (id) => fetchCalendarioDetail(id)],
+    ['a patch', (id) => patchCalendario(id, { copy: 'x' })],
+    ['a delete', (id) => deleteCalendario(id)],
+    ['a label rename', (id) => updateEtiqueta(id, { nombre_tag: 'x' })],
+    ['a label delete', (id) => deleteEtiqueta(id)],
+  ])('refuses "", "." and ".." for %s before any request', async (_label, call) => {
+    for (const id of ['', '.', '..']) {
+      await expect(call(id)).rejects.toBeInstanceOf(InvalidPathSegmentError);
+    }
+    expect(net.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a/b?x=1', '/api/hub/calendario/a%2Fb%3Fx%3D1'],
+    ['%2e%2e', '/api/hub/calendario/%252e%252e'],
+  ])('keeps %j one segment', async (id, path) => {
+    net.on('GET', path, { json: { calendario: { _id: id } } });
+    await fetchCalendarioDetail(id);
+    expect(net.last().path).toBe(path);
+  });
+
+  it('gives no entry by id for a refused one, and asks nothing', async () => {
+    await expect(fetchCalendarioById('..')).resolves.toBeNull();
+    expect(net.requests).toEqual([]);
+  });
+});
+
 describe('team comments', () => {
   it('posts a comment with the addressee only when one is given', async () => {
     net.on('POST', `${BASE}/comentarios`, { json: { id: 'k1' } });
@@ -525,9 +621,13 @@ describe('labels', () => {
     expect(net.last().query).toEqual([['env', 'live']]);
   });
 
-  it('treats an answer without labels as an empty list', async () => {
-    net.on('GET', `${BASE}/etiquetas`, { json: {} });
-    expect(await fetchEtiquetas('ag1')).toEqual([]);
+  it('fails an answer without labels rather than cache an empty list, and asks again next time', async () => {
+    net.on('GET', `${BASE}/etiquetas`, { json: {} }, { times: 1 });
+    await expect(fetchEtiquetas('ag1')).rejects.toThrow('No pudimos leer la respuesta del servidor.');
+    expect(getEtiquetasCached('ag1')).toEqual([]);
+    net.on('GET', `${BASE}/etiquetas`, { json: { etiquetas: [] } });
+    await expect(fetchEtiquetas('ag1')).resolves.toEqual([]);
+    expect(net.calls('GET', `${BASE}/etiquetas`)).toHaveLength(2);
   });
 
   it('creates, renames and deletes labels without touching the cache', async () => {

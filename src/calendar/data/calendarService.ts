@@ -5,9 +5,14 @@ import {
   getStaleCache,
   getToken,
   invalidateCache,
+  encodePathSegment,
   invalidatePrefix,
+  READ_TIMEOUT_MS,
+  recordOf,
+  requestJson,
   setCache,
   TTL,
+  UnreadableAnswerError,
   type TeamUser,
 } from '@/services';
 
@@ -35,7 +40,9 @@ import {
 /**
  * The app's access to the hub's calendar endpoints. The hub knows member and
  * agency from the bearer token, so no request names them; the agency ids
- * taken here key the cache and the shared requests only. No time limit.
+ * taken here key the cache and the shared requests only. Reads end after
+ * 30 s, so a shared request never blocks its window for good; writes have no
+ * time limit.
  */
 
 export const HUB_ENV = ENV;
@@ -110,30 +117,30 @@ function bodyOf(head: Json, fields: Json = {}): string {
   return JSON.stringify(body);
 }
 
-async function readJson(res: Response): Promise<Json> {
-  try {
-    const parsed: unknown = JSON.parse(await res.text());
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Json) : {};
-  } catch {
-    return {};
-  }
-}
-
 function nonEmpty(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== false && v !== 0;
 }
 
+/** The answer as an object; a list, or a body that is not JSON, counts as an empty one. */
+function objectOf(data: unknown): Json {
+  return recordOf(data) ?? {};
+}
+
 async function send(method: string, path: string, body?: string): Promise<Json> {
-  const token = await getToken();
-  const headers: Record<string, string> = {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (method !== 'GET') headers['Content-Type'] = 'application/json';
-  const res = await fetch(`${BASE}${path}`, { method, headers, body });
-  const data = await readJson(res);
-  const ok = res.status >= 200 && res.status < 300;
-  if (ok && !nonEmpty(data.error)) return data;
-  const text = typeof data.error === 'string' && data.error !== '' ? data.error : null;
-  throw new Error(text ?? `${method} ${path} → ${res.status}`);
+  const answer = await requestJson(`${BASE}${path}`, {
+    method,
+    body,
+    token: await getToken(),
+    contentType: 'writes',
+    // A read always ends; a write has no limit, since a late one may still land.
+    timeoutMs: method === 'GET' ? READ_TIMEOUT_MS : null,
+    failure: ({ ok, status, data }) => {
+      const error = objectOf(data).error;
+      if (ok && !nonEmpty(error)) return null;
+      return typeof error === 'string' && error !== '' ? error : `${method} ${path} → ${status}`;
+    },
+  });
+  return objectOf(answer.data);
 }
 
 /** One running request per key: later callers get its outcome; the key leaves when it ends. */
@@ -153,6 +160,12 @@ const iso = (d: Date) => d.toISOString();
 
 function arrayOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
+}
+
+/** A list the answer must hold: a missing or malformed one is a failed read, never an empty list. */
+function requiredList<T>(v: unknown): T[] {
+  if (!Array.isArray(v)) throw new UnreadableAnswerError();
+  return v as T[];
 }
 
 // ---- windows and ranges --------------------------------------------------
@@ -176,9 +189,9 @@ async function loadWindow(agencyId: string, from: Date, to: Date): Promise<Windo
   );
   return {
     agency: agencyHeaderOf(data.agency as HubAgency | undefined, agencyId),
-    entries: arrayOf<HubEntry>(data.entries).map(hubEntryToCalendario),
-    clientes: arrayOf<HubClienteLite>(data.clientes).map(clienteLiteToCliente),
-    team: arrayOf<HubEquipoMember>(data.equipo).map(equipoToBubbleUser),
+    entries: requiredList<HubEntry>(data.entries).map(hubEntryToCalendario),
+    clientes: requiredList<HubClienteLite>(data.clientes).map(clienteLiteToCliente),
+    team: requiredList<HubEquipoMember>(data.equipo).map(equipoToBubbleUser),
     etiquetas: Array.isArray(data.etiquetas)
       ? (data.etiquetas as HubEtiqueta[]).map((l) => hubEtiquetaToEtiqueta(l, agencyId))
       : null,
@@ -264,19 +277,19 @@ export async function fetchCalendarioChanges(
     error: true,
   };
   try {
-    const token = await getToken();
     const query = queryOf([
       ['env', HUB_ENV],
       ['since', options.since || undefined],
       ['from', options.from ? iso(options.from) : undefined],
       ['to', options.to ? iso(options.to) : undefined],
     ]);
-    const res = await fetch(`${BASE}/changes${query}`, {
-      method: 'GET',
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    const answer = await requestJson(`${BASE}/changes${query}`, {
+      token: await getToken(),
+      contentType: 'writes',
+      timeoutMs: READ_TIMEOUT_MS,
     });
-    const data = await readJson(res);
-    if (res.status < 200 || res.status >= 300) return failed;
+    if (!answer.ok) return failed;
+    const data = objectOf(answer.data);
     return {
       upserts: arrayOf<HubEntry>(data.upserts).map(hubEntryToCalendario),
       removedIds: arrayOf<string>(data.removedIds),
@@ -314,7 +327,7 @@ export async function fetchCalendarioDetail(
       ['comentarios_count', hints.comentarios_count ? String(hints.comentarios_count) : undefined],
     );
   }
-  const data = await send('GET', `/${encodeURIComponent(id)}${queryOf(pairs)}`);
+  const data = await send('GET', `/${encodePathSegment(id)}${queryOf(pairs)}`);
   return detalleFromAnswer(data);
 }
 
@@ -339,29 +352,50 @@ function textOf(v: unknown): string {
   return nonEmpty(v) ? String(v) : '';
 }
 
+/**
+ * A 2xx create answer that names no created record (an empty or unreadable
+ * body included): the entry may exist or not, so the form must not close as
+ * if it did.
+ */
+export class CreateUnconfirmedError extends Error {
+  constructor() {
+    super('No pudimos confirmar la creación');
+    this.name = 'CreateUnconfirmedError';
+  }
+}
+
+/** The id the create answer must name. */
+function createdId(v: unknown): string {
+  const id = textOf(v);
+  if (!id) throw new CreateUnconfirmedError();
+  return id;
+}
+
 export async function createPublicacion(fields: Fields): Promise<string> {
-  return textOf((await post('/publicacion', fields)).id);
+  return createdId((await post('/publicacion', fields)).id);
 }
 
 export async function createEvento(fields: Fields): Promise<{ calendario_id: string; evento_id: string }> {
   const data = await post('/evento', fields);
-  return { calendario_id: textOf(data.calendario_id), evento_id: textOf(data.evento_id) };
+  return { calendario_id: createdId(data.calendario_id), evento_id: textOf(data.evento_id) };
 }
 
 export async function createEntregable(
   fields: Fields,
 ): Promise<{ calendario_id: string; entregable_id: string }> {
   const data = await post('/entregable', fields);
-  return { calendario_id: textOf(data.calendario_id), entregable_id: textOf(data.entregable_id) };
+  return { calendario_id: createdId(data.calendario_id), entregable_id: textOf(data.entregable_id) };
 }
 
 export async function createAds(fields: Fields): Promise<{ ad_id: string; calendarios: unknown[] }> {
   const data = await post('/ads', fields);
-  return { ad_id: textOf(data.ad_id), calendarios: arrayOf(data.calendarios) };
+  return { ad_id: createdId(data.ad_id), calendarios: arrayOf(data.calendarios) };
 }
 
 export async function createRecurrente(fields: Fields): Promise<{ count: number; ids: string[] }> {
   const data = await post('/recurrente', fields);
+  // A series answer names what it made by its count or its ids; neither leaves it unconfirmed.
+  if (typeof data.count !== 'number' && !Array.isArray(data.ids)) throw new CreateUnconfirmedError();
   const count = Number(data.count);
   return { count: Number.isFinite(count) ? count : 0, ids: arrayOf<string>(data.ids) };
 }
@@ -377,7 +411,7 @@ export async function patchCalendario(
 ): Promise<void> {
   await send(
     'PATCH',
-    `/${encodeURIComponent(id)}${queryOf([['env', HUB_ENV]])}`,
+    `/${encodePathSegment(id)}${queryOf([['env', HUB_ENV]])}`,
     bodyOf({ env: HUB_ENV }, fields),
   );
 }
@@ -403,7 +437,7 @@ export async function patchAds(id: string, fields: Fields, _options: AgencyOptio
 }
 
 export async function deleteCalendario(id: string, _agencyId?: string): Promise<void> {
-  await send('DELETE', `/${encodeURIComponent(id)}${queryOf([['env', HUB_ENV]])}`);
+  await send('DELETE', `/${encodePathSegment(id)}${queryOf([['env', HUB_ENV]])}`);
 }
 
 export async function deleteCalendarioEntry(
@@ -449,7 +483,7 @@ export async function fetchEtiquetas(agencyId: string): Promise<Etiqueta[]> {
   if (cached) return cached;
   return shared(CK.etiquetas(agencyId), async () => {
     const data = await send('GET', `/etiquetas${queryOf([['env', HUB_ENV]])}`);
-    const list = arrayOf<HubEtiqueta>(data.etiquetas).map((l) => hubEtiquetaToEtiqueta(l, agencyId));
+    const list = requiredList<HubEtiqueta>(data.etiquetas).map((l) => hubEtiquetaToEtiqueta(l, agencyId));
     setCache(CK.etiquetas(agencyId), list, TTL.MEDIUM);
     return list;
   });
@@ -467,11 +501,11 @@ export async function updateEtiqueta(
   id: string,
   changes: { nombre_tag?: string; color_tag?: string },
 ): Promise<void> {
-  await send('PATCH', `/etiquetas/${encodeURIComponent(id)}`, bodyOf({ env: HUB_ENV }, changes));
+  await send('PATCH', `/etiquetas/${encodePathSegment(id)}`, bodyOf({ env: HUB_ENV }, changes));
 }
 
 export async function deleteEtiqueta(id: string): Promise<void> {
-  await send('DELETE', `/etiquetas/${encodeURIComponent(id)}${queryOf([['env', HUB_ENV]])}`);
+  await send('DELETE', `/etiquetas/${encodePathSegment(id)}${queryOf([['env', HUB_ENV]])}`);
 }
 
 // ---- cache-only edits ----------------------------------------------------

@@ -122,6 +122,25 @@ describe('client comments requests', () => {
     expect(net.last().headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer tok' });
   });
 
+  it('ends an inbox read after 30 s; the pending count then gives 0; a reply has no limit', async () => {
+    jest.useFakeTimers();
+    try {
+      net.hang('GET', PATH);
+      const inbox = fetchComentariosClienteInbox().catch((e: Error) => e.name);
+      const count = fetchPendingClienteCount();
+      await jest.advanceTimersByTimeAsync(30_000);
+      await expect(inbox).resolves.toBe('AbortError');
+      await expect(count).resolves.toBe(0);
+
+      net.hang('POST', `${PATH}/responder`);
+      void responderComentarioCliente({ comentarioId: 'c1', texto: 'Gracias' });
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('sends an empty scope rather than none, and no bearer without a token', async () => {
     resetSecureStore();
     net.on('GET', PATH, { text: '<html>' });

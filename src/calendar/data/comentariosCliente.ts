@@ -1,5 +1,12 @@
 import { ENV, LANDING_API } from '@/config';
-import { getSessionAgencyId, getSessionUserId, getToken } from '@/services';
+import {
+  getSessionAgencyId,
+  getSessionUserId,
+  getToken,
+  READ_TIMEOUT_MS,
+  recordOf,
+  requestJson,
+} from '@/services';
 
 /**
  * Comments that clients leave on pieces through their public calendar page,
@@ -118,20 +125,16 @@ async function scope(): Promise<{ agency_id: string; user_id: string }> {
   return { agency_id: agency ?? '', user_id: user ?? '' };
 }
 
-async function headers(): Promise<Record<string, string>> {
-  const token = await getToken();
-  const h: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) h.Authorization = `Bearer ${token}`;
-  return h;
-}
-
-async function readJson(res: Response): Promise<Raw | null> {
-  try {
-    const parsed: unknown = JSON.parse(await res.text());
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Raw) : null;
-  } catch {
-    return null;
-  }
+/** One request with the fixed failure text `label` → status; the server's own error text is not read. */
+async function call(path: string, label: string, init: { method?: string; body?: unknown } = {}) {
+  return requestJson(`${BASE}${path}`, {
+    method: init.method,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    token: await getToken(),
+    // The listing ends after 30 s like every read; a reply or a change has no limit.
+    timeoutMs: (init.method ?? 'GET') === 'GET' ? READ_TIMEOUT_MS : null,
+    failure: ({ ok, status }) => (ok ? null : `${label} → ${status}`),
+  });
 }
 
 export async function fetchComentariosClienteInbox(
@@ -140,13 +143,8 @@ export async function fetchComentariosClienteInbox(
   const ids = await scope();
   const query = new URLSearchParams({ env: ENV, agency_id: ids.agency_id, user_id: ids.user_id });
   if (options.onlyPendientes) query.append('only_pendientes', '1');
-  const res = await fetch(`${BASE}/comentarios-cliente?${query.toString()}`, {
-    method: 'GET',
-    headers: await headers(),
-  });
-  if (!res.ok) throw new Error(`comentarios-cliente → ${res.status}`);
-  const data = await readJson(res);
-  const list = data?.comentarios;
+  const { data } = await call(`/comentarios-cliente?${query.toString()}`, 'comentarios-cliente');
+  const list = recordOf(data)?.comentarios;
   return Array.isArray(list) ? (list as Raw[]).map((c) => parseComentarioCliente(c ?? {})) : [];
 }
 
@@ -164,19 +162,17 @@ export async function responderComentarioCliente(input: {
   texto: string;
 }): Promise<RespuestaComentario> {
   const ids = await scope();
-  const res = await fetch(`${BASE}/comentarios-cliente/responder`, {
+  const answer = await call('/comentarios-cliente/responder', 'responder', {
     method: 'POST',
-    headers: await headers(),
-    body: JSON.stringify({
+    body: {
       comentario_id: input.comentarioId,
       texto: input.texto,
       env: ENV,
       agency_id: ids.agency_id,
       user_id: ids.user_id,
-    }),
+    },
   });
-  if (!res.ok) throw new Error(`responder → ${res.status}`);
-  const data = await readJson(res);
+  const data = recordOf(answer.data);
   if (data && nonEmpty(data.respuesta)) return data.respuesta as RespuestaComentario;
   // The hub stored the reply but did not echo it: the thread shows it from what was sent.
   const now = Date.now();
@@ -192,10 +188,8 @@ export async function responderComentarioCliente(input: {
 export async function patchComentarioCliente(id: string, changes: Record<string, unknown>): Promise<void> {
   const ids = await scope();
   const query = new URLSearchParams({ id, env: ENV, agency_id: ids.agency_id, user_id: ids.user_id });
-  const res = await fetch(`${BASE}/comentarios-cliente?${query.toString()}`, {
+  await call(`/comentarios-cliente?${query.toString()}`, 'patch comentario-cliente', {
     method: 'PATCH',
-    headers: await headers(),
-    body: JSON.stringify({ ...changes, user_id: ids.user_id }),
+    body: { ...changes, user_id: ids.user_id },
   });
-  if (!res.ok) throw new Error(`patch comentario-cliente → ${res.status}`);
 }

@@ -54,6 +54,7 @@ export {
   invalidateClientes,
   invalidateCalendarioWrite,
   patchAffectsRender,
+  CreateUnconfirmedError,
 } from './calendarService';
 export type { CalendarWindow, CalendarioChanges, DetalleHints } from './calendarService';
 export { useCalendarioBundle, CHANGE_POLL_MS } from './useCalendarioBundle';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { getCache, hydrateCache, setCache, TTL, useUserAccess } from '@/services';
+import { getCache, hydrateCache, isConnectionFailure, setCache, TTL, useLatestLoad, useUserAccess } from '@/services';
 
 import { mergeEntries, narrowBundle, patchEntries } from './bundleOps';
 import {
@@ -43,11 +43,11 @@ function waitForCache(): Promise<void> {
   return cacheReady;
 }
 
-type LoadMark = { cancelled: boolean };
 type HeldBundle = { agency: string; bundle: CalendarioBundle };
 type LoadOptions = { silent: boolean; force: boolean };
 
 function messageOf(e: unknown): string {
+  if (isConnectionFailure(e)) return LOAD_FAILED;
   const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
   return message || LOAD_FAILED;
 }
@@ -72,40 +72,31 @@ export function useCalendarioBundle(
   const { user: access } = useUserAccess();
 
   const latest = useRef({ agency, cursor: new Date(cursorMs) });
-  const currentLoad = useRef<LoadMark | null>(null);
+  const loads = useLatestLoad();
   const lastKey = useRef<string | null>(null);
   const changeCursor = useRef<string | null>(null);
-  const mounted = useRef(true);
 
   useEffect(() => {
     latest.current = { agency, cursor: new Date(cursorMs) };
   }, [agency, cursorMs]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const runLoad = useCallback(
     async (agencyId: string, at: Date, options: LoadOptions) => {
-      const mark: LoadMark = { cancelled: false };
-      currentLoad.current = mark;
+      const isLatest = loads.begin();
       if (!options.silent) setValidating(true);
       try {
         const next = await fetchCalendarioBundle(agencyId, at, { force: options.force });
-        if (mark.cancelled) return;
+        if (!isLatest()) return;
         setHeld({ agency: agencyId, bundle: next });
         setError(null);
       } catch (e) {
-        if (mark.cancelled) return;
+        if (!isLatest()) return;
         setError(messageOf(e));
       }
       setLoading(false);
       setValidating(false);
     },
-    [setHeld, setError, setLoading, setValidating],
+    [loads, setHeld, setError, setLoading, setValidating],
   );
 
   /** Edits the entries on screen when they are the given agency's. */
@@ -143,9 +134,9 @@ export function useCalendarioBundle(
     })();
     return () => {
       stopped = true;
-      if (currentLoad.current) currentLoad.current.cancelled = true;
+      loads.cancel();
     };
-  }, [agency, cursorMs, runLoad, setHeld, setLoading]);
+  }, [agency, cursorMs, loads, runLoad, setHeld, setLoading]);
 
   useEffect(() => {
     changeCursor.current = null;
@@ -174,7 +165,7 @@ export function useCalendarioBundle(
         ? await fetchCalendarioChanges(agency, { since, from: win.start, to: win.end })
         : await fetchCalendarioChanges(agency);
       // A poll that was restarted or stopped meanwhile leaves its answer to the new one.
-      if (!running || !mounted.current) return;
+      if (!running || !loads.isShown()) return;
       if (answer.cursor) changeCursor.current = answer.cursor;
       if (!since || answer.error) return;
       if (answer.capped) {
@@ -193,7 +184,7 @@ export function useCalendarioBundle(
       clearInterval(timer);
       subscription.remove();
     };
-  }, [agency, cursorMs, runLoad, mergeChanges]);
+  }, [agency, cursorMs, loads, runLoad, mergeChanges]);
 
   const refresh = useCallback(async () => {
     const { agency: agencyId, cursor: at } = latest.current;

@@ -3,12 +3,12 @@ import Clock from 'lucide-react-native/icons/clock';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectionTick } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { FormControl } from './FormControl';
 import type { FormDateFieldProps } from './FormDateField.types';
 import { dateFieldText } from './dateText';
-import { selectionTick } from '@/ui/haptics';
 
 type DateFieldFrameProps = FormDateFieldProps & {
   /** The platform's picker, drawn in the panel under the trigger while `open` is set. */

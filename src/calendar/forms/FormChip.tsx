@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { selectionTick } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
-
-import { selectionTick } from '@/ui/haptics';
 
 export type FormChipProps = {
   label: string;

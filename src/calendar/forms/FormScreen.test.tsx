@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { mockRouter } from '../../../test/routerMock';
 import { FormScreen, type FormScreenProps } from './FormScreen';
 
 const METRICS = {
@@ -10,7 +10,7 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').routerModule);
 
 function show(props: Partial<FormScreenProps> = {}) {
   return render(
@@ -28,8 +28,6 @@ function show(props: Partial<FormScreenProps> = {}) {
 }
 
 describe('FormScreen', () => {
-  beforeEach(() => jest.mocked(router.back).mockClear());
-
   it.each([
     ['loading with an error too: only the spinner', { loading: true, error: 'falló' }, 'spinner'],
     ['an error: the error block', { error: 'GET /equipo → 500' }, 'error'],
@@ -96,17 +94,32 @@ describe('FormScreen', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
-  it('goes back one step when no onClose is given, and calls onClose instead when it is', () => {
-    const { unmount } = show();
+  it.each([
+    ['a screen beneath: back one step', true, { back: 1, replace: [] }],
+    ['nothing beneath: the calendar tab', false, { back: 0, replace: [['/(tabs)/calendar']] }],
+  ])('closes with %s', (_label, beneath, calls) => {
+    mockRouter.canGoBack.mockReturnValue(beneath);
+    show();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
-    expect(router.back).toHaveBeenCalledTimes(1);
-    unmount();
+    expect(mockRouter.back).toHaveBeenCalledTimes(calls.back);
+    expect(mockRouter.replace.mock.calls).toEqual(calls.replace);
+  });
 
+  it('calls onClose instead of the close rule when it is given', () => {
     const onClose = jest.fn();
     show({ onClose });
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('shows a record that does not exist with its close button and no save bar', () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    show({ notFound: true });
+    expect(screen.getByText('No encontramos esta pieza')).toBeOnTheScreen();
+    expect(screen.queryByTestId('form.submit')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/calendar');
   });
 
   it.each([

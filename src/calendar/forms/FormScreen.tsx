@@ -1,19 +1,19 @@
-import { router } from 'expo-router';
+import type { Href } from 'expo-router';
 import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, ErrorState, Screen } from '@/ui';
+import { Button, EmptyState, ErrorState, leaveScreen, Screen, selectionTick } from '@/ui';
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
-
-import { selectionTick } from '@/ui/haptics';
 
 export type FormScreenProps = {
   title: string;
   detail?: string;
-  /** Replaces going back one step. */
+  /** Replaces the close rule. */
   onClose?: () => void;
+  /** Where closing leads when no screen lies beneath (a deep link, a reload). */
+  closeTo?: Href;
   submitLabel?: string;
   onSubmit?: () => void;
   submitting?: boolean;
@@ -21,6 +21,8 @@ export type FormScreenProps = {
   loading?: boolean;
   /** The form's data failed to load; the text is shown. */
   error?: string | null;
+  /** The address names no record to edit (no id, or one that cannot be an id). */
+  notFound?: boolean;
   onRetry?: () => void;
   headerRight?: ReactNode;
   /** Replaces the save button inside the save bar. */
@@ -31,6 +33,9 @@ export type FormScreenProps = {
   testID?: string;
 };
 
+/** The calendar entries' own tab. */
+export const CALENDAR_TAB: Href = '/(tabs)/calendar';
+
 const CLOSE_HIT = { top: 12, bottom: 12, left: 12, right: 12 };
 
 /** The modal page of every create and edit form: header, body and save bar. */
@@ -38,12 +43,14 @@ export function FormScreen({
   title,
   detail,
   onClose,
+  closeTo = CALENDAR_TAB,
   submitLabel = 'Guardar',
   onSubmit,
   submitting = false,
   submitDisabled = false,
   loading = false,
   error = null,
+  notFound = false,
   onRetry,
   headerRight,
   footer,
@@ -57,7 +64,7 @@ export function FormScreen({
   const close = () => {
     selectionTick();
     if (onClose) onClose();
-    else router.back();
+    else leaveScreen(closeTo);
   };
 
   let body: ReactNode;
@@ -65,6 +72,15 @@ export function FormScreen({
     body = (
       <View style={styles.centre} testID={`${testID}.loading`}>
         <ActivityIndicator size="large" color={COLOR.brand} />
+      </View>
+    );
+  } else if (notFound) {
+    body = (
+      <View style={styles.centre} testID={`${testID}.notFound`}>
+        <EmptyState
+          title="No encontramos esta pieza"
+          detail="Puede que la hayan borrado o que el enlace esté incompleto."
+        />
       </View>
     );
   } else if (error) {
@@ -93,7 +109,7 @@ export function FormScreen({
     );
   }
 
-  const showBar = !loading && !error && (footer != null || onSubmit != null);
+  const showBar = !loading && !notFound && !error && (footer != null || onSubmit != null);
 
   return (
     <Screen testID={testID}>

@@ -3,10 +3,8 @@ import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Surface } from '@/ui';
+import { selectionTick, Surface } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
-
-import { selectionTick } from '@/ui/haptics';
 
 export type FormStepperRowProps = {
   label: string;

@@ -1,4 +1,4 @@
-import type { TeamUser } from '@/services';
+import { isConnectionFailure, type TeamUser } from '@/services';
 
 /** A client as the forms read it, from the calendar cache or from the workspace endpoint. */
 export type FormCliente = {
@@ -17,5 +17,6 @@ export function miembrosOfrecidos(team: TeamUser[], soloEquipo: boolean): TeamUs
 }
 
 export function loadErrorMessage(error: unknown): string {
+  if (isConnectionFailure(error)) return FORM_DATA_ERROR;
   return error instanceof Error && error.message ? error.message : FORM_DATA_ERROR;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getClientesCached, getTeamCached } from '@/calendar/data';
 import {
@@ -6,6 +6,7 @@ import {
   fetchEquipo,
   filtrarClientesPorAcceso,
   getAgenciaId,
+  useLatestLoad,
   useUserAccess,
   type TeamUser,
 } from '@/services';
@@ -42,14 +43,7 @@ export function useFormData(options: FormDataOptions = {}): FormData {
   const [error, setError] = useState<string | null>(null);
   const { user: access } = useUserAccess();
 
-  // Only the latest load of a shown form may change it.
-  const latest = useRef(0);
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
+  const loads = useLatestLoad();
 
   // A changed option reloads: the form shows loading again from this render on.
   const [loadedFor, setLoadedFor] = useState(soloEquipo);
@@ -60,10 +54,10 @@ export function useFormData(options: FormDataOptions = {}): FormData {
   }
 
   const fetchLists = useCallback(
-    async (run: number) => {
+    async (isLatest: () => boolean) => {
       try {
         const id = await getAgenciaId();
-        if (run !== latest.current) return;
+        if (!isLatest()) return;
         if (id) setAgencyId(id);
         const cachedClientes: FormCliente[] = id ? getClientesCached(id) : [];
         const cachedTeam = id ? getTeamCached(id) : [];
@@ -74,10 +68,10 @@ export function useFormData(options: FormDataOptions = {}): FormData {
             : fetchClientes('lite', { all: true }).then((list) => list as FormCliente[]),
           cachedTeam.length > 0 ? cachedTeam : fetchEquipo('full'),
         ]);
-        if (run !== latest.current) return;
+        if (!isLatest()) return;
         setLoaded({ clientes, equipo: miembrosOfrecidos(team, soloEquipo) });
       } catch (e) {
-        if (run !== latest.current) return;
+        if (!isLatest()) return;
         setError(loadErrorMessage(e));
       }
       setLoading(false);
@@ -86,14 +80,16 @@ export function useFormData(options: FormDataOptions = {}): FormData {
   );
 
   useEffect(() => {
-    void fetchLists(++latest.current);
-  }, [fetchLists]);
+    // Every state change of the load comes after its first await; the rule does not see past it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchLists(loads.begin());
+  }, [fetchLists, loads]);
 
   const reload = useCallback(() => {
     setError(null);
     setLoading(true);
-    void fetchLists(++latest.current);
-  }, [fetchLists]);
+    void fetchLists(loads.begin());
+  }, [fetchLists, loads]);
 
   const clientes = useMemo(
     () => filtrarClientesPorAcceso(loaded.clientes, access),

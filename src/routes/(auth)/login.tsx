@@ -1,10 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { startRegistration } from '@/services';
-import { LoginScreen, paramOf, type LoginParams, type RawParams } from '@/shell';
+import { LoginScreen, paramOf, type LoginParams, useRouteParams } from '@/shell';
 
 export default function LoginRoute() {
-  const params = useLocalSearchParams<RawParams<LoginParams>>();
+  const params = useRouteParams<LoginParams>();
   return (
     <LoginScreen
       expired={paramOf(params.expired)}

@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { EditAdScreen } from '@/calendar/forms/screens';
-import { paramOf, type IdParams, type RawParams } from '@/shell';
+import { paramOf, type IdParams, useRouteParams } from '@/shell';
 
 export default function EditAdRoute() {
-  const params = useLocalSearchParams<RawParams<IdParams>>();
+  const params = useRouteParams<IdParams>();
   return <EditAdScreen id={paramOf(params.id)} />;
 }

@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { EditEntregableScreen } from '@/calendar/forms/screens';
-import { paramOf, type IdParams, type RawParams } from '@/shell';
+import { paramOf, type IdParams, useRouteParams } from '@/shell';
 
 export default function EditEntregableRoute() {
-  const params = useLocalSearchParams<RawParams<IdParams>>();
+  const params = useRouteParams<IdParams>();
   return <EditEntregableScreen id={paramOf(params.id)} />;
 }

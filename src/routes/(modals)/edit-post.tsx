@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { EditPostScreen } from '@/calendar/forms/screens';
-import { paramOf, type IdParams, type RawParams } from '@/shell';
+import { paramOf, type IdParams, useRouteParams } from '@/shell';
 
 export default function EditPostRoute() {
-  const params = useLocalSearchParams<RawParams<IdParams>>();
+  const params = useRouteParams<IdParams>();
   return <EditPostScreen id={paramOf(params.id)} />;
 }

@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { PlaceholderScreen, paramOf, type FacturaPreviewParams, type RawParams } from '@/shell';
+import { PlaceholderScreen, paramOf, type FacturaPreviewParams, useRouteParams } from '@/shell';
 
 export default function FacturaPreviewRoute() {
-  const params = useLocalSearchParams<RawParams<FacturaPreviewParams>>();
+  const params = useRouteParams<FacturaPreviewParams>();
   return (
     <PlaceholderScreen
       title="Comprobante"

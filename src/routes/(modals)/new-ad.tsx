@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { NewAdScreen } from '@/calendar/forms/screens';
-import { paramOf, type NewEntryParams, type RawParams } from '@/shell';
+import { paramOf, type NewEntryParams, useRouteParams } from '@/shell';
 
 export default function NewAdRoute() {
-  const params = useLocalSearchParams<RawParams<NewEntryParams>>();
+  const params = useRouteParams<NewEntryParams>();
   return <NewAdScreen date={paramOf(params.date)} hour={paramOf(params.hour)} />;
 }

@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { NewEntregableScreen } from '@/calendar/forms/screens';
-import { paramOf, type NewEntregableParams, type RawParams } from '@/shell';
+import { paramOf, type NewEntregableParams, useRouteParams } from '@/shell';
 
 export default function NewEntregableRoute() {
-  const params = useLocalSearchParams<RawParams<NewEntregableParams>>();
+  const params = useRouteParams<NewEntregableParams>();
   return <NewEntregableScreen date={paramOf(params.date)} />;
 }

@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { NewEventoScreen } from '@/calendar/forms/screens';
-import { paramOf, type NewEntryParams, type RawParams } from '@/shell';
+import { paramOf, type NewEntryParams, useRouteParams } from '@/shell';
 
 export default function NewEventoRoute() {
-  const params = useLocalSearchParams<RawParams<NewEntryParams>>();
+  const params = useRouteParams<NewEntryParams>();
   return <NewEventoScreen date={paramOf(params.date)} hour={paramOf(params.hour)} />;
 }

@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { NewPostScreen } from '@/calendar/forms/screens';
-import { paramOf, type NewEntryParams, type RawParams } from '@/shell';
+import { paramOf, type NewEntryParams, useRouteParams } from '@/shell';
 
 export default function NewPostRoute() {
-  const params = useLocalSearchParams<RawParams<NewEntryParams>>();
+  const params = useRouteParams<NewEntryParams>();
   return <NewPostScreen date={paramOf(params.date)} hour={paramOf(params.hour)} />;
 }

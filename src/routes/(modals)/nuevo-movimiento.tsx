@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { PlaceholderScreen, paramOf, type IdParams, type RawParams } from '@/shell';
+import { PlaceholderScreen, paramOf, type IdParams, useRouteParams } from '@/shell';
 
 export default function NuevoMovimientoRoute() {
-  const params = useLocalSearchParams<RawParams<IdParams>>();
+  const params = useRouteParams<IdParams>();
   return (
     <PlaceholderScreen
       title="Movimiento"

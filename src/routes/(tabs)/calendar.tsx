@@ -1,12 +1,12 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen, paramOf, type CalendarParams, type RawParams } from '@/shell';
+import { PlaceholderScreen, paramOf, type CalendarParams, useRouteParams } from '@/shell';
 import { Button } from '@/ui';
 import { GUTTER } from '@/ui/tokens';
 
 export default function CalendarRoute() {
-  const params = useLocalSearchParams<RawParams<CalendarParams>>();
+  const params = useRouteParams<CalendarParams>();
   return (
     <View style={styles.fill}>
       <PlaceholderScreen

@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { PlaceholderScreen, paramOf, type EscritorioParams, type RawParams } from '@/shell';
+import { PlaceholderScreen, paramOf, type EscritorioParams, useRouteParams } from '@/shell';
 
 export default function EscritorioRoute() {
-  const params = useLocalSearchParams<RawParams<EscritorioParams>>();
+  const params = useRouteParams<EscritorioParams>();
   return (
     <PlaceholderScreen
       title="Escritorio"

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { renderInSafeArea } from '../../../../test/testSupport';
 import { NewEventTypeScreen } from './NewEventTypeScreen';
-import { renderInSafeArea } from './testSupport';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn() } }));
+jest.mock('expo-router', () => jest.requireActual('../../../../test/routerMock').routerModule);
 
 const show = (props: { date?: string; hour?: string }) => renderInSafeArea(<NewEventTypeScreen {...props} />);
 

@@ -2,10 +2,9 @@ import { router } from 'expo-router';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Screen, Surface } from '@/ui';
+import { Screen, selectionTick, Surface } from '@/ui';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
-import { selectionTick } from '@/ui/haptics';
 import { ENTRY_TYPE_CHOICES, handOverParams, type EntryTypeChoice } from './NewEventTypeScreen.choices';
 
 export type NewEventTypeScreenProps = {

@@ -1,7 +1,7 @@
 import Plus from 'lucide-react-native/icons/plus';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, SearchField, Sheet } from '@/ui';
+import { Button, ErrorState, SearchField, Sheet } from '@/ui';
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 
 import { EtiquetaEditor } from './EtiquetaEditor';
@@ -52,6 +52,8 @@ export function EtiquetasSheet({ state, seleccionadas, testID }: EtiquetasSheetP
         >
           {loading ? (
             <Text style={styles.note}>Cargando…</Text>
+          ) : state.loadFailed && visibles.length === 0 ? (
+            <ErrorState title="No pudimos cargar las etiquetas" onRetry={state.reload} />
           ) : visibles.length === 0 && !creating ? (
             <Text style={styles.note}>No hay etiquetas. Creá la primera.</Text>
           ) : (

@@ -265,4 +265,18 @@ describe('TagsBlock', () => {
     expect(net.calls('GET', ETQ).map((r) => r.query)).toEqual([[['env', 'live']], [['env', 'live']]]);
     warn.mockRestore();
   });
+
+  it('tells an unreadable list apart from an empty one, and "Reintentar" loads it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    net.on('GET', ETQ, { text: '<html>' }, { times: 2 });
+    render(<Host initial={[]} />);
+    press('Agregar etiqueta');
+    await waitFor(() => expect(screen.getByText('No pudimos cargar las etiquetas')).toBeOnTheScreen());
+    expect(screen.queryByText('No hay etiquetas. Creá la primera.')).toBeNull();
+
+    net.on('GET', ETQ, { json: { etiquetas: [{ id: 't1', nombre_tag: 'Urgente', color_tag: '#FF6B6B' }] } });
+    press('Reintentar');
+    await waitFor(() => expect(screen.getByTestId('tags.row.t1')).toBeOnTheScreen());
+    warn.mockRestore();
+  });
 });

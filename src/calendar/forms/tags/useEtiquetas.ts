@@ -10,6 +10,7 @@ import {
   upsertEtiquetaInCache,
   type Etiqueta,
 } from '@/calendar/data';
+import { useLatestLoad } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { TAG_COLORS, filterEtiquetas, toggleEtiqueta } from './tagColors';
@@ -37,6 +38,7 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
   const [etiquetas, setEtiquetas] = useState<Etiqueta[]>(() => (agency ? getEtiquetasCached(agency) : []));
   const [loading, setLoading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [search, setSearch] = useState('');
   const [creating, setCreating] = useState(false);
   const [nuevo, setNuevo] = useState<Draft>({ name: '', color: TAG_COLORS[0] });
@@ -48,30 +50,29 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
   useEffect(() => {
     latest.current = { seleccionadas, onChangeSeleccionadas, etiquetas };
   });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const loads = useLatestLoad();
   // One write at a time, so a double tap cannot create a label twice.
   const writing = useRef(false);
 
   const load = useCallback(() => {
     if (!agency) return;
+    // Only the latest list asked for may land, and only while the block is shown.
+    const isLatest = loads.begin();
     setLoading(true);
+    setLoadFailed(false);
     fetchEtiquetas(agency)
       .then((list) => {
-        if (shown.current) setEtiquetas(list);
+        if (isLatest()) setEtiquetas(list);
       })
       .catch((e: unknown) => {
+        // An unread list is not an empty one: the sheet offers to try again.
+        if (isLatest()) setLoadFailed(true);
         console.warn('[TagsBlock] no se pudieron traer las etiquetas:', messageOf(e));
       })
       .finally(() => {
-        if (shown.current) setLoading(false);
+        if (isLatest()) setLoading(false);
       });
-  }, [agency]);
+  }, [agency, loads]);
 
   useEffect(() => {
     if (agency && latest.current.etiquetas.length === 0) load();
@@ -103,7 +104,7 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
       const id = await createEtiqueta(agency, name, nuevo.color);
       const label: Etiqueta = { _id: id, agencia: agency, nombre_tag: name, color_tag: nuevo.color };
       upsertEtiquetaInCache(agency, label);
-      if (!shown.current) return;
+      if (!loads.isShown()) return;
       setEtiquetas((list) => [...list, label]);
       report([...latest.current.seleccionadas, id]);
       // The colour stays for the next new label.
@@ -132,7 +133,7 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
       await updateEtiqueta(old._id, { nombre_tag: name, color_tag: edit.color });
       const changed: Etiqueta = { ...old, nombre_tag: name, color_tag: edit.color };
       upsertEtiquetaInCache(agency, changed);
-      if (!shown.current) return;
+      if (!loads.isShown()) return;
       setEtiquetas((list) => list.map((l) => (l._id === changed._id ? changed : l)));
       setEditId(null);
     } catch (e) {
@@ -146,7 +147,7 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
     try {
       await deleteEtiqueta(id);
       if (agency) removeEtiquetaFromCache(agency, id);
-      if (!shown.current) return;
+      if (!loads.isShown()) return;
       setEtiquetas((list) => list.filter((l) => l._id !== id));
       if (editId === id) setEditId(null);
       const sel = latest.current.seleccionadas;
@@ -167,6 +168,8 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
     etiquetas,
     visibles: filterEtiquetas(etiquetas, search),
     loading,
+    loadFailed,
+    reload: load,
     sheetOpen,
     openSheet,
     closeSheet: () => setSheetOpen(false),

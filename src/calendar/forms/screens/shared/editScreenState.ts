@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { fetchCalendarioDetail, invalidateCalendarioWrite, type CalendarioDetalle } from '@/calendar/data';
+import { InvalidPathSegmentError, useLatestLoad } from '@/services';
+import { leaveScreen, useStillShown } from '@/ui';
+import { showAlert } from '@/ui/alert';
+
+import { CALENDAR_TAB } from '../../FormScreen';
+import { useFormData, type FormDataOptions } from '../../useFormData';
+import { errorText } from './errorText';
+
+/**
+ * Loads the detail of entry `id` for an edit screen and hands it to `apply`,
+ * which may throw to fail the load. Without an id, or with one that names no
+ * record, nothing is asked and the screen tells the member it found nothing.
+ * Only the latest load of a shown screen changes it.
+ */
+function useDetalle(id: string | undefined, loadError: string, apply: (detalle: CalendarioDetalle) => void) {
+  const [loading, setLoading] = useState(Boolean(id));
+  const [error, setError] = useState<string | null>(null);
+  const [notFound, setNotFound] = useState(!id);
+  const loads = useLatestLoad();
+  const applyRef = useRef(apply);
+  useEffect(() => {
+    applyRef.current = apply;
+  });
+
+  const fetchDetalle = useCallback(
+    async (isLatest: () => boolean) => {
+      if (!id) return;
+      try {
+        const detalle = await fetchCalendarioDetail(id);
+        if (!isLatest()) return;
+        applyRef.current(detalle);
+      } catch (e) {
+        if (!isLatest()) return;
+        if (e instanceof InvalidPathSegmentError) setNotFound(true);
+        else setError(errorText(e, loadError));
+      }
+      setLoading(false);
+    },
+    [id, loadError],
+  );
+
+  useEffect(() => {
+    // Every state change of the load comes after its first await; the rule does not see past it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchDetalle(loads.begin());
+  }, [fetchDetalle, loads]);
+
+  const reload = useCallback(() => {
+    if (!id) return;
+    setError(null);
+    setLoading(true);
+    void fetchDetalle(loads.begin());
+  }, [id, fetchDetalle, loads]);
+
+  return { loading, error, notFound, reload };
+}
+
+/**
+ * The form data and the entry's detail of an edit screen, loading and failing
+ * as one; "Reintentar" loads both again.
+ */
+export function useDetalleEdit(
+  id: string | undefined,
+  loadError: string,
+  apply: (detalle: CalendarioDetalle) => void,
+  formOptions?: FormDataOptions,
+) {
+  const form = useFormData(formOptions);
+  const detalle = useDetalle(id, loadError, apply);
+  const retry = () => {
+    form.reload();
+    detalle.reload();
+  };
+  return {
+    form,
+    loading: !detalle.notFound && (detalle.loading || form.loading),
+    error: detalle.error ?? form.error,
+    notFound: detalle.notFound,
+    retry,
+  };
+}
+
+/**
+ * An edit screen's save: `save` sends the changes of entry `id`; then the
+ * cached windows are dropped and the screen closes while it is still shown. A failure shows "Error"
+ * and keeps the form with its changes. Without an id nothing is sent.
+ */
+export function useSaveAndClose(
+  id: string | undefined,
+  save: (id: string) => Promise<unknown>,
+  written: Parameters<typeof invalidateCalendarioWrite>[0] = {},
+) {
+  const [submitting, setSubmitting] = useState(false);
+  const stillShown = useStillShown();
+  const submit = async () => {
+    if (!id) return;
+    setSubmitting(true);
+    try {
+      await save(id);
+    } catch (e) {
+      showAlert('Error', errorText(e, 'No se pudieron guardar los cambios.'));
+      return;
+    } finally {
+      setSubmitting(false);
+    }
+    invalidateCalendarioWrite(written);
+    // A save that answers after its screen was left closes nothing.
+    if (stillShown()) leaveScreen(CALENDAR_TAB);
+  };
+  return { submitting, submit };
+}
