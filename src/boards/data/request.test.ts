@@ -49,7 +49,7 @@ describe('boards requests', () => {
     net.on('GET', /^\/api\/hub\/tableros\//, { json: {} });
     await tabRequest('GET', `/tableros/${seg('a/../b c')}`);
     expect(net.last().url).toContain('/api/hub/tableros/a%2F..%2Fb%20c?env=live');
-    for (const bad of ['', '.', '..']) expect(() => seg(bad)).toThrow('No pudimos identificar el elemento.');
+    for (const bad of ['', '.', '..']) expect(() => seg(bad)).toThrow('El identificador no es válido.');
   });
 
   it.each([

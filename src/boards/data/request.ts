@@ -1,10 +1,17 @@
 import { BUBBLE_BASE_URL } from '@/config';
-import { getToken, HUB_BASE_URL, HubApiError } from '@/services';
+import {
+  encodePathSegment,
+  getToken,
+  HUB_BASE_URL,
+  recordOf,
+  requestJson,
+  type JsonAnswer,
+} from '@/services';
 
 /**
- * The boards service's one road to the hub. Unlike the general hub client it
- * has no time limit, names the path with its query in its failures and fails
- * a 2xx answer that carries an `error`.
+ * The boards service's rules on the one request core: no time limit, failures
+ * named by the path with its query, and a 2xx answer that carries an `error`
+ * fails too.
  */
 
 export const TAB_ENV = BUBBLE_BASE_URL.includes('version-test') ? 'test' : 'live';
@@ -25,10 +32,7 @@ export type TabRequest = {
 const IDENTITY_KEYS = new Set(['agency_id', 'user_id']);
 
 /** One id as a path segment; ids that would name another path are refused before sending. */
-export function seg(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new Error('No pudimos identificar el elemento.');
-  return encodeURIComponent(id);
-}
+export const seg = encodePathSegment;
 
 function queryText(query: TabQuery): string {
   const params = new URLSearchParams();
@@ -49,18 +53,6 @@ function bodyText(body: Record<string, unknown>): string {
   return JSON.stringify(out);
 }
 
-function parseAnswer(text: string): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      return parsed as Record<string, unknown>;
-    }
-  } catch {
-    // Not JSON: read as an empty answer, as the hub's HTML error pages are.
-  }
-  return {};
-}
-
 function errorText(answer: Record<string, unknown>): string | null {
   const value = answer.error;
   if (value === undefined || value === null || value === '' || value === false) return null;
@@ -74,27 +66,19 @@ export async function tabRequest<T = Record<string, unknown>>(
 ): Promise<T> {
   const relative = `${path}?${queryText(req.query ?? [])}`;
   const token = await getToken();
-  const headers: Record<string, string> = {};
-  if (token) headers.Authorization = `Bearer ${token}`;
-  let body: string | FormData | undefined;
-  if (req.form) {
-    body = req.form;
-  } else if (method !== 'GET') {
-    headers['Content-Type'] = 'application/json';
-    if (method !== 'DELETE') body = bodyText(req.body ?? {});
-  }
-  const res = await fetch(`${HUB_BASE_URL}${relative}`, { method, headers, body });
-  let text = '';
-  try {
-    text = await res.text();
-  } catch {
-    text = '';
-  }
-  const answer = parseAnswer(text);
-  const error = errorText(answer);
-  if (error !== null) throw new HubApiError(error, res.status);
-  if (res.status < 200 || res.status > 299) {
-    throw new HubApiError(`${req.form ? 'UPLOAD' : method} ${relative} → ${res.status}`, res.status);
-  }
-  return answer as T;
+  const body = req.form ?? (method === 'GET' || method === 'DELETE' ? undefined : bodyText(req.body ?? {}));
+  // A 2xx with an `error` fails too; an answer that is not JSON reads as {}.
+  const failure = (answer: JsonAnswer) =>
+    errorText(recordOf(answer.data) ?? {}) ??
+    (answer.ok ? null : `${req.form ? 'UPLOAD' : method} ${relative} → ${answer.status}`);
+  const answer = await requestJson(`${HUB_BASE_URL}${relative}`, {
+    method,
+    body,
+    token,
+    contentType: req.form ? 'none' : 'writes',
+    timeoutMs: null,
+    failure,
+    keepStatus: true,
+  });
+  return (recordOf(answer.data) ?? {}) as T;
 }
