@@ -3,3 +3,4 @@ export * from './data';
 export * from './components';
 export { MultiPicker } from './picker';
 export type { MultiPickerProps, MultiPickerOption } from './picker';
+export * from './state';

@@ -3,60 +3,9 @@ import { clearCache, setCache, TTL } from '@/services';
 import { FakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { fetchTableroBundle, staleTableroBundleFromCache } from './loading';
-import { hubCalendarWindow, hubFondos } from './testHub';
+import { benchBoardAnswer as boardAnswer, hubCalendarWindow, hubFondos } from './testHub';
 
 const ROUNDS = 15;
-const LISTS = 8;
-
-/** A recorded-style board answer with `cards` cards spread over eight lists. */
-function boardAnswer(board: string, cards: number) {
-  const perList = Math.ceil(cards / LISTS);
-  return {
-    tablero: { id: board, nombre: 'Bench', fondo_url: 'https://cdn.test/f1.jpg', creador_id: 'u1' },
-    tarjeteros: Array.from({ length: LISTS }, (_, li) => ({
-      id: `${board}_l${li}`,
-      nombre: `Lista ${li}`,
-      sort_order: (li + 1) * 1024,
-      tarjetas: Array.from({ length: Math.min(perList, cards - li * perList) }, (_, ci) => {
-        const n = li * perList + ci;
-        return {
-          id: `${board}_c${n}`,
-          nombre: `Tarjeta ${n}`,
-          estado: n % 4 === 0 ? 'Finalizado' : 'Pendiente',
-          deadline: '2026-03-10',
-          responsable_id: `u${n % 6}`,
-          responsable_nombre: `Usuario ${n % 6}`,
-          tarjetero_id: `${board}_l${li}`,
-          // Reversed so every list really needs its sort.
-          sort_order: (perList - ci) * 1024,
-          etiquetas: [{ id: `e${n % 7}` }, { id: `e${(n + 3) % 7}` }],
-          contenido: n % 10 === 0 ? { id: `cal${n % 50}`, nombre: 'Pieza' } : null,
-          checklist:
-            n % 5 === 0
-              ? [
-                  { id: `${board}_i${n}a`, descripcion: 'a', estado: 'Finalizado' },
-                  { id: `${board}_i${n}b`, descripcion: 'b' },
-                ]
-              : [],
-        };
-      }),
-    })),
-    etiquetas: Array.from({ length: 7 }, (_, i) => ({
-      id: `e${i}`,
-      nombre: `E${i}`,
-      color: '#0441fe',
-      sort_order: i,
-    })),
-    agency_users: Array.from({ length: 4 }, (_, i) => ({
-      id: `u${i}`,
-      nombre: `Usuario ${i}`,
-      email: `u${i}@x.test`,
-    })),
-    current_user: { id: 'u1', nombre: 'Usuario 1', email: 'u1@x.test' },
-    creador_info: { id: 'u1', nombre: 'Usuario 1', email: 'u1@x.test', foto: '' },
-  };
-}
-
 function now(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
