@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { clearCache, getCache, TTL } from '@/services';
 
-import { useFakeFetch } from '../../../test/fakeFetch';
+import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { fetchTableroBundle } from '../data/loading';
 import type { Tarjeta } from '../data/records';
@@ -20,7 +20,7 @@ const fireAppState = (state: AppStateStatus) => {
 const flush = () => act(async () => jest.advanceTimersByTimeAsync(0));
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
-const net = useFakeFetch();
+const net = installFakeFetch();
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-03-09T12:00:00Z') });

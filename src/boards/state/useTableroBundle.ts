@@ -60,7 +60,9 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
   // Before its first report the platform may name no state at all: only a known background counts.
   const active = useRef(AppState.currentState !== 'background' && AppState.currentState !== 'inactive');
   const ids = useRef({ boardId, agencyId });
-  ids.current = { boardId, agencyId };
+  useEffect(() => {
+    ids.current = { boardId, agencyId };
+  }, [boardId, agencyId]);
   const loads = useLatestLoad();
   // Loads are abandoned only when the ids change or the screen goes: one check per start.
   const current = useRef<() => boolean>(() => false);
@@ -97,12 +99,7 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
   useEffect(() => {
     const isCurrent = loads.begin();
     current.current = isCurrent;
-    if (!boardId || !agencyId) {
-      show(null);
-      setLoading(!!boardId);
-      return;
-    }
-    if (held.current && held.current.tablero._id !== boardId) show(null);
+    if (!boardId || !agencyId) return;
     void ensureHydrated().then(() => {
       if (!isCurrent()) return;
       const stale = staleTableroBundleFromCache(boardId, agencyId);
@@ -111,6 +108,7 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
         setLoading(false);
         void load({ silent: true, force: stale.isStale });
       } else {
+        if (held.current?.tablero._id !== boardId) show(null);
         setLoading(true);
         void load({ silent: false, force: false });
       }
@@ -171,5 +169,16 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
     [change],
   );
 
-  return { bundle, loading, validating, error, refresh, setPaused, ...mutators };
+  // Without both ids nothing is held: a board id alone waits for its agency.
+  const ready = !!boardId && !!agencyId;
+  const shown = ready && bundle?.tablero._id === boardId ? bundle : null;
+  return {
+    bundle: shown,
+    loading: ready ? loading : !!boardId,
+    validating,
+    error,
+    refresh,
+    setPaused,
+    ...mutators,
+  };
 }

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { clearCache, clearUserAccessCache } from '@/services';
 
-import { useFakeFetch } from '../../../test/fakeFetch';
+import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { hubFondos } from '../data/testHub';
 import { ACCESS_ERROR, useTablerosList } from './useTablerosList';
@@ -11,7 +11,7 @@ const ME = '/api/hub/session/me';
 const LIST = '/api/hub/tableros';
 const flush = () => act(async () => jest.advanceTimersByTimeAsync(0));
 
-const net = useFakeFetch();
+const net = installFakeFetch();
 
 const ADMIN = { user: { user_id: 'u1', permisos: 'Administrador', clientes_asignados: [] } };
 const RESTRICTED = { user: { user_id: 'u2', permisos: 'Normal', clientes_asignados: ['clA'] } };

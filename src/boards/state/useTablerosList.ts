@@ -58,7 +58,9 @@ export function useTablerosList(
   const [validating, setValidating] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const agency = useRef(agencyId);
-  agency.current = agencyId;
+  useEffect(() => {
+    agency.current = agencyId;
+  }, [agencyId]);
   const loads = useLatestLoad();
   const current = useRef<() => boolean>(() => false);
 
@@ -91,11 +93,7 @@ export function useTablerosList(
   useEffect(() => {
     const isCurrent = loads.begin();
     current.current = isCurrent;
-    if (!agencyId) {
-      setRecord(null);
-      setLoading(false);
-      return;
-    }
+    if (!agencyId) return;
     void ensureHydrated().then(() => {
       if (!isCurrent()) return;
       const stale = staleTablerosListFromCache(agencyId);
@@ -121,10 +119,12 @@ export function useTablerosList(
   const revalidate = useCallback(() => load({ silent: true, force: false }), [load]);
 
   const user = access.user;
+  // Without an agency the holder is idle and holds nothing.
+  const held = agencyId ? record : null;
   const visibles = useMemo(() => {
-    if (!record || !user) return [];
-    return record.tableros.filter((t) => userPuedeVerTablero(user, extractTableroAccess(t)));
-  }, [record, user]);
+    if (!held || !user) return [];
+    return held.tableros.filter((t) => userPuedeVerTablero(user, extractTableroAccess(t)));
+  }, [held, user]);
   const tableros = useMemo(
     () => visibles.filter((t) => tableroArchivado(t) === includeArchived).sort(byNombre),
     [visibles, includeArchived],
@@ -135,14 +135,14 @@ export function useTablerosList(
     [record, user],
   );
   const equipo = useMemo(
-    () => (record ? record.team.filter((u) => u.tipo_usuario === 'Equipo' && u.estado !== 'Inactivo') : []),
-    [record],
+    () => (held ? held.team.filter((u) => u.tipo_usuario === 'Equipo' && u.estado !== 'Inactivo') : []),
+    [held],
   );
   const clienteMap = useMemo(() => {
     const map: Record<string, string> = {};
-    for (const c of record?.clientes ?? []) map[c._id] = c.nombre;
+    for (const c of held?.clientes ?? []) map[c._id] = c.nombre;
     return map;
-  }, [record]);
+  }, [held]);
 
   return {
     tableros,
@@ -150,9 +150,9 @@ export function useTablerosList(
     stats,
     clientes,
     equipo,
-    fondoMap: record?.fondoMap ?? NO_FONDOS,
+    fondoMap: held?.fondoMap ?? NO_FONDOS,
     clienteMap,
-    loading: accessFailed ? false : loading || (!!agencyId && !user),
+    loading: !agencyId || accessFailed ? false : loading || !user,
     validating,
     error: accessFailed ? ACCESS_ERROR : error,
     refresh,
