@@ -8,3 +8,7 @@ export { FiltrosSheet } from './filters/FiltrosSheet';
 export type { FiltrosSheetProps } from './filters/FiltrosSheet';
 export { EtiquetasSheet } from './labels/EtiquetasSheet';
 export type { EtiquetasSheetProps } from './labels/EtiquetasSheet';
+export { ClienteChips } from './pickers/ClienteChips';
+export type { ClienteChipsProps } from './pickers/ClienteChips';
+export { FondoPicker } from './pickers/FondoPicker';
+export type { FondoPickerProps } from './pickers/FondoPicker';

@@ -12,6 +12,7 @@ import { COLOR, FONT, GUTTER, RADIUS, SPACE } from '@/ui/tokens';
 
 import { createEtiqueta, deleteEtiqueta, fetchEtiquetas, updateEtiqueta } from '../../data/items';
 import type { EtiquetaTablero } from '../../data/records';
+import { ErrorBox } from '../ErrorBox';
 import { ETIQUETA_COLORES, ETIQUETA_COLOR_FALLBACK } from '../../helpers/filters';
 import { nextSortOrderAtEnd } from '../../helpers/sortOrder';
 
@@ -172,11 +173,7 @@ export function EtiquetasSheet({
       testID="etiquetas"
     >
       <View style={styles.body}>
-        {error ? (
-          <Text style={styles.error} testID="etiquetas.error">
-            {error}
-          </Text>
-        ) : null}
+        <ErrorBox message={error} testID="etiquetas.error" />
         {formOpen ? (
           <View style={styles.form}>
             <TextInput
@@ -273,14 +270,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: GUTTER, gap: SPACE.md, paddingBottom: SPACE.xxl },
   footer: { flexDirection: 'row', gap: SPACE.md },
   footerButton: { flex: 1 },
-  error: {
-    color: COLOR.danger,
-    backgroundColor: COLOR.dangerSoft,
-    borderRadius: RADIUS.chip,
-    padding: SPACE.md,
-    fontFamily: FONT.medium,
-    fontSize: 13.5,
-  },
   form: { gap: SPACE.md },
   input: {
     borderWidth: 1,
