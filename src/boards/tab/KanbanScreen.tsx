@@ -131,6 +131,7 @@ export function KanbanScreen() {
   return (
     <Screen testID="screen.kanban">
       <LargeTitle
+        style={styles.header}
         title="Tableros"
         subtitle={subtitleOf(list.tableros.length, archived)}
         right={
@@ -245,6 +246,7 @@ export function KanbanScreen() {
 }
 
 const styles = StyleSheet.create({
+  header: { paddingHorizontal: GUTTER, paddingTop: SPACE.md },
   search: { marginHorizontal: GUTTER, marginTop: SPACE.sm },
   chips: { gap: SPACE.sm, paddingHorizontal: GUTTER, paddingVertical: SPACE.md, alignItems: 'center' },
   archChip: {

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { Cliente } from '@/calendar/data';
 import type { TeamUser } from '@/services';
 import { Button, SectionLabel, Segmented, Sheet } from '@/ui';
-import { COLOR, FONT, GUTTER, RADIUS, SPACE } from '@/ui/tokens';
+import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import { ErrorBox } from '../components/ErrorBox';
 import { ClienteChips } from '../components/pickers/ClienteChips';
@@ -135,7 +135,7 @@ export function NuevoTableroSheet(p: NuevoTableroSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: GUTTER, gap: SPACE.md, paddingBottom: SPACE.xxl },
+  body: { gap: SPACE.md },
   input: {
     borderWidth: 1,
     borderColor: COLOR.inputBorder,

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Chip, Sheet } from '@/ui';
-import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE, categoryFor } from '@/ui/tokens';
+import { COLOR, FONT, RADIUS, SPACE, TYPE, categoryFor } from '@/ui/tokens';
 
 import type { ContenidoRef } from '../../data/records';
 import { formatFechaCorta, formatFechaLarga } from '../../helpers/dates';
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   nameSm: { fontSize: 11 },
   nameMd: { fontSize: 13.5 },
   pressed: { opacity: 0.6 },
-  body: { paddingHorizontal: GUTTER, gap: SPACE.lg, paddingBottom: SPACE.xxl },
+  body: { gap: SPACE.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   tipo: { borderRadius: RADIUS.pill, paddingHorizontal: 10, paddingVertical: 4 },
   tipoText: { fontFamily: FONT.semibold, fontSize: 12.5 },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import type { TeamUser } from '@/services';
 import { Button, SectionLabel, Sheet } from '@/ui';
-import { COLOR, FONT, GUTTER, RADIUS, SPACE } from '@/ui/tokens';
+import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import type { EtiquetaTablero } from '../../data/records';
 import {
@@ -210,7 +210,7 @@ function Pill({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: GUTTER, gap: SPACE.md, paddingBottom: SPACE.xxl },
+  body: { gap: SPACE.md },
   footer: { flexDirection: 'row', gap: SPACE.md },
   footerButton: { flex: 1 },
   search: {

@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { Button, EmptyState, Sheet } from '@/ui';
 import { showAlert } from '@/ui/alert';
-import { COLOR, FONT, GUTTER, RADIUS, SPACE } from '@/ui/tokens';
+import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import { createEtiqueta, deleteEtiqueta, fetchEtiquetas, updateEtiqueta } from '../../data/items';
 import type { EtiquetaTablero } from '../../data/records';
@@ -267,7 +267,7 @@ export function EtiquetasSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: GUTTER, gap: SPACE.md, paddingBottom: SPACE.xxl },
+  body: { gap: SPACE.md },
   footer: { flexDirection: 'row', gap: SPACE.md },
   footerButton: { flex: 1 },
   form: { gap: SPACE.md },
