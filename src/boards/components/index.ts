@@ -12,3 +12,10 @@ export { ClienteChips } from './pickers/ClienteChips';
 export type { ClienteChipsProps } from './pickers/ClienteChips';
 export { FondoPicker } from './pickers/FondoPicker';
 export type { FondoPickerProps } from './pickers/FondoPicker';
+export { TableroAjustesSheet, CompartirSheet, DuplicarSheet, ColumnaSheet } from '../sheets';
+export type {
+  TableroAjustesSheetProps,
+  CompartirSheetProps,
+  DuplicarSheetProps,
+  ColumnaSheetProps,
+} from '../sheets';
