@@ -1,13 +1,19 @@
 /**
- * Where the share-to-chat sheet plugs into the board screen. Chat is not part
- * of the app yet: the seam says it is not ready, so the card sheet offers no
- * share button, and its sheet draws nothing.
+ * Where the share-to-chat sheet plugs into the board screen: the chat's own
+ * sheet, opened with the card that the card sheet asks to share.
  */
+import { ShareToChatModal, type ShareToChatPayload as ChatPayload } from '@/chat';
 
-export type ShareToChatPayload = { type: 'tarjeta'; id: string; label: string };
+export type ShareToChatPayload = ChatPayload & { type: 'tarjeta' };
 
-export const SHARE_TO_CHAT_READY = false;
+export const SHARE_TO_CHAT_READY = true;
 
-export function ShareToChatSheet(_props: { payload: ShareToChatPayload | null; onClose: () => void }) {
-  return null;
+export function ShareToChatSheet({
+  payload,
+  onClose,
+}: {
+  payload: ShareToChatPayload | null;
+  onClose: () => void;
+}) {
+  return <ShareToChatModal payload={payload} onClose={onClose} />;
 }
