@@ -231,6 +231,30 @@ test('dragging a message right replies to it, and both sides show the quote', as
   expect(reply.text).toBe(`> ${quote}\n\nPerfecto`);
 });
 
+test('a shared card opens the card sheet, and marking it done sends the card write', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, LUCIA);
+  await openConversation(page, CHAT_SEED.equipo);
+  const card = (await table(hub, 'messages')).find((m) => m.tarjeta_id === CHAT_SEED.sharedCard)!;
+  await expect(page.getByTestId(`conversation.shared.${String(card.id)}.label`)).toHaveText(
+    'Editar video institucional',
+  );
+  // The list scrolls to its end once it has loaded: let it settle before tapping.
+  await page.waitForTimeout(500);
+  await page.getByTestId(`conversation.shared.${String(card.id)}`).click();
+  await expect(page.getByTestId('cardSheet')).toBeVisible();
+  await page.getByTestId('cardSheet.estado').click();
+  await expect
+    .poll(async () =>
+      (await hub.requests({ method: 'PATCH' }))
+        .filter((r) => r.path.endsWith(`/${CHAT_SEED.sharedCard}`))
+        .map((r) => r.body),
+    )
+    .toEqual([expect.objectContaining({ estado: 'Finalizado' })]);
+});
+
 /** A 2×2 PNG. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
