@@ -15,7 +15,7 @@ async function table(hub: HubAdmin, name: string): Promise<Row[]> {
 }
 
 async function signedIn(browser: Browser, hub: HubAdmin, email: string): Promise<Page> {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ hasTouch: true, viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await seedStoredSession(page, hub, email);
   return page;
@@ -169,3 +169,94 @@ test('deleting a group stops at a refused step and a second try removes it', asy
   await expect(page.getByTestId(`chat.row.${CHAT_SEED.grupo}`)).toHaveCount(0);
   expect((await table(hub, 'conversations')).some((c) => c.id === CHAT_SEED.grupo)).toBe(false);
 });
+
+test("a group photo is stored in the bucket and becomes the group's address; a shared client opens the clients tab", async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, LUCIA);
+  await openConversation(page, CHAT_SEED.equipo);
+  await page.getByTestId('conversation.header').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('groupInfo.photo').click();
+  await (await chooser).setFiles({ name: 'grupo.png', mimeType: 'image/png', buffer: PNG });
+  await expect
+    .poll(async () => (await table(hub, 'conversations')).find((c) => c.id === CHAT_SEED.equipo)!.image_url)
+    .toMatch(
+      new RegExp(`/supabase/storage/v1/object/public/chat-images/group-${CHAT_SEED.equipo}-\\d+\\.jpg$`),
+    );
+  const objects = (await (await fetch(`${hub.url}/__admin/storage`)).json()) as { name: string }[];
+  expect(objects.map((o) => o.name)).toEqual([
+    expect.stringMatching(new RegExp(`^group-${CHAT_SEED.equipo}-\\d+\\.jpg$`)),
+  ]);
+  await page.getByTestId('groupInfo.close').click();
+
+  const client = (await table(hub, 'messages')).find((m) => m.type === 'cliente')!;
+  await page.getByTestId(`conversation.shared.${String(client.id)}`).click();
+  await expect(page.getByText('Detalle del cliente')).toBeVisible();
+  await page.getByTestId('conversation.client.view').click();
+  await expect(page).toHaveURL(/\/clients$/);
+});
+
+test('dragging a message right replies to it, and both sides show the quote', async ({ browser, hub }) => {
+  const a = await signedIn(browser, hub, LUCIA);
+  const b = await signedIn(browser, hub, MARTIN);
+  await openConversation(a, CHAT_SEED.directo);
+  await openConversation(b, CHAT_SEED.directo);
+  const last = (await table(hub, 'messages'))
+    .filter((m) => m.conversation_id === CHAT_SEED.directo && m.sender_id === 'us_lucia')
+    .at(-1)!;
+
+  const bubble = b.getByTestId(`conversation.message.${String(last.id)}`);
+  await bubble.scrollIntoViewIfNeeded();
+  const box = (await bubble.boundingBox())!;
+  const x = box.x + 40;
+  const y = box.y + box.height / 2;
+  // A finger's drag: the browser's own touch events, as the responder system reads them.
+  const cdp = await b.context().newCDPSession(b);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (const dx of [5, 15, 30, 50, 70, 90, 100]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(b.getByTestId('conversation.replyBar')).toBeVisible();
+
+  await b.getByTestId('conversation.input').fill('Perfecto');
+  await b.getByTestId('conversation.send').click();
+  await expect(b.getByTestId('conversation.replyBar')).toHaveCount(0);
+  const quote = `Lucía Fernández: ${String(last.text).slice(0, 80)}`;
+  await expect(a.getByText(quote, { exact: true })).toBeVisible();
+  await expect(b.getByText(quote, { exact: true })).toBeVisible();
+  const reply = (await table(hub, 'messages')).find((m) => String(m.text).endsWith('\n\nPerfecto'))!;
+  expect(reply.text).toBe(`> ${quote}\n\nPerfecto`);
+});
+
+test('a shared card opens the card sheet, and marking it done sends the card write', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, LUCIA);
+  await openConversation(page, CHAT_SEED.equipo);
+  const card = (await table(hub, 'messages')).find((m) => m.tarjeta_id === CHAT_SEED.sharedCard)!;
+  await expect(page.getByTestId(`conversation.shared.${String(card.id)}.label`)).toHaveText(
+    'Editar video institucional',
+  );
+  // The list scrolls to its end once it has loaded: let it settle before tapping.
+  await page.waitForTimeout(500);
+  await page.getByTestId(`conversation.shared.${String(card.id)}`).click();
+  await expect(page.getByTestId('cardSheet')).toBeVisible();
+  await page.getByTestId('cardSheet.estado').click();
+  await expect
+    .poll(async () =>
+      (await hub.requests({ method: 'PATCH' }))
+        .filter((r) => r.path.endsWith(`/${CHAT_SEED.sharedCard}`))
+        .map((r) => r.body),
+    )
+    .toEqual([expect.objectContaining({ estado: 'Finalizado' })]);
+});
+
+/** A 2×2 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);

@@ -20,6 +20,10 @@ export const CHAT_SEED = {
   otraAgencia: '5eed0000-0000-4000-8000-000000000004',
   sharedCard: 'ta_produccion_2_1',
   sharedClient: 'cl_cafe_tortoni',
+  /** A card of Lucía's private board: other members' previews of it fail. */
+  privateCard: 'ta_lucia_privado_1_1',
+  /** An entry that no longer exists. */
+  goneEntry: 'cal_borrado',
 } as const;
 
 const LONG_TEXT =
@@ -105,6 +109,11 @@ export function chatRows(store: DevhubStore, now = Date.now()): ChatRows {
   }
   message(grupo, 'us_sofia', ago(2 * 24 * 60 - 5), { text: 'Subí las piezas nuevas a la carpeta.' });
   message(grupo, 'us_juan', ago(2 * 24 * 60 - 3), { text: 'Genial, las reviso a la tarde.' });
+  // Runs of three senders, for the sender lines and the avatars at the end of each run.
+  message(grupo, 'us_juan', ago(2 * 24 * 60 - 2), { text: 'Después te paso los cambios.' });
+  message(grupo, 'us_valentina', ago(2 * 24 * 60 - 1), { text: 'Yo escribo los copys.' });
+  message(grupo, 'us_valentina', ago(2 * 24 * 60 - 0.5), { text: 'Los tengo para el jueves.' });
+  message(grupo, 'us_sofia', ago(2 * 24 * 60 - 0.2), { text: '¡Gracias!' });
 
   const team = store.data.members.filter((m) => m.agencia === AGENCY_ID && m.estado === 'Activo');
   conversation(equipo, { name: 'Equipo' }, ago(7 * 24 * 60));
@@ -133,6 +142,18 @@ export function chatRows(store: DevhubStore, now = Date.now()): ChatRows {
       calendario_id: entry._id,
     });
   }
+  message(equipo, 'us_lucia', ago(2 * 24 * 60 + 30), {
+    type: 'tarjeta',
+    text: '📋 Tarea: Pendientes privados',
+    tarjeta_id: CHAT_SEED.privateCard,
+  });
+  message(equipo, 'us_sofia', ago(2 * 24 * 60 + 20), {
+    type: 'calendario',
+    text: '📅 Evento: Sesión que se canceló',
+    calendario_id: CHAT_SEED.goneEntry,
+  });
+  // A kind of message this app does not know: it shows as a bubble with its time only.
+  message(equipo, 'us_juan', ago(2 * 24 * 60 + 10), { type: 'encuesta', text: '¿Pizza o empanadas?' });
   message(equipo, 'us_valentina', ago(2 * 24 * 60), {
     type: 'cliente',
     text: '👤 Cliente: Café del Centro',

@@ -18,6 +18,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+// The card sheet's own module: the boards folder's face also holds the board screen, which opens this chat's share sheet.
+import { CardDetailSheet as CardDetailModal } from '@/boards/card/CardDetailSheet';
 import { Avatar, Glass, Screen } from '@/ui';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
@@ -27,6 +29,7 @@ import { headerSubtitle, lastOfRun, showsSender } from './conversationRules';
 import { GroupInfoSheet } from './GroupInfoSheet';
 import { MessageRow } from './MessageRow';
 import { useConversation } from './useConversation';
+import { useSharedCard } from './useSharedCard';
 
 export type ConversationScreenProps = { id: string | undefined };
 
@@ -35,6 +38,7 @@ const BACK_HIT = { top: 12, bottom: 12, left: 12, right: 12 };
 /** One conversation: its messages live, the input with replies and mentions, and the group info. */
 export function ConversationScreen({ id }: ConversationScreenProps) {
   const state = useConversation(id);
+  const shared = useSharedCard();
   const { messages, myId, group, participants } = state;
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<ChatMessage>>(null);
@@ -65,11 +69,13 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
     },
     [setReplyTarget],
   );
+  const openCard = shared.open;
   const openShared = useCallback(
     (m: ChatMessage) => {
       if (m.type === 'cliente' && m.cliente_id) void openSharedCliente(m.cliente_id);
+      else if (m.type === 'tarjeta' && m.tarjeta_id) void openCard(m.tarjeta_id);
     },
-    [openSharedCliente],
+    [openSharedCliente, openCard],
   );
 
   const subtitle = group ? headerSubtitle(participants, myId) : '';
@@ -193,6 +199,22 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
       </KeyboardAvoidingView>
       <GroupInfoSheet state={state} />
       <ClientSheet cliente={state.openClient} onClose={state.closeClient} onView={state.viewClient} />
+      {shared.card ? (
+        <CardDetailModal
+          card={shared.card}
+          uMap={shared.uMap}
+          team={shared.team}
+          cols={shared.cols}
+          userFotoMap={{}}
+          onClose={shared.close}
+          onToggle={(c) => void shared.toggle(c)}
+          onArchive={shared.archive}
+          onUpdate={shared.update}
+          onMove={shared.move}
+          onShare={shared.viewBoard}
+          shareLabel="Ver tablero"
+        />
+      ) : null}
     </Screen>
   );
 }

@@ -82,7 +82,10 @@ export const MessageRow = memo(function MessageRow({
               message={message}
               preview={preview}
               onPress={
-                message.type === 'cliente' && message.cliente_id ? () => onOpenShared(message) : undefined
+                (message.type === 'cliente' && message.cliente_id) ||
+                (message.type === 'tarjeta' && message.tarjeta_id)
+                  ? () => onOpenShared(message)
+                  : undefined
               }
             />
           ) : null}

@@ -1,3 +1,4 @@
+import { formatDeadline } from '@/boards/helpers';
 import { fetchCalendarioById } from '@/calendar/data';
 import { fetchCliente, fetchTarjetaPreview } from '@/services';
 
@@ -54,7 +55,7 @@ export async function loadSharedPreview(m: ChatMessage): Promise<SharedPreview |
       type: 'tarjeta',
       name: text(card.nombre) ?? 'Tarea',
       tablero: text(tablero.nombre),
-      deadline: text(card.deadline),
+      deadline: text(card.deadline) ? formatDeadline(card.deadline as string) || undefined : undefined,
       responsable: text(card.responsable),
       estado: text(card.estado),
     };

@@ -10,7 +10,7 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({ File: jest.fn() }));
+jest.mock('./photoBytes', () => ({ photoBytes: async () => new ArrayBuffer(3) }));
 
 const feed: { deliver: (m: ChatMessage) => void } = { deliver: () => {} };
 const mockChat = {
@@ -28,9 +28,19 @@ jest.mock('../chatService', () => ({
   markAsRead: (...a: unknown[]) => mockChat.markAsRead(...(a as [])),
   subscribeToMessages: (...a: [string, (m: ChatMessage) => void]) => mockChat.subscribeToMessages(...a),
 }));
+const mockGroup = {
+  addParticipant: jest.fn(),
+  uploadGroupPhoto: jest.fn(),
+  setConversationImage: jest.fn(),
+  renameConversation: jest.fn(),
+};
 jest.mock('../groupService', () => ({
+  addParticipant: (...a: unknown[]) => mockGroup.addParticipant(...a),
+  uploadGroupPhoto: (...a: unknown[]) => mockGroup.uploadGroupPhoto(...a),
+  setConversationImage: (...a: unknown[]) => mockGroup.setConversationImage(...a),
+  renameConversation: (...a: unknown[]) => mockGroup.renameConversation(...a),
   readConversationHeader: async () => ({
-    row: { name: 'Equipo', type: 'equipo' },
+    row: { name: 'Equipo', type: 'equipo', image_url: 'https://cdn/antes.jpg' },
     participants: [
       { conversation_id: 'c1', user_id: 'me', user_name: 'Yo' },
       { conversation_id: 'c1', user_id: 'ana', user_name: 'Ana' },
@@ -167,5 +177,75 @@ describe('mentions', () => {
     act(() => view.result.current.setText('hola @a'));
     act(() => view.result.current.chooseMention(view.result.current.mention[0]!));
     expect(view.result.current.text).toBe('hola @Ana ');
+  });
+});
+
+describe('group info writes', () => {
+  it.each([
+    ['refused', () => Promise.resolve('permission denied')],
+    ['raised', () => Promise.reject(new Error('caído'))],
+  ])('adds nobody and sends no line when the participant insert is %s', async (_n, outcome) => {
+    const view = await open();
+    mockGroup.addParticipant.mockImplementation(outcome);
+    await act(async () => view.result.current.add.addMember({ _id: 'beto', nombre: 'Beto' }));
+    expect(view.result.current.participants.map((p) => p.user_id)).toEqual(['me', 'ana']);
+    expect(mockChat.sendMessage).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('No se pudo agregar', 'Beto no se sumó al grupo. Probá de nuevo.');
+  });
+
+  it('adds a colleague at once and leaves the system line to the live feed', async () => {
+    const view = await open();
+    mockGroup.addParticipant.mockResolvedValue(null);
+    mockChat.sendMessage.mockResolvedValue(msg('s1', { type: 'sistema' }));
+    await act(async () => view.result.current.add.addMember({ _id: 'beto', nombre: 'Beto' }));
+    expect(view.result.current.participants.map((p) => p.user_id)).toEqual(['me', 'ana', 'beto']);
+    expect(mockChat.sendMessage).toHaveBeenCalledWith('c1', 'Beto se unió al grupo', 'sistema');
+    expect(view.result.current.messages.some((m) => m.id === 's1')).toBe(false);
+  });
+
+  it.each([
+    [
+      'refused',
+      () => Promise.resolve('sin permiso'),
+      'Equipo',
+      ['No se pudo cambiar el nombre', 'sin permiso'],
+    ],
+    [
+      'refused without a message',
+      () => Promise.resolve(''),
+      'Equipo',
+      ['No se pudo cambiar el nombre', 'Probá de nuevo.'],
+    ],
+    ['written', () => Promise.resolve(null), 'Diseño', null],
+  ])('renames: when the write is %s, the title follows', async (_n, outcome, title, alert) => {
+    const view = await open();
+    mockGroup.renameConversation.mockImplementation(outcome);
+    act(() => view.result.current.info.setNameText('  Diseño '));
+    await act(async () => view.result.current.info.saveGroupName());
+    expect(mockGroup.renameConversation).toHaveBeenCalledWith('c1', 'Diseño');
+    expect(view.result.current.title).toBe(title);
+    if (alert) expect(showAlert).toHaveBeenCalledWith(...alert);
+    else expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('puts the former photo back when its address is refused', async () => {
+    const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///nueva.jpg' }],
+    });
+    const view = await open();
+    await waitFor(() => expect(view.result.current.photo).toBe('https://cdn/antes.jpg'));
+    mockGroup.uploadGroupPhoto.mockResolvedValue({ url: 'https://cdn/nueva.jpg' });
+    mockGroup.setConversationImage.mockResolvedValue('sin permiso');
+    await act(async () => view.result.current.info.pickImage());
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [1, 1],
+      quality: 0.5,
+    });
+    expect(view.result.current.photo).toBe('https://cdn/antes.jpg');
+    expect(showAlert).toHaveBeenCalledWith('No se pudo guardar la foto', 'sin permiso');
   });
 });

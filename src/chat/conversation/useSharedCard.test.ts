@@ -1,0 +1,112 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { showAlert } from '@/ui/alert';
+
+import { useSharedCard } from './useSharedCard';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+const mockBoards = { updateTarjeta: jest.fn(), registerCardTablero: jest.fn() };
+jest.mock('@/boards/data', () => ({
+  updateTarjeta: (...a: unknown[]) => mockBoards.updateTarjeta(...a),
+  registerCardTablero: (...a: unknown[]) => mockBoards.registerCardTablero(...a),
+}));
+jest.mock('@/services', () => ({
+  isConnectionFailure: () => false,
+  fetchTarjetaRaw: async () => ({
+    id: 'ta_1',
+    nombre: 'Guion',
+    descripcion: '',
+    estado: 'Finalizado',
+    deadline: null,
+    responsable: 'us_juan',
+    tarjetero: 'tj_1',
+    cliente: null,
+    tablero: { id: 'tb_1', nombre: 'Producción' },
+    tarjeteros: [{ id: 'tj_1', nombre: 'Ideas' }],
+  }),
+  fetchEquipo: async () => [
+    { _id: 'us_juan', nombre: 'Juan', tipo_usuario: 'Equipo', estado: 'Activo' },
+    { _id: 'us_ext', nombre: 'Externo', tipo_usuario: 'Cliente' },
+  ],
+}));
+
+async function opened() {
+  const view = renderHook(() => useSharedCard());
+  await act(async () => view.result.current.open('ta_1'));
+  return view;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it('opens the card as the hub gives it, without its empty fields, and the team of the agency', async () => {
+  const view = await opened();
+  expect(view.result.current.card).toEqual({
+    _id: 'ta_1',
+    nombre: 'Guion',
+    descripcion: '',
+    estado: 'Finalizado',
+    etiquetas: [],
+    responsable: 'us_juan',
+    tarjetero: 'tj_1',
+  });
+  expect(view.result.current.cols).toEqual([{ _id: 'tj_1', nombre: 'Ideas', cards: [] }]);
+  expect(view.result.current.uMap).toEqual({ us_juan: 'Juan', us_ext: 'Externo' });
+  expect(view.result.current.team.map((u) => u._id)).toEqual(['us_juan']);
+});
+
+it.each([
+  ['goes through', () => Promise.resolve(), 'Pendiente'],
+  ['is refused, and the former state comes back', () => Promise.reject(new Error('x')), 'Finalizado'],
+])('toggles done, telling the board first: the write %s', async (_n, outcome, estado) => {
+  const view = await opened();
+  mockBoards.updateTarjeta.mockImplementation(outcome);
+  await act(async () => view.result.current.toggle(view.result.current.card!));
+  expect(mockBoards.registerCardTablero).toHaveBeenCalledWith('ta_1', 'tb_1');
+  expect(mockBoards.registerCardTablero.mock.invocationCallOrder[0]).toBeLessThan(
+    mockBoards.updateTarjeta.mock.invocationCallOrder[0]!,
+  );
+  expect(mockBoards.updateTarjeta).toHaveBeenCalledWith('ta_1', { estado: 'Pendiente' });
+  expect(view.result.current.card?.estado).toBe(estado);
+});
+
+it.each([
+  [
+    'an update',
+    (v: ReturnType<typeof useSharedCard>) => v.update('ta_1', 'nombre', 'Nuevo'),
+    { nombre: 'Nuevo' },
+  ],
+  ['a move', (v: ReturnType<typeof useSharedCard>) => v.move(v.card!, 'tj_2'), { tarjetero: 'tj_2' }],
+])('keeps %s when its write is refused', async (_n, change, patch) => {
+  const view = await opened();
+  mockBoards.updateTarjeta.mockRejectedValue(new Error('x'));
+  await act(async () => change(view.result.current));
+  expect(mockBoards.updateTarjeta).toHaveBeenCalledWith('ta_1', patch);
+  expect(view.result.current.card).toMatchObject(patch);
+});
+
+it.each([
+  ['closes the sheet when the write goes through', () => Promise.resolve(), false],
+  ['alerts and keeps the sheet when it is refused', () => Promise.reject(new Error('x')), true],
+])('archives after asking: %s', async (_n, outcome, stays) => {
+  const view = await opened();
+  mockBoards.updateTarjeta.mockImplementation(outcome);
+  act(() => view.result.current.archive(view.result.current.card!));
+  const [title, text, buttons] = (showAlert as jest.Mock).mock.calls[0]!;
+  expect([title, text]).toEqual(['Archivar', '¿Archivar "Guion"?']);
+  await act(async () => buttons[1].onPress());
+  expect(mockBoards.updateTarjeta).toHaveBeenCalledWith('ta_1', { estado: 'Archivado' });
+  expect(view.result.current.card !== null).toBe(stays);
+  if (stays) expect(showAlert).toHaveBeenLastCalledWith('Error', 'No se pudo archivar la tarea.');
+});
+
+it('"Ver tablero" closes the card and opens its board', async () => {
+  const view = await opened();
+  act(() => view.result.current.viewBoard());
+  expect(view.result.current.card).toBeNull();
+  expect(mockPush).toHaveBeenCalledWith({
+    pathname: '/board-detail',
+    params: { id: 'tb_1', nombre: 'Producción' },
+  });
+});
