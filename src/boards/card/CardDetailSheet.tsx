@@ -20,6 +20,7 @@ import { Collapsible } from '../components/card/Collapsible';
 import { ContenidoBadge } from '../components/card/ContenidoBadge';
 import { EtiquetasSheet } from '../components/labels/EtiquetasSheet';
 import { ChoiceChip } from '../components/pickers/ChoiceChip';
+import { ChecklistBlock } from './blocks/ChecklistBlock';
 import { fetchEtiquetas } from '../data/items';
 import type { ContenidoRef, EtiquetaTablero, Tarjeta, TarjeteroConCards } from '../data/records';
 import { dateKey, estaVencida, parseDeadline } from '../helpers/dates';
@@ -52,8 +53,8 @@ export type CardDetailSheetProps = {
 
 /**
  * One card: every change goes to the host's callbacks, read from the card as
- * it is at the moment of the action. The checklist, comments and files blocks
- * take their places below; until their own code is here a spinner holds each.
+ * it is at the moment of the action. The checklist block edits the card's
+ * items itself; the comments and files sections still hold a spinner.
  */
 export function CardDetailSheet(p: CardDetailSheetProps) {
   const { card } = p;
@@ -64,6 +65,12 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
   const [ownLabels, setOwnLabels] = useState<EtiquetaTablero[] | null>(null);
   const [dateOpen, setDateOpen] = useState(false);
   const [shownFor, setShownFor] = useState<{ id: string; nombre: string; descripcion?: string } | null>(null);
+  const [checklistFor, setChecklistFor] = useState<string | null>(null);
+  const [checklistCount, setChecklistCount] = useState(0);
+  if (card && checklistFor !== card._id) {
+    setChecklistFor(card._id);
+    setChecklistCount(p.checklistInicial?.total ?? 0);
+  }
 
   // The editors follow the card when its id, name or description change.
   if (
