@@ -12,7 +12,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { FormDateField } from '@/calendar/forms';
 import type { TeamUser } from '@/services';
-import { getSessionAgencyId } from '@/services';
+import { getSessionAgencyId, getSessionUserId } from '@/services';
 import { Button, Sheet } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
@@ -21,6 +21,7 @@ import { ContenidoBadge } from '../components/card/ContenidoBadge';
 import { EtiquetasSheet } from '../components/labels/EtiquetasSheet';
 import { ChoiceChip } from '../components/pickers/ChoiceChip';
 import { ChecklistBlock } from './blocks/ChecklistBlock';
+import { ComentariosBlock } from './blocks/ComentariosBlock';
 import { fetchEtiquetas } from '../data/items';
 import type { ContenidoRef, EtiquetaTablero, Tarjeta, TarjeteroConCards } from '../data/records';
 import { dateKey, estaVencida, parseDeadline } from '../helpers/dates';
@@ -53,8 +54,8 @@ export type CardDetailSheetProps = {
 
 /**
  * One card: every change goes to the host's callbacks, read from the card as
- * it is at the moment of the action. The checklist block edits the card's
- * items itself; the comments and files sections still hold a spinner.
+ * it is at the moment of the action. The checklist and comments blocks edit
+ * their own records; the files section still holds a spinner.
  */
 export function CardDetailSheet(p: CardDetailSheetProps) {
   const { card } = p;
@@ -67,9 +68,12 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
   const [shownFor, setShownFor] = useState<{ id: string; nombre: string; descripcion?: string } | null>(null);
   const [checklistFor, setChecklistFor] = useState<string | null>(null);
   const [checklistCount, setChecklistCount] = useState(0);
+  const [commentCount, setCommentCount] = useState(0);
+  const [userId, setUserId] = useState<string | null>(null);
   if (card && checklistFor !== card._id) {
     setChecklistFor(card._id);
     setChecklistCount(p.checklistInicial?.total ?? 0);
+    setCommentCount(0);
   }
 
   // The editors follow the card when its id, name or description change.
@@ -86,9 +90,11 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
 
   useEffect(() => {
     let gone = false;
-    getSessionAgencyId().then(
-      (id) => {
-        if (!gone) setAgencyId(id);
+    Promise.all([getSessionAgencyId(), getSessionUserId()]).then(
+      ([id, user]) => {
+        if (gone) return;
+        setAgencyId(id);
+        setUserId(user ?? '');
       },
       // Without an agency the blocks keep their spinners.
       () => undefined,
@@ -261,8 +267,25 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
         >
           <ActivityIndicator color={COLOR.brand} testID="cardSheet.checklist.pendiente" />
         </Collapsible>
-        <Collapsible title="Comentarios" icon={<MessageSquare size={16} color={COLOR.ink2} />}>
-          <ActivityIndicator color={COLOR.brand} />
+        <Collapsible
+          title="Comentarios"
+          icon={<MessageSquare size={16} color={COLOR.ink2} />}
+          count={commentCount}
+        >
+          {agencyId && userId !== null ? (
+            <ComentariosBlock
+              tarjetaId={card._id}
+              tarjetaNombre={card.nombre}
+              agencyId={agencyId}
+              currentUserId={userId}
+              team={p.team}
+              userMap={p.uMap}
+              userFotoMap={p.userFotoMap}
+              onCountChange={setCommentCount}
+            />
+          ) : (
+            <ActivityIndicator color={COLOR.brand} />
+          )}
         </Collapsible>
         <Collapsible title="Adjuntos" icon={<Paperclip size={16} color={COLOR.ink2} />}>
           <ActivityIndicator color={COLOR.brand} />
