@@ -21,6 +21,7 @@ import { ContenidoBadge } from '../components/card/ContenidoBadge';
 import { EtiquetasSheet } from '../components/labels/EtiquetasSheet';
 import { ChoiceChip } from '../components/pickers/ChoiceChip';
 import { ChecklistBlock } from './blocks/ChecklistBlock';
+import { AdjuntosTarjetaBlock } from './blocks/AdjuntosTarjetaBlock';
 import { ComentariosBlock } from './blocks/ComentariosBlock';
 import { fetchEtiquetas } from '../data/items';
 import type { ContenidoRef, EtiquetaTablero, Tarjeta, TarjeteroConCards } from '../data/records';
@@ -54,8 +55,8 @@ export type CardDetailSheetProps = {
 
 /**
  * One card: every change goes to the host's callbacks, read from the card as
- * it is at the moment of the action. The checklist and comments blocks edit
- * their own records; the files section still holds a spinner.
+ * it is at the moment of the action. Its checklist, comments and files
+ * blocks edit their own records.
  */
 export function CardDetailSheet(p: CardDetailSheetProps) {
   const { card } = p;
@@ -69,11 +70,13 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
   const [checklistFor, setChecklistFor] = useState<string | null>(null);
   const [checklistCount, setChecklistCount] = useState(0);
   const [commentCount, setCommentCount] = useState(0);
+  const [fileCount, setFileCount] = useState(0);
   const [userId, setUserId] = useState<string | null>(null);
   if (card && checklistFor !== card._id) {
     setChecklistFor(card._id);
     setChecklistCount(p.checklistInicial?.total ?? 0);
     setCommentCount(0);
+    setFileCount(0);
   }
 
   // The editors follow the card when its id, name or description change.
@@ -287,8 +290,12 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
             <ActivityIndicator color={COLOR.brand} />
           )}
         </Collapsible>
-        <Collapsible title="Adjuntos" icon={<Paperclip size={16} color={COLOR.ink2} />}>
-          <ActivityIndicator color={COLOR.brand} />
+        <Collapsible title="Adjuntos" icon={<Paperclip size={16} color={COLOR.ink2} />} count={fileCount}>
+          {agencyId ? (
+            <AdjuntosTarjetaBlock tarjetaId={card._id} agencyId={agencyId} onCountChange={setFileCount} />
+          ) : (
+            <ActivityIndicator color={COLOR.brand} />
+          )}
         </Collapsible>
 
         <Collapsible title="Mover a">
