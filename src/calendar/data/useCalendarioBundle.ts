@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { getCache, hydrateCache, isConnectionFailure, setCache, TTL, useLatestLoad, useUserAccess } from '@/services';
+import {
+  getCache,
+  hydrateCache,
+  isConnectionFailure,
+  setCache,
+  TTL,
+  useLatestLoad,
+  useUserAccess,
+} from '@/services';
 
 import { mergeEntries, narrowBundle, patchEntries } from './bundleOps';
 import {
