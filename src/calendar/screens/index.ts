@@ -18,5 +18,8 @@ export { CalendarWeek } from './week/CalendarWeek';
 export type { CalendarWeekProps } from './week/CalendarWeek';
 export { CalendarDay } from './day/CalendarDay';
 export type { CalendarDayProps } from './day/CalendarDay';
+export { InlineText } from './sheet/InlineText';
+export type { InlineTextProps } from './sheet/InlineText';
+export { usePatchBatcher } from './sheet/usePatchBatcher';
 export { TagsBlock } from '@/calendar/forms/tags';
 export { ClientePickerSelect, EquipoPickerSelect } from '@/calendar/forms/pickers';
