@@ -3,6 +3,7 @@ import type { DevhubStore } from '../store';
 import { registerSupabaseRoutes } from '../supabase';
 import { registerBoardRoutes } from './boards';
 import { registerCalendarRoutes } from './calendar';
+import { registerCalendarioPage } from './calendarioPage';
 import { registerComentariosClienteRoutes } from './comentariosCliente';
 import { registerProbeRoutes } from './probe';
 import { registerRegistroPage } from './registroPage';
@@ -18,6 +19,7 @@ const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
   registerBoardRoutes,
   registerComentariosClienteRoutes,
   registerCalendarRoutes,
+  registerCalendarioPage,
   registerSupabaseRoutes,
 ];
 
