@@ -20,6 +20,7 @@ export { CalendarDay } from './day/CalendarDay';
 export type { CalendarDayProps } from './day/CalendarDay';
 export { InlineText } from './sheet/InlineText';
 export type { InlineTextProps } from './sheet/InlineText';
-export { usePatchBatcher } from './sheet/usePatchBatcher';
+export { ShareCalendarSheet } from './share/ShareCalendarSheet';
+export type { ShareCalendarSheetProps } from './share/ShareCalendarSheet';
 export { TagsBlock } from '@/calendar/forms/tags';
 export { ClientePickerSelect, EquipoPickerSelect } from '@/calendar/forms/pickers';

@@ -155,6 +155,29 @@ describe('the deep link', () => {
   });
 });
 
+it('for a member kept to some clients, an entry fetched by id opens only with no client or an assigned one', async () => {
+  net.on('GET', '/api/hub/session/me', {
+    json: { user: { user_id: 'u1', permisos: 'Normal', clientes_asignados: ['c1'] } },
+  });
+  serveWindow([]);
+  const detail = (id: string, cliente: string) => ({
+    json: { calendario: calendarioRecord(id, { cliente, fecha_inicio: at(2026, 3, 20, 9).toISOString() }) },
+  });
+  net.on('GET', `${BASE}/other`, detail('other', 'c2'));
+  net.on('GET', `${BASE}/mine`, detail('mine', 'c1'));
+  net.on('GET', `${BASE}/nobody`, detail('nobody', ''));
+  const view = renderScreen(<CalendarScreen openEventId="other" />);
+  await flush();
+  expect(net.calls('GET', `${BASE}/other`)).toHaveLength(1);
+  expect(screen.queryByTestId('calendar.entrySheet.edit')).toBeNull();
+  for (const id of ['mine', 'nobody']) {
+    view.rerender(<CalendarScreen openEventId={id} />);
+    await flush();
+    expect(screen.getByTestId('calendar.entrySheet.edit')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('calendar.entrySheet.close'));
+  }
+});
+
 describe('deleting from the entry sheet', () => {
   async function openEntry() {
     serveWindow([hubEntry('e1'), hubEntry('e2', { nombre_campaña: 'Otra' })]);

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorState, Screen } from '@/ui';
 import { CalendarSkeleton } from '@/ui/skeletons';
 
+import { ClientComentariosInbox } from '../comments/ClientComentariosInbox';
 import { CalendarDay } from '../day/CalendarDay';
 import { CalendarList } from '../list/CalendarList';
 import { CalendarMonth } from '../month/CalendarMonth';
+import { ShareCalendarSheet } from '../share/ShareCalendarSheet';
 import { CalendarWeek } from '../week/CalendarWeek';
 import { CalendarHeader } from './CalendarHeader';
 import { CalendarToolbar } from './CalendarToolbar';
@@ -59,6 +61,19 @@ export function CalendarScreen({ openEventId }: CalendarScreenProps) {
         onClose={actions.closeEntry}
         onEdit={actions.editEntry}
         onDelete={actions.deleteEntry}
+        onShare={actions.share}
+        clienteMap={tab.clienteMap}
+      />
+      <ShareCalendarSheet
+        visible={tab.shareCliente !== null}
+        cliente={tab.shareCliente}
+        onClose={actions.closeShare}
+      />
+      <ClientComentariosInbox
+        visible={tab.inboxOpen}
+        onClose={actions.closeInbox}
+        onOpenCalendar={actions.openFromInbox}
+        onChanged={actions.readBadge}
       />
       <ClientFilterPicker
         visible={tab.pickerOpen}

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { classifyItem, type Calendario } from '@/calendar/data';
+import { classifyItem, type Calendario, type Cliente } from '@/calendar/data';
 import { Button, Sheet } from '@/ui';
 import { SPACE } from '@/ui/tokens';
 
@@ -12,6 +12,8 @@ export type EntrySheetStandInProps = {
   onClose: () => void;
   onEdit: (id: string) => void;
   onDelete: (id: string) => void;
+  onShare?: (clienteId: string, nombre: string) => void;
+  clienteMap?: Record<string, Cliente>;
 };
 
 const EDIT_ROUTE = {
@@ -21,7 +23,14 @@ const EDIT_ROUTE = {
 } as const;
 
 /** A plain sheet for the selected entry until the full entry sheet takes its place. */
-export function EntrySheetStandIn({ entry, onClose, onEdit, onDelete }: EntrySheetStandInProps) {
+export function EntrySheetStandIn({
+  entry,
+  onClose,
+  onEdit,
+  onDelete,
+  onShare,
+  clienteMap,
+}: EntrySheetStandInProps) {
   const edit = (target: Calendario) => {
     const kind = classifyItem(target);
     onClose();
@@ -39,6 +48,14 @@ export function EntrySheetStandIn({ entry, onClose, onEdit, onDelete }: EntryShe
     >
       {entry ? (
         <View style={styles.actions}>
+          {onShare && entry.cliente ? (
+            <Button
+              label="Compartir calendario"
+              variant="quiet"
+              onPress={() => onShare(entry.cliente, clienteMap?.[entry.cliente]?.nombre ?? '')}
+              testID="calendar.entrySheet.share"
+            />
+          ) : null}
           <Button
             label="Editar"
             variant="ghost"

@@ -10,7 +10,7 @@ import {
   type Calendario,
   type Cliente,
 } from '@/calendar/data';
-import { getAgenciaId } from '@/services';
+import { getAgenciaId, useUserAccess } from '@/services';
 import { deleteSecureItem, getSecureItem } from '@/services/storage';
 import { showAlert } from '@/ui/alert';
 
@@ -143,12 +143,19 @@ export function useCalendarTab(openEventId: string | undefined) {
     setSelected(entry);
   }, []);
 
+  const { user: access } = useUserAccess();
   const findEntry = useCallback(
     async (id: string): Promise<Calendario | null> => {
       const held = latestBundle.current?.entries.find((e) => e._id === id);
-      return held ?? (await fetchCalendarioById(id, agencyId ?? undefined));
+      if (held) return held;
+      const fetched = await fetchCalendarioById(id, agencyId ?? undefined);
+      // Fetched by id, past the window's narrowing: a member kept to some clients sees only theirs.
+      if (fetched && access?.restringidoPorCliente && fetched.cliente) {
+        if (!access.clientes_asignados.includes(fetched.cliente)) return null;
+      }
+      return fetched;
     },
-    [agencyId],
+    [agencyId, access],
   );
 
   // A link waits for the first window, and each id is acted on once.
