@@ -18,6 +18,8 @@ export { CalendarWeek } from './week/CalendarWeek';
 export type { CalendarWeekProps } from './week/CalendarWeek';
 export { CalendarDay } from './day/CalendarDay';
 export type { CalendarDayProps } from './day/CalendarDay';
+export { EventBottomSheet } from './sheet/EventBottomSheet';
+export type { EventBottomSheetProps } from './sheet/EventBottomSheet';
 export { InlineText } from './sheet/InlineText';
 export type { InlineTextProps } from './sheet/InlineText';
 export { ShareCalendarSheet } from './share/ShareCalendarSheet';

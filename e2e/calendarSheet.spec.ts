@@ -1,0 +1,115 @@
+import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
+
+const ADMIN = 'lucia@pampacreativa.com.ar';
+const ENTRY = '/api/hub/calendario/cal_hoy_reel';
+
+async function stored(hub: HubAdmin, id: string) {
+  const { data } = await hub.state();
+  return ((data.collections as Record<string, Record<string, unknown>[]>).calendario ?? []).find(
+    (e) => e._id === id,
+  )!;
+}
+
+test.beforeEach(async ({ hub, page }) => {
+  await hub.reset('default');
+  await seedStoredSession(page, hub, ADMIN);
+  await page.goto('/calendar');
+  await expect(page.getByTestId('calendar.list')).toBeVisible();
+});
+
+test('a publication opens at half height; two toggles leave as one PATCH and the card follows at once', async ({
+  page,
+  hub,
+}) => {
+  await page.getByTestId('calendar.entry.cal_hoy_reel').click();
+  const panel = page.getByTestId('entrySheet.panel');
+  await expect(panel).toBeVisible();
+  await expect.poll(async () => Math.round((await panel.boundingBox())!.y)).toBe(422);
+  await expect(page.getByTestId('entrySheet.client')).toHaveText('Café del Centro');
+  await hub.clearRequests();
+  await page.getByTestId('entrySheet.state.estado_edicion').click();
+  await page.getByTestId('entrySheet.state.estado_pub_copy').click();
+  await expect(page.getByTestId('entrySheet.state')).toHaveText('Terminado');
+  // The card behind already shows the new state.
+  await expect(page.getByTestId('calendar.entry.cal_hoy_reel.state')).toBeAttached();
+  expect(await hub.requests({ method: 'PATCH', path: ENTRY })).toEqual([]);
+  await expect.poll(async () => (await hub.requests({ method: 'PATCH', path: ENTRY })).length).toBe(1);
+  const [patch] = await hub.requests({ method: 'PATCH', path: ENTRY });
+  expect(patch!.body).toEqual({ env: 'live', estado_edicion: 'Terminado', estado_pub_copy: 'Terminado' });
+
+  // Dragged up by its grabber it reaches the top; thrown down it closes.
+  const grab = (await page.getByTestId('entrySheet.grabber').boundingBox())!;
+  await page.mouse.move(grab.x + grab.width / 2, grab.y + 2);
+  await page.mouse.down();
+  await page.mouse.move(grab.x + grab.width / 2, grab.y - 340, { steps: 20 });
+  await page.mouse.up();
+  await expect.poll(async () => (await panel.boundingBox())!.y).toBeLessThan(100);
+  const top = (await page.getByTestId('entrySheet.grabber').boundingBox())!;
+  await page.mouse.move(top.x + top.width / 2, top.y + 2);
+  await page.mouse.down();
+  await page.mouse.move(top.x + top.width / 2, top.y + 400, { steps: 4 });
+  await page.mouse.up();
+  await expect(panel).toHaveCount(0);
+});
+
+test('a title edit saves once with "Guardado"; a toggle then closing still reaches the hub; a failing PATCH says so', async ({
+  page,
+  hub,
+}) => {
+  await page.getByTestId('calendar.entry.cal_hoy_reel').click();
+  await page.getByTestId('entrySheet.title').click();
+  await page.getByTestId('entrySheet.title.input').fill('Menú de otoño');
+  await page.getByTestId('entrySheet.title.done').click();
+  await expect(page.getByTestId('entrySheet.title')).toHaveText('Menú de otoño');
+  await expect(page.getByLabel('Menú de otoño')).toBeAttached();
+  await expect.poll(async () => (await stored(hub, 'cal_hoy_reel')).nombre_campaña).toBe('Menú de otoño');
+  const patches = await hub.requests({ method: 'PATCH', path: ENTRY });
+  expect(patches.map((p) => p.body)).toEqual([{ env: 'live', nombre_campaña: 'Menú de otoño' }]);
+
+  await page.getByTestId('entrySheet.state.estado_portada').click();
+  await page.getByTestId('entrySheet.backdrop').click({ position: { x: 195, y: 120 } });
+  await expect(page.getByTestId('entrySheet.panel')).toHaveCount(0);
+  await expect.poll(async () => (await stored(hub, 'cal_hoy_reel')).estado_portada).toBe('Terminado');
+
+  await hub.fault({ method: 'PATCH', path: ENTRY, status: 500, times: 1 });
+  await page.getByTestId('calendar.entry.cal_hoy_reel').click();
+  await page.getByTestId('entrySheet.state.estado_edicion').click();
+  await expect(page.getByTestId('alert.title')).toHaveText('Error al guardar');
+  await page.getByTestId('alert').getByText('OK').click();
+  await expect(page.getByTestId('entrySheet.state.estado_edicion')).toHaveText('Terminado');
+});
+
+test('a team comment to a member: the POST, "Tú", the count and the card counter; done reaches the hub', async ({
+  page,
+  hub,
+}) => {
+  await page.getByTestId('calendar.entry.cal_hoy_post').click();
+  await expect(page.getByTestId('entrySheet.comments.equipo')).toHaveText(/Equipo \(\d+\)/);
+  const before = Number(
+    /\((\d+)\)/.exec((await page.getByTestId('entrySheet.comments.equipo').textContent())!)![1],
+  );
+  await page.getByTestId('entrySheet.comments.input').fill('  Revisar el precio  ');
+  await page.getByTestId('entrySheet.comments.to').click();
+  await page.getByText('Juan Pérez', { exact: true }).last().click();
+  await expect(page.getByTestId('entrySheet.comments.to')).toHaveText('Juan Pérez');
+  await page.getByTestId('entrySheet.comments.send').click();
+  await expect(page.getByText('Tú', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('entrySheet.comments.equipo')).toHaveText(`Equipo (${before + 1})`);
+  await expect(page.getByTestId('entrySheet.comments.to')).toHaveText('Etiquetar');
+  const [post] = await hub.requests({ method: 'POST', path: '/api/hub/calendario/comentarios' });
+  expect(post!.body).toMatchObject({
+    calendario_id: 'cal_hoy_post',
+    descripcion: 'Revisar el precio',
+    dirigido_id: 'us_juan',
+  });
+  const id = (await page
+    .locator('[data-testid^="entrySheet.comment."][data-testid$=".done"]')
+    .last()
+    .getAttribute('data-testid'))!;
+  await page.getByTestId(id).click();
+  await expect
+    .poll(
+      async () => (await hub.requests({ method: 'PATCH', path: '/api/hub/calendario/comentarios' })).length,
+    )
+    .toBe(1);
+});
