@@ -113,3 +113,50 @@ test('a team comment to a member: the POST, "Tú", the count and the card counte
     )
     .toBe(1);
 });
+
+test("a link to an entry moved out of the window opens it on its day; a restricted member never opens another client's", async ({
+  page,
+  hub,
+}) => {
+  const later = new Date(Date.now() + 120 * 86_400_000);
+  later.setUTCHours(13, 0, 0, 0);
+  await hub.post('/__admin/calendario/cal_hoy_post/edit', {
+    fields: {
+      fecha_inicio: later.toISOString(),
+      fecha_fin: new Date(later.getTime() + 3600_000).toISOString(),
+    },
+  });
+  // A fresh start: no stored window still holds its old date.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('@pv_cache:')) localStorage.removeItem(key);
+  });
+  await page.goto('/calendar?openEventId=cal_hoy_post');
+  await expect(page.getByTestId('entrySheet.client')).toHaveText('Bodega Los Andes');
+  const local = new Date(later.getTime() - 3 * 3600_000);
+  await expect(page.getByTestId('calendar.day.title')).toContainText(` ${local.getUTCDate()}`);
+
+  const other = await stored(hub, 'cal_lleno_1');
+  const martin = await hub.session('martin@pampacreativa.com.ar');
+  await page.evaluate((m) => {
+    localStorage.setItem('pv_secure:hub_token', m.token);
+    localStorage.setItem('pv_secure:hub_user_id', m.user_id);
+    localStorage.setItem('pv_secure:hub_agency_id', m.agency_id);
+    localStorage.setItem('pv_secure:hub_expires_at', m.expires_at);
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('@pv_cache:')) localStorage.removeItem(key);
+  }, martin);
+  await hub.fault({
+    method: 'GET',
+    path: '/api/hub/calendario/cal_lleno_1',
+    status: 200,
+    body: { calendario: other },
+  });
+  await page.goto('/calendar?openEventId=cal_lleno_1');
+  await expect(page.getByTestId('calendar.list')).toBeVisible();
+  await expect
+    .poll(async () => (await hub.requests({ method: 'GET', path: '/api/hub/calendario/cal_lleno_1' })).length)
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('entrySheet.panel')).toHaveCount(0);
+});

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Profiler } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Calendario } from '@/calendar/data';
 
@@ -137,4 +140,33 @@ it('a team comment is added as "Tú" with the count through onMutate; a late ans
   await act(async () => answer({ json: { id: 'k10' } }));
   expect(screen.getByTestId('entrySheet.comments.equipo')).toHaveTextContent('Equipo (0)');
   expect(props.onMutate).toHaveBeenLastCalledWith('e1', { comentarios_count: 4 });
+});
+
+it('a drag moves the sheet without drawing it again', async () => {
+  let renders = 0;
+  const props = {
+    entry: calendarioRecord('e1'),
+    clienteMap: {},
+    userMap: {},
+    teamUsers: [],
+    agencyId: 'ag1',
+    cursor: new Date(2026, 2, 10),
+    onClose: jest.fn(),
+    onEdit: jest.fn(),
+    onDelete: jest.fn(),
+    onMutate: jest.fn(),
+  };
+  renderScreen(
+    <Profiler id="sheet" onRender={() => (renders += 1)}>
+      <EventBottomSheet {...props} />
+    </Profiler>,
+  );
+  await advance(0);
+  const before = renders;
+  fireGestureHandler(getByGestureTestId('entrySheet.headerPan'), [
+    { state: State.BEGAN, translationY: 0 },
+    { state: State.ACTIVE, translationY: 10 },
+    ...Array.from({ length: 30 }, (_, i) => ({ state: State.ACTIVE, translationY: 10 + i * 5 })),
+  ]);
+  expect(renders - before).toBe(0);
 });

@@ -335,9 +335,11 @@ export function EventBottomSheet({
     if (next === 'cliente') setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 350);
   };
 
-  const pan = useMemo(
-    () =>
+  // Two gestures of one kind: the header always drags, the body only while it does not scroll.
+  const makePan = useCallback(
+    (testId: string) =>
       Gesture.Pan()
+        .withTestId(testId)
         .activeOffsetY([-5, 5])
         .onStart(() => {
           cancelAnimation(position);
@@ -354,7 +356,14 @@ export function EventBottomSheet({
         }),
     [position, dragStart, lastSnap, snapTo],
   );
-  const bodyPan = useMemo(() => pan.enabled(!scrollEnabled), [pan, scrollEnabled]);
+  // The builders only describe handlers; nothing of them runs while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const pan = useMemo(() => makePan('entrySheet.headerPan'), [makePan]);
+  const bodyPan = useMemo(
+    // eslint-disable-next-line react-hooks/refs
+    () => makePan('entrySheet.bodyPan').enabled(!scrollEnabled),
+    [makePan, scrollEnabled],
+  );
 
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: position.get() }] }));
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
