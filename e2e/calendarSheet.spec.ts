@@ -160,3 +160,37 @@ test("a link to an entry moved out of the window opens it on its day; a restrict
   await page.waitForTimeout(500);
   await expect(page.getByTestId('entrySheet.panel')).toHaveCount(0);
 });
+
+test('each kind shows its sections; networks are stored in the order chosen', async ({ page, hub }) => {
+  const open = async (id: string) => {
+    await page.getByTestId(`calendar.entry.${id}`).click();
+    await expect(page.getByTestId('entrySheet.panel')).toBeVisible();
+  };
+  const close = async () => {
+    await page.getByTestId('entrySheet.backdrop').click({ position: { x: 195, y: 120 } });
+    await expect(page.getByTestId('entrySheet.panel')).toHaveCount(0);
+  };
+  const sheet = page.getByTestId('entrySheet.sections');
+  await open('cal_hoy_ad');
+  await expect(sheet.getByText('Plataforma')).toBeVisible();
+  await expect(sheet.getByText('Estado de campaña')).toBeVisible();
+  await expect(sheet.getByText('Fecha', { exact: true })).toHaveCount(0);
+  await close();
+  await open('cal_hoy_entregable');
+  await expect(sheet.getByText('Fecha de entrega')).toBeVisible();
+  await expect(sheet.getByText('MATERIAL A ENTREGAR')).toBeVisible();
+  await close();
+  await open('cal_hoy_evento');
+  await expect(sheet.getByText('DESCRIPCIÓN')).toBeVisible();
+  await close();
+
+  await open('cal_hoy_reel');
+  await expect(sheet.getByText('COPY Y GUION')).toBeVisible();
+  await page.getByTestId('redes.open').scrollIntoViewIfNeeded();
+  await page.getByTestId('redes.open').click();
+  // Seeded with Instagram alone: untick it, then choose TikTok and Instagram.
+  await page.getByTestId('redes.row.Instagram').click();
+  await page.getByTestId('redes.row.TikTok').click();
+  await page.getByTestId('redes.row.Instagram').click();
+  await expect.poll(async () => (await stored(hub, 'cal_hoy_reel')).redes).toEqual(['TikTok', 'Instagram']);
+});

@@ -37,6 +37,7 @@ import { CATEGORY, COLOR, FONT, RADIUS, SPACE, TABBAR, TYPE } from '@/ui/tokens'
 
 import { CommentsSection, type CommentsTab } from './CommentsSection';
 import { EditableText } from './EditableText';
+import { EntrySections } from './sections/EntrySections';
 import { SheetIconButton } from './SheetIconButton';
 import {
   EDIT_ROUTE,
@@ -466,6 +467,17 @@ export function EventBottomSheet({
               {kind === 'Publicacion' ? (
                 <Workflow entry={copy} userMap={userMap} onToggle={toggleState} />
               ) : null}
+              <EntrySections
+                entry={copy}
+                cliente={cliente}
+                ad={detail.ad}
+                entregable={detail.entregable}
+                items={detail.serviciosCat}
+                evento={detail.evento}
+                userMap={userMap}
+                onEdit={(fields) => applyEdit(copy._id, fields)}
+                onOpenLink={openLink}
+              />
               <CommentsSection
                 tab={tab}
                 onTab={chooseTab}
