@@ -194,3 +194,46 @@ test('each kind shows its sections; networks are stored in the order chosen', as
   await page.getByTestId('redes.row.Instagram').click();
   await expect.poll(async () => (await stored(hub, 'cal_hoy_reel')).redes).toEqual(['TikTok', 'Instagram']);
 });
+
+test('rescheduling 10:00 to 15:30 keeps the length and sends both instants in one PATCH', async ({
+  page,
+  hub,
+}) => {
+  // cal_hoy_evento runs 15:00–17:00; start it at 10:00 first through the hub.
+  const { fecha_inicio } = await stored(hub, 'cal_hoy_evento');
+  const ten = new Date(String(fecha_inicio));
+  ten.setUTCHours(13, 0, 0, 0); // 10:00 in Buenos Aires
+  await hub.post('/__admin/calendario/cal_hoy_evento/edit', {
+    fields: {
+      fecha_inicio: ten.toISOString(),
+      fecha_fin: new Date(ten.getTime() + 2 * 3600_000).toISOString(),
+    },
+  });
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('@pv_cache:')) localStorage.removeItem(key);
+  });
+  await page.reload();
+  await page.getByTestId('calendar.entry.cal_hoy_evento').click();
+  await page.getByTestId('entrySheet.fecha').click();
+  await page.getByTestId('reagendar.inicio').click();
+  await page.getByTestId('reagendar.inicio.input').fill('15:30');
+  await expect(page.getByTestId('reagendar.preview')).toContainText('15:30 – 17:30');
+  await hub.clearRequests();
+  await page.getByTestId('reagendar.save').click();
+  await expect(page.getByTestId('reagendar.preview')).toHaveCount(0);
+  await expect
+    .poll(
+      async () =>
+        (await hub.requests({ method: 'PATCH', path: '/api/hub/calendario/cal_hoy_evento' })).length,
+    )
+    .toBe(1);
+  const [patch] = await hub.requests({ method: 'PATCH', path: '/api/hub/calendario/cal_hoy_evento' });
+  const start = new Date(ten.getTime() + 5.5 * 3600_000).toISOString();
+  expect(patch!.body).toEqual({
+    env: 'live',
+    fecha_inicio: start,
+    fecha_fin: new Date(ten.getTime() + 7.5 * 3600_000).toISOString(),
+  });
+  await expect(page.getByTestId('entrySheet.fecha')).toContainText('15:30 – 17:30');
+});

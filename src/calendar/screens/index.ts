@@ -24,5 +24,7 @@ export { InlineText } from './sheet/InlineText';
 export type { InlineTextProps } from './sheet/InlineText';
 export { ShareCalendarSheet } from './share/ShareCalendarSheet';
 export type { ShareCalendarSheetProps } from './share/ShareCalendarSheet';
+export { RedesBlock } from './sheet/sections/RedesBlock';
+export { ReagendarModal } from './sheet/sections/ReagendarModal';
 export { TagsBlock } from '@/calendar/forms/tags';
 export { ClientePickerSelect, EquipoPickerSelect } from '@/calendar/forms/pickers';

@@ -13,6 +13,9 @@ import { renderScreen } from '../testRender';
 import { EventBottomSheet, type EventBottomSheetProps } from './EventBottomSheet';
 import { PATCH_DELAY_MS } from './usePatchBatcher';
 
+// The platform's date picker has no Jest build; the reschedule sheet's pickers stay closed here.
+jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
+
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const BASE = '/api/hub/calendario';

@@ -11,6 +11,9 @@ import { secureStoreContents, seedSecureStore } from '../../../../test/fakeSecur
 import { at, renderScreen } from '../testRender';
 import { CalendarScreen } from './CalendarScreen';
 
+// The platform's date picker has no Jest build; the reschedule sheet's pickers stay closed here.
+jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
+
 const mockFocus: { effect: (() => void) | null } = { effect: null };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');

@@ -6,6 +6,9 @@ import { calendarioRecord } from '../../../../../test/builders';
 import { renderScreen } from '../../testRender';
 import { EntrySections, type EntrySectionsProps } from './EntrySections';
 
+// The platform's date picker has no Jest build; the reschedule sheet's pickers stay closed here.
+jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
+
 function sections(entry: Calendario, over: Partial<EntrySectionsProps> = {}) {
   const props: EntrySectionsProps = {
     entry,

@@ -8,7 +8,7 @@ import FolderOpen from 'lucide-react-native/icons/folder-open';
 import Link from 'lucide-react-native/icons/link';
 import Target from 'lucide-react-native/icons/target';
 import User from 'lucide-react-native/icons/user';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -27,6 +27,7 @@ import { CATEGORY, COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { EditableText } from '../EditableText';
 import { sheetCategoryKey } from '../sheetRules';
+import { ReagendarModal } from './ReagendarModal';
 import { RedesBlock } from './RedesBlock';
 import { adEstadoTone, ecStyleFor } from './sectionRules';
 
@@ -74,6 +75,7 @@ export function EntrySections({
   onEdit,
   onOpenLink,
 }: EntrySectionsProps) {
+  const [rescheduling, setRescheduling] = useState(false);
   const kind = classifyItem(entry);
   const isPub = kind === 'Publicacion';
   const responsable = text(entregable?.responsable);
@@ -131,9 +133,11 @@ export function EntrySections({
             {kind !== 'Ad' && entry.fecha_inicio ? (
               <Row
                 label={kind === 'Entregable' ? 'Fecha de entrega' : 'Fecha'}
+                detail="Tocá para reagendar"
                 icon={<CalendarClock size={16} color={COLOR.brand} />}
                 iconBg={COLOR.brandSoft}
                 value={fecha}
+                onPress={() => setRescheduling(true)}
                 testID="entrySheet.fecha"
               />
             ) : null}
@@ -324,6 +328,13 @@ export function EntrySections({
           </RowGroup>
         </View>
       ) : null}
+      <ReagendarModal
+        open={rescheduling}
+        fechaInicio={entry.fecha_inicio}
+        fechaFin={entry.fecha_fin}
+        onClose={() => setRescheduling(false)}
+        onSave={(dates) => onEdit(dates)}
+      />
     </View>
   );
 }
