@@ -3,6 +3,7 @@ import type { DevhubStore } from '../store';
 import { registerSupabaseRoutes } from '../supabase';
 import { registerBoardRoutes } from './boards';
 import { registerCalendarRoutes } from './calendar';
+import { registerCalendarioPage } from './calendarioPage';
 import { registerComentariosClienteRoutes } from './comentariosCliente';
 import { registerContabilidadRoutes } from './contabilidad';
 import { registerNotificacionRoutes } from './notificaciones';
@@ -25,6 +26,7 @@ const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
   registerComentariosClienteRoutes,
   registerCalendarRoutes,
   registerContabilidadRoutes,
+  registerCalendarioPage,
   registerSupabaseRoutes,
   registerWebPages,
   registerMediaRoutes,
