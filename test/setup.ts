@@ -1,5 +1,9 @@
 /* Runs before every test file: mocks for native modules that have no Jest build. */
 
+// Reanimated 4 runs its worklets on the JS thread under Jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
