@@ -20,6 +20,8 @@ export { CalendarDay } from './day/CalendarDay';
 export type { CalendarDayProps } from './day/CalendarDay';
 export { EventBottomSheet } from './sheet/EventBottomSheet';
 export type { EventBottomSheetProps } from './sheet/EventBottomSheet';
+export { LegacyEventDetail, LegacyEventDetail as EventDetail } from './sheet/LegacyEventDetail';
+export type { EventDetailProps } from './sheet/LegacyEventDetail';
 export { InlineText } from './sheet/InlineText';
 export type { InlineTextProps } from './sheet/InlineText';
 export { ShareCalendarSheet } from './share/ShareCalendarSheet';
