@@ -28,5 +28,7 @@ export { ShareCalendarSheet } from './share/ShareCalendarSheet';
 export type { ShareCalendarSheetProps } from './share/ShareCalendarSheet';
 export { RedesBlock } from './sheet/sections/RedesBlock';
 export { ReagendarModal } from './sheet/sections/ReagendarModal';
+export { FilePreview } from './files/FilePreview';
+export type { FilePreviewProps } from './files/FilePreview';
 export { TagsBlock } from '@/calendar/forms/tags';
 export { ClientePickerSelect, EquipoPickerSelect } from '@/calendar/forms/pickers';
