@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './types';
 
@@ -43,34 +43,37 @@ const current = () => queue[0];
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   if (!alert) return null;
+  // A layer of its own, opened after any sheet, so an alert raised inside a sheet lies above it.
   return (
-    <View style={styles.backdrop} testID="alert" accessibilityRole="alert">
-      <View style={styles.card}>
-        <Text style={styles.title} testID="alert.title">
-          {alert.title}
-        </Text>
-        {alert.message ? (
-          <Text style={styles.message} testID="alert.message">
-            {alert.message}
+    <Modal visible transparent animationType="none">
+      <View style={styles.backdrop} testID="alert" accessibilityRole="alert">
+        <View style={styles.card}>
+          <Text style={styles.title} testID="alert.title">
+            {alert.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((b, i) => (
-            <Pressable
-              key={`${b.text}-${i}`}
-              accessibilityRole="button"
-              testID={`alert.button.${i}`}
-              onPress={() => answer(alert.id, b)}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
-                {b.text}
-              </Text>
-            </Pressable>
-          ))}
+          {alert.message ? (
+            <Text style={styles.message} testID="alert.message">
+              {alert.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((b, i) => (
+              <Pressable
+                key={`${b.text}-${i}`}
+                accessibilityRole="button"
+                testID={`alert.button.${i}`}
+                onPress={() => answer(alert.id, b)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
