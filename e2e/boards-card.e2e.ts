@@ -24,7 +24,10 @@ test.beforeEach(async ({ hub, page }) => {
   await seedStoredSession(page, hub, ADMIN);
 });
 
-test('comments: a mention reaches the hub and an edit is marked', async ({ page, hub }) => {
+test('comments: a mention reaches the hub, an edit is marked, and a failed delete comes back beside a new comment', async ({
+  page,
+  hub,
+}) => {
   await openCard(page);
   await page.getByTestId('comentarios.mencionar').click();
   await page.getByTestId('comentarios.mencion.us_juan').click();
@@ -40,6 +43,25 @@ test('comments: a mention reaches the hub and an edit is marked', async ({ page,
   await page.getByTestId('comentarios.texto').fill('Texto corregido');
   await page.getByTestId('comentarios.publicar').click();
   await expect(page.getByTestId(`comentario.${mine._id}`)).toContainText('· editado');
+
+  const seeded = `cm_${CARD.slice(3)}_1`;
+  await hub.fault({
+    method: 'DELETE',
+    path: `${CARD_PATH}/comentarios`,
+    status: 500,
+    delayMs: 2000,
+    times: 1,
+  });
+  await page.getByTestId(`comentario.${seeded}.eliminar`).click();
+  await page.getByTestId('alert').getByRole('button', { name: 'Eliminar', exact: true }).click();
+  await expect(page.getByTestId(`comentario.${seeded}`)).toHaveCount(0);
+  await page.getByTestId('comentarios.texto').fill('Uno nuevo');
+  await page.getByTestId('comentarios.publicar').click();
+  await expect(page.getByText('Uno nuevo')).toBeVisible();
+  await expect(page.getByTestId('alert')).toContainText('No se pudo eliminar', { timeout: 5000 });
+  await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId(`comentario.${seeded}`)).toBeVisible();
+  await expect(page.getByText('Uno nuevo')).toBeVisible();
 });
 
 test('checklist: items added and toggled; a failed toggle reverts alone while another item’s toggle stands', async ({
@@ -82,4 +104,30 @@ test('checklist: items added and toggled; a failed toggle reverts alone while an
   await page.getByTestId('cardSheet.close').click();
   await page.getByTestId(`tarjeta.${CARD}`).click();
   await expect(page.getByTestId('checklist.meter')).toContainText('3 de 7');
+});
+
+test('files: two picked, one above 25 MiB left out with one alert, the other uploaded and opened', async ({
+  page,
+  hub,
+}) => {
+  await openCard(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('adjuntos.galeria').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'enorme.png', mimeType: 'image/png', buffer: Buffer.alloc(26_214_401) },
+    { name: 'chica.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') },
+  ]);
+  await expect(page.getByTestId('alert')).toContainText('enorme.png: supera los 25 MB');
+  await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
+  await expect
+    .poll(async () =>
+      (await coll(hub, 'tarjeta_archivos')).filter((a) => a.tarjeta === CARD).map((a) => a.nombre),
+    )
+    .toContain('chica.png');
+  const uploaded = (await coll(hub, 'tarjeta_archivos')).find((a) => a.nombre === 'chica.png')!;
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId(`adjunto.${uploaded._id}`).click();
+  expect((await popup).url()).toContain(`/seed/files/${uploaded._id}/`);
 });
