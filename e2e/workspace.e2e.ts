@@ -78,6 +78,22 @@ test.describe('clients tab', () => {
     await expect(page.locator('[data-testid^="clients.card."][data-testid$=".share"]')).toHaveCount(2);
   });
 
+  test('"Compartir calendario" closes the file and opens the share sheet with that client\'s public link', async ({
+    page,
+    hub,
+  }) => {
+    await seedStoredSession(page, hub, LUCIA);
+    await page.goto('/clients');
+    await page.getByTestId('clients.card.cl_cafe_tortoni').click();
+    await page.getByTestId('clients.detail.share').click();
+    await expect(page.getByTestId('clients.detail')).toHaveCount(0);
+    await expect(page.getByTestId('share.link')).toContainText(
+      'agency_id=ag_pampa&cliente_id=cl_cafe_tortoni',
+    );
+    await page.getByTestId('share.close').click();
+    await expect(page.getByTestId('share')).toHaveCount(0);
+  });
+
   test('an unreadable access record is told apart from an empty agency, and the retry reads it again', async ({
     page,
     hub,

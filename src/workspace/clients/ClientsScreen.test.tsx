@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { LANDING_API } from '@/config';
 import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../test/fakeFetch';
@@ -8,6 +9,7 @@ import { answerMe, ME, renderInSafeArea, signIn } from '../testSupport';
 import { ClientsScreen } from './ClientsScreen';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 const CLIENTES = '/api/hub/workspace/clientes';
 const BODEGA = { _id: 'cl_b', nombre: 'Bodega', rubro: 'Vinos', mail: 'ventas@bodega.com' };
@@ -122,5 +124,32 @@ describe('ClientsScreen', () => {
     expect(screen.queryByTestId('clients.card.cl_b')).toBeNull();
     fireEvent.press(screen.getByTestId('errorState.retry'));
     expect(await screen.findByTestId('clients.card.cl_b')).toBeTruthy();
+  });
+  it('shares the calendar of the client whose file was closed, once that sheet has gone', async () => {
+    answerMe(net, { user_id: 'us_me' });
+    net.on('GET', CLIENTES, { json: { clientes: [BODEGA, CAFE] } });
+    renderInSafeArea(<ClientsScreen />);
+    fireEvent.press(await screen.findByTestId('clients.card.cl_c'));
+
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('clients.detail.share'));
+      expect(screen.queryByTestId('clients.detail')).toBeNull();
+      await act(async () => jest.advanceTimersByTimeAsync(249));
+      expect(screen.queryByTestId('share')).toBeNull();
+      await act(async () => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText(/al cliente Café para que/)).toBeTruthy();
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('share.link')).toHaveTextContent(
+        `${LANDING_API}/calendario?agency_id=ag_1&cliente_id=cl_c`,
+      );
+
+      fireEvent.press(screen.getByTestId('share.close'));
+      expect(screen.queryByTestId('share')).toBeNull();
+      fireEvent.press(screen.getByTestId('clients.card.cl_b.share'));
+      expect(screen.getByText(/al cliente Bodega para que/)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

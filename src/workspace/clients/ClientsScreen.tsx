@@ -5,6 +5,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import Users from 'lucide-react-native/icons/users';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ShareCalendarSheet } from '@/calendar/screens';
 import { Button, EmptyState, ErrorState, IconButton, LargeTitle, Screen, SearchField, Sheet } from '@/ui';
 import { ClientsSkeleton } from '@/ui/skeletons';
 import { COLOR, GUTTER, SPACE, TABBAR } from '@/ui/tokens';
@@ -13,7 +14,6 @@ import { ClientCard } from './ClientCard';
 import { clientCountText } from './clientFields';
 import { ClientFormFields } from './ClientFormFields';
 import { ClientReadOnly } from './ClientReadOnly';
-import { ClientShareSheet } from './ClientShareSheet';
 import { useClients, type ClientsHolder } from './useClients';
 
 function Body({ h }: { h: ClientsHolder }) {
@@ -158,7 +158,7 @@ export function ClientsScreen() {
         ) : null}
       </Sheet>
 
-      <ClientShareSheet target={h.shareTarget} onClose={h.closeShare} />
+      <ShareCalendarSheet visible={h.shareTarget !== null} cliente={h.shareTarget} onClose={h.closeShare} />
     </Screen>
   );
 }

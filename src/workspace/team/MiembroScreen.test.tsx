@@ -16,6 +16,7 @@ jest.mock('expo-router', () => ({
   },
 }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 const EQUIPO = '/api/hub/equipo';
 const CLIENTES = '/api/hub/workspace/clientes';

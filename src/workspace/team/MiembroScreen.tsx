@@ -6,6 +6,7 @@ import Users from 'lucide-react-native/icons/users';
 import type { LucideIcon } from 'lucide-react-native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MultiPicker } from '@/boards';
 import {
   Avatar,
   BackHeader,
@@ -24,7 +25,6 @@ import {
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 
 import { absolutize } from '../photo';
-import { ClientesPicker } from './ClientesPicker';
 import { AREAS, areasOf, assignedOf, clienteOptions, rolOf, type Rol } from './miembroRules';
 import { displayName, emailOf, isInactivo } from './teamRules';
 import { useMiembro, type MiembroHolder } from './useMiembro';
@@ -118,13 +118,14 @@ function Editor({ h }: { h: MiembroHolder }) {
             {assigned.length > SHOWN_CHIPS ? <Chip label={`+${assigned.length - SHOWN_CHIPS} más`} /> : null}
           </View>
           <Surface style={styles.pickerCard}>
-            <ClientesPicker
+            <MultiPicker
               label="Elegir clientes"
               placeholder="Seleccionar clientes"
               value={assigned}
               options={options}
               onChange={h.setClientesAsignados}
               searchable={options.length > 8}
+              testID="miembro.picker"
             />
           </Surface>
         </>

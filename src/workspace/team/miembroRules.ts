@@ -1,8 +1,7 @@
+import type { MultiPickerOption } from '@/boards';
 import type { HubCliente, MiembroPatch, TeamUser } from '@/services';
 
 import { nonEmpty } from './teamRules';
-
-export type ClienteOption = { value: string; label: string; hint?: string };
 
 export type Rol = 'Administrador' | 'Normal';
 
@@ -13,7 +12,7 @@ export function rolOf(m: TeamUser): Rol {
 }
 
 /** The clients to choose from, by name in a locale-aware order. */
-export function clienteOptions(clientes: HubCliente[]): ClienteOption[] {
+export function clienteOptions(clientes: HubCliente[]): MultiPickerOption[] {
   return [...clientes]
     .sort((a, b) => (a.nombre ?? '').localeCompare(b.nombre ?? '', 'es'))
     .map((c) => ({
