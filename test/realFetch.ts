@@ -27,7 +27,28 @@ function abortError() {
   return e;
 }
 
-export const realFetch = ((input: string | URL | { url: string }, init: RequestInit = {}) =>
+/** A multipart body as bytes with its boundary header, for Node's HTTP client. */
+async function encodeForm(form: FormData): Promise<{ bytes: Uint8Array; type: string }> {
+  const encoded = new Response(form);
+  return {
+    bytes: new Uint8Array(await encoded.arrayBuffer()),
+    type: encoded.headers.get('content-type') ?? 'multipart/form-data',
+  };
+}
+
+export const realFetch = (async (input: string | URL | { url: string }, init: RequestInit = {}) => {
+  if (typeof FormData !== 'undefined' && init.body instanceof FormData) {
+    const { bytes, type } = await encodeForm(init.body);
+    init = {
+      ...init,
+      body: bytes as unknown as BodyInit,
+      headers: { ...headerRecord(init.headers), 'content-type': type },
+    };
+  }
+  return sendRequest(input, init);
+}) as unknown as typeof fetch;
+
+const sendRequest = (input: string | URL | { url: string }, init: RequestInit) =>
   new Promise((resolve, reject) => {
     const url = new URL(typeof input === 'object' && 'url' in input ? input.url : String(input));
     const signal = init.signal;
@@ -73,7 +94,7 @@ export const realFetch = ((input: string | URL | { url: string }, init: RequestI
     const body = init.body;
     if (typeof body === 'string' || body instanceof Uint8Array) req.write(body);
     req.end();
-  })) as unknown as typeof fetch;
+  });
 
 /** Installs `realFetch` as the global fetch for the enclosing block. */
 export function useRealFetch() {

@@ -1,12 +1,15 @@
-import { PlaceholderScreen, paramOf, type BoardDetailParams, useRouteParams } from '@/shell';
+import { BoardDetailScreen } from '@/boards';
+import { paramOf, type BoardDetailParams, useRouteParams } from '@/shell';
+
+export { CardDetailModal } from '@/boards';
 
 export default function BoardDetailRoute() {
   const params = useRouteParams<BoardDetailParams>();
   return (
-    <PlaceholderScreen
-      title="Tablero"
-      testID="screen.board-detail"
-      params={{ id: paramOf(params.id), nombre: paramOf(params.nombre), openCard: paramOf(params.openCard) }}
+    <BoardDetailScreen
+      id={paramOf(params.id)}
+      nombre={paramOf(params.nombre)}
+      openCard={paramOf(params.openCard)}
     />
   );
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { KanbanScreen } from '@/boards';
 
 export default function KanbanRoute() {
-  return <PlaceholderScreen title="Tableros" testID="screen.kanban" />;
+  return <KanbanScreen />;
 }

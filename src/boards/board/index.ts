@@ -1,0 +1,2 @@
+export { BoardDetailScreen } from './BoardDetailScreen';
+export type { BoardDetailScreenProps } from './BoardDetailScreen';

@@ -1,0 +1,143 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { clearCache } from '@/services';
+import { showAlert } from '@/ui/alert';
+
+import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
+import { seedSecureStore } from '../../../test/fakeSecureStore';
+import { hubBoardAnswer, hubCalendarWindow, hubFondos } from '../data/testHub';
+import { useTableroBundle } from '../state/useTableroBundle';
+import { useBoardActions } from './useBoardActions';
+
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+const alert = showAlert as jest.Mock;
+
+const net = installFakeFetch();
+const B = '/api/hub/tableros/b1';
+const flush = () => act(async () => jest.advanceTimersByTimeAsync(0));
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-03-09T12:00:00Z') });
+  await clearCache();
+  alert.mockReset();
+  await seedSecureStore({ hub_token: 'tok' });
+  net.on('GET', B, { json: hubBoardAnswer() });
+  net.on('GET', '/api/hub/fondos', { json: hubFondos });
+  net.on('GET', '/api/hub/calendario', { json: hubCalendarWindow });
+});
+afterEach(() => jest.useRealTimers());
+
+function setup() {
+  const hooks = { onCardIdChange: jest.fn(), onColIdChange: jest.fn() };
+  const r = renderHook(() => {
+    const holder = useTableroBundle('b1', 'ag1');
+    const actions = useBoardActions(holder, { boardId: 'b1', agencyId: 'ag1', userId: 'u1' }, hooks);
+    return { holder, actions };
+  });
+  return { ...r, hooks };
+}
+const where = (r: ReturnType<typeof setup>['result'], id: string) => {
+  for (const c of r.current.holder.bundle!.cols) {
+    const card = c.cards.find((x) => x._id === id);
+    if (card) return { col: c._id, sort: card.sort_order, nombre: card.nombre, estado: card.estado };
+  }
+  return null;
+};
+
+describe('board actions', () => {
+  it('adds a card at once under a temporary id, then gives it the real one', async () => {
+    const { result, hooks } = setup();
+    await flush();
+    net.on('POST', `${B}/tarjetas`, { json: { id: 'c-new' } });
+    act(() => {
+      result.current.actions.addCard('l1', '  Nueva  ');
+    });
+    const temp = result.current.holder.bundle!.cols[0]!.cards.at(-1)!;
+    expect(temp._id).toMatch(/^tmp-\d+-[0-9a-z]{1,6}$/);
+    expect(temp).toMatchObject({ nombre: 'Nueva', sort_order: 3072, cliente: 'cl_own' });
+    await flush();
+    expect(result.current.holder.bundle!.cols[0]!.cards.at(-1)!._id).toBe('c-new');
+    expect(hooks.onCardIdChange).toHaveBeenCalledWith(temp._id, 'c-new');
+  });
+
+  it('removes a card whose creation failed and tells it; a write waiting on it fails after', async () => {
+    const { result } = setup();
+    await flush();
+    net.on('POST', `${B}/tarjetas`, { status: 500, json: { error: 'Sin lugar' } });
+    act(() => {
+      result.current.actions.addCard('l1', 'Nueva');
+    });
+    const temp = result.current.holder.bundle!.cols[0]!.cards.at(-1)!;
+    act(() => result.current.actions.update(temp._id, 'nombre', 'Otra'));
+    await flush();
+    expect(where(result, temp._id)).toBeNull();
+    expect(alert.mock.calls.map((c) => c[0])).toEqual(['No se pudo crear la tarjeta', 'No se pudo guardar']);
+  });
+
+  it('keeps a later move when an earlier one fails late', async () => {
+    const { result } = setup();
+    await flush();
+    let failFirst!: () => void;
+    net.on('PATCH', `${B}/tarjetas/c1`, { json: {} });
+    net.on(
+      'PATCH',
+      `${B}/tarjetas/c1`,
+      () => new Promise((r) => (failFirst = () => r({ status: 500, json: { error: 'Tarde' } }))),
+      { times: 1 },
+    );
+    const c1 = () => result.current.holder.bundle!.cols[0]!.cards.find((c) => c._id === 'c1')!;
+    act(() => result.current.actions.moveCard(c1(), 'l2', 1, result.current.holder.bundle!.cols));
+    await flush();
+    const afterFirst = where(result, 'c1')!;
+    const moved = result.current.holder.bundle!.cols[1]!.cards.find((c) => c._id === 'c1')!;
+    act(() => result.current.actions.moveCard(moved, 'l2', 0, result.current.holder.bundle!.cols));
+    await flush();
+    const afterSecond = where(result, 'c1')!;
+    expect(afterSecond.sort).not.toBe(afterFirst.sort);
+    await act(async () => failFirst());
+    await flush();
+    expect(where(result, 'c1')).toEqual(afterSecond);
+    expect(alert).toHaveBeenCalledWith('No se pudo mover', 'Tarde');
+  });
+
+  it('puts back a refused toggle only while the card still holds what it set', async () => {
+    const { result } = setup();
+    await flush();
+    let fail!: () => void;
+    net.on('PATCH', `${B}/tarjetas/c1`, () => new Promise((r) => (fail = () => r({ status: 500 }))));
+    const c1 = () => result.current.holder.bundle!.cols[0]!.cards.find((c) => c._id === 'c1')!;
+    act(() => result.current.actions.toggle(c1()));
+    expect(where(result, 'c1')!.estado).toBe('Finalizado');
+    await flush();
+    await act(async () => fail());
+    await flush();
+    expect(where(result, 'c1')!.estado).toBe('Pendiente');
+    expect(alert).toHaveBeenCalledWith(
+      'No se pudo actualizar',
+      'PATCH /tableros/b1/tarjetas/c1?env=live → 500',
+    );
+  });
+
+  it('moves a list of three right to 4096 and left to 0', async () => {
+    const answer = hubBoardAnswer();
+    answer.tarjeteros.push({ id: 'l3', nombre: 'Tres', sort_order: 3072, tarjetas: [] } as never);
+    net.on('GET', B, { json: answer });
+    net.on('PATCH', /\/tarjeteros\//, { json: {} });
+    const { result } = setup();
+    await flush();
+    act(() => result.current.actions.moveCol('l2', 1));
+    await flush();
+    expect(net.last().body).toEqual({ sort_order: 4096 });
+    act(() => result.current.actions.moveCol('l2', -1));
+    act(() => result.current.actions.moveCol('l2', -1));
+    await flush();
+    expect(result.current.holder.bundle!.cols.map((c) => c._id)).toEqual(['l2', 'l1', 'l3']);
+  });
+
+  it('asks "Eliminar con N" for a list with cards', async () => {
+    const { result } = setup();
+    await flush();
+    act(() => result.current.actions.deleteCol(result.current.holder.bundle!.cols[0]!));
+    expect(alert.mock.calls[0]![2][1].text).toBe('Eliminar con 2');
+  });
+});

@@ -1,0 +1,362 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+import { showAlert } from '@/ui/alert';
+import { selectionTick } from '@/ui/haptics';
+
+import type { TableroBundle } from '../data/loading';
+import type { Tarjeta, TarjeteroConCards } from '../data/records';
+import { registerPendingId } from '../data/state';
+import {
+  createTarjeta,
+  createTarjetero,
+  deleteTarjeta,
+  deleteTarjetero,
+  moveTarjeta,
+  moveTarjetero,
+  rebalanceColumna,
+  rebalanceTarjeteros,
+  updateTarjeta,
+  updateTarjetero,
+  type TarjetaPatch,
+} from '../data/writes';
+import { needsRebalance, nextSortOrderAtEnd } from '../helpers/sortOrder';
+import type { TableroBundleState } from '../state/useTableroBundle';
+import { cardMovePlan, colMovePlan, tempCardId, tempColId } from './movePlans';
+
+const failureText = (e: unknown) =>
+  e instanceof Error && e.message ? e.message : 'Revisá tu conexión y probá de nuevo.';
+
+type Ids = { boardId: string | null; agencyId: string | null; userId: string };
+
+function findCard(b: TableroBundle | null, id: string): Tarjeta | undefined {
+  for (const col of b?.cols ?? []) {
+    const c = col.cards.find((x) => x._id === id);
+    if (c) return c;
+  }
+  return undefined;
+}
+
+const holds = (record: object | undefined, fields: object) =>
+  !!record && Object.entries(fields).every(([k, v]) => (record as Record<string, unknown>)[k] === v);
+
+/**
+ * The board screen's card and list actions: the screen changes first, then
+ * the hub is told. A refused write puts back only what it changed, and only
+ * while the record still holds what it set, so a later change is never undone.
+ */
+export function useBoardActions(
+  holder: TableroBundleState,
+  ids: Ids,
+  hooks: {
+    onCardIdChange: (from: string, to: string | null) => void;
+    onColIdChange: (from: string, to: string | null) => void;
+  },
+) {
+  const latest = useRef(holder.bundle);
+  const idsRef = useRef(ids);
+  const hooksRef = useRef(hooks);
+  // Actions read the lists as they are when they run, also after waiting for the hub.
+  useLayoutEffect(() => {
+    latest.current = holder.bundle;
+    idsRef.current = ids;
+    hooksRef.current = hooks;
+  });
+  const h = holder;
+
+  /** Restores `old` on a card when the card still holds `set`. */
+  const restoreCard = useCallback(
+    (id: string, set: Partial<Tarjeta>, old: Partial<Tarjeta>) => {
+      if (holds(findCard(latest.current, id), set)) h.mutateCard(id, old);
+    },
+    [h],
+  );
+
+  const addCard = useCallback(
+    (colId: string, text: string): boolean => {
+      const nombre = text.trim();
+      const { agencyId, userId } = idsRef.current;
+      const b = latest.current;
+      if (!nombre || !agencyId || !b) return false;
+      const col = b.cols.find((c) => c._id === colId);
+      const sort_order = nextSortOrderAtEnd(col?.cards ?? []);
+      const tempId = tempCardId();
+      const now = new Date().toISOString();
+      const card: Tarjeta = {
+        _id: tempId,
+        'Created Date': now,
+        'Modified Date': now,
+        'Created By': userId,
+        nombre,
+        estado: 'Pendiente',
+        tarjetero: colId,
+        agencia: agencyId,
+        sort_order,
+        etiquetas: [],
+        ...(b.tablero.cliente ? { cliente: b.tablero.cliente } : {}),
+      };
+      h.addCard(colId, card);
+      const creation = createTarjeta({
+        tarjetero: colId,
+        agencia: agencyId,
+        nombre,
+        sort_order,
+        cliente: b.tablero.cliente,
+      }).then(
+        (realId) => {
+          h.replaceCardId(tempId, realId);
+          hooksRef.current.onCardIdChange(tempId, realId);
+          return realId;
+        },
+        (e: unknown) => {
+          h.removeCard(tempId);
+          hooksRef.current.onCardIdChange(tempId, null);
+          showAlert('No se pudo crear la tarjeta', failureText(e));
+          throw e;
+        },
+      );
+      // Its failure was told above; the writes that wait on it tell theirs.
+      registerPendingId(tempId, creation).catch(() => undefined);
+      return true;
+    },
+    [h],
+  );
+
+  const writeCard = useCallback(
+    (card: Tarjeta, patch: Partial<Tarjeta>, title: string) => {
+      const current = findCard(latest.current, card._id) ?? card;
+      const old: Partial<Tarjeta> = {};
+      for (const key of Object.keys(patch) as (keyof Tarjeta)[])
+        (old as Record<string, unknown>)[key] = current[key];
+      h.mutateCard(card._id, patch);
+      updateTarjeta(card._id, patch as TarjetaPatch).catch((e: unknown) => {
+        restoreCard(card._id, patch, old);
+        showAlert(title, failureText(e));
+      });
+    },
+    [h, restoreCard],
+  );
+
+  const toggle = useCallback(
+    (card: Tarjeta) =>
+      writeCard(
+        card,
+        { estado: card.estado === 'Finalizado' ? 'Pendiente' : 'Finalizado' },
+        'No se pudo actualizar',
+      ),
+    [writeCard],
+  );
+
+  const archive = useCallback(
+    (card: Tarjeta, closeSheet: () => void) => {
+      const unarchive = card.estado === 'Archivado';
+      showAlert(
+        unarchive ? 'Desarchivar' : 'Archivar',
+        unarchive ? `¿Devolver "${card.nombre}"?` : `¿Archivar "${card.nombre}"?`,
+        [
+          { text: 'Cancelar', style: 'cancel' },
+          {
+            text: unarchive ? 'Desarchivar' : 'Archivar',
+            style: unarchive ? 'default' : 'destructive',
+            onPress: () => {
+              closeSheet();
+              writeCard(card, { estado: unarchive ? 'Pendiente' : 'Archivado' }, 'No se pudo archivar');
+            },
+          },
+        ],
+      );
+    },
+    [writeCard],
+  );
+
+  const remove = useCallback(
+    (card: Tarjeta, closeSheet: () => void) => {
+      showAlert(
+        'Eliminar tarjeta',
+        `Se borran también su checklist, comentarios y adjuntos. ¿Eliminar "${card.nombre}"?`,
+        [
+          { text: 'Cancelar', style: 'cancel' },
+          {
+            text: 'Eliminar',
+            style: 'destructive',
+            onPress: () => {
+              closeSheet();
+              h.removeCard(card._id);
+              deleteTarjeta(card._id).catch((e: unknown) => {
+                void h.refresh();
+                showAlert('No se pudo eliminar', failureText(e));
+              });
+            },
+          },
+        ],
+      );
+    },
+    [h],
+  );
+
+  const update = useCallback(
+    (cardId: string, field: string, value: string | string[]) => {
+      const card = findCard(latest.current, cardId);
+      if (!card) return;
+      writeCard(card, { [field]: value } as Partial<Tarjeta>, 'No se pudo guardar');
+    },
+    [writeCard],
+  );
+
+  /** Moves a card to an index among the cards the filters show in the target list. */
+  const moveCard = useCallback(
+    (card: Tarjeta, colId: string, index: number, shownCols: readonly TarjeteroConCards[]) => {
+      const plan = cardMovePlan(shownCols, card, colId, index);
+      if (!plan) return;
+      const oldCol = card.tarjetero || '';
+      const oldOrder = typeof card.sort_order === 'number' ? card.sort_order : 0;
+      h.moveCard(card._id, colId, plan.sortOrder);
+      void (async () => {
+        try {
+          await moveTarjeta(card._id, colId, plan.sortOrder);
+          if (plan.prev !== null && plan.next !== null && needsRebalance(plan.prev, plan.next)) {
+            const target = latest.current?.cols.find((c) => c._id === colId);
+            const orders = await rebalanceColumna(target?.cards ?? []);
+            for (const [id, so] of Object.entries(orders)) h.mutateCard(id, { sort_order: so });
+          }
+        } catch (e) {
+          if (holds(findCard(latest.current, card._id), { tarjetero: colId, sort_order: plan.sortOrder })) {
+            h.moveCard(card._id, oldCol, oldOrder);
+          }
+          showAlert('No se pudo mover', failureText(e));
+        }
+      })();
+    },
+    [h],
+  );
+
+  const addCol = useCallback(
+    (text: string): boolean => {
+      const nombre = text.trim();
+      const { agencyId, boardId, userId } = idsRef.current;
+      const b = latest.current;
+      if (!nombre || !agencyId || !boardId || !b) return false;
+      const sort_order = nextSortOrderAtEnd(b.cols);
+      const tempId = tempColId();
+      const now = new Date().toISOString();
+      h.addCol({
+        _id: tempId,
+        'Created Date': now,
+        'Modified Date': now,
+        'Created By': userId,
+        nombre,
+        sort_order,
+        tablero: boardId,
+        agencia: agencyId,
+        cards: [],
+      });
+      const creation = createTarjetero({ tablero: boardId, agencia: agencyId, nombre, sort_order }).then(
+        (realId) => {
+          h.replaceColId(tempId, realId);
+          hooksRef.current.onColIdChange(tempId, realId);
+          return realId;
+        },
+        (e: unknown) => {
+          h.removeCol(tempId);
+          hooksRef.current.onColIdChange(tempId, null);
+          showAlert('No se pudo crear la lista', failureText(e));
+          throw e;
+        },
+      );
+      registerPendingId(tempId, creation).catch(() => undefined);
+      return true;
+    },
+    [h],
+  );
+
+  const saveCol = useCallback(
+    (colId: string, patch: { nombre?: string; anotaciones?: string }) => {
+      const col = latest.current?.cols.find((c) => c._id === colId);
+      if (!col) return;
+      const old: Partial<TarjeteroConCards> = {};
+      for (const key of Object.keys(patch) as ('nombre' | 'anotaciones')[]) old[key] = col[key] ?? '';
+      h.mutateCol(colId, patch);
+      updateTarjetero(colId, patch).catch((e: unknown) => {
+        if (
+          holds(
+            latest.current?.cols.find((c) => c._id === colId),
+            patch,
+          )
+        )
+          h.mutateCol(colId, old);
+        showAlert('No se pudo guardar la lista', failureText(e));
+      });
+    },
+    [h],
+  );
+
+  const moveCol = useCallback(
+    (colId: string, step: -1 | 1) => {
+      const cols = latest.current?.cols ?? [];
+      const plan = colMovePlan(cols, colId, step);
+      const col = cols.find((c) => c._id === colId);
+      if (!plan || !col) return;
+      const old = col.sort_order;
+      h.mutateCol(colId, { sort_order: plan.sortOrder });
+      selectionTick();
+      void (async () => {
+        try {
+          await moveTarjetero(colId, plan.sortOrder);
+          if (plan.prev !== null && plan.next !== null && needsRebalance(plan.prev, plan.next)) {
+            const orders = await rebalanceTarjeteros(latest.current?.cols ?? []);
+            for (const [id, so] of Object.entries(orders)) h.mutateCol(id, { sort_order: so });
+          }
+        } catch (e) {
+          if (
+            holds(
+              latest.current?.cols.find((c) => c._id === colId),
+              { sort_order: plan.sortOrder },
+            )
+          ) {
+            h.mutateCol(colId, { sort_order: old });
+          }
+          showAlert('No se pudo mover la lista', failureText(e));
+        }
+      })();
+    },
+    [h],
+  );
+
+  const deleteCol = useCallback(
+    (col: TarjeteroConCards) => {
+      const n = col.cards.length;
+      const confirm = () => {
+        const { boardId } = idsRef.current;
+        if (!boardId) return;
+        h.removeCol(col._id);
+        deleteTarjetero(
+          boardId,
+          col._id,
+          col.cards.map((c) => c._id),
+        ).catch((e: unknown) => {
+          void h.refresh();
+          showAlert('No se pudo eliminar', failureText(e));
+        });
+      };
+      if (n > 0) {
+        showAlert(
+          'Eliminar lista',
+          `"${col.nombre}" tiene ${n} tarjeta${n === 1 ? '' : 's'}. Se borran junto con la lista y no se puede deshacer.`,
+          [
+            { text: 'Cancelar', style: 'cancel' },
+            { text: `Eliminar con ${n}`, style: 'destructive', onPress: confirm },
+          ],
+        );
+      } else {
+        showAlert('Eliminar lista', `¿Eliminar "${col.nombre}"?`, [
+          { text: 'Cancelar', style: 'cancel' },
+          { text: 'Eliminar', style: 'destructive', onPress: confirm },
+        ]);
+      }
+    },
+    [h],
+  );
+
+  return { addCard, toggle, archive, remove, update, moveCard, addCol, saveCol, moveCol, deleteCol };
+}
+
+export type BoardActions = ReturnType<typeof useBoardActions>;

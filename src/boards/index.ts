@@ -1,0 +1,10 @@
+export * from './helpers';
+export * from './data';
+export * from './components';
+export { MultiPicker } from './picker';
+export type { MultiPickerProps, MultiPickerOption } from './picker';
+export * from './state';
+export { KanbanScreen } from './tab';
+export { BoardDetailScreen } from './board';
+export { CardDetailSheet, CardDetailSheet as CardDetailModal } from './card/CardDetailSheet';
+export type { CardDetailSheetProps, CardField } from './card/CardDetailSheet';

@@ -1,0 +1,2 @@
+export { MultiPicker } from './MultiPicker';
+export type { MultiPickerProps, MultiPickerOption } from './MultiPicker';

@@ -1,0 +1,32 @@
+/** The field text, header count, search and toggling of the multi picker. */
+
+export type MultiPickerOption = { value: string; label: string; hint?: string };
+
+export function fieldText(
+  value: readonly string[],
+  options: readonly MultiPickerOption[],
+  placeholder: string,
+): string {
+  if (value.length === 0) return placeholder;
+  if (value.length === 1) return options.find((o) => o.value === value[0])?.label ?? '1 seleccionado';
+  return `${value.length} seleccionados`;
+}
+
+export function chosenCount(n: number): string {
+  return `${n} ${n === 1 ? 'elegido' : 'elegidos'}`;
+}
+
+export function visibleOptions(
+  options: readonly MultiPickerOption[],
+  query: string,
+  searchable: boolean,
+): readonly MultiPickerOption[] {
+  const q = query.trim().toLowerCase();
+  if (!searchable || q === '') return options;
+  return options.filter((o) => o.label.toLowerCase().includes(q));
+}
+
+/** A chosen value leaves, the others keeping their order; a new one goes last. */
+export function toggleValue(value: readonly string[], v: string): string[] {
+  return value.includes(v) ? value.filter((x) => x !== v) : [...value, v];
+}

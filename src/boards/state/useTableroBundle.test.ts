@@ -1,0 +1,198 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { clearCache, getCache, TTL } from '@/services';
+
+import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
+import { seedSecureStore } from '../../../test/fakeSecureStore';
+import { fetchTableroBundle } from '../data/loading';
+import type { Tarjeta } from '../data/records';
+import { TK } from '../data/state';
+import { hubBoardAnswer, hubCalendarWindow, hubFondos } from '../data/testHub';
+import { BOARD_RELOAD_MS, useTableroBundle } from './useTableroBundle';
+
+const BOARD = '/api/hub/tableros/b1';
+const listeners = new Set<(s: AppStateStatus) => void>();
+const fireAppState = (state: AppStateStatus) => {
+  (AppState as { currentState: AppStateStatus }).currentState = state;
+  for (const l of [...listeners]) l(state);
+};
+const flush = () => act(async () => jest.advanceTimersByTimeAsync(0));
+const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+const net = installFakeFetch();
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-03-09T12:00:00Z') });
+  await clearCache();
+  await seedSecureStore({ hub_token: 'tok' });
+  net.on('GET', BOARD, { json: hubBoardAnswer() });
+  net.on('GET', '/api/hub/fondos', { json: hubFondos });
+  net.on('GET', '/api/hub/calendario', { json: hubCalendarWindow });
+  listeners.clear();
+  (AppState as { currentState: AppStateStatus }).currentState = 'active';
+  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) } as never;
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+async function warmCache() {
+  await act(async () => {
+    await fetchTableroBundle('b1', 'ag1', true);
+  });
+  net.requests.length = 0;
+}
+
+describe('useTableroBundle start', () => {
+  it('with no cache shows loading, then the loaded bundle', async () => {
+    const { result } = renderHook(() => useTableroBundle('b1', 'ag1'));
+    expect(result.current).toMatchObject({ bundle: null, loading: true });
+    await flush();
+    expect(result.current.loading).toBe(false);
+    expect(result.current.bundle?.tablero._id).toBe('b1');
+    expect(net.calls('GET', BOARD)).toHaveLength(1);
+  });
+
+  it('with a fresh cache shows it and asks nothing', async () => {
+    await warmCache();
+    const { result } = renderHook(() => useTableroBundle('b1', 'ag1'));
+    await flush();
+    expect(result.current.bundle?.cols).toHaveLength(2);
+    expect(net.requests).toHaveLength(0);
+  });
+
+  it('with an expired cache shows it at once and reloads once, silently and forced', async () => {
+    await warmCache();
+    await advance(TTL.MEDIUM + 1);
+    const { result } = renderHook(() => useTableroBundle('b1', 'ag1'));
+    const seen: boolean[] = [];
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+      seen.push(result.current.validating);
+    });
+    expect(result.current.bundle).not.toBeNull();
+    expect(seen).toEqual([false]);
+    expect(net.calls('GET', BOARD)).toHaveLength(1);
+    expect(net.calls('GET', '/api/hub/fondos')).toHaveLength(1);
+  });
+
+  it('waits for the agency id, reading nothing until then', async () => {
+    const { result, rerender } = renderHook(({ a }: { a?: string }) => useTableroBundle('b1', a), {
+      initialProps: {},
+    });
+    await flush();
+    expect(result.current.loading).toBe(true);
+    expect(net.requests).toHaveLength(0);
+    rerender({ a: 'ag1' });
+    await flush();
+    expect(result.current.bundle?.tablero._id).toBe('b1');
+  });
+
+  it('drops a load still running when the screen goes or the board changes', async () => {
+    let release!: () => void;
+    net.on('GET', BOARD, () => new Promise((r) => (release = () => r({ json: hubBoardAnswer() }))));
+    const { result, rerender } = renderHook(({ b }: { b: string }) => useTableroBundle(b, 'ag1'), {
+      initialProps: { b: 'b1' },
+    });
+    await flush();
+    net.on('GET', '/api/hub/tableros/b2', () => new Promise(() => {}));
+    rerender({ b: 'b2' });
+    await flush();
+    release();
+    await flush();
+    expect(result.current.bundle).toBeNull();
+    expect(result.current.loading).toBe(true);
+  });
+
+  it('keeps the bundle and sets the error when a reload fails; the next success clears it', async () => {
+    const { result } = renderHook(() => useTableroBundle('b1', 'ag1'));
+    await flush();
+    net.on('GET', BOARD, { status: 500, json: { error: 'Servidor caído' } }, { times: 1 });
+    await act(async () => {
+      await result.current.refresh();
+    });
+    expect(result.current.error).toBe('Servidor caído');
+    expect(result.current.bundle).not.toBeNull();
+    await act(async () => {
+      await result.current.refresh();
+    });
+    expect(result.current.error).toBeNull();
+  });
+});
+
+describe('useTableroBundle reloads', () => {
+  it('reloads every 45 s, but not while paused or in the background; lifting the pause starts nothing', async () => {
+    const { result } = renderHook(() => useTableroBundle('b1', 'ag1'));
+    await flush();
+    net.requests.length = 0;
+    await advance(BOARD_RELOAD_MS);
+    expect(net.calls('GET', BOARD)).toHaveLength(1);
+    act(() => result.current.setPaused(true));
+    await advance(BOARD_RELOAD_MS);
+    fireAppState('background');
+    fireAppState('active');
+    await flush();
+    act(() => result.current.setPaused(false));
+    await flush();
+    expect(net.calls('GET', BOARD)).toHaveLength(1);
+    fireAppState('background');
+    await advance(BOARD_RELOAD_MS);
+    expect(net.calls('GET', BOARD)).toHaveLength(1);
+    fireAppState('active');
+    await flush();
+    expect(net.calls('GET', BOARD)).toHaveLength(2);
+  });
+
+  it('keeps the held bundle object when a reload brings the same content', async () => {
+    const { result } = renderHook(() => useTableroBundle('b1', 'ag1'));
+    await flush();
+    const before = result.current.bundle;
+    await advance(BOARD_RELOAD_MS);
+    expect(net.calls('GET', BOARD)).toHaveLength(2);
+    expect(result.current.bundle).toBe(before);
+  });
+});
+
+describe('useTableroBundle mutators', () => {
+  const newCard = {
+    _id: 'tmp-1-a',
+    nombre: 'Nueva',
+    tarjetero: 'l1',
+    sort_order: 4096,
+    etiquetas: [],
+    estado: 'Pendiente',
+    'Created Date': '',
+  } as unknown as Tarjeta;
+
+  it('do nothing and write nothing without a bundle', async () => {
+    const { result } = renderHook(() => useTableroBundle(null, 'ag1'));
+    await flush();
+    act(() => result.current.addCard('l1', newCard));
+    expect(result.current.bundle).toBeNull();
+    expect(getCache(TK.cards('b1'))).toBeNull();
+  });
+
+  it('write lists and cards back to the cache, so a later opening starts from them', async () => {
+    const { result, unmount } = renderHook(() => useTableroBundle('b1', 'ag1'));
+    await flush();
+    act(() =>
+      result.current.addCol({ _id: 'tmpcol-1', nombre: 'Nueva', sort_order: 9999, cards: [] } as never),
+    );
+    act(() => result.current.addCard('tmpcol-1', { ...newCard, tarjetero: 'tmpcol-1' }));
+    act(() => result.current.replaceColId('tmpcol-1', 'l9'));
+    act(() => result.current.setChecklistStat('c1', { total: 4, done: 4 }));
+    act(() => result.current.mutateCard('c1', { nombre: 'Renombrada' }));
+    unmount();
+    const again = renderHook(() => useTableroBundle('b1', 'ag1'));
+    await flush();
+    const cols = again.result.current.bundle!.cols;
+    expect(cols.at(-1)).toMatchObject({
+      _id: 'l9',
+      cards: [expect.objectContaining({ _id: 'tmp-1-a', tarjetero: 'l9' })],
+    });
+    expect(cols[0]!.cards.find((c) => c._id === 'c1')!.nombre).toBe('Renombrada');
+    expect(again.result.current.bundle!.checklistStats.c1).toEqual({ total: 4, done: 4 });
+  });
+});

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { clearCache, clearUserAccessCache } from '@/services';
+import { showAlert } from '@/ui/alert';
+
+import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
+import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
+import { mockRouter } from '../../../test/routerMock';
+import { renderWithInsets } from '../components/testRender';
+import { KanbanScreen } from './KanbanScreen';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('../../../test/routerMock').routerModule,
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect } = jest.requireActual('react');
+    useEffect(effect, [effect]);
+  },
+}));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+const alert = showAlert as jest.Mock;
+
+const net = installFakeFetch();
+const LIST = '/api/hub/tableros';
+
+beforeEach(async () => {
+  await clearCache();
+  clearUserAccessCache();
+  alert.mockReset();
+  await seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag1', hub_user_id: 'u1' });
+  net.on('GET', '/api/hub/session/me', {
+    json: { user: { user_id: 'u1', permisos: 'Administrador', clientes_asignados: [] } },
+  });
+  net.on('GET', LIST, {
+    json: {
+      tableros: [
+        {
+          id: 'b1',
+          nombre: 'Plan',
+          cliente_id: 'c1',
+          tarjetas_total: 4,
+          tarjetas_finalizadas: 1,
+          tarjetas_pendientes: 3,
+        },
+        { id: 'b2', nombre: 'Viejo', archivado: true },
+      ],
+    },
+  });
+  net.on('GET', '/api/hub/fondos', { json: { fondos: [] } });
+  net.on('GET', '/api/hub/calendario', {
+    json: {
+      entries: [],
+      clientes: [{ id: 'c1', nombre: 'Café' }],
+      equipo: [{ id: 'u2', nombre: 'Beto', email: 'b@x.test' }],
+      agency: { id: 'ag1' },
+    },
+  });
+});
+
+async function shown() {
+  renderWithInsets(<KanbanScreen />);
+  await waitFor(() => expect(screen.getByTestId('board.b1')).toBeOnTheScreen());
+}
+
+describe('KanbanScreen', () => {
+  it('shows the tiles with counts, the archived count, and opens a board', async () => {
+    await shown();
+    expect(screen.getByText('1 tablero en tu agencia')).toBeOnTheScreen();
+    expect(screen.getByText('Archivados (1)')).toBeOnTheScreen();
+    expect(screen.getByTestId('board.b1.pendientes')).toHaveTextContent('3');
+    expect(screen.getByTestId('board.b1.progress')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('board.b1'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/board-detail',
+      params: { id: 'b1', nombre: 'Plan' },
+    });
+    fireEvent.press(screen.getByTestId('kanban.archivados'));
+    expect(screen.getByText('1 archivado')).toBeOnTheScreen();
+    expect(screen.getByTestId('board.b2')).toBeOnTheScreen();
+  });
+
+  it('creates a shared board with its members and opens it; a failure keeps the form', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('kanban.nuevo'));
+    fireEvent.changeText(screen.getByTestId('nuevo.nombre'), '  Nuevo  ');
+    fireEvent.press(screen.getByTestId('nuevo.visibilidad.Compartido'));
+    fireEvent.press(screen.getByTestId('nuevo.miembros'));
+    fireEvent.press(screen.getByTestId('nuevo.miembros.option.u2'));
+    fireEvent.press(screen.getByTestId('nuevo.miembros.done'));
+    net.on('POST', LIST, { status: 500, json: { error: 'No hay lugar' } }, { times: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId('nuevo.crear')));
+    await waitFor(() => expect(screen.getByTestId('nuevo.error')).toHaveTextContent('No hay lugar'));
+    expect(screen.getByTestId('nuevo.nombre').props.value).toBe('  Nuevo  ');
+    net.on('POST', LIST, { json: { id: 'b9' } });
+    await act(async () => fireEvent.press(screen.getByTestId('nuevo.crear')));
+    await waitFor(() =>
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/board-detail',
+        params: { id: 'b9', nombre: 'Nuevo' },
+      }),
+    );
+    expect(net.calls('POST', LIST).at(-1)!.body).toEqual({
+      nombre: 'Nuevo',
+      descripcion: '',
+      vista_default: 'kanban',
+      visibilidad: 'Compartido',
+      miembros: ['u2'],
+    });
+  });
+
+  it('archives after a default-style confirmation and tells a failure', async () => {
+    await shown();
+    fireEvent(screen.getByTestId('board.b1'), 'longPress');
+    const [title, message, buttons] = alert.mock.calls[0]!;
+    expect([title, message]).toEqual([
+      '¿Archivar tablero?',
+      '"Plan" deja de aparecer en la lista. Podés recuperarlo desde Archivados.',
+    ]);
+    expect(buttons[1]).toMatchObject({ text: 'Archivar', style: 'default' });
+    net.on('PATCH', `${LIST}/b1`, { status: 500 });
+    await act(async () => buttons[1].onPress());
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('No se pudo guardar', 'PATCH /tableros/b1?env=live → 500'),
+    );
+  });
+
+  it('says "Sin agencia" when the session has no agency', async () => {
+    resetSecureStore();
+    await seedSecureStore({ hub_token: 'tok' });
+    renderWithInsets(<KanbanScreen />);
+    await waitFor(() => expect(screen.getByText('Todavía no hay tableros')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('kanban.nuevo'));
+    expect(alert).toHaveBeenCalledWith(
+      'Sin agencia',
+      'No pudimos identificar tu agencia. Cerrá sesión y volvé a entrar.',
+    );
+  });
+});
