@@ -34,8 +34,6 @@ async function chooseCliente(page: Page, prefix: string, id: string) {
   await page.getByTestId(`${prefix}.option.${id}`).click();
 }
 
-const createdMarker = (page: Page) => page.evaluate(() => localStorage.getItem('pv_secure:cal_created'));
-
 /** A local day as the browser's date input writes it, some days after today. */
 const dayInput = (page: Page, plusDays: number) =>
   page.evaluate((n) => {
@@ -82,7 +80,7 @@ test('an ad campaign with two reminders and a budget of 1.500,50 is created with
   expect(reminders).toHaveLength(2);
   // The first at the midpoint of a week from 10:00, moved to 10:00: 13:00 UTC in Buenos Aires.
   expect(reminders[0]).toMatch(/T13:00:00\.000Z$/);
-  expect(await createdMarker(page)).toBe('1');
+  await expect(page.getByTestId('calendar.toast')).toHaveText('Publicación creada');
 
   const ad = (await collection(hub, 'calendario_ads')).find((a) => a.nombre_campaña === 'Otoño en el café');
   expect(ad).toMatchObject({ nombre_campaña: 'Otoño en el café', presupuesto: 1500.5 });
@@ -160,7 +158,7 @@ test('a deliverable with two counted items is created, then edited: one item rem
     informacion: 'Fotos del menú',
   });
   expect(String((create!.body as Record<string, unknown>).fecha)).toMatch(/T13:00:00\.000Z$/);
-  expect(await createdMarker(page)).toBe('1');
+  await expect(page.getByTestId('calendar.toast')).toHaveText('Publicación creada');
   const entregable = (await collection(hub, 'calendario_entregables')).find(
     (x) => x.informacion === 'Fotos del menú',
   );
@@ -222,7 +220,7 @@ test('an event with guests chosen in the form starting at 23:00 ends at 00:00 of
   // 23:00 and 00:00 in Buenos Aires: 02:00 and 03:00 UTC, one hour apart.
   expect(inicio).toMatch(/T02:00:00\.000Z$/);
   expect(new Date(fin).getTime() - new Date(inicio).getTime()).toBe(3_600_000);
-  expect(await createdMarker(page)).toBe('1');
+  await expect(page.getByTestId('calendar.toast')).toHaveText('Publicación creada');
   const evento = (await collection(hub, 'calendario_eventos')).find((v) => v.titulo === 'Cierre de mes');
   expect(evento!.invitados).toEqual(['us_juan', 'us_sofia']);
   const [entry] = await entriesOf(hub, 'eventos', evento!._id);
@@ -254,5 +252,6 @@ test('an event with guests chosen in the form starting at 23:00 ends at 00:00 of
   expect((await collection(hub, 'calendario_eventos')).find((v) => v._id === evento!._id)!.invitados).toEqual(
     ['us_juan', 'us_tomas'],
   );
-  expect(await createdMarker(page)).toBe('1');
+  // Saving an edit marks nothing as created.
+  expect(await page.evaluate(() => localStorage.getItem('pv_secure:cal_created'))).toBeNull();
 });

@@ -86,7 +86,7 @@ test('a publication from the chooser fills its title until typed over and is cre
   expectHolds(entry, sent);
   // One hour and no label: no follow-up patch.
   expect(await hub.requests({ method: 'PATCH', path: `${CALENDARIO}/${entry!._id}` })).toEqual([]);
-  expect(await createdMarker(page)).toBe('1');
+  await expect(page.getByTestId('calendar.toast')).toHaveText('Publicación creada');
 });
 
 test('a carousel sends its slides as the script and the labels chosen in the sheet through the follow-up patch', async ({
@@ -142,7 +142,7 @@ test('with the follow-up patch failing, the publication exists and the member is
   const [patch] = await hub.requests({ method: 'PATCH', path: `${CALENDARIO}/${created[0]!._id}` });
   expect(patch!.body).toEqual({ env: 'live', fecha_fin: expect.stringMatching(/T15:30:00\.000Z$/) });
   expect(await hub.requests({ method: 'POST', path: `${CALENDARIO}/publicacion` })).toHaveLength(1);
-  expect(await createdMarker(page)).toBe('1');
+  await expect(page.getByTestId('calendar.toast')).toHaveText('Publicación creada');
 });
 
 /** How many of the chosen weekdays (Monday 0) fall in the 60 days from today in Buenos Aires, at most 30. */
@@ -183,7 +183,7 @@ test('a recurring series shows how many it will create for the chosen weekdays a
   });
   const made = (await entries(hub)).filter((e) => e.nombre_campaña === 'Semanal del café');
   expect(made).toHaveLength(n);
-  expect(await createdMarker(page)).toBe('1');
+  await expect(page.getByTestId('calendar.toast')).toHaveText('Publicación creada');
 });
 
 test('edit-post loads a publication, changes its copy and end and saves one patch', async ({ page, hub }) => {

@@ -3,6 +3,7 @@ import type { DevhubStore } from '../store';
 import { registerSupabaseRoutes } from '../supabase';
 import { registerBoardRoutes } from './boards';
 import { registerCalendarRoutes } from './calendar';
+import { registerCalendarioPage } from './calendarioPage';
 import { registerComentariosClienteRoutes } from './comentariosCliente';
 import { registerNotificacionRoutes } from './notificaciones';
 import { registerProbeRoutes } from './probe';
@@ -23,6 +24,7 @@ const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
   registerBoardRoutes,
   registerComentariosClienteRoutes,
   registerCalendarRoutes,
+  registerCalendarioPage,
   registerSupabaseRoutes,
   registerWebPages,
   registerMediaRoutes,

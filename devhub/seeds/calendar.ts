@@ -1,4 +1,5 @@
 import type { Cliente, Member } from '../types';
+import { addFixedCalendarEntries } from './calendarFixed';
 
 /**
  * The agency's content calendar over three months around today (Buenos Aires
@@ -579,5 +580,6 @@ export function calendarCollections(
     out.comentarios_cliente.push(comment);
   }
 
+  addFixedCalendarEntries(out, agencia, now);
   return out;
 }

@@ -43,9 +43,9 @@ const current = () => queue[0];
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   if (!alert) return null;
-  // A modal of its own, so an alert raised from an open sheet is drawn above that sheet.
+  // A layer of its own, opened after any sheet it was raised from, so it is drawn above it.
   return (
-    <Modal transparent visible animationType="none">
+    <Modal visible transparent animationType="none" onRequestClose={ignoreClose}>
       <View style={styles.backdrop} testID="alert" accessibilityRole="alert">
         <View style={styles.card}>
           <Text style={styles.title} testID="alert.title">
@@ -76,6 +76,9 @@ export function AlertHost() {
     </Modal>
   );
 }
+
+/** The dialog is answered only through its buttons. */
+function ignoreClose() {}
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -1,0 +1,159 @@
+import Inbox from 'lucide-react-native/icons/inbox';
+import Search from 'lucide-react-native/icons/search';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+
+import { fetchComentariosClienteInbox, type ComentarioCliente } from '@/calendar/data';
+import { EmptyState, ErrorState, SectionLabel, Sheet } from '@/ui';
+import { COLOR, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+
+import { ComentarioClienteCard } from './ComentarioClienteCard';
+import { countLine, searchComentarios } from './inboxRules';
+
+export type ClientComentariosInboxProps = {
+  visible: boolean;
+  onClose: () => void;
+  onOpenCalendar?: (entryId: string) => void;
+  onChanged?: () => void;
+};
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : '';
+}
+
+/** Every client comment of the agency, pending first, with search, replies and resolve marks. */
+export function ClientComentariosInbox({
+  visible,
+  onClose,
+  onOpenCalendar,
+  onChanged,
+}: ClientComentariosInboxProps) {
+  const [list, setList] = useState<ComentarioCliente[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+
+  const fetchList = useCallback(() => {
+    fetchComentariosClienteInbox().then(
+      (answer) => {
+        setList(answer);
+        setLoading(false);
+      },
+      (e: unknown) => {
+        setError(messageOf(e) || 'No pudimos cargar los comentarios');
+        setLoading(false);
+      },
+    );
+  }, []);
+  const load = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    fetchList();
+  }, [fetchList]);
+
+  // Each opening starts from an empty search and a fresh load; the last list stays meanwhile.
+  const [wasVisible, setWasVisible] = useState(false);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) {
+      setSearch('');
+      setLoading(true);
+      setError(null);
+    }
+  }
+  useEffect(() => {
+    if (visible) fetchList();
+  }, [visible, fetchList]);
+
+  const matching = useMemo(() => searchComentarios(list, search), [list, search]);
+  const pending = matching.filter((c) => !c.resuelto);
+  const resolved = matching.filter((c) => c.resuelto);
+
+  // The badge is read again as a card changes and once the hub holds the change.
+  const change = useCallback(
+    (changed: ComentarioCliente) => {
+      setList((l) => l.map((c) => (c.id === changed.id ? changed : c)));
+      onChanged?.();
+    },
+    [onChanged],
+  );
+  const open = useCallback(
+    (entryId: string) => {
+      onClose();
+      onOpenCalendar?.(entryId);
+    },
+    [onClose, onOpenCalendar],
+  );
+
+  const card = (c: ComentarioCliente) => (
+    <ComentarioClienteCard
+      key={c.id}
+      comentario={c}
+      onChange={change}
+      onSaved={onChanged}
+      showContext
+      onOpenCalendar={onOpenCalendar ? open : undefined}
+    />
+  );
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title="Comentarios de clientes"
+      detail={countLine(list)}
+      testID="inbox"
+    >
+      <View style={styles.search}>
+        <Search size={16} color={COLOR.ink3} strokeWidth={2.2} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Buscar por cliente, publicación o texto…"
+          placeholderTextColor={COLOR.ink3}
+          accessibilityLabel="Buscar por cliente, publicación o texto…"
+          autoCapitalize="none"
+          style={styles.searchInput}
+          testID="inbox.search"
+        />
+      </View>
+      {loading ? (
+        <ActivityIndicator color={COLOR.brand} style={styles.spinner} testID="inbox.loading" />
+      ) : error ? (
+        <ErrorState title="No pudimos cargar los comentarios" detail={error} onRetry={load} />
+      ) : list.length === 0 ? (
+        <EmptyState
+          icon={<Inbox size={24} color={COLOR.brand} strokeWidth={2} />}
+          title="Sin comentarios de clientes"
+          detail="Cuando un cliente comente una publicación, lo vas a ver acá."
+        />
+      ) : (
+        <View style={styles.list}>
+          {pending.length > 0 ? <SectionLabel>Pendientes</SectionLabel> : null}
+          {pending.map(card)}
+          {resolved.length > 0 ? <SectionLabel>Resueltos</SectionLabel> : null}
+          {resolved.map(card)}
+          {pending.length === 0 && resolved.length === 0 ? (
+            <EmptyState title="Sin resultados" detail="Probá con otra búsqueda." />
+          ) : null}
+        </View>
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    paddingHorizontal: SPACE.md,
+    height: 42,
+    borderRadius: RADIUS.pill,
+    backgroundColor: COLOR.fill,
+    marginBottom: SPACE.sm,
+  },
+  searchInput: { ...TYPE.subhead, flex: 1, color: COLOR.ink },
+  spinner: { marginTop: SPACE.xxl },
+  list: { gap: SPACE.sm },
+});

@@ -1,0 +1,218 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import type { HubEntry } from '@/calendar/data';
+import { clearCache, clearUserAccessCache } from '@/services';
+import { showAlert } from '@/ui/alert';
+
+import { calendarioRecord } from '../../../../test/builders';
+import { useFakeFetch as installFakeFetch } from '../../../../test/fakeFetch';
+import { secureStoreContents, seedSecureStore } from '../../../../test/fakeSecureStore';
+import { at, renderScreen } from '../testRender';
+import { CalendarScreen } from './CalendarScreen';
+
+const mockFocus: { effect: (() => void) | null } = { effect: null };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    router: { push: jest.fn() },
+    // The screen counts as focused once when it mounts; `focus()` stands for every return to it.
+    useFocusEffect: (effect: () => void) => {
+      mockFocus.effect = effect;
+      useEffect(() => effect(), []); // eslint-disable-line react-hooks/exhaustive-deps
+    },
+  };
+});
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+
+const BASE = '/api/hub/calendario';
+const PENDING = `${BASE}/comentarios-cliente`;
+const NOW = at(2026, 3, 10, 16, 0);
+
+const hubEntry = (id: string, over: Partial<HubEntry> = {}): HubEntry => ({
+  id,
+  nombre_campaña: `Pieza ${id}`,
+  cliente_id: 'c1',
+  fecha_inicio: at(2026, 3, 12, 10).toISOString(),
+  ...over,
+});
+
+function serveWindow(entries: HubEntry[]) {
+  net.on('GET', BASE, {
+    json: {
+      agency: { id: 'ag1', nombre: 'Pampa Creativa' },
+      entries,
+      clientes: [{ id: 'c1', nombre: 'Café del Centro' }],
+      equipo: [],
+    },
+  });
+}
+
+const net = installFakeFetch();
+const flush = () => act(async () => jest.advanceTimersByTimeAsync(0));
+const focus = () => act(async () => mockFocus.effect!());
+const windowLoads = () => net.calls('GET', BASE).length;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  await clearCache();
+  clearUserAccessCache();
+  jest.mocked(showAlert).mockReset();
+  (AppState as { currentState: string }).currentState = 'active';
+  seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag1', hub_user_id: 'u1' });
+  net.on('GET', '/api/hub/session/me', { json: { user: { user_id: 'u1', permisos: 'Administrador' } } });
+  net.on('GET', `${BASE}/changes`, { json: { upserts: [], removedIds: [], cursor: 'c0' } });
+  net.on('GET', PENDING, { json: { comentarios: [] } });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('focus', () => {
+  it('the first focus reads the badge only; later ones also reload and greet a create once', async () => {
+    seedSecureStore({ cal_created: '1' });
+    net.on('GET', PENDING, {
+      json: { comentarios: Array.from({ length: 12 }, (_, i) => ({ id: `k${i}` })) },
+    });
+    serveWindow([hubEntry('e1')]);
+    renderScreen(<CalendarScreen />);
+    await flush();
+    expect(screen.getByTestId('calendar.header.badge')).toHaveTextContent('9+');
+    expect(net.calls('GET', PENDING)).toHaveLength(1);
+    expect(windowLoads()).toBe(1);
+    expect(screen.queryByText('Publicación creada')).toBeNull();
+    expect(secureStoreContents().cal_created).toBe('1');
+
+    net.on('GET', PENDING, { json: { comentarios: [{ id: 'k1' }] } });
+    await focus();
+    await flush();
+    expect(net.calls('GET', PENDING)).toHaveLength(2);
+    expect(screen.getByTestId('calendar.header.badge')).toHaveTextContent('1');
+    expect(windowLoads()).toBe(2);
+    expect(screen.getByText('Publicación creada')).toBeTruthy();
+    expect(secureStoreContents().cal_created).toBeUndefined();
+
+    await act(async () => jest.advanceTimersByTimeAsync(4000));
+    expect(screen.queryByText('Publicación creada')).toBeNull();
+    await focus();
+    await flush();
+    expect(screen.queryByText('Publicación creada')).toBeNull();
+  });
+});
+
+describe('the deep link', () => {
+  it('waits for the window, opens a held entry on its day, and acts once per id', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    net.on('GET', BASE, async () => {
+      await gate;
+      return {
+        json: { agency: { id: 'ag1', nombre: 'Pampa' }, entries: [hubEntry('e1')], clientes: [], equipo: [] },
+      };
+    });
+    const view = renderScreen(<CalendarScreen openEventId="e1" />);
+    await flush();
+    expect(screen.queryByTestId('calendar.entrySheet')).toBeNull();
+    release();
+    await flush();
+    expect(screen.getByTestId('calendar.day.title')).toHaveTextContent('Jueves 12');
+    expect(screen.getByTestId('calendar.entrySheet.edit')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('calendar.entrySheet.close'));
+    view.rerender(<CalendarScreen openEventId="e1" />);
+    await flush();
+    expect(screen.queryByTestId('calendar.entrySheet.edit')).toBeNull();
+    expect(net.calls('GET', /\/calendario\/e1$/)).toHaveLength(0);
+  });
+
+  it('fetches an entry outside the window by id, and opens nothing for one without a start', async () => {
+    serveWindow([]);
+    net.on('GET', `${BASE}/far`, {
+      json: {
+        calendario: calendarioRecord('far', {
+          nombre_campaña: 'Lejana',
+          fecha_inicio: at(2026, 6, 2, 9).toISOString(),
+        }),
+      },
+    });
+    net.on('GET', `${BASE}/undated`, {
+      json: { calendario: calendarioRecord('undated', { fecha_inicio: undefined }) },
+    });
+    const view = renderScreen(<CalendarScreen openEventId="undated" />);
+    await flush();
+    expect(net.calls('GET', `${BASE}/undated`)).toHaveLength(1);
+    expect(screen.queryByTestId('calendar.entrySheet.edit')).toBeNull();
+    expect(screen.getByTestId('calendar.list')).toBeTruthy();
+
+    view.rerender(<CalendarScreen openEventId="far" />);
+    await flush();
+    expect(screen.getByTestId('calendar.day.title')).toHaveTextContent('Martes 2');
+    expect(screen.getByTestId('calendar.title')).toHaveTextContent('Martes 2 Jun');
+    expect(screen.getByTestId('calendar.entrySheet.edit')).toBeTruthy();
+    // The window of June was asked for.
+    const last = net.calls('GET', BASE).at(-1)!;
+    expect(last.query.find(([k]) => k === 'from')?.[1]).toBe(at(2026, 5, 1).toISOString());
+    expect(net.calls('GET', `${BASE}/undated`)).toHaveLength(1);
+  });
+});
+
+it('for a member kept to some clients, an entry fetched by id opens only with no client or an assigned one', async () => {
+  net.on('GET', '/api/hub/session/me', {
+    json: { user: { user_id: 'u1', permisos: 'Normal', clientes_asignados: ['c1'] } },
+  });
+  serveWindow([]);
+  const detail = (id: string, cliente: string) => ({
+    json: { calendario: calendarioRecord(id, { cliente, fecha_inicio: at(2026, 3, 20, 9).toISOString() }) },
+  });
+  net.on('GET', `${BASE}/other`, detail('other', 'c2'));
+  net.on('GET', `${BASE}/mine`, detail('mine', 'c1'));
+  net.on('GET', `${BASE}/nobody`, detail('nobody', ''));
+  const view = renderScreen(<CalendarScreen openEventId="other" />);
+  await flush();
+  expect(net.calls('GET', `${BASE}/other`)).toHaveLength(1);
+  expect(screen.queryByTestId('calendar.entrySheet.edit')).toBeNull();
+  for (const id of ['mine', 'nobody']) {
+    view.rerender(<CalendarScreen openEventId={id} />);
+    await flush();
+    expect(screen.getByTestId('calendar.entrySheet.edit')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('calendar.entrySheet.close'));
+  }
+});
+
+describe('deleting from the entry sheet', () => {
+  async function openEntry() {
+    serveWindow([hubEntry('e1'), hubEntry('e2', { nombre_campaña: 'Otra' })]);
+    renderScreen(<CalendarScreen />);
+    await flush();
+    fireEvent.press(screen.getByTestId('calendar.entry.e1'));
+    fireEvent.press(screen.getByTestId('calendar.entrySheet.delete'));
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0]!;
+    expect([title, message, buttons!.map((b) => [b.text, b.style])]).toEqual([
+      'Eliminar',
+      '¿Eliminar esta publicación?',
+      [
+        ['Cancelar', 'cancel'],
+        ['Eliminar', 'destructive'],
+      ],
+    ]);
+    return buttons![1]!;
+  }
+
+  it('removes the entry and closes the sheet once the hub deleted it', async () => {
+    net.on('DELETE', `${BASE}/e1`, { json: { ok: true } });
+    const confirm = await openEntry();
+    await act(async () => confirm.onPress!());
+    expect(net.calls('DELETE', `${BASE}/e1`)).toHaveLength(1);
+    expect(screen.queryByTestId('calendar.entry.e1')).toBeNull();
+    expect(screen.getByTestId('calendar.entry.e2')).toBeTruthy();
+    expect(screen.queryByTestId('calendar.entrySheet.delete')).toBeNull();
+  });
+
+  it('tells the failure and keeps the entry and its sheet', async () => {
+    net.on('DELETE', `${BASE}/e1`, { status: 500, json: { error: 'No se pudo borrar' } });
+    const confirm = await openEntry();
+    await act(async () => confirm.onPress!());
+    expect(jest.mocked(showAlert)).toHaveBeenLastCalledWith('Error', 'No se pudo borrar');
+    expect(screen.getByTestId('calendar.entry.e1')).toBeTruthy();
+    expect(screen.getByTestId('calendar.entrySheet.delete')).toBeTruthy();
+  });
+});
