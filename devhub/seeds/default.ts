@@ -1,6 +1,7 @@
 import type { Cliente, DevhubData, Member } from '../types';
 import { boardCollections } from './boards';
 import { calendarCollections } from './calendar';
+import { addHoyWork } from './hoy';
 
 /** A realistic Argentine agency: nine clients, eight members, Spanish texts. */
 
@@ -137,7 +138,7 @@ export function buildDefault(baseUrl: string): DevhubData {
       mostrar_finde: id === 'us_lucia',
     }),
   );
-  return {
+  const data: DevhubData = {
     agencies: [{ _id: AGENCY_ID, nombre: 'Pampa Creativa', logo: picture('pampa-creativa') }],
     members,
     clientes,
@@ -146,4 +147,6 @@ export function buildDefault(baseUrl: string): DevhubData {
       ...calendarCollections(baseUrl, AGENCY_ID, clientes, members),
     },
   };
+  addHoyWork(data, AGENCY_ID);
+  return data;
 }

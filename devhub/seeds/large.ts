@@ -2,6 +2,7 @@ import type { DevhubData } from '../types';
 import { largeBoardCollections } from './boards';
 import { calendarCollections, LARGE_PUBLICACIONES } from './calendar';
 import { AGENCY_ID, buildDefault } from './default';
+import { addLargeHoyWork } from './hoy';
 
 /** The default agency with much more data, for benchmarks. Areas add their volume here. */
 export function buildLarge(baseUrl: string): DevhubData {
@@ -13,5 +14,6 @@ export function buildLarge(baseUrl: string): DevhubData {
       publicaciones: LARGE_PUBLICACIONES,
     }),
   );
+  addLargeHoyWork(data, AGENCY_ID);
   return data;
 }

@@ -24,3 +24,5 @@ export { ShareCalendarSheet } from './share/ShareCalendarSheet';
 export type { ShareCalendarSheetProps } from './share/ShareCalendarSheet';
 export { TagsBlock } from '@/calendar/forms/tags';
 export { ClientePickerSelect, EquipoPickerSelect } from '@/calendar/forms/pickers';
+export { EntrySheetStandIn } from './tab/EntrySheetStandIn';
+export type { EntrySheetStandInProps } from './tab/EntrySheetStandIn';
