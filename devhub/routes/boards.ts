@@ -476,6 +476,10 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
       const board = visibleBoard(member, c.req.param('b'));
       const lista = board && boardList(board, c.req.param('l'));
       if (!lista) return notFound(c);
+      // The app deletes a list's cards first; a list that still holds one stays.
+      if (tarjetas().some((t) => t.tarjetero === lista._id)) {
+        return c.json({ error: 'La lista todavía tiene tarjetas' }, 409);
+      }
       store.data.collections[BOARD_COLLECTIONS.tarjeteros] = tarjeteros().filter((l) => l !== lista);
       return c.json({ ok: true });
     }),

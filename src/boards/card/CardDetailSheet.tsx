@@ -12,7 +12,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { FormDateField } from '@/calendar/forms';
 import type { TeamUser } from '@/services';
-import { getSessionAgencyId } from '@/services';
+import { getSessionAgencyId, getSessionUserId } from '@/services';
 import { Button, Sheet } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
@@ -20,6 +20,9 @@ import { Collapsible } from '../components/card/Collapsible';
 import { ContenidoBadge } from '../components/card/ContenidoBadge';
 import { EtiquetasSheet } from '../components/labels/EtiquetasSheet';
 import { ChoiceChip } from '../components/pickers/ChoiceChip';
+import { ChecklistBlock } from './blocks/ChecklistBlock';
+import { AdjuntosTarjetaBlock } from './blocks/AdjuntosTarjetaBlock';
+import { ComentariosBlock } from './blocks/ComentariosBlock';
 import { fetchEtiquetas } from '../data/items';
 import type { ContenidoRef, EtiquetaTablero, Tarjeta, TarjeteroConCards } from '../data/records';
 import { dateKey, estaVencida, parseDeadline } from '../helpers/dates';
@@ -52,8 +55,8 @@ export type CardDetailSheetProps = {
 
 /**
  * One card: every change goes to the host's callbacks, read from the card as
- * it is at the moment of the action. The checklist, comments and files blocks
- * take their places below; until their own code is here a spinner holds each.
+ * it is at the moment of the action. Its checklist, comments and files
+ * blocks edit their own records.
  */
 export function CardDetailSheet(p: CardDetailSheetProps) {
   const { card } = p;
@@ -64,6 +67,17 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
   const [ownLabels, setOwnLabels] = useState<EtiquetaTablero[] | null>(null);
   const [dateOpen, setDateOpen] = useState(false);
   const [shownFor, setShownFor] = useState<{ id: string; nombre: string; descripcion?: string } | null>(null);
+  const [checklistFor, setChecklistFor] = useState<string | null>(null);
+  const [checklistCount, setChecklistCount] = useState(0);
+  const [commentCount, setCommentCount] = useState(0);
+  const [fileCount, setFileCount] = useState(0);
+  const [userId, setUserId] = useState<string | null>(null);
+  if (card && checklistFor !== card._id) {
+    setChecklistFor(card._id);
+    setChecklistCount(p.checklistInicial?.total ?? 0);
+    setCommentCount(0);
+    setFileCount(0);
+  }
 
   // The editors follow the card when its id, name or description change.
   if (
@@ -79,9 +93,11 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
 
   useEffect(() => {
     let gone = false;
-    getSessionAgencyId().then(
-      (id) => {
-        if (!gone) setAgencyId(id);
+    Promise.all([getSessionAgencyId(), getSessionUserId()]).then(
+      ([id, user]) => {
+        if (gone) return;
+        setAgencyId(id);
+        setUserId(user ?? '');
       },
       // Without an agency the blocks keep their spinners.
       () => undefined,
@@ -254,11 +270,32 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
         >
           <ActivityIndicator color={COLOR.brand} testID="cardSheet.checklist.pendiente" />
         </Collapsible>
-        <Collapsible title="Comentarios" icon={<MessageSquare size={16} color={COLOR.ink2} />}>
-          <ActivityIndicator color={COLOR.brand} />
+        <Collapsible
+          title="Comentarios"
+          icon={<MessageSquare size={16} color={COLOR.ink2} />}
+          count={commentCount}
+        >
+          {agencyId && userId !== null ? (
+            <ComentariosBlock
+              tarjetaId={card._id}
+              tarjetaNombre={card.nombre}
+              agencyId={agencyId}
+              currentUserId={userId}
+              team={p.team}
+              userMap={p.uMap}
+              userFotoMap={p.userFotoMap}
+              onCountChange={setCommentCount}
+            />
+          ) : (
+            <ActivityIndicator color={COLOR.brand} />
+          )}
         </Collapsible>
-        <Collapsible title="Adjuntos" icon={<Paperclip size={16} color={COLOR.ink2} />}>
-          <ActivityIndicator color={COLOR.brand} />
+        <Collapsible title="Adjuntos" icon={<Paperclip size={16} color={COLOR.ink2} />} count={fileCount}>
+          {agencyId ? (
+            <AdjuntosTarjetaBlock tarjetaId={card._id} agencyId={agencyId} onCountChange={setFileCount} />
+          ) : (
+            <ActivityIndicator color={COLOR.brand} />
+          )}
         </Collapsible>
 
         <Collapsible title="Mover a">

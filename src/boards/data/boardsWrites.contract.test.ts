@@ -237,12 +237,11 @@ describe('boards writes against the fake hub', () => {
     expect(sent.filter((s) => s.startsWith('DELETE /tarjetas/'))).toHaveLength(cardCount);
     expect(sent.filter((s) => s.startsWith('DELETE /tarjeteros/'))).toHaveLength(b.cols.length);
     expect(sent.at(-1)).toBe('PATCH ');
-    const lists = new Set(
-      coll<Tarjetero>('tarjeteros')
-        .filter((l) => l.tablero === 'tb_cafe_otono')
-        .map((l) => l._id),
-    );
-    expect(lists.size).toBe(0);
+    // Only the list that still holds the card that could not be deleted is left.
+    const lists = coll<Tarjetero>('tarjeteros')
+      .filter((l) => l.tablero === 'tb_cafe_otono')
+      .map((l) => l._id);
+    expect(lists).toEqual([b.cols[0]!._id]);
     expect(coll<Tarjeta>('tarjetas').map((t) => t._id)).toContain(victim);
     expect(coll<Tablero>('tableros').find((t) => t._id === 'tb_cafe_otono')!.archivado).toBe(true);
   });

@@ -134,6 +134,15 @@ describe('board loading', () => {
     await expect(fetchTableroBundle('b1', 'ag1', true)).resolves.toMatchObject({ tablero: { _id: 'b1' } });
   });
 
+  it('fails a board answer that holds no board (a garbled body) and caches nothing', async () => {
+    hubAnswers();
+    net.on('GET', BOARD, { text: '{"tablero":' });
+    await expect(fetchTableroBundle('b1', 'ag1', true)).rejects.toThrow(
+      'No pudimos leer la respuesta del servidor.',
+    );
+    expect(getStaleCache(TK.board('b1'))).toBeNull();
+  });
+
   it('falls back to the cached clients, else none, when the calendar window fails', async () => {
     hubAnswers();
     net.on('GET', '/api/hub/calendario', { status: 500 });

@@ -1,5 +1,5 @@
 import { fetchCalendarioBundle, type Cliente } from '@/calendar/data';
-import { getCache, getStaleCache, setCache, TTL, type TeamUser } from '@/services';
+import { getCache, getStaleCache, setCache, TTL, UnreadableAnswerError, type TeamUser } from '@/services';
 
 import { normalizeBubbleImg } from '../helpers/markup';
 import { bySortOrder } from '../helpers/sortOrder';
@@ -229,7 +229,10 @@ function loadFromHub(board: string, agency: string, force: boolean): Promise<Tab
             () => cachedClientes ?? [],
           ),
     ]);
-    const hubBoard = (answer.tablero ?? {}) as HubRecord;
+    const hubBoard = answer.tablero as HubRecord | undefined;
+    // An answer without its board (a garbled body reads as {}) is no board: nothing is cached.
+    if (typeof hubBoard !== 'object' || hubBoard === null || !txt(hubBoard.id))
+      throw new UnreadableAnswerError();
     const tablero = hubTableroToTablero(hubBoard, agency, fondos, false);
     const hubLists = list(answer.tarjeteros);
     const cols = hubLists.map((l) => hubTarjeteroToTarjetero(l, tablero._id, agency));

@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { clearCache, clearUserAccessCache } from '@/services';
+import { showAlert } from '@/ui/alert';
+
+import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
+import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
+import { mockRouter } from '../../../test/routerMock';
+import { renderWithInsets } from '../components/testRender';
+import { hubBoardAnswer, hubCalendarWindow, hubFondos } from '../data/testHub';
+import { BoardDetailScreen } from './BoardDetailScreen';
+
+jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').routerModule);
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () => jest.requireActual('../../../test/testSupport').pickerModule,
+);
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+const alert = showAlert as jest.Mock;
+
+const net = installFakeFetch();
+const B = '/api/hub/tableros/b1';
+
+beforeEach(async () => {
+  await clearCache();
+  clearUserAccessCache();
+  alert.mockReset();
+  await seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag1', hub_user_id: 'u_ana' });
+  net.on('GET', '/api/hub/session/me', {
+    json: { user: { user_id: 'u_ana', permisos: 'Normal', clientes_asignados: [] } },
+  });
+  net.on('GET', B, { json: hubBoardAnswer() });
+  net.on('GET', '/api/hub/fondos', { json: hubFondos });
+  net.on('GET', '/api/hub/calendario', { json: hubCalendarWindow });
+});
+
+describe('BoardDetailScreen', () => {
+  it('opens in the board’s default view once, with the client and count in the subtitle, and opens openCard', async () => {
+    renderWithInsets(<BoardDetailScreen id="b1" nombre="Cargando" openCard="c2" />);
+    expect(screen.getByTestId('board.title')).toHaveTextContent('Cargando');
+    await waitFor(() => expect(screen.getByTestId('board.lista')).toBeOnTheScreen());
+    expect(screen.getByTestId('board.subtitle')).toHaveTextContent('Cliente Propio · 3 tarjetas');
+    expect(screen.getByTestId('cardSheet')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('cardSheet.close'));
+    fireEvent.press(screen.getByTestId('board.vista.kanban'));
+    expect(screen.getByTestId('board.kanban')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cardSheet')).toBeNull();
+  });
+
+  it('says so instead of spinning when the session holds no agency', async () => {
+    resetSecureStore();
+    await seedSecureStore({ hub_token: 'tok' });
+    renderWithInsets(<BoardDetailScreen id="b1" />);
+    await waitFor(() =>
+      expect(
+        screen.getByText('No pudimos identificar tu agencia. Cerrá sesión y volvé a entrar.'),
+      ).toBeOnTheScreen(),
+    );
+    expect(net.calls('GET', B)).toHaveLength(0);
+  });
+
+  it('shows the error block when the first load fails, and goes to the tab with nothing beneath', async () => {
+    net.on('GET', B, { status: 500, json: { error: 'Servidor caído' } });
+    mockRouter.canGoBack.mockImplementation(() => false);
+    renderWithInsets(<BoardDetailScreen id="b1" />);
+    await waitFor(() => expect(screen.getByText('Servidor caído')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('board.back'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/kanban');
+  });
+
+  it('answers "Sin permiso" for a member who may not administer, with the permission held at the press', async () => {
+    jest.useFakeTimers();
+    try {
+      renderWithInsets(<BoardDetailScreen id="b1" />);
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      fireEvent.press(screen.getByTestId('board.opciones'));
+      fireEvent.press(screen.getByTestId('opciones.editar'));
+      expect(alert).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTimeAsync(350));
+      expect(alert).toHaveBeenCalledWith(
+        'Sin permiso',
+        'Solo el creador del tablero o un administrador del workspace puede cambiar su configuración.',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

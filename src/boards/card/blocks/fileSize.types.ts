@@ -1,0 +1,1 @@
+export type PickedFile = { uri: string; fileSize?: number; file?: Blob };
