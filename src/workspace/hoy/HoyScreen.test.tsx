@@ -161,6 +161,11 @@ describe('the load', () => {
       'Se cayó la base',
     ],
     ['its own text for a dropped connection', null, 'No pudimos traer tus pendientes.'],
+    [
+      'the service’s text for a garbled answer',
+      (): FakeReply => ({ text: '{"tareas":' }),
+      'No pudimos leer la respuesta del servidor.',
+    ],
   ])('tells a failed read with %s, and "Reintentar" loads again', async (_name, reply, text) => {
     net.on('GET', CAL, { json: windowOf([]) });
     if (reply) net.on('GET', DESK, reply(), { times: 1 });
