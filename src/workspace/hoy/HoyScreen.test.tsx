@@ -100,7 +100,8 @@ function answer(entries: unknown[], tareas: unknown[]) {
 
 async function open() {
   renderScreen(<HoyScreen />);
-  await waitFor(() => expect(screen.queryByTestId('hoy.loading')).toBeNull());
+  // The first load takes about a second in the test renderer: room for a loaded machine.
+  await waitFor(() => expect(screen.queryByTestId('hoy.loading')).toBeNull(), { timeout: 5000 });
 }
 
 function deferred() {
