@@ -256,7 +256,7 @@ test('deleting from the entry sheet asks first, sends the DELETE and tells a fai
   await openCalendar(page);
   const card = page.getByTestId('calendar.entry.cal_hoy_reel');
   await card.click();
-  await page.getByTestId('calendar.entrySheet.delete').click();
+  await page.getByTestId('entrySheet.delete').click();
   await expect(page.getByTestId('alert.title')).toHaveText('Eliminar');
   await expect(page.getByTestId('alert.message')).toHaveText('¿Eliminar esta publicación?');
   await page.getByText('Cancelar').click();
@@ -264,17 +264,17 @@ test('deleting from the entry sheet asks first, sends the DELETE and tells a fai
   expect(await hub.requests({ method: 'DELETE', path: `${WINDOW}/cal_hoy_reel` })).toEqual([]);
 
   await hub.fault({ method: 'DELETE', path: `${WINDOW}/cal_hoy_reel`, status: 500, times: 1 });
-  await page.getByTestId('calendar.entrySheet.delete').click();
+  await page.getByTestId('entrySheet.delete').click();
   await page.getByTestId('alert').getByText('Eliminar', { exact: true }).last().click();
   await expect(page.getByTestId('alert.title')).toHaveText('Error');
   await page.getByTestId('alert').getByText('OK').click();
   await expect(card).toBeVisible();
   expect((await entries(hub)).some((e) => e._id === 'cal_hoy_reel')).toBe(true);
 
-  await page.getByTestId('calendar.entrySheet.delete').click();
+  await page.getByTestId('entrySheet.delete').click();
   await page.getByTestId('alert').getByText('Eliminar', { exact: true }).last().click();
   await expect(card).toHaveCount(0);
-  await expect(page.getByTestId('calendar.entrySheet.delete')).toHaveCount(0);
+  await expect(page.getByTestId('entrySheet.delete')).toHaveCount(0);
   expect(await hub.requests({ method: 'DELETE', path: `${WINDOW}/cal_hoy_reel` })).toHaveLength(2);
   expect((await entries(hub)).some((e) => e._id === 'cal_hoy_reel')).toBe(false);
 });

@@ -71,8 +71,8 @@ test('the inbox counts, searches and resolves; the badge follows and "Ver" opens
   await inbox.getByTestId(`clientComment.${FIXED}.ver`).click();
   await expect(inbox).toBeHidden();
   await expect(page.getByTestId('calendar.day.title')).toContainText('· Hoy');
-  await expect(page.getByTestId('calendar.entrySheet.edit')).toBeVisible();
-  await expect(page.getByTestId('calendar.entrySheet')).toContainText('Café del Centro - Reel - Menú de hoy');
+  await expect(page.getByTestId('entrySheet.edit')).toBeVisible();
+  await expect(page.getByTestId('entrySheet.panel')).toContainText('Café del Centro - Reel - Menú de hoy');
 });
 
 test('a failing reply keeps its text and says why; a reply that goes through reaches the hub', async ({
@@ -102,7 +102,7 @@ test('sharing a client calendar: the link, English, copy, open and the chat and 
   await recordOpened(page);
   await page.goto('/calendar');
   await page.getByTestId('calendar.entry.cal_hoy_reel').click();
-  await page.getByTestId('calendar.entrySheet.share').click();
+  await page.getByTestId('entrySheet.share').click();
   const link = `${hub.url}/calendario?agency_id=ag_pampa&cliente_id=cl_cafe_tortoni`;
   await expect(page.getByTestId('share.link')).toHaveText(link);
   await page.getByTestId('share.lang.en').click();

@@ -13,6 +13,9 @@ import { CalendarMonth } from './month/CalendarMonth';
 import { CalendarScreen } from './tab/CalendarScreen';
 import { CalendarWeek } from './week/CalendarWeek';
 
+// The platform's date picker has no Jest build; the reschedule sheet's pickers stay closed here.
+jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
+
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {

@@ -286,12 +286,12 @@ describe('the entry sheet', () => {
     await open();
     fireEvent.press(screen.getByTestId('hoy.job.p1:edicion'));
     net.on('DELETE', `${CAL}/p1`, { json: { ok: true } });
-    fireEvent.press(screen.getByTestId('calendar.entrySheet.delete'));
+    fireEvent.press(screen.getByTestId('entrySheet.delete'));
     expect(alert.mock.calls[0]!.slice(0, 2)).toEqual(['Eliminar', '¿Eliminar esta publicación?']);
     act(() => press('Eliminar', 'Eliminar'));
     await waitFor(() => expect(net.calls('GET', CAL)).toHaveLength(2));
     expect(net.calls('DELETE', `${CAL}/p1`)).toHaveLength(1);
-    expect(screen.queryByTestId('calendar.entrySheet')).toBeNull();
+    expect(screen.queryByTestId('entrySheet.panel')).toBeNull();
   });
 
   it('keeps the sheet open and says why when the deletion fails', async () => {
@@ -299,10 +299,10 @@ describe('the entry sheet', () => {
     await open();
     fireEvent.press(screen.getByTestId('hoy.job.p1:edicion'));
     net.on('DELETE', `${CAL}/p1`, { status: 500, json: { error: 'Bloqueada' } });
-    fireEvent.press(screen.getByTestId('calendar.entrySheet.delete'));
+    fireEvent.press(screen.getByTestId('entrySheet.delete'));
     act(() => press('Eliminar', 'Eliminar'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Bloqueada'));
-    expect(screen.getByTestId('calendar.entrySheet')).toBeTruthy();
+    expect(screen.getByTestId('entrySheet.panel')).toBeTruthy();
     expect(net.calls('GET', CAL)).toHaveLength(1);
   });
 });

@@ -4,13 +4,12 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CardDetailModal, type MesaTarea } from '@/boards';
-import { ShareCalendarSheet } from '@/calendar/screens';
+import { EventDetail, ShareCalendarSheet } from '@/calendar/screens';
 import { ShareToChatModal } from '@/chat';
 import { EmptyState, ErrorState, LargeTitle, Screen, SectionLabel, Segmented, selectionTick } from '@/ui';
 import { Skeleton } from '@/ui/skeletons';
 import { COLOR, GUTTER, RADIUS, SPACE, TABBAR } from '@/ui/tokens';
 
-import { EntrySheet } from './EntrySheet';
 import { HoyBell } from './HoyBell';
 import { hoyItems, vencidasText, type HoyItem, type HoySegmentValue } from './hoyRows';
 import { JobCard } from './JobCard';
@@ -128,7 +127,7 @@ export function HoyScreen() {
         refreshControl={<RefreshControl refreshing={hoy.refreshing} onRefresh={hoy.refresh} />}
         testID="hoy.list"
       />
-      <EntrySheet
+      <EventDetail
         event={hoy.openEntry}
         clienteMap={hoy.clienteMap}
         onClose={hoy.entrySheet.close}

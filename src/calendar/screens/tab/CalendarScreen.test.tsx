@@ -11,6 +11,9 @@ import { secureStoreContents, seedSecureStore } from '../../../../test/fakeSecur
 import { at, renderScreen } from '../testRender';
 import { CalendarScreen } from './CalendarScreen';
 
+// The platform's date picker has no Jest build; the reschedule sheet's pickers stay closed here.
+jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
+
 const mockFocus: { effect: (() => void) | null } = { effect: null };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -60,6 +63,7 @@ beforeEach(async () => {
   jest.mocked(showAlert).mockReset();
   (AppState as { currentState: string }).currentState = 'active';
   seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag1', hub_user_id: 'u1' });
+  net.on('GET', /^\/api\/hub\/calendario\/[^/]+$/, { json: { calendario: null } });
   net.on('GET', '/api/hub/session/me', { json: { user: { user_id: 'u1', permisos: 'Administrador' } } });
   net.on('GET', `${BASE}/changes`, { json: { upserts: [], removedIds: [], cursor: 'c0' } });
   net.on('GET', PENDING, { json: { comentarios: [] } });
@@ -111,17 +115,19 @@ describe('the deep link', () => {
     });
     const view = renderScreen(<CalendarScreen openEventId="e1" />);
     await flush();
-    expect(screen.queryByTestId('calendar.entrySheet')).toBeNull();
+    expect(screen.queryByTestId('entrySheet.panel')).toBeNull();
     release();
     await flush();
     expect(screen.getByTestId('calendar.day.title')).toHaveTextContent('Jueves 12');
-    expect(screen.getByTestId('calendar.entrySheet.edit')).toBeTruthy();
+    expect(screen.getByTestId('entrySheet.edit')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('calendar.entrySheet.close'));
+    fireEvent.press(screen.getByTestId('entrySheet.backdrop'));
     view.rerender(<CalendarScreen openEventId="e1" />);
     await flush();
-    expect(screen.queryByTestId('calendar.entrySheet.edit')).toBeNull();
-    expect(net.calls('GET', /\/calendario\/e1$/)).toHaveLength(0);
+    expect(screen.queryByTestId('entrySheet.edit')).toBeNull();
+    // Only the sheet's detail was asked for, never the entry by id.
+    const byId = net.calls('GET', /\/calendario\/e1$/).filter((r) => !r.query.some(([k]) => k === 'tipo'));
+    expect(byId).toHaveLength(0);
   });
 
   it('fetches an entry outside the window by id, and opens nothing for one without a start', async () => {
@@ -140,14 +146,14 @@ describe('the deep link', () => {
     const view = renderScreen(<CalendarScreen openEventId="undated" />);
     await flush();
     expect(net.calls('GET', `${BASE}/undated`)).toHaveLength(1);
-    expect(screen.queryByTestId('calendar.entrySheet.edit')).toBeNull();
+    expect(screen.queryByTestId('entrySheet.edit')).toBeNull();
     expect(screen.getByTestId('calendar.list')).toBeTruthy();
 
     view.rerender(<CalendarScreen openEventId="far" />);
     await flush();
     expect(screen.getByTestId('calendar.day.title')).toHaveTextContent('Martes 2');
     expect(screen.getByTestId('calendar.title')).toHaveTextContent('Martes 2 Jun');
-    expect(screen.getByTestId('calendar.entrySheet.edit')).toBeTruthy();
+    expect(screen.getByTestId('entrySheet.edit')).toBeTruthy();
     // The window of June was asked for.
     const last = net.calls('GET', BASE).at(-1)!;
     expect(last.query.find(([k]) => k === 'from')?.[1]).toBe(at(2026, 5, 1).toISOString());
@@ -169,12 +175,14 @@ it('for a member kept to some clients, an entry fetched by id opens only with no
   const view = renderScreen(<CalendarScreen openEventId="other" />);
   await flush();
   expect(net.calls('GET', `${BASE}/other`)).toHaveLength(1);
-  expect(screen.queryByTestId('calendar.entrySheet.edit')).toBeNull();
+  expect(screen.queryByTestId('entrySheet.edit')).toBeNull();
   for (const id of ['mine', 'nobody']) {
     view.rerender(<CalendarScreen openEventId={id} />);
     await flush();
-    expect(screen.getByTestId('calendar.entrySheet.edit')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('calendar.entrySheet.close'));
+    expect(screen.getByTestId('entrySheet.edit')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('entrySheet.backdrop'));
+    await flush();
+    expect(screen.queryByTestId('entrySheet.panel')).toBeNull();
   }
 });
 
@@ -184,7 +192,7 @@ describe('deleting from the entry sheet', () => {
     renderScreen(<CalendarScreen />);
     await flush();
     fireEvent.press(screen.getByTestId('calendar.entry.e1'));
-    fireEvent.press(screen.getByTestId('calendar.entrySheet.delete'));
+    fireEvent.press(screen.getByTestId('entrySheet.delete'));
     const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0]!;
     expect([title, message, buttons!.map((b) => [b.text, b.style])]).toEqual([
       'Eliminar',
@@ -204,7 +212,7 @@ describe('deleting from the entry sheet', () => {
     expect(net.calls('DELETE', `${BASE}/e1`)).toHaveLength(1);
     expect(screen.queryByTestId('calendar.entry.e1')).toBeNull();
     expect(screen.getByTestId('calendar.entry.e2')).toBeTruthy();
-    expect(screen.queryByTestId('calendar.entrySheet.delete')).toBeNull();
+    expect(screen.queryByTestId('entrySheet.delete')).toBeNull();
   });
 
   it('tells the failure and keeps the entry and its sheet', async () => {
@@ -213,6 +221,6 @@ describe('deleting from the entry sheet', () => {
     await act(async () => confirm.onPress!());
     expect(jest.mocked(showAlert)).toHaveBeenLastCalledWith('Error', 'No se pudo borrar');
     expect(screen.getByTestId('calendar.entry.e1')).toBeTruthy();
-    expect(screen.getByTestId('calendar.entrySheet.delete')).toBeTruthy();
+    expect(screen.getByTestId('entrySheet.delete')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { TeamUser } from '@/services';
 import { ErrorState, Screen } from '@/ui';
 import { CalendarSkeleton } from '@/ui/skeletons';
 
@@ -8,14 +9,17 @@ import { CalendarDay } from '../day/CalendarDay';
 import { CalendarList } from '../list/CalendarList';
 import { CalendarMonth } from '../month/CalendarMonth';
 import { ShareCalendarSheet } from '../share/ShareCalendarSheet';
+import { EventBottomSheet } from '../sheet/EventBottomSheet';
 import { CalendarWeek } from '../week/CalendarWeek';
 import { CalendarHeader } from './CalendarHeader';
 import { CalendarToolbar } from './CalendarToolbar';
 import { ClientFilterPicker } from './ClientFilterPicker';
-import { EntrySheetStandIn } from './EntrySheetStandIn';
 import { FilterPanel } from './FilterPanel';
 import { Toast } from './Toast';
 import { useCalendarTab, type CalendarTab } from './useCalendarTab';
+
+const NO_NAMES: Record<string, string> = {};
+const NO_TEAM: TeamUser[] = [];
 
 export type CalendarScreenProps = { openEventId?: string };
 
@@ -56,13 +60,18 @@ export function CalendarScreen({ openEventId }: CalendarScreenProps) {
         <Body tab={tab} />
         <Toast text={tab.toast.text} offset={tab.toast.offset} />
       </View>
-      <EntrySheetStandIn
+      <EventBottomSheet
         entry={tab.selected}
+        clienteMap={tab.clienteMap}
+        userMap={cal.bundle?.userMap ?? NO_NAMES}
+        teamUsers={cal.bundle?.team ?? NO_TEAM}
+        agencyId={tab.agencyId ?? ''}
+        cursor={tab.cursor}
         onClose={actions.closeEntry}
         onEdit={actions.editEntry}
         onDelete={actions.deleteEntry}
+        onMutate={actions.mutateEntry}
         onShare={actions.share}
-        clienteMap={tab.clienteMap}
       />
       <ShareCalendarSheet
         visible={tab.shareCliente !== null}

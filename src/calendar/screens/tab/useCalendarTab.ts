@@ -143,7 +143,7 @@ export function useCalendarTab(openEventId: string | undefined) {
     setSelected(entry);
   }, []);
 
-  const { user: access } = useUserAccess();
+  const { user: access, loading: accessLoading } = useUserAccess();
   const findEntry = useCallback(
     async (id: string): Promise<Calendario | null> => {
       const held = latestBundle.current?.entries.find((e) => e._id === id);
@@ -158,9 +158,9 @@ export function useCalendarTab(openEventId: string | undefined) {
     [agencyId, access],
   );
 
-  // A link waits for the first window, and each id is acted on once.
+  // A link waits for the first window and the member's access, and each id is acted on once.
   useEffect(() => {
-    if (!openEventId || openEventId === lastLink.current || !bundle) return;
+    if (!openEventId || openEventId === lastLink.current || !bundle || accessLoading) return;
     lastLink.current = openEventId;
     void (async () => {
       try {
@@ -170,7 +170,7 @@ export function useCalendarTab(openEventId: string | undefined) {
         console.warn('[calendar] no se pudo abrir el evento del deep link', messageOf(e));
       }
     })();
-  }, [openEventId, bundle, findEntry, showEntry]);
+  }, [openEventId, bundle, accessLoading, findEntry, showEntry]);
 
   const openFromInbox = useCallback(
     (id: string) => {

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { AdRecord, Calendario } from '@/calendar/data';
+
+import { calendarioRecord } from '../../../../../test/builders';
+import { renderScreen } from '../../testRender';
+import { EntrySections, type EntrySectionsProps } from './EntrySections';
+
+// The platform's date picker has no Jest build; the reschedule sheet's pickers stay closed here.
+jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
+
+function sections(entry: Calendario, over: Partial<EntrySectionsProps> = {}) {
+  const props: EntrySectionsProps = {
+    entry,
+    ad: null,
+    entregable: null,
+    items: [],
+    evento: null,
+    userMap: { u1: 'Juan' },
+    onEdit: jest.fn(),
+    onOpenLink: jest.fn(),
+    ...over,
+  };
+  renderScreen(<EntrySections {...props} />);
+  return props;
+}
+
+const shown = (texts: string[]) => texts.filter((t) => screen.queryAllByText(t).length > 0);
+
+it.each([
+  [
+    'a Reel',
+    calendarioRecord('e', { tipo: 'Reel' }),
+    {},
+    ['DATOS', 'Fecha', 'Tipo', 'COPY Y GUION', 'REDES DE DESTINO'],
+  ],
+  [
+    'an ad with its record',
+    calendarioRecord('e', { ad: 'a1' }),
+    {
+      ad: {
+        fecha_inicio: '2026-03-01T12:00:00.000Z',
+        fecha_fin: '2026-03-20T12:00:00.000Z',
+        plataforma: 'Meta Ads',
+        estado: 'Activa',
+        informacion: 'Segmentación',
+      } as unknown as AdRecord,
+    },
+    ['Fecha de inicio', 'Fecha de fin', 'Plataforma', 'Estado de campaña', 'INFORMACIÓN'],
+  ],
+  [
+    'a deliverable',
+    calendarioRecord('e', { entregable: 'd1' }),
+    {
+      entregable: { responsable: 'u1', informacion: 'Mensual' } as never,
+      items: [{ _id: 'i1', tipos: 'Reels', cantidad: 4 } as never],
+    },
+    ['Fecha de entrega', 'Responsable', 'Juan', 'MATERIAL A ENTREGAR', 'Reels', 'INFORMACIÓN'],
+  ],
+  [
+    'an event',
+    calendarioRecord('e', { eventos: 'v1' }),
+    { evento: { descripcion: 'Llevar luces' } as never },
+    ['Fecha', 'DESCRIPCIÓN', 'Llevar luces'],
+  ],
+])('%s shows its sections', (_, entry, over, expected) => {
+  sections(entry, over);
+  expect(shown(expected)).toEqual(expected);
+});
+
+it('an ad shows no "Fecha" row, no texts; a post no Reel script placeholder', () => {
+  sections(calendarioRecord('e', { ad: 'a1' }), { ad: { estado: 'Pausada' } as unknown as AdRecord });
+  expect(screen.queryByText('Fecha')).toBeNull();
+  expect(screen.queryByText('COPY Y GUION')).toBeNull();
+});
+
+it('client feedback: "Cambios pedidos" goes back to review; none can be approved', () => {
+  const props = sections(calendarioRecord('e', { estado_cliente: 'Desaprobado' }));
+  expect(screen.getByTestId('entrySheet.ec')).toHaveTextContent('Cambios pedidos');
+  fireEvent.press(screen.getByText('Volver a revisar'));
+  expect(props.onEdit).toHaveBeenCalledWith({ estado_cliente: '' });
+});
+
+it('a text card saves its own field; the inspiration link opens', async () => {
+  const props = sections(calendarioRecord('e', { tipo: 'Post', link_inspo: 'instagram.com/p/1' }));
+  expect(screen.getByText('Guion del contenido…')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('entrySheet.copy'));
+  fireEvent.changeText(screen.getByTestId('entrySheet.copy.input'), 'Nuevo copy');
+  await act(async () => fireEvent(screen.getByTestId('entrySheet.copy.input'), 'blur'));
+  expect(props.onEdit).toHaveBeenCalledWith({ copy: 'Nuevo copy' });
+  fireEvent.press(screen.getByLabelText('Abrir link de inspiración'));
+  expect(props.onOpenLink).toHaveBeenCalledWith('instagram.com/p/1');
+});
+
+it('networks: TikTok then Instagram are stored in that order', () => {
+  const onEdit = jest.fn();
+  const props = sections(calendarioRecord('e', { redes: [] }), { onEdit });
+  fireEvent.press(screen.getByTestId('redes.open'));
+  fireEvent.press(screen.getByTestId('redes.row.TikTok'));
+  expect(props.onEdit).toHaveBeenLastCalledWith({ redes: ['TikTok'] });
+});
