@@ -262,6 +262,35 @@ describe('the card sheet', () => {
     expect(screen.getByText('No hay otra columna a la que mover.')).toBeTruthy();
   });
 
+  it('keeps the lists of the card opened last when an earlier card’s board answers late', async () => {
+    answer([], [tarea('c1'), tarea('c2', { tablero: { id: 'b2', tarjetero_nombre: 'Otra' } })]);
+    const late = deferred();
+    net.on('GET', '/api/hub/tableros/b1', () => late.promise);
+    net.on('GET', '/api/hub/tableros/b2', {
+      json: hubBoardAnswer('b2', {
+        tarjeteros: [
+          {
+            id: 'm1',
+            nombre: 'Otra',
+            sort_order: 1,
+            tarjetas: [{ id: 'c2', nombre: 'Segunda', tarjetero_id: 'm1' }],
+          },
+          { id: 'm2', nombre: 'Más', sort_order: 2, tarjetas: [] },
+        ],
+      }),
+    });
+    await open();
+    fireEvent.press(screen.getByTestId('hoy.job.c1'));
+    await waitFor(() => expect(net.calls('GET', '/api/hub/tableros/b1')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('cardSheet.close'));
+    fireEvent.press(screen.getByTestId('hoy.job.c2'));
+    expect(await screen.findByTestId('cardSheet.mover.m2')).toBeTruthy();
+    await act(async () => late.resolve({ json: hubBoardAnswer('b1') }));
+    expect(screen.getByTestId('cardSheet.mover.m2')).toBeTruthy();
+    expect(screen.queryByTestId('cardSheet.mover.l2')).toBeNull();
+    expect(screen.getByTestId('cardSheet.nombre').props.value).toBe('Segunda');
+  });
+
   it('archives only after the confirmation, taking the card off the list', async () => {
     await openCard();
     net.on('PATCH', CARD, { json: { ok: true } });

@@ -218,11 +218,15 @@ export function useHoy() {
 
   // ---- the card sheet ----
 
+  // The card opened last: a board read for one opened before it changes nothing.
+  const opening = useRef<string | null>(null);
   const openTareaDetail = useCallback(
     async (tarea: MesaTarea) => {
+      opening.current = tarea._id;
+      const stillOpening = () => latest.isShown() && opening.current === tarea._id;
       const boardId = held.current.tableroPorTarea[tarea._id] || '';
       const agencyId = await getAgenciaId().catch(() => null);
-      if (!latest.isShown()) return;
+      if (!stillOpening()) return;
       if (boardId && agencyId) registerCardTablero(tarea._id, boardId, agencyId);
       setOpenCard(listedCard(tarea));
       if (!boardId || !agencyId) {
@@ -231,13 +235,13 @@ export function useHoy() {
       }
       try {
         const bundle = await fetchTableroBundle(boardId, agencyId);
-        if (!latest.isShown()) return;
+        if (!stillOpening()) return;
         setBoard({ cols: bundle.cols, userMap: bundle.userMap, team: bundle.team });
         const full = bundle.cols.flatMap((c) => c.cards).find((c) => c._id === tarea._id);
         if (full) setOpenCard((shown) => (shown?._id === tarea._id ? full : shown));
       } catch (failure) {
         console.warn('openTareaDetail error:', failure instanceof Error ? failure.message : failure);
-        if (latest.isShown()) setBoard((b) => ({ ...b, cols: [] }));
+        if (stillOpening()) setBoard((b) => ({ ...b, cols: [] }));
       }
     },
     [latest],
