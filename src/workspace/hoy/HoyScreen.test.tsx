@@ -179,6 +179,29 @@ describe('the load', () => {
   });
 });
 
+describe('the segments', () => {
+  it('with only overdue work points to it, and keeps "Vencido" once it is chosen', async () => {
+    answer([hubEntry('p1', { fecha_inicio: at(-1, 10) })], []);
+    await open();
+    expect(screen.getByText('Nada para hoy')).toBeTruthy();
+    expect(screen.getByText('Tenés 1 pieza vencida en la otra pestaña.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ver lo vencido'));
+    expect(screen.getByTestId('hoy.job.p1:edicion')).toHaveTextContent(/Venció ayer/);
+
+    net.on('PATCH', `${CAL}/p1`, { json: { ok: true } });
+    net.on('GET', CAL, { json: windowOf([hubEntry('p2')]) });
+    fireEvent.press(screen.getByTestId('hoy.job.p1:edicion.check'));
+    act(focus);
+    expect(await screen.findByTestId('hoy.job.p2:edicion')).toBeTruthy();
+    expect(screen.queryByTestId('hoy.segment')).toBeNull();
+
+    net.on('GET', CAL, { json: windowOf([hubEntry('p2'), hubEntry('p3', { fecha_inicio: at(-3, 10) })]) });
+    act(focus);
+    expect(await screen.findByTestId('hoy.job.p3:edicion')).toHaveTextContent(/Venció hace 3 días/);
+    expect(screen.queryByTestId('hoy.job.p2:edicion')).toBeNull();
+  });
+});
+
 describe('row checks', () => {
   it('takes a calendar role off at once and writes it; a refusal brings it back with the reason, never a reload', async () => {
     answer([hubEntry('p1'), hubEntry('p2', { fecha_inicio: at(0, 11) })], []);
