@@ -1,5 +1,5 @@
 import { CHAT_SEED } from '../devhub/seeds/chat';
-import { HOY_CARDS, HOY_PIECES } from '../devhub/seeds/hoy';
+import { HOY_BOARD, HOY_CARDS, HOY_PIECES } from '../devhub/seeds/hoy';
 import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
@@ -105,9 +105,9 @@ test.describe('"Hoy"', () => {
     await page.getByTestId(job(HOY_CARDS.hoy)).click();
     const sheet = page.getByTestId('cardSheet');
     // The board's own card replaced the listed one: its list is no move target.
-    await expect(sheet.getByTestId('cardSheet.mover.tj_cafe_otono_1')).toBeVisible();
-    await expect(sheet.getByTestId('cardSheet.mover.tj_cafe_otono_3')).toBeVisible();
-    await expect(sheet.getByTestId('cardSheet.mover.tj_cafe_otono_2')).toHaveCount(0);
+    await expect(sheet.getByTestId('cardSheet.mover.tj_lucia_privado_2')).toBeVisible();
+    await expect(sheet.getByTestId('cardSheet.mover.tj_lucia_privado_3')).toBeVisible();
+    await expect(sheet.getByTestId('cardSheet.mover.tj_lucia_privado_1')).toHaveCount(0);
 
     await sheet.getByTestId('cardSheet.compartir').click();
     await page.getByTestId(`share.row.${CHAT_SEED.directo}`).click();
@@ -120,12 +120,12 @@ test.describe('"Hoy"', () => {
       .toEqual([expect.objectContaining({ type: 'tarjeta' })]);
     await expect(page.getByTestId('share.sheet')).toHaveCount(0);
 
-    await sheet.getByTestId('cardSheet.mover.tj_cafe_otono_3').click();
+    await sheet.getByTestId('cardSheet.mover.tj_lucia_privado_3').click();
     await expect(sheet).toHaveCount(0);
-    const cardPath = `/api/hub/tableros/tb_cafe_otono/tarjetas/${HOY_CARDS.hoy}`;
+    const cardPath = `/api/hub/tableros/${HOY_BOARD}/tarjetas/${HOY_CARDS.hoy}`;
     await expect
       .poll(async () => (await hub.requests({ method: 'PATCH', path: cardPath })).map((r) => r.body))
-      .toEqual([{ to_tarjetero_id: 'tj_cafe_otono_3', sort_order: 2000 + 1024 }]);
+      .toEqual([{ to_tarjetero_id: 'tj_lucia_privado_3', sort_order: 1000 + 1024 }]);
   });
 });
 

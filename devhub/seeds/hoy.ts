@@ -12,8 +12,8 @@ import { CALENDAR_COLLECTIONS, type CalendarEntry } from './calendar';
 
 export const HOY_MEMBER = 'us_lucia';
 /** The board whose lists hold the member's fixed cards. */
-export const HOY_BOARD = 'tb_cafe_otono';
-const HOY_LIST = 'tj_cafe_otono_2';
+export const HOY_BOARD = 'tb_lucia_privado';
+const HOY_LIST = 'tj_lucia_privado_1';
 
 export const HOY_PIECES = {
   ayer: 'hoy_ayer',
@@ -111,7 +111,6 @@ function card(
     estado,
     ...(deadline ? { deadline } : {}),
     responsable: HOY_MEMBER,
-    cliente: 'cl_cafe_tortoni',
     tarjetero: HOY_LIST,
     agencia,
     sort_order: sortOrder,

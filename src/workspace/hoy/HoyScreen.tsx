@@ -117,7 +117,7 @@ export function HoyScreen() {
   );
 
   return (
-    <Screen testID="hoy">
+    <Screen testID="screen.hoy">
       <FlatList
         data={items}
         keyExtractor={(item) => item.key}
