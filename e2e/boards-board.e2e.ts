@@ -18,7 +18,7 @@ async function openBoard(page: Page, id: string) {
 }
 
 async function confirm(page: Page, button: string) {
-  await page.getByRole('button', { name: button, exact: true }).last().click();
+  await page.getByTestId('alert').getByRole('button', { name: button, exact: true }).click();
 }
 
 test.beforeEach(async ({ hub }) => {
@@ -104,7 +104,7 @@ test('"Mover a" puts a card last of another list; a refused move puts it back an
   await page.getByTestId('tarjeta.ta_produccion_1_2').click();
   await page.getByTestId('cardSheet.mover.tj_produccion_4').click();
   await expect(page.getByText('No se pudo mover')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).last().click();
+  await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
   await expect(
     page.getByTestId('board.col.tj_produccion_1').getByTestId('tarjeta.ta_produccion_1_2'),
   ).toBeVisible();
@@ -149,10 +149,7 @@ test('a list added and a card added to it at once both reach the hub; the list i
   await expect.poll(async () => (await coll(hub, 'tarjeteros')).some((l) => l._id === list._id)).toBe(false);
 });
 
-test('a member who may not administer gets "Sin permiso" on "Editar tablero"', async ({
-  page,
-  hub,
-}) => {
+test('a member who may not administer gets "Sin permiso" on "Editar tablero"', async ({ page, hub }) => {
   await seedStoredSession(page, hub, MEMBER);
   await openBoard(page, 'tb_produccion');
   await page.getByTestId('board.opciones').click();
@@ -198,7 +195,7 @@ test('"Eliminar definitivamente" with one card delete failing stays and shows th
   await page.getByTestId('opciones.eliminar').click();
   await confirm(page, 'Eliminar');
   await expect(page.getByText('No se pudo eliminar')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).last().click();
+  await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('tarjeta.ta_general_viejo_1_1')).toBeVisible();
   await page.getByTestId('board.opciones').click();
   await page.getByTestId('opciones.eliminar').click();

@@ -266,9 +266,23 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
         <Collapsible
           title="Checklist"
           icon={<ListChecks size={16} color={COLOR.ink2} />}
-          count={p.checklistInicial?.total}
+          count={checklistCount}
         >
-          <ActivityIndicator color={COLOR.brand} testID="cardSheet.checklist.pendiente" />
+          {agencyId ? (
+            <ChecklistBlock
+              tarjetaId={card._id}
+              agencyId={agencyId}
+              team={p.team}
+              userMap={p.uMap}
+              userFotoMap={p.userFotoMap}
+              onStatsChange={(stats) => {
+                setChecklistCount(stats.total);
+                if (p.card) p.onChecklistChange?.(p.card._id, stats);
+              }}
+            />
+          ) : (
+            <ActivityIndicator color={COLOR.brand} testID="cardSheet.checklist.pendiente" />
+          )}
         </Collapsible>
         <Collapsible
           title="Comentarios"
