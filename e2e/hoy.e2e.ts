@@ -1,4 +1,6 @@
-import { expect, seedStoredSession, test } from './fixtures';
+import { CHAT_SEED } from '../devhub/seeds/chat';
+import { HOY_BOARD, HOY_CARDS, HOY_PIECES } from '../devhub/seeds/hoy';
+import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const ACCOUNTANT = 'sofia@pampacreativa.com.ar';
@@ -8,21 +10,143 @@ test.beforeEach(async ({ hub }) => {
   await hub.reset('default');
 });
 
-test('the inbox: a tap on an unread card marks it and opens its board, back reloads, "Marcar todas" marks the rest', async ({
+type Row = Record<string, unknown>;
+
+async function collection(hub: HubAdmin, name: string): Promise<Row[]> {
+  const { data } = await hub.state();
+  return ((data.collections as Record<string, Row[]>)[name] ?? []) as Row[];
+}
+
+const job = (key: string) => `hoy.job.${key}`;
+
+test.describe('"Hoy"', () => {
+  test('groups the member’s open work: overdue with how late, today, and the assigned cards', async ({
+    page,
+    hub,
+  }) => {
+    await seedStoredSession(page, hub, ADMIN);
+    await page.goto('/hoy');
+    await expect(page.getByText(/ · \d+ pendientes$/)).toBeVisible();
+    await expect(page.getByTestId('hoy.segment.vencido')).toHaveText(/^Vencido · \d+$/);
+
+    const list = page.getByTestId('hoy.list');
+    const paraHoy = list.getByText('PARA HOY', { exact: true });
+    const tarjetas = list.getByText('TARJETAS ASIGNADAS', { exact: true });
+    await expect(paraHoy).toBeVisible();
+    for (const key of [`${HOY_PIECES.medianoche}:edicion`, `${HOY_PIECES.tarde}:edicion`, HOY_CARDS.hoy]) {
+      await expect(page.getByTestId(job(key))).toBeVisible();
+    }
+    // Edition is done there: only its copy is the member's to do.
+    await expect(page.getByTestId(job(`${HOY_PIECES.copyPendiente}:copy`))).toBeVisible();
+    await expect(page.getByTestId(job(`${HOY_PIECES.copyPendiente}:edicion`))).toHaveCount(0);
+    await expect(tarjetas).toBeVisible();
+    await expect(page.getByTestId(job(HOY_CARDS.sinFecha))).toBeVisible();
+    for (const gone of [
+      HOY_CARDS.finalizada,
+      HOY_CARDS.archivada,
+      `${HOY_PIECES.fueraDeVentana}:edicion`,
+      `${HOY_PIECES.ayer}:edicion`,
+    ]) {
+      await expect(page.getByTestId(job(gone))).toHaveCount(0);
+    }
+
+    await page.getByTestId('hoy.segment.vencido').click();
+    await expect(page.getByTestId(job(`${HOY_PIECES.ayer}:edicion`))).toContainText('Venció ayer');
+    await expect(page.getByTestId(job(HOY_CARDS.ayer))).toContainText('Venció ayer');
+    await expect(page.getByTestId(job(`${HOY_PIECES.tresDias}:edicion`))).toContainText('Venció hace 3 días');
+    await expect(page.getByTestId(job(`${HOY_PIECES.seisDias}:portada`))).toContainText('Venció hace 6 días');
+    await expect(page.getByTestId(job(`${HOY_PIECES.sieteDias}:copy`))).toContainText(/Venció el \d\d /);
+    await expect(page.getByTestId(job(HOY_CARDS.hoy))).toHaveCount(0);
+  });
+
+  test('checking an edition row takes it off at once; a refused write brings it back and says why', async ({
+    page,
+    hub,
+  }) => {
+    await seedStoredSession(page, hub, ADMIN);
+    await page.goto('/hoy');
+    const subtitle = page.getByText(/ · \d+ pendientes?$/);
+    const total = async () => Number((await subtitle.textContent())!.match(/ · (\d+) /)![1]);
+    const row = page.getByTestId(job(`${HOY_PIECES.tarde}:edicion`));
+    await expect(row).toBeVisible();
+    const before = await total();
+
+    await page.getByTestId(job(`${HOY_PIECES.tarde}:edicion`) + '.check').click();
+    await expect(row).toHaveCount(0);
+    await expect.poll(total).toBe(before - 1);
+    const path = `/api/hub/calendario/${HOY_PIECES.tarde}`;
+    await expect
+      .poll(async () => (await hub.requests({ method: 'PATCH', path })).map((r) => r.body))
+      .toEqual([{ env: 'live', estado_edicion: 'Terminado' }]);
+
+    const other = `${HOY_PIECES.medianoche}:edicion`;
+    await hub.fault({ method: 'PATCH', path: `/api/hub/calendario/${HOY_PIECES.medianoche}`, status: 500 });
+    await page.getByTestId(job(other) + '.check').click();
+    await expect(page.getByTestId('alert.title')).toHaveText('No se pudo marcar');
+    await expect(page.getByTestId('alert')).toContainText('Falla simulada 500');
+    await expect(page.getByTestId(job(other))).toBeVisible();
+    await expect.poll(total).toBe(before - 1);
+  });
+
+  test('a card: its check goes to the desk tasks, its sheet moves it to the end of a list and shares it', async ({
+    page,
+    hub,
+  }) => {
+    await seedStoredSession(page, hub, ADMIN);
+    await page.goto('/hoy');
+    await page.getByTestId(job(HOY_CARDS.sinFecha) + '.check').click();
+    await expect(page.getByTestId(job(HOY_CARDS.sinFecha))).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await hub.requests({ method: 'PATCH', path: '/api/hub/mesa/tareas' })).map((r) => [r.query, r.body]),
+      )
+      .toEqual([[expect.arrayContaining([['tarea_id', HOY_CARDS.sinFecha]]), { estado: 'Finalizado' }]]);
+
+    await page.getByTestId(job(HOY_CARDS.hoy)).click();
+    const sheet = page.getByTestId('cardSheet');
+    // The board's own card replaced the listed one: its list is no move target.
+    await expect(sheet.getByTestId('cardSheet.mover.tj_lucia_privado_2')).toBeVisible();
+    await expect(sheet.getByTestId('cardSheet.mover.tj_lucia_privado_3')).toBeVisible();
+    await expect(sheet.getByTestId('cardSheet.mover.tj_lucia_privado_1')).toHaveCount(0);
+
+    await sheet.getByTestId('cardSheet.compartir').click();
+    await page.getByTestId(`share.row.${CHAT_SEED.directo}`).click();
+    await expect
+      .poll(async () =>
+        (await collection(hub, 'messages')).filter(
+          (m) => m.conversation_id === CHAT_SEED.directo && m.tarjeta_id === HOY_CARDS.hoy,
+        ),
+      )
+      .toEqual([expect.objectContaining({ type: 'tarjeta' })]);
+    await expect(page.getByTestId('share.sheet')).toHaveCount(0);
+
+    await sheet.getByTestId('cardSheet.mover.tj_lucia_privado_3').click();
+    await expect(sheet).toHaveCount(0);
+    const cardPath = `/api/hub/tableros/${HOY_BOARD}/tarjetas/${HOY_CARDS.hoy}`;
+    await expect
+      .poll(async () => (await hub.requests({ method: 'PATCH', path: cardPath })).map((r) => r.body))
+      .toEqual([{ to_tarjetero_id: 'tj_lucia_privado_3', sort_order: 1000 + 1024 }]);
+  });
+});
+
+test('the bell and the inbox: a tap on an unread card marks it and opens its board, back reloads, "Marcar todas" marks the rest and the dot goes', async ({
   page,
   hub,
 }) => {
   await seedStoredSession(page, hub, ADMIN);
-  await page.goto('/notificaciones');
+  await page.goto('/hoy');
+  const bell = page.getByTestId('hoy.bell');
+  await expect(bell).toHaveAttribute('aria-label', /^Notificaciones, \d+ sin leer$/);
+  await expect(page.getByTestId('hoy.bell.dot')).toBeVisible();
+  await bell.click();
   const card = page.getByTestId('notificaciones.item.nt_lucia_01');
   await expect(card).toContainText('Te asignaron una tarea');
   await expect(page.getByTestId('notificaciones.item.nt_lucia_01.unread')).toBeVisible();
   await card.click();
 
   await expect(page.getByTestId('screen.board-detail')).toBeVisible();
-  await expect(page.getByTestId('screen.board-detail.param.openCard')).toHaveText(
-    'openCard: ta_produccion_2_1',
-  );
+  await expect(page).toHaveURL(/openCard=ta_produccion_2_1/);
+  await expect(page.getByTestId('cardSheet')).toBeVisible();
   const marks = await hub.requests({ method: 'POST', path: '/api/hub/notificaciones/leer' });
   expect(marks.map((r) => r.body)).toEqual([{ id: 'nt_lucia_01' }]);
 
@@ -41,14 +165,9 @@ test('the inbox: a tap on an unread card marks it and opens its board, back relo
       (await hub.requests({ method: 'POST', path: '/api/hub/notificaciones/leer' })).map((r) => r.body),
     )
     .toEqual([{ id: 'nt_lucia_01' }, { all: true }]);
-  const count = await page.evaluate(async (url) => {
-    const token = localStorage.getItem('pv_secure:hub_token');
-    const res = await fetch(`${url}/api/hub/notificaciones/unread-count`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    return res.json();
-  }, hub.url);
-  expect(count).toEqual({ count: 0 });
+  await page.getByTestId('backHeader.back').click();
+  await expect(bell).toHaveAttribute('aria-label', 'Notificaciones');
+  await expect(page.getByTestId('hoy.bell.dot')).toHaveCount(0);
 });
 
 test('the inbox tells a failed load in Spanish and "Reintentar" brings the list', async ({ page, hub }) => {

@@ -3,6 +3,7 @@ import type { Cliente, DevhubData, Member } from '../types';
 import { boardCollections } from './boards';
 import { calendarCollections } from './calendar';
 import { contabilidadCollections } from './contabilidad';
+import { addHoyWork } from './hoy';
 
 /** A realistic Argentine agency: nine clients, eight members, Spanish texts. */
 
@@ -167,7 +168,7 @@ export function buildDefault(baseUrl: string): DevhubData {
       mostrar_finde: id === 'us_lucia',
     }),
   );
-  return {
+  const data: DevhubData = {
     agencies: [
       { _id: AGENCY_ID, nombre: 'Pampa Creativa', logo: picture('pampa-creativa', 'Pampa Creativa') },
     ],
@@ -179,4 +180,6 @@ export function buildDefault(baseUrl: string): DevhubData {
       ...contabilidadCollections(baseUrl, AGENCY_ID, clientes, members),
     },
   };
+  addHoyWork(data, AGENCY_ID);
+  return data;
 }

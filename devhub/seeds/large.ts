@@ -3,6 +3,7 @@ import { largeBoardCollections } from './boards';
 import { calendarCollections, LARGE_PUBLICACIONES } from './calendar';
 import { contabilidadCollections, LARGE_MOVIMIENTOS } from './contabilidad';
 import { AGENCY_ID, buildDefault } from './default';
+import { addLargeHoyWork } from './hoy';
 
 /** The default agency with much more data, for benchmarks. Areas add their volume here. */
 export function buildLarge(baseUrl: string): DevhubData {
@@ -18,5 +19,6 @@ export function buildLarge(baseUrl: string): DevhubData {
     data.collections,
     contabilidadCollections(baseUrl, AGENCY_ID, data.clientes, data.members, { extra: LARGE_MOVIMIENTOS }),
   );
+  addLargeHoyWork(data, AGENCY_ID);
   return data;
 }

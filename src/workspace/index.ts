@@ -5,6 +5,7 @@ export { AssistantScreen } from './assistant/AssistantScreen';
 export { ConexionesScreen } from './conexiones/ConexionesScreen';
 export { NotificacionesScreen } from './notificaciones/NotificacionesScreen';
 export { MasScreen } from './mas/MasScreen';
+export { HoyScreen } from './hoy/HoyScreen';
 export { abrirGestionCuenta } from './mas/abrirGestionCuenta';
 export { isVideoTrimmerAvailable } from './media/videoTrimmer';
 

@@ -38,6 +38,14 @@ describe('desk tasks', () => {
     expect(net.calls('GET', '/api/hub/mesa/tareas')).toHaveLength(2);
   });
 
+  it.each([
+    ['a garbled body', { text: '{"tareas":' }],
+    ['an answer without its list', { json: { ok: true } }],
+  ])('fails on %s instead of answering an empty desk', async (_name, reply) => {
+    net.on('GET', '/api/hub/mesa/tareas', reply);
+    await expect(fetchMisTareas('ag1')).rejects.toThrow('No pudimos leer la respuesta del servidor.');
+  });
+
   it('patches a task by its id in the query, and without it for an empty id', async () => {
     net.on('PATCH', '/api/hub/mesa/tareas', { json: { ok: true } });
     await patchMesaTarea('t1', { estado: 'Finalizado', agency_id: 'ag1' });

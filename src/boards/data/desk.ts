@@ -1,3 +1,5 @@
+import { UnreadableAnswerError } from '@/services';
+
 import { hubTareaToMesaTarea, list, txt, type MesaTarea } from './records';
 import { tabRequest } from './request';
 
@@ -16,6 +18,8 @@ export async function fetchMisTareas(agency: string, includeDone = false): Promi
       ['include_done', includeDone ? '1' : undefined],
     ],
   });
+  // A garbled body reads as {}: without its list the answer is not an empty desk.
+  if (!Array.isArray(answer.tareas)) throw new UnreadableAnswerError();
   const out: MisTareas = { tareas: [], colNombrePorTarea: {}, tableroPorTarea: {} };
   for (const h of list(answer.tareas)) {
     const tarea = hubTareaToMesaTarea(h, agency);

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell';
+import { HoyScreen } from '@/workspace';
 
 export default function HoyRoute() {
-  return <PlaceholderScreen title="Hoy" testID="screen.hoy" />;
+  return <HoyScreen />;
 }

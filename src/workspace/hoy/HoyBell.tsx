@@ -17,7 +17,10 @@ export const HoyBell = memo(function HoyBell({ unread, onPress }: HoyBellProps) 
       testID="hoy.bell"
     >
       <Glass radius={22} style={styles.button}>
-        <Bell size={20} color={COLOR.ink} strokeWidth={2} />
+        {/* In a view of its own: on the web a bare icon would sit under the glass's layers. */}
+        <View>
+          <Bell size={20} color={COLOR.ink} strokeWidth={2} />
+        </View>
         {unread > 0 ? <View style={styles.dot} testID="hoy.bell.dot" /> : null}
       </Glass>
     </Pressable>

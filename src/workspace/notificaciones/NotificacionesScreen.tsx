@@ -6,7 +6,7 @@ import { Avatar, BackHeader, Button, EmptyState, ErrorState, LargeTitle, Screen,
 import { Skeleton } from '@/ui/skeletons';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
-import { formatRelativo } from './relativeTime';
+import { formatRelativo } from '@/boards/formatRelativo';
 import { useNotificaciones } from './useNotificaciones';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
