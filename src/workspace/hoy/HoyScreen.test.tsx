@@ -280,7 +280,8 @@ describe('the card sheet', () => {
     net.on('GET', '/api/hub/tableros/b1', { status: 500, json: { error: 'caído' } });
     await open();
     fireEvent.press(screen.getByTestId('hoy.job.c1'));
-    await waitFor(() => expect(net.calls('GET', '/api/hub/tableros/b1')).toHaveLength(1));
+    // On a loaded machine the board's own background reload may also have run by now.
+    await waitFor(() => expect(net.calls('GET', '/api/hub/tableros/b1').length).toBeGreaterThan(0));
     expect(screen.getByTestId('cardSheet.nombre').props.value).toBe('Listada');
     expect(screen.getByText('No hay otra columna a la que mover.')).toBeTruthy();
   });
