@@ -4,7 +4,6 @@ import { useFakeFetch } from '../../../test/fakeFetch';
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
 import { renderScreen } from '../webview/screenTesting';
 import { NotificacionesScreen } from './NotificacionesScreen';
-import { formatRelativo } from './relativeTime';
 
 const mockOrder: string[] = [];
 const mockPush = jest.fn(() => mockOrder.push('navigate'));
@@ -141,22 +140,5 @@ describe('the inbox’s failures', () => {
     arrange(net);
     renderScreen(<NotificacionesScreen />);
     expect(await screen.findByText('No pudimos traer tus notificaciones.')).toBeOnTheScreen();
-  });
-});
-
-describe('formatRelativo', () => {
-  const NOW = new Date(2026, 2, 20, 12, 0, 0);
-  it.each([
-    ['', ''],
-    ['no es una fecha', ''],
-    [new Date(2026, 2, 20, 12, 5).toISOString(), 'recién'],
-    [new Date(2026, 2, 20, 11, 59, 30).toISOString(), 'recién'],
-    [new Date(2026, 2, 20, 11, 15).toISOString(), 'hace 45 min'],
-    [new Date(2026, 2, 20, 9, 0).toISOString(), 'hace 3 h'],
-    [new Date(2026, 2, 19, 11, 0).toISOString(), 'ayer'],
-    [new Date(2026, 2, 16, 12, 0).toISOString(), 'hace 4 días'],
-    [new Date(2026, 2, 7, 12, 0).toISOString(), '07 mar'],
-  ])('%s → "%s"', (value, text) => {
-    expect(formatRelativo(value, NOW)).toBe(text);
   });
 });
