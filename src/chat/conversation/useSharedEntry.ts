@@ -2,14 +2,13 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { deleteCalendario, fetchCalendarioById, type Calendario } from '@/calendar/data';
-import { fetchCliente, isConnectionFailure, useLatestLoad } from '@/services';
+import { fetchCliente, useLatestLoad } from '@/services';
 import { showAlert } from '@/ui/alert';
+
+import { messageOf } from '../failure';
 
 /** The open entry, with the client's name once the conversation knows it. */
 export type SharedEntry = Calendario & { clienteName?: string };
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && !isConnectionFailure(error) ? error.message : '';
 
 /** A shared calendar entry opened from a conversation in the entry sheet, with what its sheet asks for. */
 export function useSharedEntry() {
