@@ -20,9 +20,8 @@ test('the inbox: a tap on an unread card marks it and opens its board, back relo
   await card.click();
 
   await expect(page.getByTestId('screen.board-detail')).toBeVisible();
-  await expect(page.getByTestId('screen.board-detail.param.openCard')).toHaveText(
-    'openCard: ta_produccion_2_1',
-  );
+  // The board opens the card the notification points at.
+  await expect(page.getByTestId('cardSheet')).toContainText('Editar video institucional');
   const marks = await hub.requests({ method: 'POST', path: '/api/hub/notificaciones/leer' });
   expect(marks.map((r) => r.body)).toEqual([{ id: 'nt_lucia_01' }]);
 
