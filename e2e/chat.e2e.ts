@@ -255,6 +255,37 @@ test('a shared card opens the card sheet, and marking it done sends the card wri
     .toEqual([expect.objectContaining({ estado: 'Finalizado' })]);
 });
 
+test('a shared entry opens the entry sheet with its client; deleting asks first; a gone entry alerts', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, LUCIA);
+  await openConversation(page, CHAT_SEED.equipo);
+  const rows = await table(hub, 'messages');
+  const shared = rows.find((m) => m.type === 'calendario' && m.calendario_id !== CHAT_SEED.goneEntry)!;
+  const gone = rows.find((m) => m.calendario_id === CHAT_SEED.goneEntry)!;
+  const entries = (await table(hub, 'calendario')) as { _id: string; cliente: string }[];
+  const entry = entries.find((e) => e._id === shared.calendario_id)!;
+  const clients = (await hub.state()).data.clientes as { _id: string; nombre: string }[];
+  const client = clients.find((c) => c._id === entry.cliente)!;
+  // The list scrolls to its end once it has loaded: let it settle before tapping.
+  await page.waitForTimeout(500);
+
+  await page.getByTestId(`conversation.shared.${String(gone.id)}`).click();
+  await expect(page.getByTestId('alert.message')).toHaveText('No se pudo cargar el evento');
+  await page.getByTestId('alert.button.0').click();
+
+  await page.getByTestId(`conversation.shared.${String(shared.id)}`).click();
+  await expect(page.getByTestId('entrySheet.client')).toHaveText(client.nombre);
+  await page.getByTestId('entrySheet.delete').click();
+  await expect(page.getByTestId('alert.message')).toHaveText('¿Eliminar este evento?');
+  await page.getByTestId('alert.button.1').click();
+  await expect(page.getByTestId('entrySheet.panel')).toBeHidden();
+  expect((await table(hub, 'calendario')).some((e) => e._id === entry._id)).toBe(false);
+  // The message stays in the conversation.
+  await expect(page.getByTestId(`conversation.shared.${String(shared.id)}`)).toBeVisible();
+});
+
 /** A 2×2 PNG. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',

@@ -146,7 +146,8 @@ test('the bell and the inbox: a tap on an unread card marks it and opens its boa
 
   await expect(page.getByTestId('screen.board-detail')).toBeVisible();
   await expect(page).toHaveURL(/openCard=ta_produccion_2_1/);
-  await expect(page.getByTestId('cardSheet')).toBeVisible();
+  // The board opens the card the notification points at.
+  await expect(page.getByTestId('cardSheet')).toContainText('Editar video institucional');
   const marks = await hub.requests({ method: 'POST', path: '/api/hub/notificaciones/leer' });
   expect(marks.map((r) => r.body)).toEqual([{ id: 'nt_lucia_01' }]);
 

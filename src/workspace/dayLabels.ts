@@ -1,18 +1,6 @@
+import { MESES_ES } from '@/boards/helpers';
+
 const MONTHS_SHORT = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -29,7 +17,7 @@ export function timeLabel(date: Date): string {
 
 /** "Lunes 3 de marzo". */
 export function longDayLabel(date: Date): string {
-  return `${WEEKDAYS[date.getDay()]} ${date.getDate()} de ${MONTHS[date.getMonth()]}`;
+  return `${WEEKDAYS[date.getDay()]} ${date.getDate()} de ${MESES_ES[date.getMonth()]}`;
 }
 
 export function startOfDay(date: Date): Date {

@@ -68,9 +68,11 @@ describe('formatRelativo', () => {
     expect(formatRelativo(ago(ms), now)).toBe(expected);
   });
 
-  it('gives the short date from seven days on, and nothing for unreadable values', () => {
+  it('gives the short date from seven days on', () => {
     expect(formatRelativo(ago(7 * 24 * H), now)).toBe(formatFechaCorta(ago(7 * 24 * H)));
-    expect(formatRelativo('x', now)).toBe('');
-    expect(formatRelativo(null, now)).toBe('');
+  });
+
+  it.each([[''], [undefined], [null], ['x'], ['ayer']])('gives nothing for %p', (value) => {
+    expect(formatRelativo(value, now)).toBe('');
   });
 });

@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // The card sheet's own module: the boards folder's face also holds the board screen, which opens this chat's share sheet.
 import { CardDetailSheet as CardDetailModal } from '@/boards/card/CardDetailSheet';
+import { EventDetail } from '@/calendar/screens';
 import { Avatar, Glass, Screen } from '@/ui';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
@@ -30,6 +31,7 @@ import { GroupInfoSheet } from './GroupInfoSheet';
 import { MessageRow } from './MessageRow';
 import { useConversation } from './useConversation';
 import { useSharedCard } from './useSharedCard';
+import { useSharedEntry } from './useSharedEntry';
 
 export type ConversationScreenProps = { id: string | undefined };
 
@@ -39,6 +41,7 @@ const BACK_HIT = { top: 12, bottom: 12, left: 12, right: 12 };
 export function ConversationScreen({ id }: ConversationScreenProps) {
   const state = useConversation(id);
   const shared = useSharedCard();
+  const entry = useSharedEntry();
   const { messages, myId, group, participants } = state;
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<ChatMessage>>(null);
@@ -70,12 +73,14 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
     [setReplyTarget],
   );
   const openCard = shared.open;
+  const openEntry = entry.open;
   const openShared = useCallback(
     (m: ChatMessage) => {
       if (m.type === 'cliente' && m.cliente_id) void openSharedCliente(m.cliente_id);
       else if (m.type === 'tarjeta' && m.tarjeta_id) void openCard(m.tarjeta_id);
+      else if (m.type === 'calendario' && m.calendario_id) void openEntry(m.calendario_id);
     },
-    [openSharedCliente, openCard],
+    [openSharedCliente, openCard, openEntry],
   );
 
   const subtitle = group ? headerSubtitle(participants, myId) : '';
@@ -199,6 +204,13 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
       </KeyboardAvoidingView>
       <GroupInfoSheet state={state} />
       <ClientSheet cliente={state.openClient} onClose={state.closeClient} onView={state.viewClient} />
+      <EventDetail
+        event={entry.entry}
+        clienteMap={entry.clienteMap}
+        onClose={entry.close}
+        onEdit={entry.edit}
+        onDelete={entry.remove}
+      />
       {shared.card ? (
         <CardDetailModal
           card={shared.card}

@@ -83,7 +83,8 @@ export const MessageRow = memo(function MessageRow({
               preview={preview}
               onPress={
                 (message.type === 'cliente' && message.cliente_id) ||
-                (message.type === 'tarjeta' && message.tarjeta_id)
+                (message.type === 'tarjeta' && message.tarjeta_id) ||
+                (message.type === 'calendario' && message.calendario_id)
                   ? () => onOpenShared(message)
                   : undefined
               }

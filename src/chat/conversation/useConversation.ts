@@ -6,7 +6,6 @@ import {
   fetchCliente,
   fetchEquipo,
   getUserId,
-  isConnectionFailure,
   useLatestLoad,
   type HubCliente,
   type TeamUser,
@@ -36,10 +35,7 @@ import {
 } from './conversationRules';
 import { photoBytes } from './photoBytes';
 import { loadSharedPreview, type SharedPreview } from './sharedPreviews';
-
-/** A failure's own message; none for a lost connection or a timeout, whose texts are the platform's (English). */
-const messageOf = (error: unknown) =>
-  error instanceof Error && !isConnectionFailure(error) ? error.message : '';
+import { messageOf } from '../failure';
 
 /** Everything one conversation shows and does: messages, sending, replies, mentions, shared items, group info. */
 export function useConversation(id: string | undefined) {

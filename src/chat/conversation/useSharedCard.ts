@@ -3,15 +3,13 @@ import { useCallback, useState } from 'react';
 
 import type { CardField } from '@/boards/card/CardDetailSheet';
 import { registerCardTablero, updateTarjeta, type Tarjeta, type TarjeteroConCards } from '@/boards/data';
-import { fetchEquipo, fetchTarjetaRaw, isConnectionFailure, type TeamUser } from '@/services';
+import { fetchEquipo, fetchTarjetaRaw, type TeamUser } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { displayName } from '../list/listRules';
+import { messageOf } from '../failure';
 
 type Json = Record<string, unknown>;
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && !isConnectionFailure(error) ? error.message : '';
 
 /** A shared card opened from a conversation in the card sheet, with the writes its sheet asks for. */
 export function useSharedCard() {

@@ -1,14 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  fetchEquipo,
-  getAgenciaId,
-  getUserId,
-  isConnectionFailure,
-  useLatestLoad,
-  type TeamUser,
-} from '@/services';
+import { fetchEquipo, getAgenciaId, getUserId, useLatestLoad, type TeamUser } from '@/services';
 
 import {
   createConversation,
@@ -18,10 +11,7 @@ import {
 } from '../chatService';
 import type { ConversationSummary } from '../types';
 import { createArgs, photoMap } from './listRules';
-
-/** A failure's own message; none for a lost connection or a timeout, whose texts are the platform's (English). */
-const messageOf = (error: unknown) =>
-  error instanceof Error && !isConnectionFailure(error) ? error.message : '';
+import { messageOf } from '../failure';
 
 /** Everything the conversation list shows and does, with its new-conversation sheet. */
 export function useChatList() {

@@ -1,12 +1,12 @@
 import BellIcon from 'lucide-react-native/icons/bell';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { formatRelativo } from '@/boards/helpers';
 import type { Notificacion } from '@/services';
 import { Avatar, BackHeader, Button, EmptyState, ErrorState, LargeTitle, Screen, Surface } from '@/ui';
 import { Skeleton } from '@/ui/skeletons';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
-import { formatRelativo } from '@/boards/formatRelativo';
 import { useNotificaciones } from './useNotificaciones';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];

@@ -8,10 +8,9 @@ import Music from 'lucide-react-native/icons/music';
 import Paperclip from 'lucide-react-native/icons/paperclip';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLatestLoad } from '@/services';
 import { EmptyState, ErrorState } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
@@ -23,6 +22,7 @@ import { formatBytes, guessTipoArchivo } from '../../helpers/files';
 import { kindOf, pickedName, tipoLabel, tooLarge } from './adjuntosRules';
 import { pickedFileSize } from './fileSize';
 import { restoreAt } from './undo';
+import { messageOf, useCardList } from './useCardList';
 
 export type AdjuntosTarjetaBlockProps = {
   tarjetaId: string;
@@ -30,7 +30,6 @@ export type AdjuntosTarjetaBlockProps = {
   onCountChange?: (n: number) => void;
 };
 
-const messageOf = (e: unknown, fallback: string) => (e instanceof Error && e.message ? e.message : fallback);
 const ICONS: Record<string, typeof FileIcon> = {
   image: ImageIcon,
   pdf: FileText,
@@ -41,67 +40,13 @@ const ICONS: Record<string, typeof FileIcon> = {
 
 /** The card's files: uploads one after another, listed once the hub has them; a refused delete puts back only that file. */
 export function AdjuntosTarjetaBlock({ tarjetaId, agencyId, onCountChange }: AdjuntosTarjetaBlockProps) {
-  const [list, setListState] = useState<ArchivoTarjeta[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { list, setList, held, loading, message, setMessage, retry } = useCardList(
+    tarjetaId,
+    fetchArchivos,
+    'No pudimos cargar los adjuntos',
+    onCountChange,
+  );
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<{ text: string; fromLoad: boolean } | null>(null);
-  const held = useRef<ArchivoTarjeta[]>([]);
-  const loaded = useRef(false);
-  const lastCount = useRef<number | null>(null);
-  const loads = useLatestLoad();
-  const report = useRef(onCountChange);
-  useEffect(() => {
-    report.current = onCountChange;
-  });
-
-  const tell = useCallback(() => {
-    if (!loaded.current || lastCount.current === held.current.length) return;
-    lastCount.current = held.current.length;
-    report.current?.(held.current.length);
-  }, []);
-  const setList = useCallback(
-    (next: ArchivoTarjeta[]) => {
-      held.current = next;
-      setListState(next);
-      tell();
-    },
-    [tell],
-  );
-
-  const load = useCallback(
-    (force: boolean) => {
-      const isLatest = loads.begin();
-      const done = () => {
-        loaded.current = true;
-        tell();
-        setLoading(false);
-      };
-      return fetchArchivos(tarjetaId, force).then(
-        (answer) => {
-          if (!isLatest()) return;
-          held.current = answer;
-          setListState(answer);
-          done();
-        },
-        (e: unknown) => {
-          if (!isLatest()) return;
-          setMessage({ text: messageOf(e, 'No pudimos cargar los adjuntos'), fromLoad: true });
-          done();
-        },
-      );
-    },
-    [loads, tarjetaId, tell],
-  );
-
-  const [shownCard, setShownCard] = useState(tarjetaId);
-  if (shownCard !== tarjetaId) {
-    setShownCard(tarjetaId);
-    setLoading(true);
-    setMessage(null);
-  }
-  useEffect(() => {
-    void load(false);
-  }, [load]);
 
   const pick = async (source: 'gallery' | 'camera') => {
     try {
@@ -198,17 +143,7 @@ export function AdjuntosTarjetaBlock({ tarjetaId, agencyId, onCountChange }: Adj
   if (isTempId(tarjetaId)) return null;
   if (loading) return <ActivityIndicator color={COLOR.brand} testID="adjuntos.loading" />;
   if (message?.fromLoad && list.length === 0) {
-    return (
-      <ErrorState
-        title="No pudimos cargar los adjuntos"
-        detail={message.text}
-        onRetry={() => {
-          setLoading(true);
-          setMessage(null);
-          void load(true);
-        }}
-      />
-    );
+    return <ErrorState title="No pudimos cargar los adjuntos" detail={message.text} onRetry={retry} />;
   }
 
   return (

@@ -3,11 +3,10 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Send from 'lucide-react-native/icons/send';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TeamUser } from '@/services';
-import { useLatestLoad } from '@/services';
 import { Avatar, EmptyState, ErrorState, Row, RowGroup, Sheet } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
@@ -19,6 +18,7 @@ import { formatRelativo } from '../../helpers/dates';
 import { bubbleBool } from '../../helpers/markup';
 import { mentionsToSend, withMention } from './mentions';
 import { restoreAt } from './undo';
+import { messageOf, useCardList } from './useCardList';
 
 export type ComentariosBlockProps = {
   tarjetaId: string;
@@ -31,8 +31,6 @@ export type ComentariosBlockProps = {
   onCountChange?: (n: number) => void;
 };
 
-const messageOf = (e: unknown, fallback: string) => (e instanceof Error && e.message ? e.message : fallback);
-
 /** The card's comments: sends and edits wait for the hub; a delete applies at once and a refusal puts back only that comment. */
 export function ComentariosBlock({
   tarjetaId,
@@ -43,72 +41,18 @@ export function ComentariosBlock({
   userFotoMap,
   onCountChange,
 }: ComentariosBlockProps) {
-  const [list, setListState] = useState<ComentarioTarjeta[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState<{ text: string; fromLoad: boolean } | null>(null);
+  const { list, setList, held, loading, message, setMessage, retry } = useCardList(
+    tarjetaId,
+    fetchComentarios,
+    'No pudimos cargar los comentarios',
+    onCountChange,
+  );
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [pending, setPending] = useState<string[]>([]);
   const [mentionOpen, setMentionOpen] = useState(false);
   const [editId, setEditId] = useState<string | null>(null);
-  const held = useRef<ComentarioTarjeta[]>([]);
-  const loaded = useRef(false);
-  const lastCount = useRef<number | null>(null);
   const sendingRef = useRef(false);
-  const loads = useLatestLoad();
-  const report = useRef(onCountChange);
-  useEffect(() => {
-    report.current = onCountChange;
-  });
-
-  const tell = useCallback(() => {
-    if (!loaded.current || lastCount.current === held.current.length) return;
-    lastCount.current = held.current.length;
-    report.current?.(held.current.length);
-  }, []);
-  const setList = useCallback(
-    (next: ComentarioTarjeta[]) => {
-      held.current = next;
-      setListState(next);
-      tell();
-    },
-    [tell],
-  );
-
-  const load = useCallback(
-    (force: boolean) => {
-      const isLatest = loads.begin();
-      const done = () => {
-        loaded.current = true;
-        tell();
-        setLoading(false);
-      };
-      return fetchComentarios(tarjetaId, force).then(
-        (answer) => {
-          if (!isLatest()) return;
-          held.current = answer;
-          setListState(answer);
-          done();
-        },
-        (e: unknown) => {
-          if (!isLatest()) return;
-          setMessage({ text: messageOf(e, 'No pudimos cargar los comentarios'), fromLoad: true });
-          done();
-        },
-      );
-    },
-    [loads, tarjetaId, tell],
-  );
-
-  const [shownCard, setShownCard] = useState(tarjetaId);
-  if (shownCard !== tarjetaId) {
-    setShownCard(tarjetaId);
-    setLoading(true);
-    setMessage(null);
-  }
-  useEffect(() => {
-    void load(false);
-  }, [load]);
 
   const send = async () => {
     const texto = text.trim();
@@ -177,17 +121,7 @@ export function ComentariosBlock({
   if (isTempId(tarjetaId)) return null;
   if (loading) return <ActivityIndicator color={COLOR.brand} testID="comentarios.loading" />;
   if (message?.fromLoad && list.length === 0) {
-    return (
-      <ErrorState
-        title="No pudimos cargar los comentarios"
-        detail={message.text}
-        onRetry={() => {
-          setLoading(true);
-          setMessage(null);
-          void load(true);
-        }}
-      />
-    );
+    return <ErrorState title="No pudimos cargar los comentarios" detail={message.text} onRetry={retry} />;
   }
 
   const others = team.filter((u) => u._id !== currentUserId);

@@ -5,7 +5,7 @@ import Send from 'lucide-react-native/icons/send';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { formatRelativo } from '@/boards/formatRelativo';
+import { formatRelativo } from '@/boards/helpers';
 import { patchComentarioCliente, responderComentarioCliente, type ComentarioCliente } from '@/calendar/data';
 import { Avatar } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';

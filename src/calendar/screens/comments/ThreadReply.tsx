@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RespuestaComentario } from '@/calendar/data';
-import { formatRelativo } from '@/boards/formatRelativo';
+import { formatRelativo } from '@/boards/helpers';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 export type ThreadReplyProps = { r: RespuestaComentario };
