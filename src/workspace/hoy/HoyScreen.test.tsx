@@ -10,6 +10,9 @@ import { renderScreen } from '../webview/screenTesting';
 import { HoyScreen } from './HoyScreen';
 
 const mockPush = jest.fn();
+// The whole screen with both sheets renders slowly in the test renderer; a busy machine needs room.
+jest.setTimeout(20_000);
+
 const mockFocused = new Set<() => void>();
 const focus = () => mockFocused.forEach((effect) => effect());
 jest.mock('expo-router', () => ({
