@@ -17,6 +17,7 @@ function sections(entry: Calendario, over: Partial<EntrySectionsProps> = {}) {
     items: [],
     evento: null,
     userMap: { u1: 'Juan' },
+    agencyId: 'ag1',
     onEdit: jest.fn(),
     onOpenLink: jest.fn(),
     ...over,
