@@ -29,6 +29,7 @@ import { CATEGORY, COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 import { EditableText } from '../EditableText';
 import { sheetCategoryKey } from '../sheetRules';
 import { AdjuntosBlock } from './AdjuntosBlock';
+import { PortadaBlock } from './PortadaBlock';
 import { ReagendarModal } from './ReagendarModal';
 import { RedesBlock } from './RedesBlock';
 import { adEstadoTone, ecStyleFor } from './sectionRules';
@@ -322,6 +323,19 @@ export function EntrySections({
       ) : null}
       {kind === 'Evento' && text(evento?.descripcion) ? (
         <ReadOnly label="Descripción" value={text(evento?.descripcion)} />
+      ) : null}
+
+      {isPub && entry.tipo === 'Reel' ? (
+        <View>
+          <SectionLabel>Portada del reel</SectionLabel>
+          <PortadaBlock
+            key={entry._id}
+            url={text(entry.portada)}
+            calendarioId={entry._id}
+            agencyId={agencyId}
+            onChange={(portada) => onEdit({ portada })}
+          />
+        </View>
       ) : null}
 
       {isPub ? (
