@@ -28,7 +28,9 @@ import { CATEGORY, COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { EditableText } from '../EditableText';
 import { sheetCategoryKey } from '../sheetRules';
+import { newAddresses } from '../../files/fileRules';
 import { AdjuntosBlock } from './AdjuntosBlock';
+import { CreativosBlock } from './CreativosBlock';
 import { PortadaBlock } from './PortadaBlock';
 import { ReagendarModal } from './ReagendarModal';
 import { RedesBlock } from './RedesBlock';
@@ -323,6 +325,22 @@ export function EntrySections({
       ) : null}
       {kind === 'Evento' && text(evento?.descripcion) ? (
         <ReadOnly label="Descripción" value={text(evento?.descripcion)} />
+      ) : null}
+
+      {isPub ? (
+        <View>
+          <SectionLabel>Creativos para el cliente</SectionLabel>
+          <CreativosBlock
+            urls={creativos}
+            agencyId={agencyId}
+            clienteLinkDrive={linkDrive || null}
+            onRemove={(url) => onEdit({ preview_cliente: creativos.filter((u) => u !== url) })}
+            onAddFromDrive={(picked) => {
+              const added = newAddresses(creativos, picked);
+              if (added.length > 0) onEdit({ preview_cliente: [...creativos, ...added] });
+            }}
+          />
+        </View>
       ) : null}
 
       {isPub && entry.tipo === 'Reel' ? (
