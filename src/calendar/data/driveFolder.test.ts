@@ -48,6 +48,13 @@ describe('fetchDriveFolder', () => {
     await expect(fetchDriveFolder('f1234567890')).rejects.toThrow(message);
   });
 
+  it('a dropped connection is told in words', async () => {
+    net.fail('GET', PATH);
+    await expect(fetchDriveFolder('f1234567890')).rejects.toThrow(
+      'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
+    );
+  });
+
   it('a missing list is an empty folder; an abort ends the request', async () => {
     net.on('GET', PATH, { json: {} });
     expect(await fetchDriveFolder('f1234567890')).toEqual([]);

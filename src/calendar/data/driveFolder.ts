@@ -1,7 +1,7 @@
 import { LANDING_API } from '@/config';
-import { getToken, READ_TIMEOUT_MS, recordOf, requestJson } from '@/services';
+import { getToken, isConnectionFailure, READ_TIMEOUT_MS, recordOf, requestJson } from '@/services';
 
-import { FILES_ENV } from './calendarUpload';
+import { FILES_ENV, RESPUESTA_ILEGIBLE, SIN_CONEXION } from './calendarUpload';
 
 /** One item of a Drive folder as the hub lists it. */
 export type DriveItem = {
@@ -39,7 +39,7 @@ export function extractFolderId(input: string | null | undefined): string {
 
 /** Lists one Drive folder through the hub, in the hub's order. */
 export async function fetchDriveFolder(folderId: string, signal?: AbortSignal): Promise<DriveItem[]> {
-  const answer = await requestJson(
+  const answer = requestJson(
     `${LANDING_API}/api/hub/calendario/drive/folder?folder_id=${encodeURIComponent(folderId)}&env=${FILES_ENV}`,
     {
       token: await getToken(),
@@ -53,8 +53,16 @@ export async function fetchDriveFolder(folderId: string, signal?: AbortSignal): 
       },
     },
   );
-  const body = recordOf(answer.data);
-  if (!body) throw new Error('No pudimos leer la respuesta del servidor.');
+  let data: unknown;
+  try {
+    data = (await answer).data;
+  } catch (e) {
+    // A hub out of reach, or silent past the read limit, is told in words; the caller's own abort is not.
+    if (!signal?.aborted && isConnectionFailure(e)) throw new Error(SIN_CONEXION);
+    throw e;
+  }
+  const body = recordOf(data);
+  if (!body) throw new Error(RESPUESTA_ILEGIBLE);
   const files = Array.isArray(body.files) ? body.files : [];
   return files.map(itemOf).filter((i): i is DriveItem => i !== null);
 }
