@@ -15,6 +15,7 @@ import { registerWebPages } from './webPages';
 import { registerMediaRoutes } from './media';
 import { registerConexionesPage } from './conexionesPage';
 import { registerAssistantRoutes } from './assistant';
+import { registerCalendarFilesRoutes } from './calendarFiles';
 
 /** Each area of the hub registers its endpoints here, as the app speaks them. */
 const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
@@ -27,6 +28,8 @@ const AREAS: ((app: DevhubApp, store: DevhubStore) => void)[] = [
   registerCalendarRoutes,
   registerContabilidadRoutes,
   registerCalendarioPage,
+  // Before the realtime back-end: its bucket's public reads answer 404 here.
+  registerCalendarFilesRoutes,
   registerSupabaseRoutes,
   registerWebPages,
   registerMediaRoutes,

@@ -65,6 +65,8 @@ export type RequestJsonOptions = {
   failure?: (answer: JsonAnswer) => string | null;
   /** The failure carries the HTTP status (`HubApiError`); else it is a plain `Error`. */
   keepStatus?: boolean;
+  /** The caller's own abort, besides the time limit. */
+  signal?: AbortSignal;
 };
 
 function headersOf(options: RequestJsonOptions): Record<string, string> {
@@ -96,8 +98,14 @@ function parsed(text: string): unknown {
  * fetch's own error; an answer that `failure` names throws its message.
  */
 export async function requestJson(url: string, options: RequestJsonOptions): Promise<JsonAnswer> {
-  const controller = options.timeoutMs === null ? null : new AbortController();
-  const timer = controller ? setTimeout(() => controller.abort(), options.timeoutMs ?? 0) : null;
+  const controller = options.timeoutMs === null && !options.signal ? null : new AbortController();
+  const timer =
+    controller && options.timeoutMs !== null
+      ? setTimeout(() => controller.abort(), options.timeoutMs ?? 0)
+      : null;
+  const abort = () => controller?.abort();
+  if (options.signal?.aborted) abort();
+  options.signal?.addEventListener('abort', abort);
   try {
     const res = await fetch(url, {
       method: options.method ?? 'GET',
@@ -125,6 +133,7 @@ export async function requestJson(url: string, options: RequestJsonOptions): Pro
     return answer;
   } finally {
     if (timer) clearTimeout(timer);
+    options.signal?.removeEventListener('abort', abort);
   }
 }
 

@@ -475,6 +475,7 @@ export function EventBottomSheet({
                 items={detail.serviciosCat}
                 evento={detail.evento}
                 userMap={userMap}
+                agencyId={agencyId}
                 onEdit={(fields) => applyEdit(copy._id, fields)}
                 onOpenLink={openLink}
               />

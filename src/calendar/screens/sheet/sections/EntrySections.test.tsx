@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AdRecord, Calendario } from '@/calendar/data';
+import { SUPABASE_URL } from '@/config';
+import { showAlert, type AlertButton } from '@/ui/alert';
 
 import { calendarioRecord } from '../../../../../test/builders';
 import { renderScreen } from '../../testRender';
 import { EntrySections, type EntrySectionsProps } from './EntrySections';
 
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 // The platform's date picker has no Jest build; the reschedule sheet's pickers stay closed here.
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
@@ -17,6 +20,7 @@ function sections(entry: Calendario, over: Partial<EntrySectionsProps> = {}) {
     items: [],
     evento: null,
     userMap: { u1: 'Juan' },
+    agencyId: 'ag1',
     onEdit: jest.fn(),
     onOpenLink: jest.fn(),
     ...over,
@@ -32,7 +36,16 @@ it.each([
     'a Reel',
     calendarioRecord('e', { tipo: 'Reel' }),
     {},
-    ['DATOS', 'Fecha', 'Tipo', 'COPY Y GUION', 'REDES DE DESTINO'],
+    [
+      'DATOS',
+      'Fecha',
+      'Tipo',
+      'COPY Y GUION',
+      'CREATIVOS PARA EL CLIENTE',
+      'PORTADA DEL REEL',
+      'ARCHIVOS INTERNOS',
+      'REDES DE DESTINO',
+    ],
   ],
   [
     'an ad with its record',
@@ -98,4 +111,29 @@ it('networks: TikTok then Instagram are stored in that order', () => {
   fireEvent.press(screen.getByTestId('redes.open'));
   fireEvent.press(screen.getByTestId('redes.row.TikTok'));
   expect(props.onEdit).toHaveBeenLastCalledWith({ redes: ['TikTok'] });
+});
+
+it('a Post has no reel cover, but its internal files', () => {
+  sections(calendarioRecord('e', { tipo: 'Post' }));
+  expect(screen.queryByText('PORTADA DEL REEL')).toBeNull();
+  expect(screen.getByText('ARCHIVOS INTERNOS')).toBeTruthy();
+});
+
+it('promoting a file already among the creatives says so and writes nothing; a new one is appended', () => {
+  const alert = showAlert as jest.Mock;
+  const url = `${SUPABASE_URL}/storage/v1/object/public/calendario-adjuntos/ag/e/1-a.png`;
+  const other = `${SUPABASE_URL}/storage/v1/object/public/calendario-adjuntos/ag/e/2-b.png`;
+  const props = sections(
+    calendarioRecord('e', { tipo: 'Post', adjuntos_supabase: [url, other], preview_cliente: [url] }),
+  );
+  const promote = (i: number) => {
+    fireEvent.press(screen.getAllByLabelText('Promover a creativos')[i]!);
+    const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
+    act(() => buttons.find((b) => b.text === 'Agregar')!.onPress!());
+  };
+  promote(0);
+  expect(alert).toHaveBeenLastCalledWith('Ya está', 'Este archivo ya está en los creativos.');
+  expect(props.onEdit).not.toHaveBeenCalled();
+  promote(1);
+  expect(props.onEdit).toHaveBeenCalledWith({ preview_cliente: [url, other] });
 });

@@ -23,10 +23,15 @@ import {
   type ServicioCat,
 } from '@/calendar/data';
 import { Chip, Row, RowGroup, SectionLabel, Surface } from '@/ui';
+import { showAlert } from '@/ui/alert';
 import { CATEGORY, COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { EditableText } from '../EditableText';
 import { sheetCategoryKey } from '../sheetRules';
+import { newAddresses } from '../../files/fileRules';
+import { AdjuntosBlock } from './AdjuntosBlock';
+import { CreativosBlock } from './CreativosBlock';
+import { PortadaBlock } from './PortadaBlock';
 import { ReagendarModal } from './ReagendarModal';
 import { RedesBlock } from './RedesBlock';
 import { adEstadoTone, ecStyleFor } from './sectionRules';
@@ -39,6 +44,7 @@ export type EntrySectionsProps = {
   items: ServicioCat[];
   evento: EventoRecord | null;
   userMap: Record<string, string>;
+  agencyId: string;
   onEdit: (fields: Partial<Calendario>) => void;
   onOpenLink: (address: string) => void;
 };
@@ -72,6 +78,7 @@ export function EntrySections({
   items,
   evento,
   userMap,
+  agencyId,
   onEdit,
   onOpenLink,
 }: EntrySectionsProps) {
@@ -96,6 +103,17 @@ export function EntrySections({
   const direccion2 = text((cliente as { direccion_2?: unknown } | undefined)?.direccion_2);
   const telefono = text(cliente?.numero_telefono);
   const mail = text(cliente?.mail);
+  const creativos = entry.preview_cliente ?? [];
+  const supabaseUrls = entry.adjuntos_supabase ?? [];
+  const legacyUrls = entry.adjuntos ?? [];
+
+  const promote = (url: string) => {
+    if (creativos.includes(url)) {
+      showAlert('Ya está', 'Este archivo ya está en los creativos.');
+      return;
+    }
+    onEdit({ preview_cliente: [...creativos, url] });
+  };
 
   const texts = [
     { label: 'Copy', field: 'copy', placeholder: 'Escribir copy…', rows: 5 },
@@ -307,6 +325,57 @@ export function EntrySections({
       ) : null}
       {kind === 'Evento' && text(evento?.descripcion) ? (
         <ReadOnly label="Descripción" value={text(evento?.descripcion)} />
+      ) : null}
+
+      {isPub ? (
+        <View>
+          <SectionLabel>Creativos para el cliente</SectionLabel>
+          <CreativosBlock
+            urls={creativos}
+            agencyId={agencyId}
+            clienteLinkDrive={linkDrive || null}
+            onRemove={(url) => onEdit({ preview_cliente: creativos.filter((u) => u !== url) })}
+            onAddFromDrive={(picked) => {
+              const added = newAddresses(creativos, picked);
+              if (added.length > 0) onEdit({ preview_cliente: [...creativos, ...added] });
+            }}
+          />
+        </View>
+      ) : null}
+
+      {isPub && entry.tipo === 'Reel' ? (
+        <View>
+          <SectionLabel>Portada del reel</SectionLabel>
+          <PortadaBlock
+            key={entry._id}
+            url={text(entry.portada)}
+            calendarioId={entry._id}
+            agencyId={agencyId}
+            onChange={(portada) => onEdit({ portada })}
+          />
+        </View>
+      ) : null}
+
+      {isPub ? (
+        <View>
+          <SectionLabel>Archivos internos</SectionLabel>
+          {/* Keyed by entry: an upload still running ends on the entry it started for. */}
+          <AdjuntosBlock
+            key={entry._id}
+            legacyUrls={legacyUrls}
+            supabaseUrls={supabaseUrls}
+            creativos={creativos}
+            calendarioId={entry._id}
+            agencyId={agencyId}
+            onUploadSupabase={(adjuntos_supabase) => onEdit({ adjuntos_supabase })}
+            onRemove={(url, source) =>
+              source === 'supabase'
+                ? onEdit({ adjuntos_supabase: supabaseUrls.filter((u) => u !== url) })
+                : onEdit({ adjuntos: legacyUrls.filter((u) => u !== url) })
+            }
+            onPromoteToCreativos={promote}
+          />
+        </View>
       ) : null}
 
       {isPub ? (
