@@ -8,8 +8,6 @@ export { UpdateAvailableModal } from './UpdateAvailableModal';
 export type { UpdateAvailableModalProps } from './UpdateAvailableModal';
 export { OnboardingScreen } from './OnboardingScreen';
 export { WelcomeScreen } from './WelcomeScreen';
-export { PlaceholderScreen } from './PlaceholderScreen';
-export type { PlaceholderScreenProps } from './PlaceholderScreen';
 export type { RegistroKind } from './registrationBanner';
 export { paramOf, useRouteParams } from './routeParams';
 export type {
