@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { clearCache, clearUserAccessCache } from '@/services';
 import { showAlert } from '@/ui/alert';
@@ -82,6 +84,34 @@ describe('BoardDetailScreen', () => {
         'Sin permiso',
         'Solo el creador del tablero o un administrador del workspace puede cambiar su configuración.',
       );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+  it('opens a card on a short tap, and lifts it on a hold without opening it', async () => {
+    jest.useFakeTimers();
+    try {
+      renderWithInsets(<BoardDetailScreen id="b1" />);
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      fireEvent.press(screen.getByTestId('board.vista.kanban'));
+      fireGestureHandler(getByGestureTestId('tap.c2'), [{ state: State.BEGAN }, { state: State.END }]);
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('cardSheet')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('cardSheet.close'));
+      await act(async () => jest.advanceTimersByTimeAsync(400));
+      expect(screen.queryByTestId('cardSheet')).toBeNull();
+
+      // The test helper ends the gesture after its last event: a hold released where it was lifted.
+      fireGestureHandler(getByGestureTestId('drag.c2'), [
+        { state: State.BEGAN, absoluteX: 100, absoluteY: 300 },
+        { state: State.ACTIVE, absoluteX: 100, absoluteY: 300 },
+      ]);
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('board.ghost')).toHaveTextContent('Segunda');
+      expect(screen.queryByTestId('cardSheet')).toBeNull();
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(net.calls('PATCH', /tarjetas/)).toHaveLength(0);
     } finally {
       jest.useRealTimers();
     }
