@@ -46,7 +46,7 @@ describe('BoardDetailScreen', () => {
     fireEvent.press(screen.getByTestId('cardSheet.close'));
     fireEvent.press(screen.getByTestId('board.vista.kanban'));
     expect(screen.getByTestId('board.kanban')).toBeOnTheScreen();
-    expect(screen.queryByTestId('cardSheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('cardSheet')).toBeNull(), { timeout: 3000 });
   });
 
   it('says so instead of spinning when the session holds no agency', async () => {

@@ -625,16 +625,20 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
           onEtiquetasChange={holder.setEtiquetas}
         />
       ) : null}
-      {openCardRecord ? (
+      {bundle ? (
         <CardDetailSheet
-          card={openCardRecord}
+          card={openCardRecord ?? null}
           uMap={bundle?.userMap ?? {}}
           team={bundle?.team ?? []}
           cols={cols}
           userFotoMap={bundle?.userFotoMap ?? {}}
           etiquetas={bundle?.etiquetas ?? []}
-          contenido={bundle?.contenidoPorTarjeta[openCardRecord._id]}
-          checklistInicial={bundle?.checklistStats[openCardRecord._id]}
+          {...(openCardRecord && bundle.contenidoPorTarjeta[openCardRecord._id]
+            ? { contenido: bundle.contenidoPorTarjeta[openCardRecord._id] }
+            : {})}
+          {...(openCardRecord && bundle.checklistStats[openCardRecord._id]
+            ? { checklistInicial: bundle.checklistStats[openCardRecord._id] }
+            : {})}
           onEtiquetasChange={holder.setEtiquetas}
           onChecklistChange={holder.setChecklistStat}
           onClose={closeCard}
