@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import Archive from 'lucide-react-native/icons/archive';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
@@ -29,6 +30,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScrollView as ScrollViewRef, View as ViewRef } from 'react-native';
 
@@ -677,6 +679,15 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
           <View style={styles.veil} />
         </ImageBackground>
       ) : null}
+      {bundle?.fondoUrl ? (
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(0,0,0,0.6)', 'rgba(0,0,0,0.3)', 'rgba(0,0,0,0)']}
+          locations={[0, 0.55, 1]}
+          style={[styles.gradient, { height: insets.top + 92 }]}
+          testID="board.gradient"
+        />
+      ) : null}
       {page}
     </View>
   );
@@ -845,9 +856,29 @@ const VIEWS: { value: TipoVista; label: string; Icon: typeof LayoutGrid }[] = [
   { value: 'calendario', label: 'Vista calendario', Icon: CalendarDays },
 ];
 
+const PILL_SPRING = { damping: 20, stiffness: 220, mass: 0.7 };
+
 export function ViewSwitcher({ vista, setVista }: { vista: TipoVista; setVista: (v: TipoVista) => void }) {
+  const [width, setWidth] = useState(0);
+  const button = width / VIEWS.length;
+  const index = Math.max(
+    VIEWS.findIndex((v) => v.value === vista),
+    0,
+  );
+  const pillX = useSharedValue(0);
+  useEffect(() => {
+    if (button > 0) pillX.set(withSpring(index * button, PILL_SPRING));
+  }, [index, button, pillX]);
+  const pillStyle = useAnimatedStyle(() => ({ transform: [{ translateX: pillX.get() }] }));
   return (
-    <View style={styles.switcher}>
+    <View style={styles.switcher} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {button > 0 ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.pill, { width: button - 6 }, pillStyle]}
+          testID="board.vista.pill"
+        />
+      ) : null}
       {VIEWS.map(({ value, label, Icon }) => {
         const on = vista === value;
         return (
@@ -861,7 +892,7 @@ export function ViewSwitcher({ vista, setVista }: { vista: TipoVista; setVista: 
               selectionTick();
               setVista(value);
             }}
-            style={[styles.switchButton, on && styles.switchOn]}
+            style={styles.switchButton}
             testID={`board.vista.${value}`}
           >
             <Icon size={20} color={on ? COLOR.ink : COLOR.ink3} />
@@ -905,6 +936,7 @@ function BottomAction({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLOR.canvas },
   flex: { flex: 1 },
+  gradient: { position: 'absolute', top: 0, left: 0, right: 0 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.14)' },
   spinner: { marginTop: 80 },
   header: {
@@ -994,7 +1026,14 @@ const styles = StyleSheet.create({
   },
   switcher: { flex: 3, flexDirection: 'row' },
   switchButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center', borderRadius: 14 },
-  switchOn: { backgroundColor: 'rgba(26,24,48,0.07)' },
+  pill: {
+    position: 'absolute',
+    top: 3,
+    left: 3,
+    height: 40,
+    borderRadius: 14,
+    backgroundColor: 'rgba(26,24,48,0.07)',
+  },
   divider: {
     width: StyleSheet.hairlineWidth * 2,
     height: 24,
