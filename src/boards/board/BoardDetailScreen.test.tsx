@@ -42,7 +42,7 @@ describe('BoardDetailScreen', () => {
     expect(screen.getByTestId('board.title')).toHaveTextContent('Cargando');
     await waitFor(() => expect(screen.getByTestId('board.lista')).toBeOnTheScreen());
     expect(screen.getByTestId('board.subtitle')).toHaveTextContent('Cliente Propio · 3 tarjetas');
-    expect(screen.getByTestId('cardSheet')).toBeOnTheScreen();
+    expect(await screen.findByTestId('cardSheet')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('cardSheet.close'));
     fireEvent.press(screen.getByTestId('board.vista.kanban'));
     expect(screen.getByTestId('board.kanban')).toBeOnTheScreen();
