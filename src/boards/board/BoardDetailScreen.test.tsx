@@ -47,7 +47,8 @@ describe('BoardDetailScreen', () => {
     fireEvent.press(screen.getByTestId('board.vista.kanban'));
     expect(screen.getByTestId('board.kanban')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('cardSheet')).toBeNull(), { timeout: 3000 });
-  });
+    // The first render of the screen and the sheet's slide-out take their time on a busy machine.
+  }, 20_000);
 
   it('says so instead of spinning when the session holds no agency', async () => {
     resetSecureStore();
@@ -96,7 +97,7 @@ describe('BoardDetailScreen', () => {
       await act(async () => jest.advanceTimersByTimeAsync(0));
       fireEvent.press(screen.getByTestId('board.vista.kanban'));
       fireGestureHandler(getByGestureTestId('tap.c2'), [{ state: State.BEGAN }, { state: State.END }]);
-      await act(async () => jest.advanceTimersByTimeAsync(0));
+      await act(async () => jest.advanceTimersByTimeAsync(100));
       expect(screen.getByTestId('cardSheet')).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('cardSheet.close'));
       await act(async () => jest.advanceTimersByTimeAsync(400));

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { withSpring, withTiming } from 'react-native-reanimated';
@@ -9,6 +9,8 @@ import type { Tarjeta } from '../../data/records';
 import type { DragHandlers, GhostValues } from './useCardDrag';
 
 export const HOLD_MS = 350;
+/** The tile's check circle takes its own press; a tap that ends with it opens nothing. */
+const TOGGLE_GUARD_MS = 60;
 
 export type DraggableCardProps = Pick<
   TarjetaCardProps,
@@ -36,6 +38,26 @@ function DraggableCardBase({
   handlers,
   ...tile
 }: DraggableCardProps) {
+  const toggledAt = useRef(0);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (tapTimer.current) clearTimeout(tapTimer.current);
+    },
+    [],
+  );
+  const toggle = useCallback(() => {
+    toggledAt.current = Date.now();
+    onToggle(card);
+  }, [onToggle, card]);
+  const tapped = useCallback(() => {
+    if (tapTimer.current) clearTimeout(tapTimer.current);
+    tapTimer.current = setTimeout(() => {
+      tapTimer.current = null;
+      if (Date.now() - toggledAt.current > TOGGLE_GUARD_MS * 3) onPress(card);
+    }, TOGGLE_GUARD_MS);
+  }, [onPress, card]);
+
   const gesture = useMemo(() => {
     const { x, y, scale, opacity, target } = ghost;
     const { onDragStart, onDragMove, onRelease, onEndPress } = handlers;
@@ -74,11 +96,13 @@ function DraggableCardBase({
       });
     const tap = Gesture.Tap()
       .withTestId(`tap.${id}`)
+      // Runs when the finger lifts, never while drawing.
+      // eslint-disable-next-line react-hooks/refs
       .onEnd((_e, success) => {
-        if (success) scheduleOnRN(onPress, card);
+        if (success) scheduleOnRN(tapped);
       });
     return Gesture.Exclusive(drag, tap);
-  }, [card, colId, ghost, handlers, onPress]);
+  }, [card, colId, ghost, handlers, tapped]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { y, height } = e.nativeEvent.layout;
@@ -88,7 +112,7 @@ function DraggableCardBase({
   return (
     <GestureDetector gesture={gesture}>
       <View collapsable={false} onLayout={onLayout}>
-        <TarjetaCard card={card} {...tile} dimmed={dimmed} onToggle={() => onToggle(card)} />
+        <TarjetaCard card={card} {...tile} dimmed={dimmed} onToggle={toggle} />
       </View>
     </GestureDetector>
   );
