@@ -32,7 +32,9 @@ test('a card held and dragged with the mouse lands between two cards of another 
   await page.mouse.move(300, from.y + 20, { steps: 4 });
   await page.mouse.move(375, from.y + 20, { steps: 4 });
   const next = page.getByTestId('board.col.tj_produccion_2');
-  await expect.poll(async () => (await next.boundingBox())!.x, { timeout: 5000 }).toBeLessThan(120);
+  await expect
+    .poll(async () => (await next.boundingBox())!.x, { timeout: 5000, intervals: [20] })
+    .toBeLessThan(120);
   await page.mouse.move(200, from.y + 20, { steps: 4 });
 
   const first = (await page.getByTestId('tarjeta.ta_produccion_2_1').boundingBox())!;

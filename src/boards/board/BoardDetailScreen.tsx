@@ -342,7 +342,8 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
           onScroll={boardEvents.onScroll}
           onLayout={boardEvents.onLayout}
           onContentSizeChange={boardEvents.onContentSizeChange}
-          snapToInterval={COL_WIDTH + COL_GAP}
+          // No snapping while a drag scrolls the board in small steps (a browser would snap them back).
+          {...(dragging ? {} : { snapToInterval: COL_WIDTH + COL_GAP })}
           decelerationRate="fast"
           disableIntervalMomentum
           showsHorizontalScrollIndicator={false}
