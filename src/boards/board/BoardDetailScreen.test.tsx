@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { clearCache, clearUserAccessCache } from '@/services';
 import { showAlert } from '@/ui/alert';
@@ -40,12 +42,13 @@ describe('BoardDetailScreen', () => {
     expect(screen.getByTestId('board.title')).toHaveTextContent('Cargando');
     await waitFor(() => expect(screen.getByTestId('board.lista')).toBeOnTheScreen());
     expect(screen.getByTestId('board.subtitle')).toHaveTextContent('Cliente Propio · 3 tarjetas');
-    expect(screen.getByTestId('cardSheet')).toBeOnTheScreen();
+    expect(await screen.findByTestId('cardSheet')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('cardSheet.close'));
     fireEvent.press(screen.getByTestId('board.vista.kanban'));
     expect(screen.getByTestId('board.kanban')).toBeOnTheScreen();
-    expect(screen.queryByTestId('cardSheet')).toBeNull();
-  });
+    await waitFor(() => expect(screen.queryByTestId('cardSheet')).toBeNull(), { timeout: 3000 });
+    // The first render of the screen and the sheet's slide-out take their time on a busy machine.
+  }, 20_000);
 
   it('says so instead of spinning when the session holds no agency', async () => {
     resetSecureStore();
@@ -82,6 +85,34 @@ describe('BoardDetailScreen', () => {
         'Sin permiso',
         'Solo el creador del tablero o un administrador del workspace puede cambiar su configuración.',
       );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+  it('opens a card on a short tap, and lifts it on a hold without opening it', async () => {
+    jest.useFakeTimers();
+    try {
+      renderWithInsets(<BoardDetailScreen id="b1" />);
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      fireEvent.press(screen.getByTestId('board.vista.kanban'));
+      fireGestureHandler(getByGestureTestId('tap.c2'), [{ state: State.BEGAN }, { state: State.END }]);
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByTestId('cardSheet')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('cardSheet.close'));
+      await act(async () => jest.advanceTimersByTimeAsync(400));
+      expect(screen.queryByTestId('cardSheet')).toBeNull();
+
+      // The test helper ends the gesture after its last event: a hold released where it was lifted.
+      fireGestureHandler(getByGestureTestId('drag.c2'), [
+        { state: State.BEGAN, absoluteX: 100, absoluteY: 300 },
+        { state: State.ACTIVE, absoluteX: 100, absoluteY: 300 },
+      ]);
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('board.ghost')).toHaveTextContent('Segunda');
+      expect(screen.queryByTestId('cardSheet')).toBeNull();
+      await act(async () => jest.advanceTimersByTimeAsync(1000));
+      expect(net.calls('PATCH', /tarjetas/)).toHaveLength(0);
     } finally {
       jest.useRealTimers();
     }

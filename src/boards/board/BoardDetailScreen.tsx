@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import Archive from 'lucide-react-native/icons/archive';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
@@ -16,7 +17,7 @@ import Tag from 'lucide-react-native/icons/tag';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import Users from 'lucide-react-native/icons/users';
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -27,8 +28,11 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ScrollView as ScrollViewRef, View as ViewRef } from 'react-native';
 
 import {
   extractTableroAccess,
@@ -48,7 +52,7 @@ import { CardDetailSheet } from '../card/CardDetailSheet';
 import { TarjetaCard } from '../components/card/TarjetaCard';
 import { FiltrosSheet } from '../components/filters/FiltrosSheet';
 import { EtiquetasSheet } from '../components/labels/EtiquetasSheet';
-import type { TarjeteroConCards } from '../data/records';
+import type { Tarjeta, TarjeteroConCards } from '../data/records';
 import { archivarTablero, deleteTableroCascade } from '../data/writes';
 import {
   cardMatchesFilters,
@@ -62,6 +66,9 @@ import { CompartirSheet } from '../sheets/CompartirSheet';
 import { DuplicarSheet } from '../sheets/DuplicarSheet';
 import { TableroAjustesSheet } from '../sheets/TableroAjustesSheet';
 import { useTableroBundle } from '../state/useTableroBundle';
+import { DraggableCard } from './drag/DraggableCard';
+import { DragGhost } from './drag/DragGhost';
+import { useCardDrag, type DragHandlers, type GhostValues } from './drag/useCardDrag';
 import { SHARE_TO_CHAT_READY, ShareToChatSheet, type ShareToChatPayload } from './shareSeam';
 import { useBoardActions } from './useBoardActions';
 import { CalendarioView } from './views/CalendarioView';
@@ -168,9 +175,6 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
   const title = bundle?.tablero.nombre || nombre || 'Tablero';
   const activeFilters = countActiveFilters(filters);
 
-  const paused = !!openCardRecord || !!openCol || sheet !== null;
-  useEffect(() => setPaused(paused), [paused, setPaused]);
-
   const actions = useBoardActions(
     holder,
     { boardId: id ?? null, agencyId: ids.agencyId, userId: ids.userId },
@@ -179,6 +183,25 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
       onColIdChange: (from, to) => setOpenColId((cur) => (cur === from ? to : cur)),
     },
   );
+  const {
+    view: dragView,
+    ghost,
+    handlers: dragHandlers,
+    record: dragRecord,
+  } = useCardDrag({
+    cols,
+    shownCols,
+    windowWidth: WINDOW.width,
+    onDrop: (card, colId, index) => actions.moveCard(card, colId, index, shownCols),
+  });
+  const dragging = dragView.dragging;
+  const attachBoard = dragRecord.board.attach;
+  const boardEvents = dragRecord.board;
+
+  // No background reload while a sheet is open or a card is lifted.
+  const paused = !!openCardRecord || !!openCol || sheet !== null || dragging;
+  useEffect(() => setPaused(paused), [paused, setPaused]);
+  const openCardFrom = useCallback((card: Tarjeta) => setOpenCardId(card._id), []);
 
   const close = useCallback(() => leaveScreen(KANBAN_TAB), []);
   const closeCard = useCallback(() => setOpenCardId(null), []);
@@ -307,11 +330,20 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
   } else if (vista === 'calendario') {
     content = <CalendarioView {...viewProps} />;
   } else {
+    // The drag records only hand out layout and scroll callbacks; none is read while drawing.
+    /* eslint-disable react-hooks/refs */
     content = (
       <View style={styles.flex}>
         <ScrollView
+          ref={attachBoard}
           horizontal
-          snapToInterval={COL_WIDTH + COL_GAP}
+          scrollEnabled={!dragging}
+          scrollEventThrottle={16}
+          onScroll={boardEvents.onScroll}
+          onLayout={boardEvents.onLayout}
+          onContentSizeChange={boardEvents.onContentSizeChange}
+          // No snapping while a drag scrolls the board in small steps (a browser would snap them back).
+          {...(dragging ? {} : { snapToInterval: COL_WIDTH + COL_GAP })}
           decelerationRate="fast"
           disableIntervalMomentum
           showsHorizontalScrollIndicator={false}
@@ -327,8 +359,12 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
               maxHeight={WINDOW.height - insets.top - insets.bottom - 140}
               bundleMaps={viewProps}
               onOpen={() => setOpenColId(col._id)}
-              onCardPress={(cid) => setOpenCardId(cid)}
+              onCardPress={openCardFrom}
               onToggle={actions.toggle}
+              drag={dragging ? dragView : null}
+              ghost={ghost}
+              handlers={dragHandlers}
+              record={dragRecord}
               addOpen={addCardCol === col._id}
               addText={addCardText}
               onAddText={setAddCardText}
@@ -386,6 +422,7 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
             )}
           </Surface>
         </ScrollView>
+        <DragGhost ghost={ghost} label={dragView.label} />
         {bundle && cols.length === 0 && !addColOpen ? (
           <View style={styles.emptyWrap} pointerEvents="box-none">
             <Surface style={styles.emptyCard}>
@@ -401,6 +438,7 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
         ) : null}
       </View>
     );
+    /* eslint-enable react-hooks/refs */
   }
 
   const showBar = !noAgency && !holder.loading && !(holder.error && !bundle);
@@ -590,16 +628,20 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
           onEtiquetasChange={holder.setEtiquetas}
         />
       ) : null}
-      {openCardRecord ? (
+      {bundle ? (
         <CardDetailSheet
-          card={openCardRecord}
+          card={openCardRecord ?? null}
           uMap={bundle?.userMap ?? {}}
           team={bundle?.team ?? []}
           cols={cols}
           userFotoMap={bundle?.userFotoMap ?? {}}
           etiquetas={bundle?.etiquetas ?? []}
-          contenido={bundle?.contenidoPorTarjeta[openCardRecord._id]}
-          checklistInicial={bundle?.checklistStats[openCardRecord._id]}
+          {...(openCardRecord && bundle.contenidoPorTarjeta[openCardRecord._id]
+            ? { contenido: bundle.contenidoPorTarjeta[openCardRecord._id] }
+            : {})}
+          {...(openCardRecord && bundle.checklistStats[openCardRecord._id]
+            ? { checklistInicial: bundle.checklistStats[openCardRecord._id] }
+            : {})}
           onEtiquetasChange={holder.setEtiquetas}
           onChecklistChange={holder.setChecklistStat}
           onClose={closeCard}
@@ -638,6 +680,15 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
           <View style={styles.veil} />
         </ImageBackground>
       ) : null}
+      {bundle?.fondoUrl ? (
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(0,0,0,0.6)', 'rgba(0,0,0,0.3)', 'rgba(0,0,0,0)']}
+          locations={[0, 0.55, 1]}
+          style={[styles.gradient, { height: insets.top + 92 }]}
+          testID="board.gradient"
+        />
+      ) : null}
       {page}
     </View>
   );
@@ -655,8 +706,12 @@ type ColumnProps = {
     contenidoPorTarjeta: Record<string, Parameters<typeof TarjetaCard>[0]['contenido'] & object>;
   };
   onOpen: () => void;
-  onCardPress: (id: string) => void;
-  onToggle: (card: TarjeteroConCards['cards'][number]) => void;
+  onCardPress: (card: Tarjeta) => void;
+  onToggle: (card: Tarjeta) => void;
+  drag: { cardId: string | null; targetId: string; dropIndex: number } | null;
+  ghost: GhostValues;
+  handlers: DragHandlers;
+  record: ReturnType<typeof useCardDrag>['record'];
   addOpen: boolean;
   addText: string;
   onAddText: (t: string) => void;
@@ -666,102 +721,133 @@ type ColumnProps = {
 };
 
 function Column(p: ColumnProps) {
-  const { col } = p;
+  const { col, drag, record } = p;
+  const isTarget = !!drag && drag.targetId === col._id;
+  const line = isTarget ? Math.min(drag.dropIndex, col.cards.length) : -1;
+  const dropLine = <View style={styles.dropLine} testID={`board.col.${col._id}.dropLine`} />;
   return (
-    <Surface
-      radius={RADIUS.card}
-      style={[styles.column, { width: COL_WIDTH, maxHeight: p.maxHeight }, p.dark && styles.columnDark]}
-      testID={`board.col.${col._id}`}
-    >
-      <View style={styles.colHeader}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Lista ${col.nombre}, abrir opciones`}
-          onPress={p.onOpen}
-          style={styles.flex}
-        >
-          <Text numberOfLines={1} style={styles.colName}>
-            {col.nombre}
-          </Text>
-        </Pressable>
-        <View style={styles.countPill}>
-          <Text style={styles.countText} testID={`board.col.${col._id}.count`}>
-            {col.cards.length}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Opciones de ${col.nombre}`}
-          hitSlop={10}
-          onPress={p.onOpen}
-          testID={`board.col.${col._id}.opciones`}
-        >
-          <Ellipsis size={18} color={COLOR.ink2} />
-        </Pressable>
-      </View>
-      {col.anotaciones ? (
-        <Text numberOfLines={2} style={styles.notes}>
-          {col.anotaciones}
-        </Text>
-      ) : null}
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        style={styles.cards}
+    <View onLayout={(e: LayoutChangeEvent) => record.col(col._id, e)} style={{ maxHeight: p.maxHeight }}>
+      <Surface
+        radius={RADIUS.card}
+        style={[
+          styles.column,
+          { width: COL_WIDTH, maxHeight: p.maxHeight },
+          p.dark && styles.columnDark,
+          isTarget && styles.columnTarget,
+        ]}
+        testID={`board.col.${col._id}`}
       >
-        {col.cards.map((card) => (
-          <TarjetaCard
-            key={card._id}
-            card={card}
-            etiquetaMap={p.bundleMaps.etiquetaMap}
-            userMap={p.bundleMaps.userMap}
-            userFotoMap={p.bundleMaps.userFotoMap}
-            checklist={p.bundleMaps.checklistStats[card._id]}
-            contenido={p.bundleMaps.contenidoPorTarjeta[card._id]}
-            onPress={() => p.onCardPress(card._id)}
-            onToggle={() => p.onToggle(card)}
-          />
-        ))}
-      </ScrollView>
-      {p.addOpen ? (
-        <View style={styles.addBox}>
-          <TextInput
-            autoFocus
-            value={p.addText}
-            onChangeText={p.onAddText}
-            onSubmitEditing={p.onSubmitAdd}
-            submitBehavior="submit"
-            placeholder="Nombre de la tarjeta"
-            placeholderTextColor={COLOR.ink3}
-            style={styles.addInput}
-            testID={`board.col.${col._id}.addInput`}
-          />
+        <View style={styles.colHeader}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Añadir tarjeta"
-            onPress={p.onSubmitAdd}
-            style={styles.addButton}
-            testID={`board.col.${col._id}.addSubmit`}
+            accessibilityLabel={`Lista ${col.nombre}, abrir opciones`}
+            onPress={p.onOpen}
+            style={styles.flex}
           >
-            <Text style={styles.addButtonText}>Añadir</Text>
+            <Text numberOfLines={1} style={styles.colName}>
+              {col.nombre}
+            </Text>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={p.onCancelAdd}>
-            <X size={18} color={COLOR.ink2} />
+          <View style={styles.countPill}>
+            <Text style={styles.countText} testID={`board.col.${col._id}.count`}>
+              {col.cards.length}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Opciones de ${col.nombre}`}
+            hitSlop={10}
+            onPress={p.onOpen}
+            testID={`board.col.${col._id}.opciones`}
+          >
+            <Ellipsis size={18} color={COLOR.ink2} />
           </Pressable>
         </View>
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Añadir tarjeta a ${col.nombre}`}
-          onPress={p.onOpenAdd}
-          style={styles.addTrigger}
-          testID={`board.col.${col._id}.add`}
+        {col.anotaciones ? (
+          <Text numberOfLines={2} style={styles.notes}>
+            {col.anotaciones}
+          </Text>
+        ) : null}
+        <View
+          ref={(v: ViewRef | null) => record.area(col._id, v)}
+          collapsable={false}
+          style={styles.cardArea}
         >
-          <Plus size={16} color={COLOR.ink2} />
-          <Text style={styles.addTriggerText}>Añadir tarjeta</Text>
-        </Pressable>
-      )}
-    </Surface>
+          <ScrollView
+            ref={(v: ScrollViewRef | null) => record.scroller(col._id, v)}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            scrollEnabled={!drag}
+            scrollEventThrottle={16}
+            onScroll={(e) => record.listScroll(col._id, e)}
+            onLayout={(e) => record.listLayout(col._id, e)}
+            onContentSizeChange={(_w, h) => record.listContent(col._id, h)}
+            style={styles.cards}
+            contentContainerStyle={styles.cardsContent}
+          >
+            {col.cards.map((card, i) => (
+              <Fragment key={card._id}>
+                {line === i ? dropLine : null}
+                <DraggableCard
+                  card={card}
+                  colId={col._id}
+                  etiquetaMap={p.bundleMaps.etiquetaMap}
+                  userMap={p.bundleMaps.userMap}
+                  userFotoMap={p.bundleMaps.userFotoMap}
+                  checklist={p.bundleMaps.checklistStats[card._id]}
+                  contenido={p.bundleMaps.contenidoPorTarjeta[card._id]}
+                  dimmed={!!drag && drag.cardId === card._id}
+                  onPress={p.onCardPress}
+                  onToggle={p.onToggle}
+                  onCardLayout={record.card}
+                  ghost={p.ghost}
+                  handlers={p.handlers}
+                />
+              </Fragment>
+            ))}
+            {line >= 0 && line === col.cards.length ? dropLine : null}
+          </ScrollView>
+        </View>
+        {p.addOpen ? (
+          <View style={styles.addBox}>
+            <TextInput
+              autoFocus
+              value={p.addText}
+              onChangeText={p.onAddText}
+              onSubmitEditing={p.onSubmitAdd}
+              submitBehavior="submit"
+              placeholder="Nombre de la tarjeta"
+              placeholderTextColor={COLOR.ink3}
+              style={styles.addInput}
+              testID={`board.col.${col._id}.addInput`}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Añadir tarjeta"
+              onPress={p.onSubmitAdd}
+              style={styles.addButton}
+              testID={`board.col.${col._id}.addSubmit`}
+            >
+              <Text style={styles.addButtonText}>Añadir</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={p.onCancelAdd}>
+              <X size={18} color={COLOR.ink2} />
+            </Pressable>
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Añadir tarjeta a ${col.nombre}`}
+            onPress={p.onOpenAdd}
+            style={styles.addTrigger}
+            testID={`board.col.${col._id}.add`}
+          >
+            <Plus size={16} color={COLOR.ink2} />
+            <Text style={styles.addTriggerText}>Añadir tarjeta</Text>
+          </Pressable>
+        )}
+      </Surface>
+    </View>
   );
 }
 
@@ -771,9 +857,29 @@ const VIEWS: { value: TipoVista; label: string; Icon: typeof LayoutGrid }[] = [
   { value: 'calendario', label: 'Vista calendario', Icon: CalendarDays },
 ];
 
+const PILL_SPRING = { damping: 20, stiffness: 220, mass: 0.7 };
+
 export function ViewSwitcher({ vista, setVista }: { vista: TipoVista; setVista: (v: TipoVista) => void }) {
+  const [width, setWidth] = useState(0);
+  const button = width / VIEWS.length;
+  const index = Math.max(
+    VIEWS.findIndex((v) => v.value === vista),
+    0,
+  );
+  const pillX = useSharedValue(0);
+  useEffect(() => {
+    if (button > 0) pillX.set(withSpring(index * button, PILL_SPRING));
+  }, [index, button, pillX]);
+  const pillStyle = useAnimatedStyle(() => ({ transform: [{ translateX: pillX.get() }] }));
   return (
-    <View style={styles.switcher}>
+    <View style={styles.switcher} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {button > 0 ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.pill, { width: button - 6 }, pillStyle]}
+          testID="board.vista.pill"
+        />
+      ) : null}
       {VIEWS.map(({ value, label, Icon }) => {
         const on = vista === value;
         return (
@@ -787,7 +893,7 @@ export function ViewSwitcher({ vista, setVista }: { vista: TipoVista; setVista: 
               selectionTick();
               setVista(value);
             }}
-            style={[styles.switchButton, on && styles.switchOn]}
+            style={styles.switchButton}
             testID={`board.vista.${value}`}
           >
             <Icon size={20} color={on ? COLOR.ink : COLOR.ink3} />
@@ -831,6 +937,7 @@ function BottomAction({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLOR.canvas },
   flex: { flex: 1 },
+  gradient: { position: 'absolute', top: 0, left: 0, right: 0 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.14)' },
   spinner: { marginTop: 80 },
   header: {
@@ -855,6 +962,15 @@ const styles = StyleSheet.create({
   columns: { gap: COL_GAP, alignItems: 'flex-start', paddingBottom: 100 },
   column: { padding: SPACE.md, gap: SPACE.sm },
   columnDark: { backgroundColor: '#F1F2F4' },
+  columnTarget: { borderWidth: 2, borderColor: COLOR.brand },
+  cardArea: { flexShrink: 1 },
+  cardsContent: { gap: SPACE.sm },
+  dropLine: {
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: COLOR.brand,
+    marginVertical: SPACE.xs,
+  },
   colHeader: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   colName: { fontFamily: FONT.semibold, fontSize: 15, color: COLOR.ink },
   countPill: {
@@ -911,7 +1027,14 @@ const styles = StyleSheet.create({
   },
   switcher: { flex: 3, flexDirection: 'row' },
   switchButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center', borderRadius: 14 },
-  switchOn: { backgroundColor: 'rgba(26,24,48,0.07)' },
+  pill: {
+    position: 'absolute',
+    top: 3,
+    left: 3,
+    height: 40,
+    borderRadius: 14,
+    backgroundColor: 'rgba(26,24,48,0.07)',
+  },
   divider: {
     width: StyleSheet.hairlineWidth * 2,
     height: 24,

@@ -13,9 +13,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { FormDateField } from '@/calendar/forms';
 import type { TeamUser } from '@/services';
 import { getSessionAgencyId, getSessionUserId } from '@/services';
-import { Button, Sheet } from '@/ui';
+import { Button } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
+import { CardSheetFrame } from './CardSheetFrame';
 import { Collapsible } from '../components/card/Collapsible';
 import { ContenidoBadge } from '../components/card/ContenidoBadge';
 import { EtiquetasSheet } from '../components/labels/EtiquetasSheet';
@@ -59,7 +60,10 @@ export type CardDetailSheetProps = {
  * blocks edit their own records.
  */
 export function CardDetailSheet(p: CardDetailSheetProps) {
-  const { card } = p;
+  // While the sheet slides out after the host cleared it, the last card stays shown.
+  const [last, setLast] = useState<Tarjeta | null>(p.card);
+  if (p.card && p.card !== last) setLast(p.card);
+  const card = p.card ?? last;
   const [nombre, setNombre] = useState('');
   const [descripcion, setDescripcion] = useState('');
   const [labelsOpen, setLabelsOpen] = useState(false);
@@ -108,8 +112,9 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
   }, []);
 
   const passed = p.etiquetas && p.etiquetas.length > 0 ? p.etiquetas : null;
+  const hasCard = !!card;
   useEffect(() => {
-    if (passed || !agencyId || !card) return;
+    if (passed || !agencyId || !hasCard) return;
     let gone = false;
     fetchEtiquetas(agencyId).then(
       (labels) => {
@@ -121,7 +126,7 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
     return () => {
       gone = true;
     };
-  }, [passed, agencyId, card]);
+  }, [passed, agencyId, hasCard]);
   const etiquetas = passed ?? ownLabels ?? [];
 
   if (!card) return null;
@@ -148,8 +153,8 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
   };
 
   return (
-    <Sheet
-      visible
+    <CardSheetFrame
+      cardId={p.card?._id ?? null}
       onClose={p.onClose}
       title={card.nombre}
       detail={p.cols.find((c) => c._id === card.tarjetero)?.nombre}
@@ -374,7 +379,7 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
           }
         />
       ) : null}
-    </Sheet>
+    </CardSheetFrame>
   );
 }
 

@@ -1,0 +1,219 @@
+import X from 'lucide-react-native/icons/x';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
+
+import { BACKDROP_MS, BACKDROP_OPEN, SHEET_SPRING, panRelease, scrollsAt, snapPoints } from './sheetMotion';
+
+// Read once, as the sheet's rests are.
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+
+type Props = {
+  /** The card shown; null slides the sheet out. */
+  cardId: string | null;
+  title: string;
+  detail?: string;
+  /** Called once a closing has ended. */
+  onClose: () => void;
+  children: ReactNode;
+  testID: string;
+};
+
+/**
+ * A sheet drawn over its screen that rests full, half or closed and follows
+ * the finger: the header always drags it, the body only while it does not scroll.
+ */
+export function CardSheetFrame({ cardId, title, detail, onClose, children, testID }: Props) {
+  const insets = useSafeAreaInsets();
+  const points = useMemo(() => snapPoints(WINDOW_HEIGHT, insets.top), [insets.top]);
+  const [open, setOpen] = useState(false);
+  const [scrollEnabled, setScrollEnabled] = useState(false);
+  const offset = useSharedValue(WINDOW_HEIGHT);
+  const target = useSharedValue(WINDOW_HEIGHT);
+  const dragStart = useSharedValue(WINDOW_HEIGHT);
+  const backdrop = useSharedValue(0);
+  const isOpen = useRef(false);
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+
+  const finishClose = useCallback(() => {
+    isOpen.current = false;
+    setOpen(false);
+    closeRef.current();
+  }, []);
+
+  const snapTo = useCallback(
+    (to: number) => {
+      offset.set(withSpring(to, SHEET_SPRING));
+      target.set(to);
+      setScrollEnabled(scrollsAt(to, points));
+      if (to < points.closed) {
+        backdrop.set(withTiming(BACKDROP_OPEN, { duration: BACKDROP_MS }));
+        return;
+      }
+      backdrop.set(
+        withTiming(0, { duration: BACKDROP_MS }, (finished) => {
+          if (finished) scheduleOnRN(finishClose);
+        }),
+      );
+    },
+    [offset, target, backdrop, points, finishClose],
+  );
+
+  // Another card opens at half; a cleared card slides out.
+  const shownId = useRef<string | null>(null);
+  useEffect(() => {
+    if (cardId && cardId !== shownId.current) {
+      isOpen.current = true;
+      setOpen(true);
+      setScrollEnabled(false);
+      snapTo(points.half);
+    } else if (!cardId && isOpen.current) {
+      snapTo(points.closed);
+    }
+    shownId.current = cardId;
+  }, [cardId, snapTo, points]);
+
+  const close = useCallback(() => snapTo(points.closed), [snapTo, points]);
+
+  const makePan = useCallback(
+    (id: string) =>
+      Gesture.Pan()
+        .withTestId(id)
+        .activeOffsetY([-5, 5])
+        .onStart(() => {
+          cancelAnimation(offset);
+          dragStart.set(target.get());
+        })
+        .onUpdate((e) => {
+          offset.set(dragStart.get() + e.translationY);
+        })
+        .onEnd((e) => {
+          // Gesture-handler speeds are points per second.
+          const to = panRelease(dragStart.get() + e.translationY, e.velocityY / 1000, points);
+          scheduleOnRN(snapTo, to);
+        }),
+    [offset, dragStart, target, points, snapTo],
+  );
+  // The builders only describe handlers; nothing of them runs while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const headerPan = useMemo(() => makePan(`${testID}.headerPan`), [makePan, testID]);
+  const bodyPan = useMemo(
+    // eslint-disable-next-line react-hooks/refs
+    () => makePan(`${testID}.bodyPan`).enabled(!scrollEnabled),
+    [makePan, testID, scrollEnabled],
+  );
+
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
+
+  if (!open) return null;
+
+  return (
+    <View style={styles.layer} pointerEvents="box-none" testID={testID}>
+      <Animated.View style={[styles.backdrop, backdropStyle]} pointerEvents={cardId ? 'auto' : 'none'}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Cerrar detalle"
+          onPress={close}
+          testID={`${testID}.backdrop`}
+        />
+      </Animated.View>
+      <Animated.View style={[styles.sheet, sheetStyle]} testID={`${testID}.panel`}>
+        <GestureDetector gesture={headerPan}>
+          <View style={styles.header}>
+            <View style={styles.grabber} />
+            <View style={styles.headerRow}>
+              <View style={styles.headerText}>
+                <Text numberOfLines={1} style={styles.title}>
+                  {title}
+                </Text>
+                {detail ? (
+                  <Text numberOfLines={1} style={styles.detail}>
+                    {detail}
+                  </Text>
+                ) : null}
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Cerrar"
+                hitSlop={8}
+                onPress={close}
+                style={styles.close}
+                testID={`${testID}.close`}
+              >
+                <X size={18} color={COLOR.ink2} strokeWidth={2.4} />
+              </Pressable>
+            </View>
+          </View>
+        </GestureDetector>
+        <GestureDetector gesture={bodyPan}>
+          <ScrollView
+            scrollEnabled={scrollEnabled}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[
+              styles.body,
+              { paddingBottom: points.full + Math.max(insets.bottom, SPACE.lg) },
+            ]}
+            testID={`${testID}.body`}
+          >
+            {children}
+          </ScrollView>
+        </GestureDetector>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 30 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLOR.ink, zIndex: 30 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: WINDOW_HEIGHT,
+    zIndex: 31,
+    backgroundColor: COLOR.surface,
+    borderTopLeftRadius: RADIUS.sheet,
+    borderTopRightRadius: RADIUS.sheet,
+    overflow: 'hidden',
+  },
+  header: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.md },
+  grabber: {
+    alignSelf: 'center',
+    width: 38,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: COLOR.ink4,
+    marginTop: SPACE.sm,
+    marginBottom: SPACE.md,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  headerText: { flex: 1 },
+  title: { fontFamily: FONT.semibold, fontSize: 18, color: COLOR.ink },
+  detail: { fontFamily: FONT.regular, fontSize: 13, color: COLOR.ink3 },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR.fill,
+  },
+  body: { paddingHorizontal: SPACE.lg },
+});
