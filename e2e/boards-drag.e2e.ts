@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
@@ -8,15 +10,8 @@ async function cards(hub: HubAdmin): Promise<Rec[]> {
   return (data.collections as Record<string, Rec[]>).tarjetas ?? [];
 }
 
-test.beforeEach(async ({ hub }) => {
-  await hub.reset('default');
-});
-
-test('a card held and dragged with the mouse lands between two cards of another list', async ({
-  page,
-  hub,
-}) => {
-  await seedStoredSession(page, hub, ADMIN);
+/** Opens the production board and drags its first card with the mouse between the first two cards of the next list. */
+async function dragFirstCardToNextList(page: Page) {
   await page.goto('/kanban');
   await page.getByTestId('board.tb_produccion').click();
   const source = page.getByTestId('tarjeta.ta_produccion_1_1');
@@ -44,6 +39,18 @@ test('a card held and dragged with the mouse lands between two cards of another 
   await page.mouse.move(200, y, { steps: 6 });
   await expect(page.getByTestId('board.col.tj_produccion_2.dropLine')).toBeVisible();
   await page.mouse.up();
+}
+
+test.beforeEach(async ({ hub }) => {
+  await hub.reset('default');
+});
+
+test('a card held and dragged with the mouse lands between two cards of another list', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, ADMIN);
+  await dragFirstCardToNextList(page);
 
   const col = page.getByTestId('board.col.tj_produccion_2');
   await expect(col.getByTestId('tarjeta.ta_produccion_1_1')).toBeVisible();
@@ -59,33 +66,7 @@ test('a card held and dragged with the mouse lands between two cards of another 
 test('a drop the hub refuses puts the card back in its list and says so', async ({ page, hub }) => {
   await seedStoredSession(page, hub, ADMIN);
   await hub.fault({ method: 'PATCH', path: '/api/hub/tableros/*', status: 500, body: { error: 'caído' } });
-  await page.goto('/kanban');
-  await page.getByTestId('board.tb_produccion').click();
-  const source = page.getByTestId('tarjeta.ta_produccion_1_1');
-  await expect(source).toBeVisible();
-  const from = (await source.boundingBox())!;
-  const sourceTop = from.y;
-
-  await page.mouse.move(from.x + 40, from.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(400);
-  await expect(page.getByTestId('board.ghost')).toHaveText('Serie de reels "Detrás de escena"');
-  // Near the right edge the board scrolls itself until the next list is in view.
-  await page.mouse.move(300, from.y + 20, { steps: 4 });
-  await page.mouse.move(375, from.y + 20, { steps: 4 });
-  const next = page.getByTestId('board.col.tj_produccion_2');
-  await expect
-    .poll(async () => (await next.boundingBox())!.x, { timeout: 5000, intervals: [20] })
-    .toBeLessThan(120);
-  await page.mouse.move(200, from.y + 20, { steps: 4 });
-
-  const first = (await page.getByTestId('tarjeta.ta_produccion_2_1').boundingBox())!;
-  const listTop = first.y;
-  // The line follows the card area of the list the drag began in.
-  const y = sourceTop + (first.y + first.height - listTop) + 4;
-  await page.mouse.move(200, y, { steps: 6 });
-  await expect(page.getByTestId('board.col.tj_produccion_2.dropLine')).toBeVisible();
-  await page.mouse.up();
+  await dragFirstCardToNextList(page);
 
   await expect(page.getByTestId('alert.title')).toHaveText('No se pudo mover');
   const patches = await hub.requests({ method: 'PATCH' });
