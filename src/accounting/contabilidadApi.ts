@@ -1,5 +1,12 @@
 import { CONTABILIDAD_ENV, LANDING_API } from '@/config';
-import { encodePathSegment, getAgenciaId, getToken, getUserId, requestJson } from '@/services';
+import {
+  ConnectionError,
+  encodePathSegment,
+  getAgenciaId,
+  getToken,
+  getUserId,
+  requestJson,
+} from '@/services';
 
 import type { MovimientoItem, HistorialEntry } from './model/types';
 
@@ -170,7 +177,10 @@ async function fetchJson(url: string, method: string = 'GET', body?: string): Pr
       const message =
         deadline.signal.aborted || isAbort(error)
           ? TIMEOUT_MESSAGE
-          : error instanceof TypeError || !(error instanceof Error) || !error.message
+          : error instanceof TypeError ||
+              error instanceof ConnectionError ||
+              !(error instanceof Error) ||
+              !error.message
             ? // fetch's own words for a lost connection are English ("Failed to fetch").
               'Sin conexión'
             : error.message;

@@ -1,5 +1,6 @@
 import { seedSecureStore } from '../../test/fakeSecureStore';
-import { NetworkError, useFakeFetch } from '../../test/fakeFetch';
+import { useFakeFetch } from '../../test/fakeFetch';
+import { ConnectionError } from './request';
 import { HubApiError, hubFetch, hubGet, hubSend } from './hubClient';
 
 describe('hub client', () => {
@@ -101,10 +102,10 @@ describe('hub client', () => {
       );
     });
 
-    it('passes a network failure through as fetch gave it', async () => {
+    it('gives a network failure as the core’s connection error, not a hub error', async () => {
       net.fail('GET', '/api/hub/x');
       const error = await hubGet('/x').catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(NetworkError);
+      expect(error).toBeInstanceOf(ConnectionError);
       expect(error).not.toBeInstanceOf(HubApiError);
     });
   });
@@ -122,7 +123,7 @@ describe('hub client', () => {
       await jest.advanceTimersByTimeAsync(29_999);
       expect(jest.getTimerCount()).toBe(1);
       await jest.advanceTimersByTimeAsync(1);
-      await expect(outcome).resolves.toBe('AbortError');
+      await expect(outcome).resolves.toBe('RequestTimeoutError');
     });
 
     it.each([

@@ -1,7 +1,7 @@
 import { ENV, LANDING_API } from '@/config';
 
 import { getToken } from './hubSession';
-import { HubApiError, READ_TIMEOUT_MS, requestJson } from './request';
+import { HubApiError, READ_TIMEOUT_MS, requestJson, statusLine } from './request';
 
 export { HubApiError };
 
@@ -42,8 +42,8 @@ function messageOf(data: unknown): string | null {
 
 /**
  * Sends one hub request and gives its parsed answer (an empty record when a
- * 2xx answer is not JSON). Any other status throws `HubApiError`; a network
- * failure or the abort after 30 s reaches the caller as fetch's own error.
+ * 2xx answer is not JSON). Any other status throws `HubApiError`; no
+ * connection and a read past 30 s throw the core's errors. Writes have no limit.
  */
 export async function hubFetch<T = unknown>(
   path: string,
@@ -60,7 +60,7 @@ export async function hubFetch<T = unknown>(
     headers: options.headers,
     timeoutMs: READ_TIMEOUT_MS,
     keepStatus: true,
-    failure: (a) => (a.ok ? null : (messageOf(a.data) ?? `${method} ${path} → ${a.status}`)),
+    failure: (a) => (a.ok ? null : (messageOf(a.data) ?? statusLine(method, path, a.status))),
   });
   return (answer.data === undefined ? {} : answer.data) as T;
 }

@@ -1,4 +1,5 @@
-import { NetworkError, useFakeFetch } from '../../test/fakeFetch';
+import { useFakeFetch } from '../../test/fakeFetch';
+import { ConnectionError } from './request';
 import { failSecureStore, secureStoreContents, seedSecureStore } from '../../test/fakeSecureStore';
 import {
   authHeaders,
@@ -137,7 +138,7 @@ describe('session API', () => {
 
     it('throws for a network failure, an unreadable answer and a failing store', async () => {
       net.fail('POST', '/api/hub/session/login', { times: 1 });
-      await expect(login('m', 'p')).rejects.toBeInstanceOf(NetworkError);
+      await expect(login('m', 'p')).rejects.toBeInstanceOf(ConnectionError);
       net.on('POST', '/api/hub/session/login', { text: '<html>' }, { times: 1 });
       await expect(login('m', 'p')).rejects.toThrow();
       net.on('POST', '/api/hub/session/login', { json: SIGN_IN_ANSWER });
@@ -326,7 +327,7 @@ describe('session API', () => {
       );
       await expect(invitar('a@x.ar', 'A')).resolves.toEqual({ ok: false, status: 403 });
       net.fail('POST', '/api/hub/session/invitar');
-      await expect(invitar('a@x.ar', 'A')).rejects.toBeInstanceOf(NetworkError);
+      await expect(invitar('a@x.ar', 'A')).rejects.toBeInstanceOf(ConnectionError);
     });
   });
 
@@ -409,7 +410,7 @@ describe('session API', () => {
 
     it('throws a network failure', async () => {
       net.fail('POST', '/api/hub/session/push-token');
-      await expect(setPushToken('t', 'android')).rejects.toBeInstanceOf(NetworkError);
+      await expect(setPushToken('t', 'android')).rejects.toBeInstanceOf(ConnectionError);
     });
   });
 

@@ -126,10 +126,19 @@ export {
   encodePathSegment,
   recordOf,
   isConnectionFailure,
+  isRead,
+  statusLine,
+  isStatusLine,
   InvalidPathSegmentError,
   UnreadableAnswerError,
+  ConnectionError,
+  RequestTimeoutError,
   READ_TIMEOUT_MS,
+  CONNECTION_TEXT,
+  TIMEOUT_TEXT,
+  UNREADABLE_TEXT,
 } from './request';
+export { errorText } from './errorText';
 export type { JsonAnswer, RequestJsonOptions } from './request';
 export { getSecureItem, setSecureItem, deleteSecureItem } from './storage';
 export { useLatestLoad } from './useLatestLoad';

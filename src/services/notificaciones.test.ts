@@ -1,7 +1,7 @@
 import { seedSecureStore } from '../../test/fakeSecureStore';
 import { useFakeFetch, type FakeReply } from '../../test/fakeFetch';
 import { fetchNotificaciones, fetchUnreadCount, marcarLeida, sendNotif } from './notificaciones';
-import { UnreadableAnswerError } from './request';
+import { CONNECTION_TEXT, UnreadableAnswerError } from './request';
 
 const SEND = '/api/hub/notificaciones/send';
 
@@ -123,9 +123,9 @@ describe('notifications client', () => {
       else await expect(fetchNotificaciones()).rejects.toThrow(outcome as Error);
     });
 
-    it('lets a network failure through', async () => {
+    it('tells a network failure as the core’s connection error', async () => {
       net.fail('GET', '/api/hub/notificaciones');
-      await expect(fetchNotificaciones()).rejects.toThrow('Network request failed');
+      await expect(fetchNotificaciones()).rejects.toThrow(CONNECTION_TEXT);
     });
   });
 
@@ -141,11 +141,11 @@ describe('notifications client', () => {
       expect(net.last().body).toEqual(target);
     });
 
-    it('throws leer_<status> for a refused answer and lets a network failure through', async () => {
+    it('throws leer_<status> for a refused answer and tells a network failure as the core’s connection error', async () => {
       net.on('POST', '/api/hub/notificaciones/leer', { status: 403, json: {} }, { times: 1 });
       await expect(marcarLeida({ id: 'n1' })).rejects.toThrow(new Error('leer_403'));
       net.fail('POST', '/api/hub/notificaciones/leer');
-      await expect(marcarLeida({ id: 'n1' })).rejects.toThrow('Network request failed');
+      await expect(marcarLeida({ id: 'n1' })).rejects.toThrow(CONNECTION_TEXT);
     });
   });
 });

@@ -1,6 +1,8 @@
 import { useFakeFetch } from '../../test/fakeFetch';
 import {
+  ConnectionError,
   encodePathSegment,
+  isConnectionFailure,
   HubApiError,
   InvalidPathSegmentError,
   requestJson,
@@ -111,7 +113,7 @@ describe('request core', () => {
       await jest.advanceTimersByTimeAsync(29_999);
       expect(jest.getTimerCount()).toBe(1);
       await jest.advanceTimersByTimeAsync(1);
-      await expect(outcome).resolves.toBe('AbortError');
+      await expect(outcome).resolves.toBe('RequestTimeoutError');
     });
 
     it('sets no timer without a limit', async () => {
@@ -120,6 +122,30 @@ describe('request core', () => {
       await jest.advanceTimersByTimeAsync(60_000);
       expect(jest.getTimerCount()).toBe(0);
       expect(net.requests).toHaveLength(1);
+    });
+
+    it.each(['POST', 'PATCH', 'PUT', 'DELETE'])(
+      'never gives up a %s, even when asked for a limit, and takes its late answer once',
+      async (method) => {
+        let answer: (reply: { status: number; json: unknown }) => void = () => undefined;
+        net.on(method, '/api/hub/x', () => new Promise((resolve) => (answer = resolve)));
+        const outcome = requestJson(URL_X, { method, timeoutMs: 30_000 });
+        await jest.advanceTimersByTimeAsync(35_000);
+        expect(jest.getTimerCount()).toBe(0);
+        answer({ status: 200, json: { id: 'm1' } });
+        await expect(outcome).resolves.toMatchObject({ status: 200, data: { id: 'm1' } });
+        expect(net.requests).toHaveLength(1);
+      },
+    );
+
+    it('leaves the caller’s own abort as the abort it is', async () => {
+      net.hang('GET', '/api/hub/x');
+      const controller = new AbortController();
+      const outcome = requestJson(URL_X, { timeoutMs: 30_000, signal: controller.signal }).catch(
+        (e: Error) => e.name,
+      );
+      controller.abort();
+      await expect(outcome).resolves.toBe('AbortError');
     });
 
     it.each([
@@ -132,6 +158,27 @@ describe('request core', () => {
       );
       expect(jest.getTimerCount()).toBe(0);
     });
+  });
+});
+
+describe('no connection', () => {
+  const net = useFakeFetch();
+
+  it('turns fetch’s TypeError into the core’s connection error', async () => {
+    net.on('GET', '/api/hub/x', () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const error = await requestJson(URL_X, { timeoutMs: null }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ConnectionError);
+    expect(isConnectionFailure(error)).toBe(true);
+  });
+
+  it('lets an error that is no lost connection through unchanged', async () => {
+    const other = new Error('boom');
+    net.on('GET', '/api/hub/x', () => {
+      throw other;
+    });
+    await expect(requestJson(URL_X, { timeoutMs: null })).rejects.toBe(other);
   });
 });
 

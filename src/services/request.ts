@@ -7,6 +7,27 @@
 /** The limit every read of the app waits for an answer. */
 export const READ_TIMEOUT_MS = 30_000;
 
+/** What a member reads for each way a request can fail before a usable answer. */
+export const CONNECTION_TEXT = 'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.';
+export const TIMEOUT_TEXT = 'Tardó más de 30s. Probá de nuevo o revisá tu conexión.';
+export const UNREADABLE_TEXT = 'No pudimos leer la respuesta del servidor.';
+
+/** No answer at all: no network, the host out of reach, the connection dropped. */
+export class ConnectionError extends Error {
+  constructor() {
+    super(CONNECTION_TEXT);
+    this.name = 'ConnectionError';
+  }
+}
+
+/** A read that did not answer within its limit. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super(TIMEOUT_TEXT);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
 /** The error of an answer whose HTTP status a caller needs (the hub client's failures). */
 export class HubApiError extends Error {
   readonly status: number;
@@ -28,7 +49,7 @@ export class InvalidPathSegmentError extends Error {
 
 /** A 2xx answer that lacks what the call reads from it (a list, the id of what it made). */
 export class UnreadableAnswerError extends Error {
-  constructor(message = 'No pudimos leer la respuesta del servidor.') {
+  constructor(message = UNREADABLE_TEXT) {
     super(message);
     this.name = 'UnreadableAnswerError';
   }
@@ -56,7 +77,11 @@ export type RequestJsonOptions = {
   contentType?: 'json' | 'writes' | 'none';
   /** Win over the core's own headers (names compared without case). */
   headers?: Record<string, string>;
-  /** Abort after this many milliseconds; null for no limit (writes, so a late one is never sent twice). */
+  /**
+   * Abort a read after this many milliseconds; null for no limit. Writes (any
+   * method but GET and HEAD) never get one: a write given up while the server
+   * may still apply it invites a second one.
+   */
   timeoutMs: number | null;
   /**
    * The message of the failure this answer is, or null when it is a success.
@@ -92,31 +117,54 @@ function parsed(text: string): unknown {
   }
 }
 
+/** Whether a request of this method may be given up at a time limit. */
+export function isRead(method: string | undefined): boolean {
+  const m = (method ?? 'GET').toUpperCase();
+  return m === 'GET' || m === 'HEAD';
+}
+
 /**
  * Sends one request to `url` and gives its answer with the body read as JSON.
- * A network failure or the abort at the time limit reaches the caller as
- * fetch's own error; an answer that `failure` names throws its message.
+ * No connection throws `ConnectionError`, a read past its limit
+ * `RequestTimeoutError`, the caller's own abort fetch's abort error; an answer
+ * that `failure` names throws its message.
  */
 export async function requestJson(url: string, options: RequestJsonOptions): Promise<JsonAnswer> {
-  const controller = options.timeoutMs === null && !options.signal ? null : new AbortController();
+  const limit = isRead(options.method) ? options.timeoutMs : null;
+  const controller = limit === null && !options.signal ? null : new AbortController();
+  let timedOut = false;
   const timer =
-    controller && options.timeoutMs !== null
-      ? setTimeout(() => controller.abort(), options.timeoutMs ?? 0)
+    controller && limit !== null
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, limit)
       : null;
   const abort = () => controller?.abort();
   if (options.signal?.aborted) abort();
   options.signal?.addEventListener('abort', abort);
   try {
-    const res = await fetch(url, {
-      method: options.method ?? 'GET',
-      body: options.body,
-      headers: headersOf(options),
-      ...(controller ? { signal: controller.signal } : {}),
-    });
+    let res: Response;
+    try {
+      res = await fetch(url, {
+        method: options.method ?? 'GET',
+        body: options.body,
+        headers: headersOf(options),
+        ...(controller ? { signal: controller.signal } : {}),
+      });
+    } catch (e) {
+      if (options.signal?.aborted) throw e;
+      if (timedOut) throw new RequestTimeoutError();
+      // fetch reports every lost connection as a TypeError, in its platform's English.
+      if (e instanceof TypeError) throw new ConnectionError();
+      throw e;
+    }
     let text = '';
     try {
       text = await res.text();
-    } catch {
+    } catch (e) {
+      if (options.signal?.aborted) throw e;
+      if (timedOut) throw new RequestTimeoutError();
       // A body cut off halfway reads as no body: the status still tells.
       text = '';
     }
@@ -138,13 +186,33 @@ export async function requestJson(url: string, options: RequestJsonOptions): Pro
 }
 
 /**
- * Whether a request failed before any answer: no connection, or the abort at
- * its time limit. Their messages are the platform's own (and English), so
- * screens show their own text for them.
+ * Whether a request failed before any answer: no connection, or a time limit
+ * (the core's own errors, and the platform's for requests sent around it).
  */
 export function isConnectionFailure(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
-  return error.name === 'AbortError' || error.name === 'TimeoutError' || error instanceof TypeError;
+  return (
+    error instanceof ConnectionError ||
+    error instanceof RequestTimeoutError ||
+    error.name === 'AbortError' ||
+    error.name === 'TimeoutError' ||
+    error instanceof TypeError
+  );
+}
+
+/**
+ * The message a service gives a failed answer without text of the server's
+ * own: the method, the path, " → " and the status. It is for console lines;
+ * screens show their own fallback for it.
+ */
+export function statusLine(method: string, path: string, status: number): string {
+  return `${method.toUpperCase()} ${path} → ${status}`;
+}
+
+const STATUS_LINE = /^[A-Z]+ \S* → \d{3}$/;
+
+export function isStatusLine(message: string): boolean {
+  return STATUS_LINE.test(message);
 }
 
 /** The answer's body when it is a JSON object (not a list), else undefined. */

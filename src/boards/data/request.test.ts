@@ -1,6 +1,7 @@
 import { HubApiError } from '@/services';
 
-import { NetworkError, useFakeFetch } from '../../../test/fakeFetch';
+import { ConnectionError } from '@/services';
+import { useFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { seg, tabRequest } from './request';
 
@@ -80,12 +81,12 @@ describe('boards requests', () => {
     expect(net.last().rawBody).toBeUndefined();
   });
 
-  it('names uploads "UPLOAD" and passes a dropped connection on as it came', async () => {
+  it('names uploads "UPLOAD" and tells a dropped connection as the core’s connection error', async () => {
     net.on('POST', '/api/hub/x', { status: 413 });
     const form = new FormData();
     await expect(tabRequest('POST', '/x', { form })).rejects.toThrow('UPLOAD /x?env=live → 413');
     expect(net.last().headers['content-type']).toBeUndefined();
     net.fail('GET', '/api/hub/y');
-    await expect(tabRequest('GET', '/y')).rejects.toBeInstanceOf(NetworkError);
+    await expect(tabRequest('GET', '/y')).rejects.toBeInstanceOf(ConnectionError);
   });
 });

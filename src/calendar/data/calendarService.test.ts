@@ -1,4 +1,12 @@
-import { clearCache, getCache, getStaleCache, InvalidPathSegmentError, setCache, TTL } from '@/services';
+import {
+  clearCache,
+  CONNECTION_TEXT,
+  getCache,
+  getStaleCache,
+  InvalidPathSegmentError,
+  setCache,
+  TTL,
+} from '@/services';
 
 import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
@@ -224,8 +232,8 @@ describe('time limit', () => {
     await jest.advanceTimersByTimeAsync(29_999);
     expect(net.calls('GET', BASE)).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
-    await expect(first).resolves.toBe('AbortError');
-    await expect(joined).resolves.toBe('AbortError');
+    await expect(first).resolves.toBe('RequestTimeoutError');
+    await expect(joined).resolves.toBe('RequestTimeoutError');
 
     net.on('GET', BASE, { json: windowAnswer() });
     await expect(fetchCalendarioBundle('ag1', MARCH)).resolves.toMatchObject({ entries: expect.any(Array) });
@@ -239,7 +247,7 @@ describe('time limit', () => {
     net.hang('GET', path);
     const outcome = read().catch((e: Error) => e.name);
     await jest.advanceTimersByTimeAsync(30_000);
-    await expect(outcome).resolves.toBe('AbortError');
+    await expect(outcome).resolves.toBe('RequestTimeoutError');
   });
 
   it('gives a change feed that never answers back as a failure after 30 s, keeping the cursor', async () => {
@@ -438,9 +446,9 @@ describe('the outcome rule', () => {
     },
   );
 
-  it('passes a connection failure on as reported', async () => {
+  it('tells a connection failure as the core’s connection error', async () => {
     net.fail('DELETE', `${BASE}/e1`);
-    await expect(deleteCalendario('e1')).rejects.toThrow('Network request failed');
+    await expect(deleteCalendario('e1')).rejects.toThrow(CONNECTION_TEXT);
   });
 });
 

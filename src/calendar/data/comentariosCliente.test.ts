@@ -1,4 +1,6 @@
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
+import { CONNECTION_TEXT } from '@/services';
+
 import { useFakeFetch } from '../../../test/fakeFetch';
 import {
   fetchComentariosClienteInbox,
@@ -129,7 +131,7 @@ describe('client comments requests', () => {
       const inbox = fetchComentariosClienteInbox().catch((e: Error) => e.name);
       const count = fetchPendingClienteCount();
       await jest.advanceTimersByTimeAsync(30_000);
-      await expect(inbox).resolves.toBe('AbortError');
+      await expect(inbox).resolves.toBe('RequestTimeoutError');
       await expect(count).resolves.toBe(0);
 
       net.hang('POST', `${PATH}/responder`);
@@ -220,10 +222,10 @@ describe('client comments requests', () => {
     expect(net.last().body).toEqual({ resuelto: true, user_id: 'u1' });
   });
 
-  it('passes a network failure through unchanged', async () => {
+  it('tells a network failure as the core’s connection error', async () => {
     net.fail('POST', `${PATH}/responder`);
     await expect(responderComentarioCliente({ comentarioId: 'x', texto: 'a' })).rejects.toThrow(
-      'Network request failed',
+      CONNECTION_TEXT,
     );
   });
 });

@@ -1,0 +1,34 @@
+import { CONNECTION_TEXT, ConnectionError, isStatusLine, RequestTimeoutError, TIMEOUT_TEXT } from './request';
+
+/** Errors the platform raises; their messages are English and never for a member. */
+const PLATFORM_ERRORS = new Set([
+  'TypeError',
+  'SyntaxError',
+  'RangeError',
+  'ReferenceError',
+  'AbortError',
+  'TimeoutError',
+  'NetworkError',
+  'NotAllowedError',
+  'SecurityError',
+  'InvalidStateError',
+]);
+
+/**
+ * The one place that turns a failure into what a screen shows: no connection
+ * and a time-out get the app's Spanish texts, a service's own message is shown
+ * as it is, and anything else (a platform's English words, a bare status line,
+ * something that is not an error) gets the screen's `fallback`.
+ */
+export function errorText(error: unknown, fallback: string): string {
+  if (error instanceof ConnectionError) return CONNECTION_TEXT;
+  if (error instanceof RequestTimeoutError) return TIMEOUT_TEXT;
+  if (!(error instanceof Error)) return fallback;
+  if (error.name === 'TimeoutError') return TIMEOUT_TEXT;
+  // A lost connection on a request sent around the core (the realtime client, an upload).
+  if (error instanceof TypeError) return CONNECTION_TEXT;
+  if (PLATFORM_ERRORS.has(error.name)) return fallback;
+  const message = error.message.trim();
+  if (message === '' || isStatusLine(message)) return fallback;
+  return message;
+}
