@@ -148,16 +148,17 @@ describe('useAuth', () => {
       await installedBefore();
       seedSecureStore({ ...SESSION, onboarding_seen: 'true', push_welcome_seen: 'true' });
       net.on('GET', '/api/hub/acceso', { status });
+      net.on('DELETE', '/api/hub/session/push-token', { status });
       await start('/calendar');
       await waitFor(() => expect(current().getPathnameWithParams()).toBe('/login?expired=1'));
       expect(holders.root!.authenticated).toBe(false);
-      expect(secureStoreContents()).toEqual({ onboarding_seen: 'true', push_welcome_seen: 'true' });
+      expect(secureStoreContents()).toEqual({ onboarding_seen: 'true' });
       // The holder's own change to signed out does not send the member on again.
       await act(async () => {});
       expect(current().getPathnameWithParams()).toBe('/login?expired=1');
     });
 
-    it('ends a session whose expiry passed a second ago without asking the hub', async () => {
+    it('ends a session whose expiry passed a second ago without probing it', async () => {
       await installedBefore();
       const expiry = new Date(Date.now() - 1000).toISOString();
       seedSecureStore({
@@ -166,9 +167,10 @@ describe('useAuth', () => {
         onboarding_seen: 'true',
         push_welcome_seen: 'true',
       });
+      net.on('DELETE', '/api/hub/session/push-token', { json: { ok: true } });
       await start('/calendar');
       await waitFor(() => expect(current().getPathnameWithParams()).toBe('/login?expired=1'));
-      expect(net.requests).toEqual([]);
+      expect(net.calls('GET', '/api/hub/acceso')).toEqual([]);
     });
 
     it('lets the member in when the hub cannot be reached', async () => {

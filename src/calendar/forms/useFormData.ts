@@ -41,7 +41,7 @@ export function useFormData(options: FormDataOptions = {}): FormData {
   const [loaded, setLoaded] = useState<Loaded>(NOTHING);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const { user: access } = useUserAccess();
+  const { user: access, loading: accessLoading } = useUserAccess();
 
   const loads = useLatestLoad();
 
@@ -96,5 +96,7 @@ export function useFormData(options: FormDataOptions = {}): FormData {
     [loaded.clientes, access],
   );
 
-  return { agencyId, clientes, equipo: loaded.equipo, loading, error, reload };
+  // The pickers wait for the member's access record rather than offer clients unnarrowed.
+  const accessUnknown = !access && accessLoading;
+  return { agencyId, clientes, equipo: loaded.equipo, loading: loading || accessUnknown, error, reload };
 }

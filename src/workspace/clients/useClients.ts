@@ -85,8 +85,8 @@ export function useClients() {
   }, [access, accessMissing, load, loads]);
 
   const visible = useMemo(
-    () => visibleClients(clients, access.user, access.loading, search),
-    [clients, access.user, access.loading, search],
+    () => visibleClients(clients, access.user, search),
+    [clients, access.user, search],
   );
 
   const setField = useCallback((key: ClientKey, text: string) => {
