@@ -144,6 +144,30 @@ describe('useFormData', () => {
     expect(ids(result.current.clientes)).toEqual(['h1', 'h3']);
   });
 
+  it('offers no client while the access record is unknown: the form shows its loading state until it comes', async () => {
+    let answerMe: () => void = () => {};
+    net.on(
+      'GET',
+      ME,
+      () =>
+        new Promise((resolve) => {
+          answerMe = () =>
+            resolve({ json: { user: member({ permisos: 'Normal', clientes_asignados: ['h3'] }) } });
+        }),
+    );
+    net.on('GET', CLIENTES, { json: { clientes: hubClientes } });
+    net.on('GET', EQUIPO, { json: { miembros: [] } });
+
+    const { result } = renderHook(() => useFormData());
+    await waitFor(() => expect(net.calls('GET', CLIENTES)).toHaveLength(1));
+    await act(async () => {});
+    expect(result.current).toMatchObject({ loading: true, clientes: [] });
+
+    await act(async () => answerMe());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(ids(result.current.clientes)).toEqual(['h3']);
+  });
+
   it('keeps the lists of an earlier success when a reload fails, and shows the hub error', async () => {
     await withAccess();
     net.on('GET', CLIENTES, { json: { clientes: hubClientes } }, { times: 1 });
