@@ -24,26 +24,37 @@ function storedKeys(page: Page) {
   return page.evaluate(() => Object.keys(localStorage).sort());
 }
 
-/** Records, from now on, every client name of `names` that the page ever shows. */
+/**
+ * Records, from now on and across reloads, every name of `names` that the
+ * page ever shows, in the tab's session storage.
+ */
 async function watchFor(page: Page, names: string[]) {
-  await page.evaluate((forbidden) => {
-    const seen = new Set<string>();
-    (window as unknown as { __seen: Set<string> }).__seen = seen;
+  const install = (forbidden: string[]) => {
+    if (window.top !== window) return;
     const look = () => {
-      const text = document.body.innerText;
+      const text = document.body?.innerText ?? '';
+      const seen = new Set<string>(JSON.parse(sessionStorage.getItem('__seen') ?? '[]') as string[]);
       for (const name of forbidden) if (text.includes(name)) seen.add(name);
+      sessionStorage.setItem('__seen', JSON.stringify([...seen]));
     };
-    new MutationObserver(look).observe(document.body, {
+    new MutationObserver(look).observe(document, {
       childList: true,
       subtree: true,
       characterData: true,
     });
     look();
-  }, names);
+  };
+  await page.addInitScript(install, names);
+  await page.evaluate(install, names);
 }
 
 const seenSoFar = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen]);
+  page.evaluate(() => JSON.parse(sessionStorage.getItem('__seen') ?? '[]') as string[]);
+
+/** The stored cache items, to be put back as a missed clear would have left them. */
+function cacheItems(page: Page) {
+  return page.evaluate(() => Object.entries(localStorage).filter(([k]) => k.startsWith('@pv_cache:')));
+}
 
 test("a session ended at the hub leaves nothing of its member, and the next member never sees another's clients while the hub is slow", async ({
   page,
@@ -65,6 +76,8 @@ test("a session ended at the hub leaves nothing of its member, and the next memb
   expect(
     await page.evaluate(() => localStorage.getItem('@pv_cache:cal:clientes:ag_pampa:us_lucia') ?? ''),
   ).toContain('Estudio Contable Norte');
+
+  const hers = await cacheItems(page);
 
   // The hub ends her session; the next start finds it refused.
   await hub.endSessions(LUCIA);
@@ -94,9 +107,27 @@ test("a session ended at the hub leaves nothing of its member, and the next memb
   await expect(page.getByText('Café del Centro').first()).toBeVisible();
   await page.getByTestId('tabbar').getByRole('button', { name: 'Hoy' }).click();
   await expect(page.getByTestId('screen.hoy')).toBeVisible();
+  expect(await seenSoFar(page)).toEqual([]);
+
+  // Had a clear been missed, Lucía's items (and a copy under a key without a member) are still never read.
+  await page.evaluate((items) => {
+    for (const [k, v] of items) {
+      localStorage.setItem(k, v);
+      localStorage.setItem(k.replace(':us_lucia', ''), v);
+    }
+  }, hers);
+  await page.reload();
+  await expect(page.getByTestId('screen.hoy')).toBeVisible();
+  await page.getByTestId('tabbar').getByRole('button', { name: 'Calendario' }).click();
+  await expect(page.getByTestId('screen.calendar')).toBeVisible();
+  await expect(page.getByTestId('skeleton.calendar')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('tabbar').getByRole('button', { name: 'Tableros' }).click();
+  await expect(page.getByTestId('skeleton.kanban')).toHaveCount(0, { timeout: 15_000 });
 
   expect(await seenSoFar(page)).toEqual([]);
-  expect(
-    (await storedKeys(page)).filter((k) => k.startsWith('@pv_cache:') && !k.includes(':ag_pampa:us_martin')),
-  ).toEqual([]);
+  // Only Martín's own items are left: each key carries his id beside the agency.
+  const foreign = (await storedKeys(page)).filter(
+    (k) => k.startsWith('@pv_cache:') && !`${k}:`.includes(':ag_pampa:us_martin:'),
+  );
+  expect(foreign).toEqual([]);
 });
