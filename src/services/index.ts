@@ -75,6 +75,7 @@ export {
   getUserEmail,
   clearUserAccessCache,
   cachedUserAccess,
+  ACCESS_UNREAD_TEXT,
 } from './access';
 export {
   userAccessFromRecord,

@@ -525,4 +525,24 @@ describe('a client-restricted member', () => {
     expect(ids(result.current.bundle!.entries)).toEqual(['a', 'none']);
     expect(net.calls('GET', BASE)).toEqual([]);
   });
+
+  it('tells an unreadable access record instead of a narrowed-away window, and reads it again on refresh', async () => {
+    seedWindow('2026-03', CACHED);
+    net.on('GET', ME, { status: 500 }, { times: 1 });
+    net.on('GET', CHANGES, { json: { cursor: 'c1' } });
+    net.on(
+      'GET',
+      BASE,
+      windowOf([hubEntry('a', { cliente_id: 'clA' }), hubEntry('c', { cliente_id: 'clC' })]),
+    );
+    const { result } = renderHook(() => useCalendarioBundle('ag1', MARCH));
+    await flush();
+    expect(result.current.error).toBe('No pudimos leer tus permisos. Revisá tu conexión y probá de nuevo.');
+
+    net.on('GET', ME, RESTRICTED);
+    await act(() => result.current.refresh());
+    expect(result.current.error).toBeNull();
+    expect(ids(result.current.bundle!.entries)).toEqual(['a']);
+    expect(net.calls('GET', ME)).toHaveLength(2);
+  });
 });

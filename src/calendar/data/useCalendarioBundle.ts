@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import {
+  ACCESS_UNREAD_TEXT,
   getCache,
   isConnectionFailure,
   setCache,
@@ -65,7 +66,7 @@ export function useCalendarioBundle(
   const [loading, setLoading] = useState(true);
   const [validating, setValidating] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const { user: access, loading: accessLoading } = useUserAccess();
+  const { user: access, loading: accessLoading, refresh: refreshAccess } = useUserAccess();
 
   const latest = useRef({ agency, cursor: new Date(cursorMs) });
   const loads = useLatestLoad();
@@ -184,12 +185,16 @@ export function useCalendarioBundle(
     };
   }, [agency, cursorMs, loads, runLoad, mergeChanges]);
 
+  // The access read ended without a record: no client can be shown, and the member is told so.
+  const accessFailed = !!agency && !access && !accessLoading;
+
   const refresh = useCallback(async () => {
     const { agency: agencyId, cursor: at } = latest.current;
     if (!agencyId) return;
+    if (accessFailed) await refreshAccess();
     await runLoad(agencyId, at, { silent: false, force: true });
     changeCursor.current = null;
-  }, [runLoad]);
+  }, [runLoad, accessFailed, refreshAccess]);
 
   const mutateEntry = useCallback(
     (id: string, changes: Partial<Calendario>) => {
@@ -234,7 +239,7 @@ export function useCalendarioBundle(
     // Without an agency there is nothing to wait for.
     loading: agency ? loading || accessUnknown : false,
     validating,
-    error,
+    error: accessFailed ? ACCESS_UNREAD_TEXT : error,
     refresh,
     mutateEntry,
     removeEntry,
