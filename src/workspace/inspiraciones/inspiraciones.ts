@@ -1,10 +1,4 @@
-import {
-  filtrarPorClienteVisible,
-  getAgenciaId,
-  getUserId,
-  supabase,
-  type ClienteAccess,
-} from '@/services';
+import { filtrarPorClienteVisible, getAgenciaId, getUserId, supabase, type ClienteAccess } from '@/services';
 
 import { failOn, rowsOf } from './backendResult';
 import type { InspiracionCategoria } from './categorias';
