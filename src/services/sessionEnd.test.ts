@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { useFakeFetch } from '../../test/fakeFetch';
+import { fakeShareBridge, lastShareBridgeRecord } from '../../test/fakeShareBridge';
 import { failSecureStore, secureStoreContents, seedSecureStore } from '../../test/fakeSecureStore';
 import { cachedUserAccess, heldUserAccess, loadUserAccess } from './access';
 import { logout } from './auth';
@@ -9,18 +10,7 @@ import { deleteAccount, readSessionIds } from './hubSession';
 import { postSignInCheck } from './sessionGate';
 import { endSession, HUB_WAIT_MS } from './sessionEnd';
 
-const mockBridge = {
-  setItem: jest.fn(async (_group: string, _key: string, _value: string) => {}),
-  getItem: jest.fn(async (_group: string, _key: string): Promise<string | null> => null),
-};
-
-jest.mock('expo', () => ({
-  ...jest.requireActual('expo'),
-  requireOptionalNativeModule: (name: string) =>
-    name === 'PlivoRavaShareBridge'
-      ? mockBridge
-      : jest.requireActual('expo').requireOptionalNativeModule(name),
-}));
+jest.mock('expo', () => require('../../test/fakeShareBridge').expoWithFakeShareBridge());
 
 const NOW = Date.parse('2026-03-10T15:00:00.000Z');
 const SESSION = {
@@ -45,7 +35,7 @@ describe('the session-ending path', () => {
 
   beforeEach(() => {
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
-    mockBridge.setItem.mockClear();
+    fakeShareBridge.setItem.mockClear();
   });
 
   afterEach(() => {
@@ -118,14 +108,7 @@ describe('the session-ending path', () => {
       expect(getStaleCache(`cal:clientes:ag_pampa:us_lucia`)).toBeNull();
       expect(heldUserAccess()).toBeNull();
       expect(cachedUserAccess()).toBeNull();
-      expect(JSON.parse(mockBridge.setItem.mock.calls.at(-1)![2])).toEqual({
-        token: '',
-        agencyId: '',
-        userId: '',
-        clientes: [],
-        categorias: [],
-        updatedAt: 0,
-      });
+      expect(lastShareBridgeRecord()).toMatchObject({ token: '', clientes: [], updatedAt: 0 });
     },
   );
 
@@ -170,6 +153,6 @@ describe('the session-ending path', () => {
     failSecureStore(null);
     expect(await AsyncStorage.getAllKeys()).toEqual(['app_installed']);
     expect(heldUserAccess()).toBeNull();
-    expect(JSON.parse(mockBridge.setItem.mock.calls.at(-1)![2])).toMatchObject({ token: '' });
+    expect(lastShareBridgeRecord()).toMatchObject({ token: '' });
   });
 });

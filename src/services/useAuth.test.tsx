@@ -5,23 +5,13 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useFakeFetch } from '../../test/fakeFetch';
+import { fakeShareBridge, lastShareBridgeRecord } from '../../test/fakeShareBridge';
 import { secureStoreContents, seedSecureStore } from '../../test/fakeSecureStore';
 import { heldUserAccess, loadUserAccess } from './access';
 import { getCache, setCache, TTL } from './cache';
 import { useAuth, type AuthHolder } from './useAuth';
 
-const mockBridge = {
-  setItem: jest.fn(async (_group: string, _key: string, _value: string) => {}),
-  getItem: jest.fn(async (_group: string, _key: string): Promise<string | null> => null),
-};
-
-jest.mock('expo', () => ({
-  ...jest.requireActual('expo'),
-  requireOptionalNativeModule: (name: string) =>
-    name === 'PlivoRavaShareBridge'
-      ? mockBridge
-      : jest.requireActual('expo').requireOptionalNativeModule(name),
-}));
+jest.mock('expo', () => require('../../test/fakeShareBridge').expoWithFakeShareBridge());
 
 const SESSION = {
   hub_token: 'tok-1',
@@ -92,7 +82,7 @@ describe('useAuth', () => {
 
   beforeEach(() => {
     for (const key of Object.keys(holders)) delete holders[key];
-    mockBridge.setItem.mockClear();
+    fakeShareBridge.setItem.mockClear();
   });
 
   describe('start-up routing of a signed-out member', () => {
@@ -255,7 +245,7 @@ describe('useAuth', () => {
       expect(holders.mas?.authenticated ?? false).toBe(false);
       expect(await getCache('cal:2026-03')).toBeNull();
       expect(heldUserAccess()).toBeNull();
-      expect(JSON.parse(mockBridge.setItem.mock.calls.at(-1)![2])).toMatchObject({
+      expect(lastShareBridgeRecord()).toMatchObject({
         token: '',
         clientes: [],
       });
