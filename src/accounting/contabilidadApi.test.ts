@@ -242,10 +242,10 @@ describe('accounting client', () => {
     describe('in a release build', () => {
       const dev = __DEV__;
       beforeEach(() => {
-        (globalThis as { __DEV__: boolean }).__DEV__ = false;
+        (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
       });
       afterEach(() => {
-        (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+        (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
       });
 
       it('writes every line with the method, the path without its query and the status only', async () => {

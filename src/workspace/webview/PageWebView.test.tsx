@@ -16,7 +16,7 @@ const mockNative: { props?: NativeProps; injected: string[] } = { injected: [] }
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   return {
-    WebView: React.forwardRef((props: NativeProps, ref) => {
+    WebView: React.forwardRef(function WebView(props: NativeProps, ref) {
       mockNative.props = props;
       React.useImperativeHandle(ref, () => ({
         injectJavaScript: (script: string) => mockNative.injected.push(script),
