@@ -121,9 +121,6 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
           </Glass>
         </Pressable>
 
-        {state.opening !== 'open' ? (
-          <OpeningState state={state.opening} onRetry={state.retryOpening} />
-        ) : null}
         {state.opening === 'open' ? (
           <FlatList
             ref={list}
@@ -146,7 +143,9 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
             )}
             testID="conversation.list"
           />
-        ) : null}
+        ) : (
+          <OpeningState state={state.opening} onRetry={state.retryOpening} />
+        )}
 
         {state.mention.length > 0 ? (
           <ScrollView
