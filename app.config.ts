@@ -79,23 +79,18 @@ const withMailtoQuery: ConfigPlugin = (expoConfig) =>
     return mod;
   });
 
-// Android 12 and later still copy an app's data to a new phone when backups are
-// off; these rules leave every store of the app out of both.
+// Android 12 and later still copy an app's data to a new phone with backups off;
+// these rules keep every store of the app out of cloud backups and device transfers.
+const STORE_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+const EXCLUDE_ALL = STORE_DOMAINS.map((domain) => `    <exclude domain="${domain}" />`).join('\n');
+
 export const NO_BACKUP_RULES = `<?xml version="1.0" encoding="utf-8"?>
 <data-extraction-rules>
   <cloud-backup>
-    <exclude domain="root" />
-    <exclude domain="file" />
-    <exclude domain="database" />
-    <exclude domain="sharedpref" />
-    <exclude domain="external" />
+${EXCLUDE_ALL}
   </cloud-backup>
   <device-transfer>
-    <exclude domain="root" />
-    <exclude domain="file" />
-    <exclude domain="database" />
-    <exclude domain="sharedpref" />
-    <exclude domain="external" />
+${EXCLUDE_ALL}
   </device-transfer>
 </data-extraction-rules>
 `;
