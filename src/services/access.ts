@@ -49,9 +49,6 @@ export async function getUserEmail(): Promise<string | null> {
   return typeof email === 'string' && email !== '' ? email : null;
 }
 
-/** What a list that the access rules narrow says when the member's record could not be read. */
-export const ACCESS_UNREAD_TEXT = 'No pudimos leer tus permisos. Revisá tu conexión y probá de nuevo.';
-
 let held: UserAccess | null = null;
 let running: Promise<UserAccess | null> | null = null;
 // Bumped when the session ends so a load that was running then cannot bring the old member back.

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Cliente } from '@/calendar/data';
 import {
-  ACCESS_UNREAD_TEXT,
+  ACCESS_TEXT,
   extractTableroAccess,
   filtrarClientesPorAcceso,
   useLatestLoad,
@@ -21,7 +21,7 @@ import {
 import { tableroArchivado, type FondoMap, type Tablero } from '../data/records';
 import { ensureHydrated } from './hydration';
 
-export const ACCESS_ERROR = ACCESS_UNREAD_TEXT;
+export const ACCESS_ERROR = ACCESS_TEXT;
 
 export type TablerosListState = {
   tableros: Tablero[];

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import {
-  ACCESS_UNREAD_TEXT,
+  ACCESS_TEXT,
   getCache,
   isConnectionFailure,
   setCache,
@@ -239,7 +239,7 @@ export function useCalendarioBundle(
     // Without an agency there is nothing to wait for.
     loading: agency ? loading || accessUnknown : false,
     validating,
-    error: accessFailed ? ACCESS_UNREAD_TEXT : error,
+    error: accessFailed ? ACCESS_TEXT : error,
     refresh,
     mutateEntry,
     removeEntry,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getClientesCached, getTeamCached } from '@/calendar/data';
 import {
-  ACCESS_UNREAD_TEXT,
+  ACCESS_TEXT,
   fetchClientes,
   fetchEquipo,
   filtrarClientesPorAcceso,
@@ -108,7 +108,7 @@ export function useFormData(options: FormDataOptions = {}): FormData {
     clientes,
     equipo: loaded.equipo,
     loading: loading || accessUnknown,
-    error: error ?? (accessFailed ? ACCESS_UNREAD_TEXT : null),
+    error: error ?? (accessFailed ? ACCESS_TEXT : null),
     reload,
   };
 }
