@@ -1,5 +1,2 @@
-import { isConnectionFailure } from '@/services';
-
-/** A failure's own message; none for a lost connection or a timeout, whose texts are the platform's (English). */
-export const messageOf = (error: unknown) =>
-  error instanceof Error && !isConnectionFailure(error) ? error.message : '';
+/** What a console line says of a failure: its own words, whatever they are. Screens show `errorText`'s. */
+export const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

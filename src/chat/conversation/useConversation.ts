@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
+  errorText,
   fetchCliente,
   fetchEquipo,
   getUserId,
@@ -35,7 +36,7 @@ import {
 } from './conversationRules';
 import { photoBytes } from './photoBytes';
 import { loadSharedPreview, type SharedPreview } from './sharedPreviews';
-import { messageOf } from '../failure';
+import { reasonOf } from '../failure';
 
 /** Everything one conversation shows and does: messages, sending, replies, mentions, shared items, group info. */
 export function useConversation(id: string | undefined) {
@@ -93,17 +94,17 @@ export function useConversation(id: string | undefined) {
           const found = completePhoto(team.find((u) => u._id === other.user_id)?.foto_perfil);
           if (live && found) setPhoto(found);
         } catch (e) {
-          console.warn('[conversation] no se pudo traer la foto del otro usuario:', messageOf(e));
+          console.warn('[conversation] no se pudo traer la foto del otro usuario:', reasonOf(e));
         }
       }
-    })().catch((e) => console.warn('[conversation] no se pudo leer la conversación:', messageOf(e)));
+    })().catch((e) => console.warn('[conversation] no se pudo leer la conversación:', reasonOf(e)));
     void getMessages(id, 50)
       .then((loaded) => {
         if (!live) return;
         for (const m of loaded) seen.current.add(m.id);
         setMessages((appended) => mergeFirstLoad(loaded, appended));
       })
-      .catch((e) => console.warn('[conversation] no se pudo cargar los mensajes:', messageOf(e)));
+      .catch((e) => console.warn('[conversation] no se pudo cargar los mensajes:', reasonOf(e)));
     const stop = subscribeToMessages(id, (row) => {
       if (live) append(row);
     });
@@ -132,7 +133,7 @@ export function useConversation(id: string | undefined) {
         .then((preview) => {
           if (preview && shown.isShown()) setPreviews((now) => ({ ...now, [itemId]: preview }));
         })
-        .catch((e) => console.warn('[conversation] no se pudo traer el ítem compartido:', messageOf(e)));
+        .catch((e) => console.warn('[conversation] no se pudo traer el ítem compartido:', reasonOf(e)));
     }
   }, [messages, shown]);
 
@@ -162,7 +163,7 @@ export function useConversation(id: string | undefined) {
       if (row) append(row);
       else restore();
     } catch (e) {
-      console.warn('[conversation] no se pudo enviar el mensaje:', messageOf(e));
+      console.warn('[conversation] no se pudo enviar el mensaje:', reasonOf(e));
       restore();
     } finally {
       sendingRef.current = false;
@@ -179,7 +180,7 @@ export function useConversation(id: string | undefined) {
         if (shown.isShown()) setOpenClient(cliente ?? null);
         if (!cliente) showAlert('Error', 'No se pudo cargar el cliente');
       } catch (e) {
-        console.warn('[conversation] no se pudo abrir el cliente:', messageOf(e));
+        console.warn('[conversation] no se pudo abrir el cliente:', reasonOf(e));
         showAlert('Error', 'No se pudo cargar el cliente');
       }
     },
@@ -217,7 +218,7 @@ export function useConversation(id: string | undefined) {
     try {
       refused = await renameConversation(id, name);
     } catch (e) {
-      refused = messageOf(e);
+      refused = errorText(e, '');
     }
     if (refused !== null && shown.isShown()) {
       setTitle(former);
@@ -251,8 +252,8 @@ export function useConversation(id: string | undefined) {
       }
       setPhoto(uploaded.url);
     } catch (e) {
-      console.warn('[conversation] falló la subida de la foto del grupo:', messageOf(e));
-      showAlert('Error', messageOf(e) || 'No se pudo subir la imagen.');
+      console.warn('[conversation] falló la subida de la foto del grupo:', reasonOf(e));
+      showAlert('Error', errorText(e, 'No se pudo subir la imagen.'));
     }
   }, [id, photo, shown]);
 
@@ -263,7 +264,7 @@ export function useConversation(id: string | undefined) {
       setCandidates(team.filter((u) => u.estado !== 'Inactivo'));
       setAddVisible(true);
     } catch (e) {
-      console.warn('[conversation] no se pudo traer el equipo:', messageOf(e));
+      console.warn('[conversation] no se pudo traer el equipo:', reasonOf(e));
       showAlert('Error', 'No pudimos traer a tu equipo.');
     }
   }, [shown]);
@@ -276,7 +277,7 @@ export function useConversation(id: string | undefined) {
       try {
         refused = await addParticipant(id, user._id, name);
       } catch (e) {
-        refused = messageOf(e);
+        refused = errorText(e, '');
       }
       if (!shown.isShown()) return;
       if (refused !== null) {
@@ -289,7 +290,7 @@ export function useConversation(id: string | undefined) {
       ]);
       // The line itself arrives through the live feed, like every message.
       sendMessage(id, `${name} se unió al grupo`, 'sistema').catch((e) =>
-        console.warn('[conversation] no se pudo avisar del nuevo participante:', messageOf(e)),
+        console.warn('[conversation] no se pudo avisar del nuevo participante:', reasonOf(e)),
       );
       setAddVisible(false);
     },
@@ -312,7 +313,7 @@ export function useConversation(id: string | undefined) {
                 return;
               }
             } catch (e) {
-              showAlert('Error', messageOf(e) || 'No se pudo eliminar');
+              showAlert('Error', errorText(e, 'No se pudo eliminar'));
               return;
             }
             if (!shown.isShown()) return;

@@ -7,7 +7,7 @@ import { fetchEquipo, fetchTarjetaRaw, type TeamUser } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { displayName } from '../list/listRules';
-import { messageOf } from '../failure';
+import { reasonOf } from '../failure';
 
 type Json = Record<string, unknown>;
 
@@ -45,7 +45,7 @@ export function useSharedCard() {
       setUMap(Object.fromEntries(members.map((m) => [m._id, displayName(m)])));
       setTeam(members.filter((m) => m.tipo_usuario === 'Equipo' && m.estado !== 'Inactivo'));
     } catch (e) {
-      console.warn('[conversation] no se pudo abrir la tarea:', messageOf(e));
+      console.warn('[conversation] no se pudo abrir la tarea:', reasonOf(e));
       showAlert('Error', 'No se pudo cargar la tarea');
     }
   }, []);
@@ -63,7 +63,7 @@ export function useSharedCard() {
       try {
         await updateTarjeta(c._id, { estado: next });
       } catch (e) {
-        console.warn('[conversation] no se pudo cambiar el estado:', messageOf(e));
+        console.warn('[conversation] no se pudo cambiar el estado:', reasonOf(e));
         setCard((now) => (now && now._id === c._id ? { ...now, estado: former } : now));
       }
     },
@@ -82,7 +82,7 @@ export function useSharedCard() {
             updateTarjeta(c._id, { estado: 'Archivado' }).then(
               () => setCard(null),
               (e) => {
-                console.warn('[conversation] no se pudo archivar:', messageOf(e));
+                console.warn('[conversation] no se pudo archivar:', reasonOf(e));
                 showAlert('Error', 'No se pudo archivar la tarea.');
               },
             );
@@ -98,7 +98,7 @@ export function useSharedCard() {
       setCard((now) => (now && now._id === cardId ? { ...now, [field]: value } : now));
       tell(cardId);
       updateTarjeta(cardId, { [field]: value }).catch((e) =>
-        console.warn('[conversation] no se pudo guardar el cambio:', messageOf(e)),
+        console.warn('[conversation] no se pudo guardar el cambio:', reasonOf(e)),
       );
     },
     [tell],
@@ -109,7 +109,7 @@ export function useSharedCard() {
       setCard((now) => (now && now._id === c._id ? { ...now, tarjetero: colId } : now));
       tell(c._id);
       updateTarjeta(c._id, { tarjetero: colId }).catch((e) =>
-        console.warn('[conversation] no se pudo mover la tarjeta:', messageOf(e)),
+        console.warn('[conversation] no se pudo mover la tarjeta:', reasonOf(e)),
       );
     },
     [tell],

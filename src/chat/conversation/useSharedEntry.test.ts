@@ -16,7 +16,7 @@ const mockFetchCliente = jest.fn();
 jest.mock('@/services', () => {
   const { useLatestLoad } = jest.requireActual('@/services/useLatestLoad');
   return {
-    isConnectionFailure: (e: unknown) => e instanceof TypeError,
+    errorText: jest.requireActual('@/services/errorText').errorText,
     useLatestLoad,
     fetchCliente: (...a: unknown[]) => mockFetchCliente(...a),
   };
@@ -139,7 +139,7 @@ describe('what the entry sheet asks for', () => {
       'finds no connection: a Spanish text and the sheet stays',
       () => Promise.reject(new TypeError('Network request failed')),
       'cal_1',
-      'No se pudo eliminar el evento.',
+      'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
     ],
   ])('a confirmed delete that %s', async (_n, outcome, open, alerted) => {
     mockCalendar.deleteCalendario.mockImplementation(outcome);

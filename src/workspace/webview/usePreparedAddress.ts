@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getAgenciaId, getUserId, useLatestLoad } from '@/services';
+import { errorText, getAgenciaId, getUserId, useLatestLoad } from '@/services';
 
 export const INCOMPLETE_SESSION = 'Tu sesión está incompleta. Cerrá sesión y volvé a ingresar.';
 
@@ -25,6 +25,7 @@ export type PreparedAddress = {
   fail: (text: string) => void;
 };
 
+/** What the console line says of a failure: its own message, whatever it is. */
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 }
@@ -53,9 +54,8 @@ export function usePreparedAddress({ build, fallback, warning, inputs = '' }: Op
         setAddress(build({ userId, agenciaId }));
       },
       (failure: unknown) => {
-        const message = messageOf(failure);
-        if (warning) console.warn(warning, message);
-        if (isLatest()) setError(message || fallback);
+        if (warning) console.warn(warning, messageOf(failure));
+        if (isLatest()) setError(errorText(failure, fallback));
       },
     );
     // `build` follows `inputs`; the screen passes a fresh function each render.
