@@ -35,6 +35,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScrollView as ScrollViewRef, View as ViewRef } from 'react-native';
 
 import {
+  errorText,
   extractTableroAccess,
   filtrarClientesPorAcceso,
   getAgenciaId,
@@ -85,8 +86,7 @@ const KANBAN_TAB = '/(tabs)/kanban';
 
 type SheetKind = 'filtros' | 'opciones' | 'ajustes' | 'compartir' | 'duplicar' | 'etiquetas';
 
-const failureText = (e: unknown) =>
-  e instanceof Error && e.message ? e.message : 'Revisá tu conexión y probá de nuevo.';
+const TRY_AGAIN = 'Revisá tu conexión y probá de nuevo.';
 const later = (fn: () => void) => setTimeout(fn, HANDOVER_MS);
 
 export type BoardDetailScreenProps = { id?: string; nombre?: string; openCard?: string };
@@ -235,7 +235,7 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
           style: 'default',
           onPress: () => {
             archivarTablero(id, true).then(close, (e: unknown) =>
-              showAlert('No se pudo archivar', failureText(e)),
+              showAlert('No se pudo archivar', errorText(e, TRY_AGAIN)),
             );
           },
         },
@@ -256,7 +256,7 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
           onPress: () => {
             deleteTableroCascade(id, cols).then(close, (e: unknown) => {
               // Something is left: show the board as the hub has it.
-              showAlert('No se pudo eliminar', failureText(e));
+              showAlert('No se pudo eliminar', errorText(e, TRY_AGAIN));
               void holder.refresh();
             });
           },

@@ -112,10 +112,7 @@ describe('board actions', () => {
     await act(async () => fail());
     await flush();
     expect(where(result, 'c1')!.estado).toBe('Pendiente');
-    expect(alert).toHaveBeenCalledWith(
-      'No se pudo actualizar',
-      'PATCH /tableros/b1/tarjetas/c1?env=live → 500',
-    );
+    expect(alert).toHaveBeenCalledWith('No se pudo actualizar', 'Revisá tu conexión y probá de nuevo.');
   });
 
   it('moves a list of three right to 4096 and left to 0', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
+import { errorText } from '@/services';
 import { showAlert } from '@/ui/alert';
 import { selectionTick } from '@/ui/haptics';
 
@@ -23,8 +24,7 @@ import { needsRebalance, nextSortOrderAtEnd } from '../helpers/sortOrder';
 import type { TableroBundleState } from '../state/useTableroBundle';
 import { cardMovePlan, colMovePlan, tempCardId, tempColId } from './movePlans';
 
-const failureText = (e: unknown) =>
-  e instanceof Error && e.message ? e.message : 'Revisá tu conexión y probá de nuevo.';
+const TRY_AGAIN = 'Revisá tu conexión y probá de nuevo.';
 
 type Ids = { boardId: string | null; agencyId: string | null; userId: string };
 
@@ -110,7 +110,7 @@ export function useBoardActions(
         (e: unknown) => {
           h.removeCard(tempId);
           hooksRef.current.onCardIdChange(tempId, null);
-          showAlert('No se pudo crear la tarjeta', failureText(e));
+          showAlert('No se pudo crear la tarjeta', errorText(e, TRY_AGAIN));
           throw e;
         },
       );
@@ -130,7 +130,7 @@ export function useBoardActions(
       h.mutateCard(card._id, patch);
       updateTarjeta(card._id, patch as TarjetaPatch).catch((e: unknown) => {
         restoreCard(card._id, patch, old);
-        showAlert(title, failureText(e));
+        showAlert(title, errorText(e, TRY_AGAIN));
       });
     },
     [h, restoreCard],
@@ -183,7 +183,7 @@ export function useBoardActions(
               h.removeCard(card._id);
               deleteTarjeta(card._id).catch((e: unknown) => {
                 void h.refresh();
-                showAlert('No se pudo eliminar', failureText(e));
+                showAlert('No se pudo eliminar', errorText(e, TRY_AGAIN));
               });
             },
           },
@@ -222,7 +222,7 @@ export function useBoardActions(
           if (holds(findCard(latest.current, card._id), { tarjetero: colId, sort_order: plan.sortOrder })) {
             h.moveCard(card._id, oldCol, oldOrder);
           }
-          showAlert('No se pudo mover', failureText(e));
+          showAlert('No se pudo mover', errorText(e, TRY_AGAIN));
         }
       })();
     },
@@ -258,7 +258,7 @@ export function useBoardActions(
         (e: unknown) => {
           h.removeCol(tempId);
           hooksRef.current.onColIdChange(tempId, null);
-          showAlert('No se pudo crear la lista', failureText(e));
+          showAlert('No se pudo crear la lista', errorText(e, TRY_AGAIN));
           throw e;
         },
       );
@@ -283,7 +283,7 @@ export function useBoardActions(
           )
         )
           h.mutateCol(colId, old);
-        showAlert('No se pudo guardar la lista', failureText(e));
+        showAlert('No se pudo guardar la lista', errorText(e, TRY_AGAIN));
       });
     },
     [h],
@@ -314,7 +314,7 @@ export function useBoardActions(
           ) {
             h.mutateCol(colId, { sort_order: old });
           }
-          showAlert('No se pudo mover la lista', failureText(e));
+          showAlert('No se pudo mover la lista', errorText(e, TRY_AGAIN));
         }
       })();
     },
@@ -334,7 +334,7 @@ export function useBoardActions(
           col.cards.map((c) => c._id),
         ).catch((e: unknown) => {
           void h.refresh();
-          showAlert('No se pudo eliminar', failureText(e));
+          showAlert('No se pudo eliminar', errorText(e, TRY_AGAIN));
         });
       };
       if (n > 0) {
