@@ -7,6 +7,7 @@ import {
   fetchCliente,
   fetchEquipo,
   getUserId,
+  reasonOf,
   useLatestLoad,
   type HubCliente,
   type TeamUser,
@@ -36,7 +37,6 @@ import {
 } from './conversationRules';
 import { photoBytes } from './photoBytes';
 import { loadSharedPreview, type SharedPreview } from './sharedPreviews';
-import { reasonOf } from '../failure';
 
 /** Everything one conversation shows and does: messages, sending, replies, mentions, shared items, group info. */
 export function useConversation(id: string | undefined) {

@@ -13,7 +13,8 @@ jest.mock('@/boards/data', () => ({
   registerCardTablero: (...a: unknown[]) => mockBoards.registerCardTablero(...a),
 }));
 jest.mock('@/services', () => ({
-  isConnectionFailure: () => false,
+  errorText: jest.requireActual('@/services/errorText').errorText,
+  reasonOf: jest.requireActual('@/services/errorText').reasonOf,
   fetchTarjetaRaw: async () => ({
     id: 'ta_1',
     nombre: 'Guion',

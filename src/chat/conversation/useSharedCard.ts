@@ -3,11 +3,10 @@ import { useCallback, useState } from 'react';
 
 import type { CardField } from '@/boards/card/CardDetailSheet';
 import { registerCardTablero, updateTarjeta, type Tarjeta, type TarjeteroConCards } from '@/boards/data';
-import { fetchEquipo, fetchTarjetaRaw, type TeamUser } from '@/services';
+import { fetchEquipo, fetchTarjetaRaw, reasonOf, type TeamUser } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { displayName } from '../list/listRules';
-import { reasonOf } from '../failure';
 
 type Json = Record<string, unknown>;
 

@@ -17,6 +17,7 @@ jest.mock('@/services', () => {
   const { useLatestLoad } = jest.requireActual('@/services/useLatestLoad');
   return {
     errorText: jest.requireActual('@/services/errorText').errorText,
+    reasonOf: jest.requireActual('@/services/errorText').reasonOf,
     useLatestLoad,
     fetchCliente: (...a: unknown[]) => mockFetchCliente(...a),
   };

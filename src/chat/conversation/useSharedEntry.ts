@@ -2,10 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { deleteCalendario, fetchCalendarioById, type Calendario } from '@/calendar/data';
-import { errorText, fetchCliente, useLatestLoad } from '@/services';
+import { errorText, fetchCliente, reasonOf, useLatestLoad } from '@/services';
 import { showAlert } from '@/ui/alert';
-
-import { reasonOf } from '../failure';
 
 /** The open entry, with the client's name once the conversation knows it. */
 export type SharedEntry = Calendario & { clienteName?: string };

@@ -1,7 +1,15 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorText, fetchEquipo, getAgenciaId, getUserId, useLatestLoad, type TeamUser } from '@/services';
+import {
+  errorText,
+  fetchEquipo,
+  getAgenciaId,
+  getUserId,
+  reasonOf,
+  useLatestLoad,
+  type TeamUser,
+} from '@/services';
 
 import {
   createConversation,
@@ -11,7 +19,6 @@ import {
 } from '../chatService';
 import type { ConversationSummary } from '../types';
 import { createArgs, photoMap } from './listRules';
-import { reasonOf } from '../failure';
 
 /** Everything the conversation list shows and does, with its new-conversation sheet. */
 export function useChatList() {

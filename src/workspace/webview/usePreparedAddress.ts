@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { errorText, getAgenciaId, getUserId, useLatestLoad } from '@/services';
+import { errorText, getAgenciaId, getUserId, reasonOf, useLatestLoad } from '@/services';
 
 export const INCOMPLETE_SESSION = 'Tu sesión está incompleta. Cerrá sesión y volvé a ingresar.';
 
@@ -24,11 +24,6 @@ export type PreparedAddress = {
   retry: () => void;
   fail: (text: string) => void;
 };
-
-/** What the console line says of a failure: its own message, whatever it is. */
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
 
 /**
  * A page's address from the stored ids, prepared on the first show, on each
@@ -54,7 +49,7 @@ export function usePreparedAddress({ build, fallback, warning, inputs = '' }: Op
         setAddress(build({ userId, agenciaId }));
       },
       (failure: unknown) => {
-        if (warning) console.warn(warning, messageOf(failure));
+        if (warning) console.warn(warning, reasonOf(failure));
         if (isLatest()) setError(errorText(failure, fallback));
       },
     );

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchCalendarioDetail, invalidateCalendarioWrite, type CalendarioDetalle } from '@/calendar/data';
-import { InvalidPathSegmentError, useLatestLoad } from '@/services';
+import { errorText, InvalidPathSegmentError, useLatestLoad } from '@/services';
 import { leaveScreen, useStillShown } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
 import { CALENDAR_TAB } from '../../FormScreen';
 import { useFormData, type FormDataOptions } from '../../useFormData';
-import { errorText } from './errorText';
 
 /**
  * Loads the detail of entry `id` for an edit screen and hands it to `apply`,
