@@ -54,7 +54,7 @@ import { TarjetaCard } from '../components/card/TarjetaCard';
 import { FiltrosSheet } from '../components/filters/FiltrosSheet';
 import { EtiquetasSheet } from '../components/labels/EtiquetasSheet';
 import type { Tarjeta, TarjeteroConCards } from '../data/records';
-import { archivarTablero, deleteTableroCascade } from '../data/writes';
+import { archivarTablero, deleteTableroCascade, HalfDoneDeleteError } from '../data/writes';
 import {
   cardMatchesFilters,
   countActiveFilters,
@@ -86,7 +86,8 @@ const KANBAN_TAB = '/(tabs)/kanban';
 
 type SheetKind = 'filtros' | 'opciones' | 'ajustes' | 'compartir' | 'duplicar' | 'etiquetas';
 
-const TRY_AGAIN = 'Revisá tu conexión y probá de nuevo.';
+const RETRY = 'Probá de nuevo en un momento.';
+const BOARD_HALF_DELETED = 'No se pudo eliminar todo el tablero. Quedó lo que ves.';
 const later = (fn: () => void) => setTimeout(fn, HANDOVER_MS);
 
 export type BoardDetailScreenProps = { id?: string; nombre?: string; openCard?: string };
@@ -181,6 +182,17 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
     {
       onCardIdChange: (from, to) => setOpenCardId((cur) => (cur === from ? to : cur)),
       onColIdChange: (from, to) => setOpenColId((cur) => (cur === from ? to : cur)),
+      // The name comes back unless the member is already typing another one.
+      onCardCreateFailed: (colId, nombre) => {
+        if (addCardText.trim() !== '') return;
+        setAddCardCol(colId);
+        setAddCardText(nombre);
+      },
+      onColCreateFailed: (nombre) => {
+        if (addColText.trim() !== '') return;
+        setAddColOpen(true);
+        setAddColText(nombre);
+      },
     },
   );
   const {
@@ -235,7 +247,7 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
           style: 'default',
           onPress: () => {
             archivarTablero(id, true).then(close, (e: unknown) =>
-              showAlert('No se pudo archivar', errorText(e, TRY_AGAIN)),
+              showAlert('No se pudo archivar', errorText(e, RETRY)),
             );
           },
         },
@@ -256,7 +268,12 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
           onPress: () => {
             deleteTableroCascade(id, cols).then(close, (e: unknown) => {
               // Something is left: show the board as the hub has it.
-              showAlert('No se pudo eliminar', errorText(e, TRY_AGAIN));
+              if (e instanceof HalfDoneDeleteError) {
+                const cause = errorText(e.failure, '');
+                showAlert(BOARD_HALF_DELETED, cause || undefined);
+              } else {
+                showAlert('No se pudo eliminar', errorText(e, RETRY));
+              }
               void holder.refresh();
             });
           },

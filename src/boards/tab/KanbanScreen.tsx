@@ -21,6 +21,7 @@ import { EMPTY_FORM, NuevoTableroSheet, type NuevoTableroForm } from './NuevoTab
 import { emptyStateOf, filtrarTableros, pictureOf, subtitleOf, type ClienteFiltro } from './tabRules';
 
 const NO_AGENCY = 'No pudimos identificar tu agencia. Cerrá sesión y volvé a entrar.';
+
 /** The "Tableros" tab: the agency's boards as tiles, filtered, archived, created and opened. */
 export function KanbanScreen() {
   const [agencyId, setAgencyId] = useState<string | null>(null);
@@ -116,7 +117,7 @@ export function KanbanScreen() {
           onPress: () => {
             archivarTablero(t._id, archivar).then(
               () => void refresh(),
-              (e) => showAlert('No se pudo guardar', errorText(e, 'Revisá tu conexión y probá de nuevo.')),
+              (e) => showAlert('No se pudo guardar', errorText(e, 'Probá de nuevo en un momento.')),
             );
           },
         },
