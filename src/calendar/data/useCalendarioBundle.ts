@@ -3,8 +3,8 @@ import { AppState } from 'react-native';
 
 import {
   ACCESS_TEXT,
+  errorText,
   getCache,
-  isConnectionFailure,
   setCache,
   TTL,
   useLatestLoad,
@@ -42,12 +42,6 @@ export type CalendarioBundleState = {
 
 type HeldBundle = { agency: string; bundle: CalendarioBundle };
 type LoadOptions = { silent: boolean; force: boolean };
-
-function messageOf(e: unknown): string {
-  if (isConnectionFailure(e)) return LOAD_FAILED;
-  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return message || LOAD_FAILED;
-}
 
 /**
  * Keeps the three-month window of `cursor` on screen and fresh: cached copy
@@ -88,7 +82,7 @@ export function useCalendarioBundle(
         setError(null);
       } catch (e) {
         if (!isLatest()) return;
-        setError(messageOf(e));
+        setError(errorText(e, LOAD_FAILED));
       }
       setLoading(false);
       setValidating(false);

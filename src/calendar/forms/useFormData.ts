@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { getClientesCached, getTeamCached } from '@/calendar/data';
 import {
   ACCESS_TEXT,
+  errorText,
   fetchClientes,
   fetchEquipo,
   filtrarClientesPorAcceso,
@@ -12,7 +13,7 @@ import {
   type TeamUser,
 } from '@/services';
 
-import { loadErrorMessage, miembrosOfrecidos, type FormCliente } from './formData';
+import { FORM_DATA_ERROR, miembrosOfrecidos, type FormCliente } from './formData';
 
 export type FormDataOptions = { soloEquipo?: boolean };
 
@@ -73,7 +74,7 @@ export function useFormData(options: FormDataOptions = {}): FormData {
         setLoaded({ clientes, equipo: miembrosOfrecidos(team, soloEquipo) });
       } catch (e) {
         if (!isLatest()) return;
-        setError(loadErrorMessage(e));
+        setError(errorText(e, FORM_DATA_ERROR));
       }
       setLoading(false);
     },
