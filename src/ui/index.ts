@@ -35,6 +35,7 @@ export { BackHeader } from './BackHeader';
 export type { BackHeaderProps } from './BackHeader';
 export { leaveScreen, useStillShown } from './leaveScreen';
 export { Sheet } from './Sheet';
+export { SHEET_CLIP } from './sheetClip';
 export type { SheetProps } from './Sheet';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { fetchComentariosClienteInbox, type ComentarioCliente } from '@/calendar/data';
+import { errorText } from '@/services';
 import { EmptyState, ErrorState, SectionLabel, Sheet } from '@/ui';
 import { COLOR, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
@@ -16,10 +17,6 @@ export type ClientComentariosInboxProps = {
   onOpenCalendar?: (entryId: string) => void;
   onChanged?: () => void;
 };
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : '';
-}
 
 /** Every client comment of the agency, pending first, with search, replies and resolve marks. */
 export function ClientComentariosInbox({
@@ -40,7 +37,7 @@ export function ClientComentariosInbox({
         setLoading(false);
       },
       (e: unknown) => {
-        setError(messageOf(e) || 'No pudimos cargar los comentarios');
+        setError(errorText(e, 'No pudimos cargar los comentarios'));
         setLoading(false);
       },
     );

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { formatRelativo } from '@/boards/helpers';
 import { patchComentarioCliente, responderComentarioCliente, type ComentarioCliente } from '@/calendar/data';
+import { errorText } from '@/services';
 import { Avatar } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
@@ -23,10 +24,6 @@ export type ComentarioClienteCardProps = {
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 const MAX_REPLY = 2000;
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : '';
-}
 
 /** A client's comment on a piece, its thread, a reply composer and the resolve mark. */
 export function ComentarioClienteCard({
@@ -63,7 +60,7 @@ export function ComentarioClienteCard({
       setText('');
       onSaved?.();
     } catch (e) {
-      setError(messageOf(e) || 'No se pudo enviar la respuesta');
+      setError(errorText(e, 'No se pudo enviar la respuesta'));
     } finally {
       busy.current = false;
       setSending(false);
