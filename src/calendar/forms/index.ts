@@ -25,6 +25,8 @@ export { FormStepperRow } from './FormStepperRow';
 export type { FormStepperRowProps } from './FormStepperRow';
 export { FormDateField } from './FormDateField';
 export type { FormDateFieldProps, FormDateMode } from './FormDateField.types';
+export { FormDatePicker } from './FormDatePicker';
+export type { FormDatePickerProps } from './FormDatePicker.types';
 export { usePickerGroup } from './usePickerGroup';
 export type { PickerGroup, PickerBinding } from './usePickerGroup';
 export { formatFecha, formatFechaBreve, formatHora } from './formatDate';
