@@ -66,11 +66,19 @@ export function ClientComentariosInbox({
   const pending = matching.filter((c) => !c.resuelto);
   const resolved = matching.filter((c) => c.resuelto);
 
-  // The badge is read again as a card changes and once the hub holds the change.
+  // Each change is told once, when the hub holds it: a mark once its write is answered, a reply
+  // (sent before it shows) and a mark going back at once.
   const change = useCallback(
-    (changed: ComentarioCliente) => {
+    (changed: ComentarioCliente, saved?: Promise<void>) => {
       setList((l) => l.map((c) => (c.id === changed.id ? changed : c)));
-      onChanged?.();
+      if (!saved) onChanged?.();
+      else
+        saved.then(
+          () => onChanged?.(),
+          () => {
+            // The card puts the mark back, which is told as a change of its own.
+          },
+        );
     },
     [onChanged],
   );
@@ -87,7 +95,6 @@ export function ClientComentariosInbox({
       key={c.id}
       comentario={c}
       onChange={change}
-      onSaved={onChanged}
       showContext
       onOpenCalendar={onOpenCalendar ? open : undefined}
     />

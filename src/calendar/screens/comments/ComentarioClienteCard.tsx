@@ -15,11 +15,13 @@ import { ThreadReply } from './ThreadReply';
 
 export type ComentarioClienteCardProps = {
   comentario: ComentarioCliente;
-  onChange: (changed: ComentarioCliente) => void;
+  /**
+   * The comment changed on screen. A resolve mark comes with `saved`, which settles once the hub
+   * has answered it (and fails when it did not take it: the mark then goes back as a change of its own).
+   */
+  onChange: (changed: ComentarioCliente, saved?: Promise<void>) => void;
   showContext?: boolean;
   onOpenCalendar?: (entryId: string) => void;
-  /** A reply or a mark reached the hub. */
-  onSaved?: () => void;
 };
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -31,7 +33,6 @@ export function ComentarioClienteCard({
   onChange,
   showContext,
   onOpenCalendar,
-  onSaved,
 }: ComentarioClienteCardProps) {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
@@ -58,7 +59,6 @@ export function ComentarioClienteCard({
       onChange({ ...now, respuestas: [...now.respuestas, reply] });
       setOpen(false);
       setText('');
-      onSaved?.();
     } catch (e) {
       setError(errorText(e, 'No se pudo enviar la respuesta'));
     } finally {
@@ -69,14 +69,12 @@ export function ComentarioClienteCard({
 
   const toggleResolved = () => {
     const mark = !latest.current.resuelto;
-    onChange({ ...latest.current, resuelto: mark });
-    patchComentarioCliente(c.id, { resuelto: mark }).then(
-      () => onSaved?.(),
-      () => {
-        // A mark that did not stick quietly goes back.
-        onChange({ ...latest.current, resuelto: !mark });
-      },
-    );
+    const saved = patchComentarioCliente(c.id, { resuelto: mark });
+    onChange({ ...latest.current, resuelto: mark }, saved);
+    saved.catch(() => {
+      // A mark that did not stick quietly goes back.
+      onChange({ ...latest.current, resuelto: !mark });
+    });
   };
 
   const context = [c.cliente_nombre, c.calendario_nombre].filter(Boolean).join(' · ');
