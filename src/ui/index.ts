@@ -35,6 +35,8 @@ export { BackHeader } from './BackHeader';
 export type { BackHeaderProps } from './BackHeader';
 export { leaveScreen, useStillShown } from './leaveScreen';
 export { Sheet } from './Sheet';
+export { SheetLayer, SheetLayerHost } from './SheetLayer';
+export type { SheetLayerProps, SheetLayerHostProps } from './SheetLayer';
 export { SHEET_CLIP } from './sheetClip';
 export type { SheetProps } from './Sheet';
 export { SearchField } from './SearchField';
