@@ -12,6 +12,7 @@ export type { FormRowProps } from './FormRow';
 export { FormHint } from './FormHint';
 export type { FormHintProps } from './FormHint';
 export { FIELD_ICON } from './fieldIcon';
+export { fieldFrame } from './fieldFrame';
 export { FormSection } from './FormSection';
 export type { FormSectionProps } from './FormSection';
 export { FormChips } from './FormChips';

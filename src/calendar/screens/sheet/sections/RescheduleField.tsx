@@ -2,9 +2,9 @@ import Calendar from 'lucide-react-native/icons/calendar';
 import Clock from 'lucide-react-native/icons/clock';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FormDatePicker, type FormDateMode } from '@/calendar/forms';
+import { fieldFrame, FormDatePicker, type FormDateMode } from '@/calendar/forms';
 import { selectionTick } from '@/ui';
-import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { COLOR, FONT, SPACE, TYPE } from '@/ui/tokens';
 
 export type RescheduleFieldProps = {
   label: string;
@@ -44,7 +44,12 @@ export function RescheduleField({
           selectionTick();
           onOpen();
         }}
-        style={({ pressed }) => [styles.box, open && styles.boxOpen, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          fieldFrame.box,
+          styles.box,
+          open && fieldFrame.focused,
+          pressed && styles.pressed,
+        ]}
         testID={testID}
       >
         <Glyph size={15} color={COLOR.ink3} strokeWidth={2} />
@@ -53,7 +58,7 @@ export function RescheduleField({
         </Text>
       </Pressable>
       {open ? (
-        <View style={styles.panel}>
+        <View style={fieldFrame.pickerPanel}>
           <FormDatePicker
             mode={mode}
             value={value}
@@ -76,26 +81,7 @@ const styles = StyleSheet.create({
     color: COLOR.ink3,
     marginBottom: 6,
   },
-  box: {
-    minHeight: 46,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.sm,
-    paddingHorizontal: SPACE.md,
-    borderRadius: RADIUS.input,
-    borderWidth: 1,
-    borderColor: COLOR.inputBorder,
-    backgroundColor: COLOR.surface,
-  },
-  boxOpen: { borderColor: COLOR.inputBorderFocus },
+  box: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.md },
   pressed: { opacity: 0.6 },
   value: { ...TYPE.callout, fontFamily: FONT.medium, color: COLOR.ink, flex: 1 },
-  panel: {
-    marginTop: SPACE.sm,
-    backgroundColor: COLOR.surface,
-    borderRadius: RADIUS.card,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLOR.border,
-    paddingBottom: SPACE.sm,
-  },
 });
