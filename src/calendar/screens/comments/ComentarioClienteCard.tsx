@@ -103,20 +103,28 @@ export function ComentarioClienteCard({
       ) : null}
       <View style={styles.head}>
         <Avatar name={c.autor_nombre} seed={c.cliente_id || c.id} size={28} />
-        <Text numberOfLines={1} style={styles.author}>
-          {c.autor_nombre}
-        </Text>
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>cliente</Text>
+        {/* On a narrow phone the time and "(editado)" go under the name rather than squeeze it. */}
+        <View style={styles.headText}>
+          <Text numberOfLines={1} style={styles.author}>
+            {c.autor_nombre}
+          </Text>
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>cliente</Text>
+          </View>
+          <Text numberOfLines={1} style={styles.time} testID={`clientComment.${c.id}.time`}>
+            {formatRelativo(c.created_at)}
+          </Text>
+          {c.editado_at ? (
+            <Text numberOfLines={1} style={styles.edited}>
+              (editado)
+            </Text>
+          ) : null}
         </View>
-        <Text style={styles.time}>{formatRelativo(c.created_at)}</Text>
-        {c.editado_at ? <Text style={styles.edited}>(editado)</Text> : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={c.resuelto ? 'Marcar pendiente' : 'Resolver'}
           hitSlop={HIT}
           onPress={toggleResolved}
-          style={styles.toggle}
           testID={`clientComment.${c.id}.resolve`}
         >
           {c.resuelto ? (
@@ -210,12 +218,19 @@ const styles = StyleSheet.create({
   ver: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   verText: { ...TYPE.caption, fontFamily: FONT.semibold, color: COLOR.brand },
   head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  author: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.ink, maxWidth: 120 },
+  headText: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 6,
+    rowGap: 2,
+  },
+  author: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.ink, maxWidth: 120, flexShrink: 0 },
   pill: { paddingHorizontal: 6, borderRadius: RADIUS.pill, backgroundColor: COLOR.fill },
   pillText: { fontFamily: FONT.medium, fontSize: 10, color: COLOR.ink2 },
-  time: { ...TYPE.caption },
-  edited: { ...TYPE.caption, fontStyle: 'italic' },
-  toggle: { marginLeft: 'auto' },
+  time: { ...TYPE.caption, flexShrink: 0 },
+  edited: { ...TYPE.caption, fontStyle: 'italic', flexShrink: 0 },
   text: { ...TYPE.subhead, color: COLOR.ink },
   replyLink: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.brand },
   composer: { gap: SPACE.sm, padding: SPACE.sm, borderRadius: RADIUS.input, backgroundColor: COLOR.canvas },
