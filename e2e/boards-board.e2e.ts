@@ -151,6 +151,37 @@ test('a list added and a card added to it at once both reach the hub; the list i
   await expect.poll(async () => (await coll(hub, 'tarjeteros')).some((l) => l._id === list._id)).toBe(false);
 });
 
+test('a list whose own delete fails after its cards went says so and shows what the hub holds', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, ADMIN);
+  await openBoard(page, 'tb_lucia_privado');
+  const list = page.getByTestId('board.col.tj_lucia_privado_1');
+  await expect(list.getByTestId('tarjeta.ta_lucia_privado_1_1')).toBeVisible();
+  await hub.fault({
+    method: 'DELETE',
+    path: '/api/hub/tableros/tb_lucia_privado/tarjeteros/tj_lucia_privado_1',
+    status: 500,
+    times: 1,
+  });
+  await page.getByTestId('board.col.tj_lucia_privado_1.opciones').click();
+  await page.getByTestId('columna.eliminar').click();
+  await page
+    .getByTestId('alert')
+    .getByRole('button', { name: /^Eliminar con \d+$/ })
+    .click();
+  await expect(page.getByTestId('alert.title')).toHaveText(
+    'No se pudo eliminar la lista. Sus tarjetas ya se eliminaron.',
+  );
+  await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(list).toBeVisible();
+  await expect(page.getByTestId('board.col.tj_lucia_privado_1.count')).toHaveText('0');
+  await expect(list.locator('[data-testid^="tarjeta."]')).toHaveCount(0);
+  expect((await coll(hub, 'tarjeteros')).some((l) => l._id === 'tj_lucia_privado_1')).toBe(true);
+  expect((await coll(hub, 'tarjetas')).filter((t) => t.tarjetero === 'tj_lucia_privado_1')).toHaveLength(0);
+});
+
 test('a member who may not administer gets "Sin permiso" on "Editar tablero"', async ({ page, hub }) => {
   await seedStoredSession(page, hub, MEMBER);
   await openBoard(page, 'tb_produccion');
@@ -196,7 +227,9 @@ test('"Eliminar definitivamente" with one card delete failing stays and shows th
   await page.getByTestId('board.opciones').click();
   await page.getByTestId('opciones.eliminar').click();
   await confirm(page, 'Eliminar');
-  await expect(page.getByText('No se pudo eliminar')).toBeVisible();
+  await expect(page.getByTestId('alert.title')).toHaveText(
+    'No se pudo eliminar todo el tablero. Quedó lo que ves.',
+  );
   await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('tarjeta.ta_general_viejo_1_1')).toBeVisible();
   await page.getByTestId('board.opciones').click();

@@ -213,9 +213,41 @@ test('the inbox tells a failed load in Spanish and "Reintentar" brings the list'
   await seedStoredSession(page, hub, ADMIN);
   await hub.fault({ method: 'GET', path: '/api/hub/notificaciones', status: 500, times: 1 });
   await page.goto('/notificaciones');
-  await expect(page.getByTestId('errorState')).toContainText('notificaciones_500');
+  await expect(page.getByTestId('errorState')).toContainText('No pudimos traer tus notificaciones.');
+  await expect(page.getByTestId('errorState')).not.toContainText('notificaciones_500');
   await page.getByTestId('errorState.retry').click();
   await expect(page.getByTestId('notificaciones.item.nt_lucia_01')).toBeVisible();
+});
+
+test('"Marcar todas" the hub refuses: the unread marks come back, the inbox says so, and the hub still holds them', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, ADMIN);
+  await hub.fault({
+    method: 'POST',
+    path: '/api/hub/notificaciones/leer',
+    status: 500,
+    delayMs: 800,
+    times: 1,
+  });
+  await page.goto('/notificaciones');
+  const dots = page.locator('[data-testid^="notificaciones.item."][data-testid$=".unread"]');
+  await expect(dots.first()).toBeVisible();
+  const unread = await dots.count();
+  expect(unread).toBeGreaterThan(1);
+
+  await page.getByTestId('notificaciones.markAll').click();
+  await expect(dots).toHaveCount(0);
+  await expect(page.getByTestId('alert.title')).toHaveText(
+    'No pudimos marcar las notificaciones como leídas.',
+  );
+  await expect(dots).toHaveCount(unread);
+  await expect(page.getByTestId('notificaciones.markAll')).toBeVisible();
+  await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
+  await page.reload();
+  await expect(dots.first()).toBeVisible();
+  await expect(dots).toHaveCount(unread);
 });
 
 test.describe('"Más"', () => {

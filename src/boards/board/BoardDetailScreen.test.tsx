@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { clearCache, clearUserAccessCache } from '@/services';
+import { clearCache, clearUserAccessCache, CONNECTION_TEXT, UNREADABLE_TEXT } from '@/services';
 import { showAlert } from '@/ui/alert';
 
-import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
+import { useFakeFetch as installFakeFetch, type FakeReply } from '../../../test/fakeFetch';
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
 import { mockRouter } from '../../../test/routerMock';
 import { renderWithInsets } from '../components/testRender';
@@ -116,5 +116,177 @@ describe('BoardDetailScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('opened by id', () => {
+    const me = (user: Record<string, unknown>) =>
+      net.on('GET', '/api/hub/session/me', { json: { user: { user_id: 'u_ana', ...user } } });
+    const board = (tablero: Record<string, unknown>) =>
+      net.on('GET', B, {
+        json: hubBoardAnswer('b1', { tablero: { ...hubBoardAnswer().tablero, ...tablero } }),
+      });
+
+    it.each([
+      ['of another client, to a member kept to other clients', { clientes_asignados: ['cl_otro'] }, {}],
+      [
+        'private to another member, to an administrator',
+        { permisos: 'Administrador' },
+        { visibilidad: 'Privado', cliente_id: '' },
+      ],
+    ])('shows its not-found state for a board %s, whatever the hub answered', async (_, user, tablero) => {
+      me(user);
+      board(tablero);
+      renderWithInsets(<BoardDetailScreen id="b1" nombre="Enlace" openCard="c2" />);
+      expect(await screen.findByText('No encontramos este tablero')).toBeOnTheScreen();
+      expect(screen.getByTestId('board.title')).toHaveTextContent('Enlace');
+      for (const hidden of ['Lanzamiento', 'Cliente Propio', 'Segunda', 'Primera']) {
+        expect(screen.queryByText(hidden, { exact: false })).toBeNull();
+      }
+      expect(screen.queryByTestId('board.subtitle')).toBeNull();
+      expect(screen.queryByTestId('board.opciones')).toBeNull();
+      expect(screen.queryByTestId('cardSheet')).toBeNull();
+    });
+
+    it.each([
+      ['of the assigned client, to a member kept to it', { clientes_asignados: ['cl_own'] }, {}],
+      ['that is private, to the member who made it', {}, { visibilidad: 'Privado', creador_id: 'u_ana' }],
+    ])('opens a board %s', async (_, user, tablero) => {
+      me(user);
+      board(tablero);
+      renderWithInsets(<BoardDetailScreen id="b1" />);
+      expect(await screen.findByTestId('board.lista')).toBeOnTheScreen();
+      expect(screen.getByTestId('board.title')).toHaveTextContent('Lanzamiento');
+    });
+
+    it('tells when the access record cannot be read, and Reintentar reads it again and opens the board', async () => {
+      net.on('GET', '/api/hub/session/me', { status: 500, json: { error: 'caído' } });
+      renderWithInsets(<BoardDetailScreen id="b1" />);
+      expect(
+        await screen.findByText('No pudimos leer tus permisos. Revisá tu conexión y probá de nuevo.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Lanzamiento')).toBeNull();
+      me({});
+      fireEvent.press(screen.getByText('Reintentar'));
+      expect(await screen.findByTestId('board.lista')).toBeOnTheScreen();
+      expect(net.calls('GET', '/api/hub/session/me')).toHaveLength(2);
+    });
+  });
+});
+
+describe('BoardDetailScreen writes', () => {
+  const run = (ms = 0) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    net.on('GET', '/api/hub/session/me', {
+      json: { user: { user_id: 'u_ana', permisos: 'Administrador', clientes_asignados: [] } },
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function openKanban() {
+    renderWithInsets(<BoardDetailScreen id="b1" />);
+    await run();
+    await run();
+    fireEvent.press(screen.getByTestId('board.vista.kanban'));
+  }
+
+  describe('the board screen’s failed creates', () => {
+    it.each<[string, FakeReply]>([
+      ['refused', { status: 500, json: { error: 'Sin lugar' } }],
+      ['answered without its id', { json: { ok: true } }],
+    ])('takes a card whose create was %s off its list and keeps its name in the field', async (_n, reply) => {
+      await openKanban();
+      net.on('POST', `${B}/tarjetas`, reply);
+      fireEvent.press(screen.getByTestId('board.col.l1.add'));
+      fireEvent.changeText(screen.getByTestId('board.col.l1.addInput'), 'Nueva pieza');
+      fireEvent.press(screen.getByTestId('board.col.l1.addSubmit'));
+      expect(screen.getByTestId('board.col.l1.addInput').props.value).toBe('');
+      expect(screen.getByText('Nueva pieza')).toBeOnTheScreen();
+      await run();
+      expect(screen.queryByText('Nueva pieza')).toBeNull();
+      expect(screen.getByTestId('board.col.l1.addInput').props.value).toBe('Nueva pieza');
+      expect(alert.mock.calls.at(-1)![0]).toBe('No se pudo crear la tarjeta');
+    });
+
+    it('gives a failed card’s name back only while nothing new was typed', async () => {
+      await openKanban();
+      let answer!: () => void;
+      net.on('POST', `${B}/tarjetas`, () => new Promise((r) => (answer = () => r({ json: {} }))));
+      fireEvent.press(screen.getByTestId('board.col.l1.add'));
+      fireEvent.changeText(screen.getByTestId('board.col.l1.addInput'), 'Primera idea');
+      fireEvent.press(screen.getByTestId('board.col.l1.addSubmit'));
+      fireEvent.changeText(screen.getByTestId('board.col.l1.addInput'), 'Otra');
+      await run();
+      await act(async () => answer());
+      await run();
+      expect(screen.getByTestId('board.col.l1.addInput').props.value).toBe('Otra');
+    });
+
+    it('takes a list created without an id off the board and keeps its name in the field', async () => {
+      await openKanban();
+      net.on('POST', `${B}/tarjeteros`, { json: {} });
+      fireEvent.press(screen.getByTestId('board.addCol'));
+      fireEvent.changeText(screen.getByTestId('board.addCol.input'), 'Urgente');
+      fireEvent.press(screen.getByTestId('board.addCol.crear'));
+      expect(screen.queryByTestId('board.addCol.input')).toBeNull();
+      await run();
+      expect(screen.queryByText('Urgente')).toBeNull();
+      expect(screen.getByTestId('board.addCol.input').props.value).toBe('Urgente');
+      expect(alert.mock.calls.at(-1)).toEqual(['No se pudo crear la lista', UNREADABLE_TEXT]);
+    });
+
+    it('stays on the board when a duplicate is answered without the new board’s id', async () => {
+      await openKanban();
+      net.on('POST', `${B}/duplicate`, { json: { stats: { tarjetas: 3 } } });
+      fireEvent.press(screen.getByTestId('board.opciones'));
+      fireEvent.press(screen.getByTestId('opciones.duplicar'));
+      await run(350);
+      fireEvent.press(screen.getByTestId('duplicar.duplicar'));
+      await run(1000);
+      expect(screen.getByTestId('duplicar.error')).toHaveTextContent(UNREADABLE_TEXT);
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(mockRouter.push).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('"Eliminar definitivamente" that fails', () => {
+    it.each<[string, () => void, [string, string | undefined]]>([
+      [
+        'part-way',
+        () => {
+          net.on('DELETE', /\/tarjetas\//, { status: 204 });
+          net.on('DELETE', /\/tarjeteros\//, { status: 204 });
+          net.on('DELETE', `${B}/tarjeteros/l2`, { status: 500, json: { error: 'Falla simulada' } });
+          net.on('PATCH', B, { json: {} });
+        },
+        ['No se pudo eliminar todo el tablero. Quedó lo que ves.', 'Falla simulada'],
+      ],
+      [
+        'before anything went',
+        () => {
+          net.fail('DELETE', /./);
+          net.fail('PATCH', B);
+        },
+        ['No se pudo eliminar', CONNECTION_TEXT],
+      ],
+    ])('%s stays, reloads the board and says so', async (_n, arrange, told) => {
+      await openKanban();
+      arrange();
+      fireEvent.press(screen.getByTestId('board.opciones'));
+      fireEvent.press(screen.getByTestId('opciones.eliminar'));
+      await run(350);
+      const [title, , buttons] = alert.mock.calls.at(-1)!;
+      expect(title).toBe('Eliminar definitivamente');
+      const loads = net.calls('GET', B).length;
+      await act(async () => buttons[1].onPress());
+      await run();
+      await run();
+      expect(alert.mock.calls.at(-1)!.slice(0, 2)).toEqual(told);
+      expect(net.calls('GET', B)).toHaveLength(loads + 1);
+      expect(mockRouter.back).not.toHaveBeenCalled();
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(screen.getByTestId('board.col.l1')).toBeOnTheScreen();
+    });
   });
 });

@@ -35,11 +35,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScrollView as ScrollViewRef, View as ViewRef } from 'react-native';
 
 import {
+  ACCESS_TEXT,
+  errorText,
   extractTableroAccess,
   filtrarClientesPorAcceso,
   getAgenciaId,
   getUserId,
   useUserAccess,
+  userPuedeAbrirPorId,
   userPuedeAdministrarTablero,
 } from '@/services';
 import { EmptyState, ErrorState, Row, RowGroup, Sheet, Surface } from '@/ui';
@@ -53,7 +56,7 @@ import { TarjetaCard } from '../components/card/TarjetaCard';
 import { FiltrosSheet } from '../components/filters/FiltrosSheet';
 import { EtiquetasSheet } from '../components/labels/EtiquetasSheet';
 import type { Tarjeta, TarjeteroConCards } from '../data/records';
-import { archivarTablero, deleteTableroCascade } from '../data/writes';
+import { archivarTablero, deleteTableroCascade, HalfDoneDeleteError } from '../data/writes';
 import {
   cardMatchesFilters,
   countActiveFilters,
@@ -66,6 +69,7 @@ import { CompartirSheet } from '../sheets/CompartirSheet';
 import { DuplicarSheet } from '../sheets/DuplicarSheet';
 import { TableroAjustesSheet } from '../sheets/TableroAjustesSheet';
 import { useTableroBundle } from '../state/useTableroBundle';
+import { openingOf } from './boardOpening';
 import { DraggableCard } from './drag/DraggableCard';
 import { DragGhost } from './drag/DragGhost';
 import { useCardDrag, type DragHandlers, type GhostValues } from './drag/useCardDrag';
@@ -85,8 +89,8 @@ const KANBAN_TAB = '/(tabs)/kanban';
 
 type SheetKind = 'filtros' | 'opciones' | 'ajustes' | 'compartir' | 'duplicar' | 'etiquetas';
 
-const failureText = (e: unknown) =>
-  e instanceof Error && e.message ? e.message : 'Revisá tu conexión y probá de nuevo.';
+const RETRY = 'Probá de nuevo en un momento.';
+const BOARD_HALF_DELETED = 'No se pudo eliminar todo el tablero. Quedó lo que ves.';
 const later = (fn: () => void) => setTimeout(fn, HANDOVER_MS);
 
 export type BoardDetailScreenProps = { id?: string; nombre?: string; openCard?: string };
@@ -127,8 +131,12 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
   }, []);
 
   const holder = useTableroBundle(id ?? null, ids.agencyId);
-  const { bundle, setPaused } = holder;
+  const { setPaused } = holder;
   const access = useUserAccess();
+  // Opened by id, the board follows the member's rules whatever the hub sent: until the
+  // access record says so, nothing of it shows.
+  const opening = openingOf(holder.bundle, access.user, access.loading);
+  const bundle = opening === 'open' ? holder.bundle : null;
   const cols = useMemo(() => bundle?.cols ?? [], [bundle]);
 
   // The first board decides the view; openCard opens once it is found.
@@ -181,6 +189,17 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
     {
       onCardIdChange: (from, to) => setOpenCardId((cur) => (cur === from ? to : cur)),
       onColIdChange: (from, to) => setOpenColId((cur) => (cur === from ? to : cur)),
+      // The name comes back unless the member is already typing another one.
+      onCardCreateFailed: (colId, nombre) => {
+        if (addCardText.trim() !== '') return;
+        setAddCardCol(colId);
+        setAddCardText(nombre);
+      },
+      onColCreateFailed: (nombre) => {
+        if (addColText.trim() !== '') return;
+        setAddColOpen(true);
+        setAddColText(nombre);
+      },
     },
   );
   const {
@@ -235,7 +254,7 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
           style: 'default',
           onPress: () => {
             archivarTablero(id, true).then(close, (e: unknown) =>
-              showAlert('No se pudo archivar', failureText(e)),
+              showAlert('No se pudo archivar', errorText(e, RETRY)),
             );
           },
         },
@@ -256,7 +275,12 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
           onPress: () => {
             deleteTableroCascade(id, cols).then(close, (e: unknown) => {
               // Something is left: show the board as the hub has it.
-              showAlert('No se pudo eliminar', failureText(e));
+              if (e instanceof HalfDoneDeleteError) {
+                const cause = errorText(e.failure, '');
+                showAlert(BOARD_HALF_DELETED, cause || undefined);
+              } else {
+                showAlert('No se pudo eliminar', errorText(e, RETRY));
+              }
               void holder.refresh();
             });
           },
@@ -298,12 +322,34 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
   };
 
   const noAgency = ids.read && !ids.agencyId && !!id;
+  const accessFailed = !!id && opening === 'noAccess';
   let content: ReactNode;
   if (noAgency) {
     content = <ErrorState title="No pudimos abrir el tablero" detail={NO_AGENCY} />;
-  } else if (holder.loading) {
+  } else if (holder.loading || opening === 'waiting') {
     content = (
       <ActivityIndicator color={COLOR.brand} size="large" style={styles.spinner} testID="board.loading" />
+    );
+  } else if (accessFailed) {
+    content = (
+      <ErrorState
+        title="No pudimos abrir el tablero"
+        detail={ACCESS_TEXT}
+        onRetry={() => {
+          void access.refresh();
+          void holder.refresh();
+        }}
+      />
+    );
+  } else if (opening === 'hidden') {
+    content = (
+      <View style={styles.notFound} testID="board.notFound">
+        <EmptyState
+          icon={<LayoutGrid size={28} color={COLOR.ink3} />}
+          title="No encontramos este tablero"
+          detail="Puede que lo hayan borrado o que el enlace esté incompleto."
+        />
+      </View>
     );
   } else if (holder.error && !bundle) {
     content = (
@@ -441,7 +487,13 @@ export function BoardDetailScreen({ id, nombre, openCard }: BoardDetailScreenPro
     /* eslint-enable react-hooks/refs */
   }
 
-  const showBar = !noAgency && !holder.loading && !(holder.error && !bundle);
+  const showBar =
+    !noAgency &&
+    !holder.loading &&
+    opening !== 'waiting' &&
+    opening !== 'hidden' &&
+    !accessFailed &&
+    !(holder.error && !bundle);
   const t = bundle?.tablero;
   const compartirDetail = !t
     ? ''
@@ -940,6 +992,7 @@ const styles = StyleSheet.create({
   gradient: { position: 'absolute', top: 0, left: 0, right: 0 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.14)' },
   spinner: { marginTop: 80 },
+  notFound: { flex: 1, justifyContent: 'center', paddingBottom: 80 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

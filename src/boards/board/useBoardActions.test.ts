@@ -112,10 +112,7 @@ describe('board actions', () => {
     await act(async () => fail());
     await flush();
     expect(where(result, 'c1')!.estado).toBe('Pendiente');
-    expect(alert).toHaveBeenCalledWith(
-      'No se pudo actualizar',
-      'PATCH /tableros/b1/tarjetas/c1?env=live → 500',
-    );
+    expect(alert).toHaveBeenCalledWith('No se pudo actualizar', 'Probá de nuevo en un momento.');
   });
 
   it('moves a list of three right to 4096 and left to 0', async () => {
@@ -139,5 +136,54 @@ describe('board actions', () => {
     await flush();
     act(() => result.current.actions.deleteCol(result.current.holder.bundle!.cols[0]!));
     expect(alert.mock.calls[0]![2][1].text).toBe('Eliminar con 2');
+  });
+});
+
+describe('board actions the hub answers badly', () => {
+  type Result = ReturnType<typeof setup>['result'];
+
+  it.each([
+    ['a card', (r: Result) => r.current.actions.addCard('l1', 'Nueva'), `${B}/tarjetas`],
+    ['a list', (r: Result) => r.current.actions.addCol('Nueva'), `${B}/tarjeteros`],
+  ])('takes %s created without an id off the board and tells it', async (_n, add, path) => {
+    const { result } = setup();
+    await flush();
+    const ids = () => result.current.holder.bundle!.cols.map((c) => [c._id, c.cards.map((x) => x._id)]);
+    const before = ids();
+    net.on('POST', path, { json: { ok: true } });
+    act(() => {
+      add(result);
+    });
+    expect(ids()).not.toEqual(before);
+    await flush();
+    expect(ids()).toEqual(before);
+    expect(alert.mock.calls.at(-1)![1]).toBe('No pudimos leer la respuesta del servidor.');
+  });
+
+  it.each([
+    [
+      'some of its cards went',
+      204,
+      ['No se pudo eliminar la lista. Sus tarjetas ya se eliminaron.', 'Falla simulada'],
+    ],
+    ['none of its cards went', 500, ['No se pudo eliminar', 'Falla simulada']],
+  ])('tells a list whose own delete failed after %s, and reloads the board', async (_n, cardStatus, told) => {
+    const { result } = setup();
+    await flush();
+    net.on('DELETE', /\/tarjetas\//, { status: cardStatus });
+    net.on('DELETE', `${B}/tarjeteros/l1`, { status: 500, json: { error: 'Falla simulada' } });
+    const loads = net.calls('GET', B).length;
+    act(() => result.current.actions.deleteCol(result.current.holder.bundle!.cols[0]!));
+    act(() => alert.mock.calls[0]![2][1].onPress());
+    expect(result.current.holder.bundle!.cols.map((c) => c._id)).toEqual(['l2']);
+    await flush();
+    await flush();
+    expect(net.calls('DELETE', /\/tarjetas\//).map((r) => r.path)).toEqual([
+      `${B}/tarjetas/c1`,
+      `${B}/tarjetas/c2`,
+    ]);
+    expect(alert.mock.calls.at(-1)!.slice(0, 2)).toEqual(told);
+    expect(net.calls('GET', B).length).toBe(loads + 1);
+    expect(result.current.holder.bundle!.cols.map((c) => c._id)).toEqual(['l1', 'l2']);
   });
 });

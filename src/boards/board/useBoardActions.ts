@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
+import { errorText } from '@/services';
 import { showAlert } from '@/ui/alert';
 import { selectionTick } from '@/ui/haptics';
 
@@ -11,6 +12,7 @@ import {
   createTarjetero,
   deleteTarjeta,
   deleteTarjetero,
+  HalfDoneDeleteError,
   moveTarjeta,
   moveTarjetero,
   rebalanceColumna,
@@ -23,8 +25,8 @@ import { needsRebalance, nextSortOrderAtEnd } from '../helpers/sortOrder';
 import type { TableroBundleState } from '../state/useTableroBundle';
 import { cardMovePlan, colMovePlan, tempCardId, tempColId } from './movePlans';
 
-const failureText = (e: unknown) =>
-  e instanceof Error && e.message ? e.message : 'Revisá tu conexión y probá de nuevo.';
+const RETRY = 'Probá de nuevo en un momento.';
+const LIST_HALF_DELETED = 'No se pudo eliminar la lista. Sus tarjetas ya se eliminaron.';
 
 type Ids = { boardId: string | null; agencyId: string | null; userId: string };
 
@@ -50,6 +52,9 @@ export function useBoardActions(
   hooks: {
     onCardIdChange: (from: string, to: string | null) => void;
     onColIdChange: (from: string, to: string | null) => void;
+    /** A create the hub refused: its name goes back to the field it was typed in. */
+    onCardCreateFailed?: (colId: string, nombre: string) => void;
+    onColCreateFailed?: (nombre: string) => void;
   },
 ) {
   const latest = useRef(holder.bundle);
@@ -110,7 +115,8 @@ export function useBoardActions(
         (e: unknown) => {
           h.removeCard(tempId);
           hooksRef.current.onCardIdChange(tempId, null);
-          showAlert('No se pudo crear la tarjeta', failureText(e));
+          hooksRef.current.onCardCreateFailed?.(colId, nombre);
+          showAlert('No se pudo crear la tarjeta', errorText(e, RETRY));
           throw e;
         },
       );
@@ -130,7 +136,7 @@ export function useBoardActions(
       h.mutateCard(card._id, patch);
       updateTarjeta(card._id, patch as TarjetaPatch).catch((e: unknown) => {
         restoreCard(card._id, patch, old);
-        showAlert(title, failureText(e));
+        showAlert(title, errorText(e, RETRY));
       });
     },
     [h, restoreCard],
@@ -183,7 +189,7 @@ export function useBoardActions(
               h.removeCard(card._id);
               deleteTarjeta(card._id).catch((e: unknown) => {
                 void h.refresh();
-                showAlert('No se pudo eliminar', failureText(e));
+                showAlert('No se pudo eliminar', errorText(e, RETRY));
               });
             },
           },
@@ -222,7 +228,7 @@ export function useBoardActions(
           if (holds(findCard(latest.current, card._id), { tarjetero: colId, sort_order: plan.sortOrder })) {
             h.moveCard(card._id, oldCol, oldOrder);
           }
-          showAlert('No se pudo mover', failureText(e));
+          showAlert('No se pudo mover', errorText(e, RETRY));
         }
       })();
     },
@@ -258,7 +264,8 @@ export function useBoardActions(
         (e: unknown) => {
           h.removeCol(tempId);
           hooksRef.current.onColIdChange(tempId, null);
-          showAlert('No se pudo crear la lista', failureText(e));
+          hooksRef.current.onColCreateFailed?.(nombre);
+          showAlert('No se pudo crear la lista', errorText(e, RETRY));
           throw e;
         },
       );
@@ -283,7 +290,7 @@ export function useBoardActions(
           )
         )
           h.mutateCol(colId, old);
-        showAlert('No se pudo guardar la lista', failureText(e));
+        showAlert('No se pudo guardar la lista', errorText(e, RETRY));
       });
     },
     [h],
@@ -314,7 +321,7 @@ export function useBoardActions(
           ) {
             h.mutateCol(colId, { sort_order: old });
           }
-          showAlert('No se pudo mover la lista', failureText(e));
+          showAlert('No se pudo mover la lista', errorText(e, RETRY));
         }
       })();
     },
@@ -333,8 +340,14 @@ export function useBoardActions(
           col._id,
           col.cards.map((c) => c._id),
         ).catch((e: unknown) => {
+          // Shows the board as the hub has it: without the cards that went, or with the list again.
           void h.refresh();
-          showAlert('No se pudo eliminar', failureText(e));
+          if (e instanceof HalfDoneDeleteError) {
+            const cause = errorText(e.failure, '');
+            showAlert(LIST_HALF_DELETED, cause || undefined);
+          } else {
+            showAlert('No se pudo eliminar', errorText(e, RETRY));
+          }
         });
       };
       if (n > 0) {

@@ -14,7 +14,7 @@ import {
   type ComentarioTarjeta,
   type EtiquetaTablero,
 } from './records';
-import { seg, tabRequest } from './request';
+import { createdId, seg, tabRequest } from './request';
 import {
   boardOfCard,
   cardOfItem,
@@ -84,7 +84,7 @@ export async function createChecklistItem(i: {
   if (i.responsable) body.responsable_id = i.responsable;
   if (i.deadline) body.deadline = i.deadline;
   const answer = await tabRequest('POST', `${cardPath(board, card)}/checklist`, { body });
-  const id = String(answer.id ?? '');
+  const id = createdId(answer);
   indexItem(id, card);
   const now = new Date().toISOString();
   const item: ChecklistItem = {
@@ -179,8 +179,9 @@ export async function createEtiqueta(e: {
   const answer = await tabRequest('POST', '/tableros/etiquetas', {
     body: { nombre: e.nombre, color: e.color },
   });
+  // Dropped first: even an answer without its id may have made the label.
   invalidateCache(TK.etq(e.agencia));
-  return String(answer.id ?? '');
+  return createdId(answer);
 }
 
 export async function updateEtiqueta(
@@ -242,7 +243,7 @@ export async function createComentario(c: {
     body: { texto: c.texto, mentions },
   });
   invalidateCache(TK.cmt(c.tarjetaId));
-  return { id: String(answer.id ?? ''), mencionados: mentions };
+  return { id: createdId(answer), mencionados: mentions };
 }
 
 export async function updateComentario(id: string, cardId: string, texto: string): Promise<void> {

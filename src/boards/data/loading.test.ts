@@ -1,4 +1,4 @@
-import { clearCache, getCache, getStaleCache, setCache, TTL } from '@/services';
+import { clearCache, getCache, getStaleCache, setCache, TTL, UnreadableAnswerError } from '@/services';
 
 import { useFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
@@ -229,6 +229,17 @@ describe('board list loading', () => {
   it('fails the list load with any failing part', async () => {
     net.on('GET', '/api/hub/calendario', { status: 502 });
     await expect(fetchTablerosList('ag1')).rejects.toThrow();
+  });
+
+  it.each([
+    ['a garbled body', { text: '{"malformed":' }],
+    ['an answer without its list', { json: { ok: true } }],
+  ])('fails the list load and the stats on %s, caching nothing', async (_name, reply) => {
+    net.on('GET', '/api/hub/tableros', reply);
+    await expect(fetchTablerosList('ag1')).rejects.toBeInstanceOf(UnreadableAnswerError);
+    await expect(fetchTablerosStats('ag1')).rejects.toBeInstanceOf(UnreadableAnswerError);
+    expect([getCache(TK.list('ag1')), getCache(TK.stats('ag1'))]).toEqual([null, null]);
+    expect(staleTablerosListFromCache('ag1')).toBeNull();
   });
 
   it('reads the stale list without changing the current agency', async () => {

@@ -340,6 +340,8 @@ function statsOf(items: HubRecord[]): TableroStats {
 function boardListItems(agency: string): Promise<HubRecord[]> {
   return sharedRead(`tab:apiboards:${agency}`, async () => {
     const answer = await tabRequest('GET', '/tableros', { query: [['include_archived', '1']] });
+    // An answer without its list (a garbled body reads as {}) is no list: nothing is cached.
+    if (!Array.isArray(answer.tableros)) throw new UnreadableAnswerError();
     return list(answer.tableros);
   });
 }

@@ -5,6 +5,7 @@ import {
   HUB_BASE_URL,
   recordOf,
   requestJson,
+  UnreadableAnswerError,
   type JsonAnswer,
 } from '@/services';
 
@@ -81,4 +82,15 @@ export async function tabRequest<T = Record<string, unknown>>(
     keepStatus: true,
   });
   return (recordOf(answer.data) ?? {}) as T;
+}
+
+/**
+ * The id of what a create made. A 2xx without it made nothing the app can
+ * name, so it fails: an item shown under an empty id would be doubled by a retry.
+ */
+export function createdId(answer: Record<string, unknown>, key = 'id'): string {
+  const id = answer[key];
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id) && id !== 0) return String(id);
+  throw new UnreadableAnswerError();
 }

@@ -1,8 +1,9 @@
-import { clearCache, getCache, setCache, TTL } from '@/services';
+import { clearCache, getCache, setCache, TTL, UnreadableAnswerError } from '@/services';
 
-import { useFakeFetch } from '../../../test/fakeFetch';
+import { useFakeFetch, type FakeReply } from '../../../test/fakeFetch';
+import { createChecklistItem, createComentario, createEtiqueta, fetchChecklist } from './items';
 import type { Tarjeta, TarjeteroConCards } from './records';
-import { registerCardTablero, registerPendingId, TEMP_ID_PENDING, TK } from './state';
+import { itemsOfCard, registerCardTablero, registerPendingId, TEMP_ID_PENDING, TK } from './state';
 import {
   archivarTablero,
   createTablero,
@@ -12,6 +13,7 @@ import {
   deleteTarjeta,
   deleteTarjetero,
   duplicarTablero,
+  HalfDoneDeleteError,
   moveTarjeta,
   rebalanceColumna,
   tableroPatchBody,
@@ -293,5 +295,152 @@ describe('deleting a board', () => {
     await expect(deleteTableroCascade('b1', cols)).rejects.toThrow('No se pudo borrar la tarjeta');
     expect(net.requests).toHaveLength(8 + 2 + 1);
     expect(getCache(TK.board('b1'))).toBeNull();
+  });
+});
+
+describe('a create answered without the new record’s id', () => {
+  const net = useFakeFetch();
+  beforeEach(() => clearCache());
+
+  it.each<[string, string, FakeReply, () => Promise<unknown>]>([
+    [
+      'a board',
+      '/api/hub/tableros',
+      { json: { ok: true } },
+      () => createTablero({ nombre: 'Nuevo', agencia: 'ag1' }),
+    ],
+    [
+      'a board duplicate',
+      `${B}/duplicate`,
+      { json: { id: 'b2', stats: { tarjetas: 3 } } },
+      () =>
+        duplicarTablero({
+          tableroId: 'b1',
+          agencia: 'ag1',
+          nombre: 'Copia',
+          resetEstados: false,
+          vaciarDeadlines: false,
+        }),
+    ],
+    [
+      'a list',
+      `${B}/tarjeteros`,
+      { text: '{"malformed":' },
+      () => createTarjetero({ tablero: 'b1', agencia: 'ag1', nombre: 'Lista' }),
+    ],
+    [
+      'a card',
+      `${B}/tarjetas`,
+      { json: { id: '' } },
+      () => createTarjeta({ tarjetero: 'l1', agencia: 'ag1', nombre: 'T', sort_order: 1024 }),
+    ],
+    [
+      'a checklist item',
+      `${B}/tarjetas/c1/checklist`,
+      { json: { sort_order: 1024 } },
+      () => createChecklistItem({ tarjeta: 'c1', agencia: 'ag1', descripcion: 'Ítem' }),
+    ],
+    [
+      'a label',
+      '/api/hub/tableros/etiquetas',
+      { status: 201, text: '' },
+      () => createEtiqueta({ nombre: 'Urgente', color: '#ef4444', agencia: 'ag1' }),
+    ],
+    [
+      'a comment',
+      `${B}/tarjetas/c1/comentarios`,
+      { json: { id: null } },
+      () =>
+        createComentario({ tarjetaId: 'c1', agencia: 'ag1', usuarioId: 'u1', texto: 'Hola', menciones: [] }),
+    ],
+  ])(
+    'fails for %s with the unreadable-answer error, after one request',
+    async (_name, path, reply, create) => {
+      registerCardTablero('c0', 'b1');
+      registerCardTablero('c1', 'b1');
+      setCache(TK.list('ag1'), [], TTL.SHORT);
+      net.on('POST', path, reply);
+      await expect(create()).rejects.toBeInstanceOf(UnreadableAnswerError);
+      expect(net.requests).toHaveLength(1);
+    },
+  );
+
+  it('drops what such an answer may have changed at the hub, and indexes no item', async () => {
+    registerCardTablero('c1', 'b1');
+    setCache(TK.list('ag1'), [], TTL.SHORT);
+    setCache(TK.etq('ag1'), [], TTL.MEDIUM);
+    net.on('POST', /./, { json: {} });
+    await expect(createTablero({ nombre: 'Nuevo', agencia: 'ag1' })).rejects.toThrow(UnreadableAnswerError);
+    await expect(createEtiqueta({ nombre: 'E', color: '#000', agencia: 'ag1' })).rejects.toThrow(
+      UnreadableAnswerError,
+    );
+    await expect(createChecklistItem({ tarjeta: 'c1', agencia: 'ag1', descripcion: 'Ítem' })).rejects.toThrow(
+      UnreadableAnswerError,
+    );
+    expect([getCache(TK.list('ag1')), getCache(TK.etq('ag1'))]).toEqual([null, null]);
+    expect(itemsOfCard('c1')).toBeUndefined();
+    await expect(fetchChecklist('c1')).resolves.toEqual([]);
+  });
+});
+
+describe('a delete that fails half-way', () => {
+  const net = useFakeFetch();
+  beforeEach(() => clearCache());
+
+  it.each([
+    ['some of its cards went', 204, true],
+    ['none of its cards went', 500, false],
+  ])('tells a list whose own delete failed after %s', async (_name, cardStatus, halfDone) => {
+    net.on('DELETE', /\/tarjetas\//, { status: cardStatus });
+    net.on('DELETE', `${B}/tarjeteros/l1`, { status: 500, json: { error: 'Falla' } });
+    const failure = await deleteTarjetero('b1', 'l1', ['c1', 'c2']).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(halfDone ? HalfDoneDeleteError : Error);
+    expect(failure instanceof HalfDoneDeleteError).toBe(halfDone);
+    expect((failure as Error).message).toBe('Falla');
+  });
+
+  it('tells a list without cards whose delete failed as not begun', async () => {
+    net.on('DELETE', `${B}/tarjeteros/l1`, { status: 500 });
+    const failure = await deleteTarjetero('b1', 'l1', []).catch((e: unknown) => e);
+    expect(failure).not.toBeInstanceOf(HalfDoneDeleteError);
+  });
+
+  const cols = [
+    { _id: 'l1', cards: [{ _id: 'c1' }, { _id: 'c2' }] },
+    { _id: 'l2', cards: [] },
+  ] as unknown as TarjeteroConCards[];
+
+  it.each<[string, (n: typeof net) => void, boolean]>([
+    [
+      'one list delete fails after the cards went',
+      (n) => {
+        n.on('DELETE', /./, { status: 204 });
+        n.on('DELETE', `${B}/tarjeteros/l2`, { status: 500 });
+        n.on('PATCH', B, { json: {} });
+      },
+      true,
+    ],
+    [
+      'only the archive goes through',
+      (n) => {
+        n.on('DELETE', /./, { status: 500 });
+        n.on('PATCH', B, { json: {} });
+      },
+      true,
+    ],
+    [
+      'nothing goes through',
+      (n) => {
+        n.fail('DELETE', /./);
+        n.fail('PATCH', B);
+      },
+      false,
+    ],
+  ])('tells a board whose cascade failed when %s', async (_name, arrange, halfDone) => {
+    arrange(net);
+    const failure = await deleteTableroCascade('b1', cols).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure instanceof HalfDoneDeleteError).toBe(halfDone);
+    expect(net.requests).toHaveLength(2 + 2 + 1);
   });
 });

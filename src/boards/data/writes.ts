@@ -3,7 +3,7 @@ import { invalidateCache } from '@/services';
 import { bubbleBool } from '../helpers/markup';
 import { bySortOrder, SORT_STEP } from '../helpers/sortOrder';
 import type { Tablero, Tarjeta, Tarjetero, TarjeteroConCards } from './records';
-import { seg, tabRequest } from './request';
+import { createdId, seg, tabRequest } from './request';
 import {
   boardOfCard,
   boardOfList,
@@ -100,8 +100,9 @@ export async function createTablero(t: NuevoTablero): Promise<{ tableroId: strin
   if (t.cliente) body.cliente_id = t.cliente;
   if (t.fondo) body.fondo_id = t.fondo;
   const answer = await tabRequest('POST', '/tableros', { body });
+  // Dropped first: even an answer without its id may have made the board.
   invalidateTablerosList(t.agencia);
-  return { tableroId: String(answer.id ?? ''), tarjeteroId: '' };
+  return { tableroId: createdId(answer), tarjeteroId: '' };
 }
 
 export async function updateTablero(board: string, patch: TableroPatch): Promise<void> {
@@ -135,9 +136,10 @@ export async function duplicarTablero(d: {
   if (d.clienteId !== undefined) body.cliente_id = d.clienteId;
   const answer = await tabRequest('POST', `${boardPath(d.tableroId)}/duplicate`, { body });
   invalidateTablerosList(d.agencia);
+  const tableroId = createdId(answer, 'tablero_id');
   const stats = (answer.stats ?? {}) as Record<string, unknown>;
   return {
-    tableroId: String(answer.tablero_id ?? ''),
+    tableroId,
     tarjeteros: Number(stats.tarjeteros) || 0,
     tarjetas: Number(stats.tarjetas) || 0,
     checklist: Number(stats.checklist) || 0,
@@ -145,18 +147,35 @@ export async function duplicarTablero(d: {
 }
 
 /**
+ * A delete that failed after part of what it covers was already gone at the
+ * hub (a list's cards, some of a board's lists). Its message is the failure's.
+ */
+export class HalfDoneDeleteError extends Error {
+  readonly failure: unknown;
+
+  constructor(failure: unknown) {
+    super(failure instanceof Error ? failure.message : String(failure));
+    this.name = 'HalfDoneDeleteError';
+    this.failure = failure;
+  }
+}
+
+/**
  * Deletes every card, then every list, then archives the board (the hub has no
  * board delete). Every request is tried; the first failure then rejects, so
- * the screen can tell the member that something is left.
+ * the screen can tell the member that something is left: as a
+ * `HalfDoneDeleteError` when another request went through.
  */
 export async function deleteTableroCascade(board: string, cols: readonly TarjeteroConCards[]): Promise<void> {
   const usable = (id: string) => !!id && !isTempId(id);
   const cardIds = cols.flatMap((c) => c.cards.map((card) => card._id)).filter(usable);
   const colIds = cols.map((c) => c._id).filter(usable);
   let failure: { error: unknown } | null = null;
+  let done = 0;
   const attempt = async (send: () => Promise<unknown>) => {
     try {
       await send();
+      done++;
     } catch (error) {
       failure ??= { error };
     }
@@ -166,7 +185,9 @@ export async function deleteTableroCascade(board: string, cols: readonly Tarjete
   await attempt(() => tabRequest('PATCH', boardPath(board), { body: { archivado: true } }));
   invalidateTablero(board);
   invalidateTablerosList();
-  if (failure) throw (failure as { error: unknown }).error;
+  if (!failure) return;
+  const { error } = failure as { error: unknown };
+  throw done > 0 ? new HalfDoneDeleteError(error) : error;
 }
 
 // ---- lists ----
@@ -181,8 +202,8 @@ export async function createTarjetero(l: {
   const answer = await tabRequest('POST', `${boardPath(l.tablero)}/tarjeteros`, {
     body: { nombre: l.nombre },
   });
-  const id = String(answer.id ?? '');
-  if (id) indexCol(id, l.tablero);
+  const id = createdId(answer);
+  indexCol(id, l.tablero);
   return id;
 }
 
@@ -203,12 +224,27 @@ export function moveTarjetero(col: string, sortOrder: number): Promise<void> {
   return updateTarjetero(col, { sort_order: sortOrder });
 }
 
-/** Card deletions may fail and are ignored; the list's own deletion decides. */
+/**
+ * Card deletions may fail and are ignored; the list's own deletion decides.
+ * When it fails after some of the cards went, it rejects as a `HalfDoneDeleteError`.
+ */
 export async function deleteTarjetero(board: string, col: string, cardIds: readonly string[]): Promise<void> {
   const real = await resolveRealId(col);
   const ids = cardIds.filter((id) => !!id && !isTempId(id));
-  await runBatched(ids, BATCH, (c) => tabRequest('DELETE', cardPath(board, c)).catch(() => undefined));
-  await tabRequest('DELETE', listPath(board, real));
+  let deleted = 0;
+  await runBatched(ids, BATCH, (c) =>
+    tabRequest('DELETE', cardPath(board, c)).then(
+      () => {
+        deleted++;
+      },
+      () => undefined,
+    ),
+  );
+  try {
+    await tabRequest('DELETE', listPath(board, real));
+  } catch (error) {
+    throw deleted > 0 ? new HalfDoneDeleteError(error) : error;
+  }
 }
 
 async function renumber(
@@ -272,8 +308,8 @@ export async function createTarjeta(t: NuevaTarjeta): Promise<string> {
   if (t.cliente) body.cliente_id = t.cliente;
   if (t.etiquetas && t.etiquetas.length > 0) body.etiquetas = t.etiquetas;
   const answer = await tabRequest('POST', `${boardPath(board)}/tarjetas`, { body });
-  const id = String(answer.id ?? '');
-  if (id) indexCard(id, board);
+  const id = createdId(answer);
+  indexCard(id, board);
   return id;
 }
 

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Cliente } from '@/calendar/data';
+import { errorText } from '@/services';
 import { Button, SectionLabel, Sheet } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
@@ -30,9 +31,6 @@ export type DuplicarSheetProps = {
 /** "same" keeps the source board's client; "" is none; else a client id. */
 type ClienteChoice = string;
 const SAME = 'same';
-
-const messageOf = (e: unknown) =>
-  e instanceof Error && e.message ? e.message : 'No se pudo duplicar el tablero';
 
 export type ToggleProps = {
   checked: boolean;
@@ -113,7 +111,7 @@ export function DuplicarSheet({
       });
       onDuplicado(tableroId);
     } catch (e) {
-      setError(messageOf(e));
+      setError(errorText(e, 'No se pudo duplicar el tablero'));
       setBusy(false);
     }
   };

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearCache, clearUserAccessCache } from '@/services';
+import { clearCache, clearUserAccessCache, getStaleCache } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
 import { mockRouter } from '../../../test/routerMock';
 import { renderWithInsets } from '../components/testRender';
+import { TK } from '../data/state';
 import { KanbanScreen } from './KanbanScreen';
 
 jest.mock('expo-router', () => ({
@@ -119,7 +120,7 @@ describe('KanbanScreen', () => {
     net.on('PATCH', `${LIST}/b1`, { status: 500 });
     await act(async () => buttons[1].onPress());
     await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith('No se pudo guardar', 'PATCH /tableros/b1?env=live → 500'),
+      expect(alert).toHaveBeenLastCalledWith('No se pudo guardar', 'Probá de nuevo en un momento.'),
     );
   });
 
@@ -133,5 +134,34 @@ describe('KanbanScreen', () => {
       'Sin agencia',
       'No pudimos identificar tu agencia. Cerrá sesión y volvé a entrar.',
     );
+  });
+});
+
+describe('the boards tab and answers it cannot read', () => {
+  it('opens nothing for a board created without its id and keeps the form', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('kanban.nuevo'));
+    fireEvent.changeText(screen.getByTestId('nuevo.nombre'), 'Nuevo');
+    net.on('POST', LIST, { json: { ok: true } });
+    await act(async () => fireEvent.press(screen.getByTestId('nuevo.crear')));
+    await waitFor(() =>
+      expect(screen.getByTestId('nuevo.error')).toHaveTextContent(
+        'No pudimos leer la respuesta del servidor.',
+      ),
+    );
+    expect(screen.getByTestId('nuevo.nombre').props.value).toBe('Nuevo');
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('fails a board list answered without its list with "Reintentar", and caches nothing', async () => {
+    net.on('GET', LIST, { text: '{"malformed":' }, { times: 1 });
+    renderWithInsets(<KanbanScreen />);
+    await waitFor(() =>
+      expect(screen.getByText('No pudimos leer la respuesta del servidor.')).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText('Todavía no hay tableros')).toBeNull();
+    expect(getStaleCache(TK.list('ag1'))).toBeNull();
+    fireEvent.press(screen.getByTestId('errorState.retry'));
+    await waitFor(() => expect(screen.getByTestId('board.b1')).toBeOnTheScreen());
   });
 });

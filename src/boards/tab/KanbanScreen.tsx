@@ -5,7 +5,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getAgenciaId } from '@/services';
+import { errorText, getAgenciaId } from '@/services';
 import { EmptyState, ErrorState, IconButton, LargeTitle, Screen, SearchField } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { KanbanSkeleton } from '@/ui/skeletons';
@@ -21,7 +21,6 @@ import { EMPTY_FORM, NuevoTableroSheet, type NuevoTableroForm } from './NuevoTab
 import { emptyStateOf, filtrarTableros, pictureOf, subtitleOf, type ClienteFiltro } from './tabRules';
 
 const NO_AGENCY = 'No pudimos identificar tu agencia. Cerrá sesión y volvé a entrar.';
-const messageOf = (e: unknown, fallback: string) => (e instanceof Error && e.message ? e.message : fallback);
 
 /** The "Tableros" tab: the agency's boards as tiles, filtered, archived, created and opened. */
 export function KanbanScreen() {
@@ -97,7 +96,7 @@ export function KanbanScreen() {
       void refresh();
       router.push({ pathname: '/board-detail', params: { id: tableroId, nombre } });
     } catch (e) {
-      setCreateError(messageOf(e, 'No se pudo crear el tablero'));
+      setCreateError(errorText(e, 'No se pudo crear el tablero'));
     } finally {
       setSubmitting(false);
     }
@@ -118,7 +117,7 @@ export function KanbanScreen() {
           onPress: () => {
             archivarTablero(t._id, archivar).then(
               () => void refresh(),
-              (e) => showAlert('No se pudo guardar', messageOf(e, 'Revisá tu conexión y probá de nuevo.')),
+              (e) => showAlert('No se pudo guardar', errorText(e, 'Probá de nuevo en un momento.')),
             );
           },
         },

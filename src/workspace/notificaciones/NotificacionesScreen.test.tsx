@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useFakeFetch } from '../../../test/fakeFetch';
+import { CONNECTION_TEXT, UNREADABLE_TEXT } from '@/services';
+import { showAlert } from '@/ui/alert';
+
+import { useFakeFetch, type FakeReply } from '../../../test/fakeFetch';
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
 import { renderScreen } from '../webview/screenTesting';
 import { NotificacionesScreen } from './NotificacionesScreen';
@@ -17,6 +20,8 @@ jest.mock('@/services', () => {
     },
   };
 });
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+const alert = showAlert as jest.Mock;
 let mockFocus: (() => void) | null = null;
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn() }),
@@ -107,12 +112,16 @@ describe('NotificacionesScreen', () => {
     );
   });
 
-  it('tells a refused load, keeps the list on a focus load, and shows the empty block', async () => {
+  it('tells a refused load in Spanish with its status on the console, keeps the list on a focus load, and shows the empty block', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     net.on('GET', '/api/hub/notificaciones', { json: { notificaciones: [CARD] } });
     net.on('GET', '/api/hub/notificaciones', { status: 500, json: {} }, { times: 1 });
     renderScreen(<NotificacionesScreen />);
     expect(screen.getByTestId('notificaciones.loading')).toBeOnTheScreen();
-    expect(await screen.findByText('notificaciones_500')).toBeOnTheScreen();
+    expect(await screen.findByText('No pudimos traer tus notificaciones.')).toBeOnTheScreen();
+    expect(screen.queryByText(/notificaciones_500/)).toBeNull();
+    expect(warn.mock.calls.flat().join(' ')).toContain('notificaciones_500');
+    warn.mockRestore();
     fireEvent.press(screen.getByTestId('errorState.retry'));
     expect(await screen.findByTestId('notificaciones.item.n1')).toBeOnTheScreen();
     net.on('GET', '/api/hub/notificaciones', { json: { notificaciones: [] } });
@@ -134,11 +143,68 @@ describe('the inbox’s failures', () => {
     [
       'a body that is not JSON',
       (n: typeof net) => n.on('GET', '/api/hub/notificaciones', { text: '{"malformed":' }),
+      UNREADABLE_TEXT,
     ],
-    ['a dropped connection', (n: typeof net) => n.fail('GET', '/api/hub/notificaciones')],
-  ])('tells %s in Spanish', async (_case, arrange) => {
+    ['a dropped connection', (n: typeof net) => n.fail('GET', '/api/hub/notificaciones'), CONNECTION_TEXT],
+  ])('tells %s in Spanish', async (_case, arrange, text) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     arrange(net);
     renderScreen(<NotificacionesScreen />);
-    expect(await screen.findByText('No pudimos traer tus notificaciones.')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    jest.restoreAllMocks();
+  });
+});
+
+describe('a failed mark', () => {
+  const net = useFakeFetch();
+  const MARK_FAILED = 'No pudimos marcar las notificaciones como leídas.';
+  const dots = () =>
+    ['n1', 'n3', 'n2'].filter((id) => screen.queryByTestId(`notificaciones.item.${id}.unread`) !== null);
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    resetSecureStore();
+    seedSecureStore({ hub_token: 'tok-1', hub_user_id: 'us_lucia', hub_agency_id: 'ag_pampa' });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, string, FakeReply | 'drop']>([
+    ['"Marcar todas"', 'notificaciones.markAll', { status: 500, json: { error: 'x' } }],
+    ['a tap on an entry', 'notificaciones.item.n1', 'drop'],
+  ])('of %s brings back the dots it cleared and tells it', async (_case, button, reply) => {
+    net.on('GET', '/api/hub/notificaciones', { json: { notificaciones: [CARD, UNKNOWN, READ] } });
+    if (reply === 'drop') net.fail('POST', '/api/hub/notificaciones/leer');
+    else net.on('POST', '/api/hub/notificaciones/leer', reply);
+    renderScreen(<NotificacionesScreen />);
+    fireEvent.press(await screen.findByTestId(button));
+    const cleared = dots();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(MARK_FAILED));
+    expect([cleared, dots()]).toEqual(
+      button === 'notificaciones.markAll' ? [[], ['n1', 'n3']] : [['n3'], ['n1', 'n3']],
+    );
+    expect(screen.getByTestId('notificaciones.markAll')).toBeOnTheScreen();
+  });
+
+  it('brings back only the dots still shown as cleared by it, not what a load showed since', async () => {
+    net.on('GET', '/api/hub/notificaciones', { json: { notificaciones: [CARD, UNKNOWN] } });
+    let refuse!: () => void;
+    net.on(
+      'POST',
+      '/api/hub/notificaciones/leer',
+      () => new Promise<FakeReply>((r) => (refuse = () => r({ status: 500 }))),
+    );
+    renderScreen(<NotificacionesScreen />);
+    fireEvent.press(await screen.findByTestId('notificaciones.markAll'));
+    await waitFor(() => expect(net.calls('POST', '/api/hub/notificaciones/leer')).toHaveLength(1));
+    // A load lands meanwhile: the hub already holds n1 as read, n3 not.
+    net.on('GET', '/api/hub/notificaciones', {
+      json: { notificaciones: [{ ...CARD, leida: true }, UNKNOWN] },
+    });
+    act(() => mockFocus!());
+    await waitFor(() => expect(dots()).toEqual(['n3']));
+    await act(async () => refuse());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(MARK_FAILED));
+    expect(dots()).toEqual(['n3']);
   });
 });

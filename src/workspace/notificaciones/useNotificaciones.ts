@@ -2,24 +2,22 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import {
+  errorText,
   fetchNotificaciones,
   marcarLeida,
   navigateToEntidad,
   useLatestLoad,
+  type MarcarLeidaTarget,
   type Notificacion,
 } from '@/services';
+import { showAlert } from '@/ui/alert';
 
 const FALLBACK = 'No pudimos traer tus notificaciones.';
+const MARK_FAILED = 'No pudimos marcar las notificaciones como leídas.';
 
-/**
- * The client's own refusal ("notificaciones_500") as it is; a dropped
- * connection or an unreadable body carry the platform's English text, so
- * they get the Spanish fallback instead.
- */
-function messageOf(failure: unknown): string {
-  const message = failure instanceof Error ? failure.message : '';
-  return /^notificaciones_\d+$/.test(message) ? message : FALLBACK;
-}
+/** The client names a refused answer by its status ("notificaciones_500"): for the console only. */
+const isRefusal = (failure: unknown) =>
+  failure instanceof Error && /^notificaciones_\d+$/.test(failure.message);
 
 /**
  * The inbox: a focus load keeps the list shown, pull and "Reintentar" load
@@ -40,7 +38,11 @@ export function useNotificaciones() {
       const list = await fetchNotificaciones(30);
       if (isShown()) setItems(list);
     } catch (failure) {
-      if (isShown()) setError(messageOf(failure));
+      console.warn(
+        '[notificaciones] no se pudo cargar la bandeja:',
+        failure instanceof Error ? failure.message : failure,
+      );
+      if (isShown()) setError(isRefusal(failure) ? FALLBACK : errorText(failure, FALLBACK));
     } finally {
       if (isShown()) {
         setLoading(false);
@@ -65,25 +67,44 @@ export function useNotificaciones() {
     void load();
   }, [load]);
 
-  const open = useCallback(
-    (entry: Notificacion) => {
-      if (!entry.leida) {
-        setItems((list) => list.map((n) => (n.id === entry.id ? { ...n, leida: true } : n)));
-        marcarLeida({ id: entry.id }).catch(() => {
-          // The entry stays read here; the next load brings the hub's state back.
-        });
-      }
-      navigateToEntidad(router, entry.entidad_tipo, entry.entidad_id, entry.entidad_padre_id);
+  /**
+   * Clears the dots of the entries `covers` picks at once; a refused mark
+   * brings back only the dots it cleared that are still shown that way (a
+   * load in between shows the hub's own state, which stays).
+   */
+  const mark = useCallback(
+    (covers: (entry: Notificacion) => boolean, target: MarcarLeidaTarget) => {
+      const cleared = new Set<Notificacion>();
+      setItems((list) =>
+        list.map((n) => {
+          if (n.leida || !covers(n)) return n;
+          const read = { ...n, leida: true };
+          cleared.add(read);
+          return read;
+        }),
+      );
+      marcarLeida(target).catch((failure: unknown) => {
+        console.warn(
+          '[notificaciones] no se pudo marcar:',
+          failure instanceof Error ? failure.message : failure,
+        );
+        if (!isShown()) return;
+        setItems((list) => list.map((n) => (cleared.has(n) ? { ...n, leida: false } : n)));
+        showAlert(MARK_FAILED);
+      });
     },
-    [router],
+    [isShown],
   );
 
-  const markAll = useCallback(() => {
-    setItems((list) => list.map((n) => (n.leida ? n : { ...n, leida: true })));
-    marcarLeida({ all: true }).catch(() => {
-      // As for one entry: what the hub kept shows at the next load.
-    });
-  }, []);
+  const open = useCallback(
+    (entry: Notificacion) => {
+      if (!entry.leida) mark((n) => n.id === entry.id, { id: entry.id });
+      navigateToEntidad(router, entry.entidad_tipo, entry.entidad_id, entry.entidad_padre_id);
+    },
+    [router, mark],
+  );
+
+  const markAll = useCallback(() => mark(() => true, { all: true }), [mark]);
 
   return {
     items,
