@@ -230,7 +230,8 @@ const styles = StyleSheet.create({
   pill: { paddingHorizontal: 6, borderRadius: RADIUS.pill, backgroundColor: COLOR.fill },
   pillText: { fontFamily: FONT.medium, fontSize: 10, color: COLOR.ink2 },
   time: { ...TYPE.caption, flexShrink: 0 },
-  edited: { ...TYPE.caption, fontStyle: 'italic', flexShrink: 0 },
+  // Room for the italic's last stroke, which a browser would cut.
+  edited: { ...TYPE.caption, fontStyle: 'italic', flexShrink: 0, paddingRight: 2 },
   text: { ...TYPE.subhead, color: COLOR.ink },
   replyLink: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.brand },
   composer: { gap: SPACE.sm, padding: SPACE.sm, borderRadius: RADIUS.input, backgroundColor: COLOR.canvas },
