@@ -63,5 +63,19 @@ export function registerAdminRoutes(app: DevhubApp, store: DevhubStore) {
     });
   });
 
+  /** Ends every session of a member at the hub, as an expired or revoked sign-in would. */
+  app.delete('/__admin/sessions', (c) => {
+    const email = c.req.query('email');
+    const member = email ? store.memberByEmail(email) : undefined;
+    if (!member) return c.json({ error: 'miembro desconocido' }, 404);
+    let ended = 0;
+    for (const [token, session] of store.sessions) {
+      if (session.memberId !== member._id) continue;
+      store.endSession(token);
+      ended += 1;
+    }
+    return c.json({ ended });
+  });
+
   app.get('/__admin/state', (c) => c.json({ scenario: store.scenario, data: store.data }));
 }

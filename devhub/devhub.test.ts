@@ -31,6 +31,17 @@ describe('fake hub', () => {
     expect((await probe(expired.token)).status).toBe(401);
   });
 
+  it("ends every session of one member on request, and no one else's", async () => {
+    const first = await admin('/__admin/sessions', { email: 'lucia@pampacreativa.com.ar' });
+    const second = await admin('/__admin/sessions', { email: 'lucia@pampacreativa.com.ar' });
+    const other = await admin('/__admin/sessions', { email: 'martin@pampacreativa.com.ar' });
+    const ending = await admin('/__admin/sessions?email=lucia%40pampacreativa.com.ar', undefined, 'DELETE');
+    expect(ending).toEqual({ ended: 2 });
+    expect((await probe(first.token)).status).toBe(401);
+    expect((await probe(second.token)).status).toBe(401);
+    expect((await probe(other.token)).status).toBe(200);
+  });
+
   it('applies a fault to the matching requests only, for the given count', async () => {
     await admin('/__admin/faults', { method: 'GET', path: '/api/hub/acc*', status: 503, times: 2 });
     expect((await probe()).status).toBe(503);

@@ -283,7 +283,8 @@ test('a stored window shows at once while its reload is still unanswered', async
   const today = local();
   await openCalendar(page);
   await expect(page.getByTestId('calendar.entry.cal_hoy_reel')).toBeVisible();
-  const key = `@pv_cache:cal:entries:${AGENCY}:${ymd(today).slice(0, 7)}`;
+  // Cache keys of member data carry the member beside the agency.
+  const key = `@pv_cache:cal:entries:${AGENCY}:us_lucia:${ymd(today).slice(0, 7)}`;
   await expect.poll(() => page.evaluate((k) => localStorage.getItem(k) !== null, key)).toBe(true);
   await page.evaluate((k) => {
     const item = JSON.parse(localStorage.getItem(k)!);

@@ -67,6 +67,11 @@ export class HubAdmin {
     return this.call('POST', '/__admin/sessions', { email, expiresInMs });
   }
 
+  /** Ends every session of a seed member at the hub, as an expired or revoked sign-in would. */
+  endSessions(email: string): Promise<{ ended: number }> {
+    return this.call('DELETE', `/__admin/sessions?email=${encodeURIComponent(email)}`);
+  }
+
   state(): Promise<{ scenario: string; data: Record<string, unknown> }> {
     return this.call('GET', '/__admin/state');
   }

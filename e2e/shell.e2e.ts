@@ -73,7 +73,11 @@ test('a stored session the hub refuses lands on sign-in with the expired banner;
   await hub.clearFaults();
   await hub.fault({ method: 'GET', path: '/api/hub/acceso', status: 500 });
   const again = await hub.session(ADMIN);
-  await page.evaluate((token) => localStorage.setItem('pv_secure:hub_token', token), again.token);
+  // The ended session took the opt-in marker with it: this stored sign-in answered the opt-in already.
+  await page.evaluate((token) => {
+    localStorage.setItem('pv_secure:hub_token', token);
+    localStorage.setItem('pv_secure:push_welcome_seen', 'true');
+  }, again.token);
   await page.goto('/');
   await expect(page.getByTestId('screen.calendar')).toBeVisible();
   await expect(page).toHaveURL(/\/calendar$/);

@@ -165,6 +165,8 @@ describe('fake hub session routes', () => {
     let services!: Services;
     jest.isolateModules(() => {
       jest.doMock('@/config', () => ({ ...jest.requireActual('@/config'), LANDING_API: hub.hubUrl }));
+      // The share bridge's native-module lookup would load Expo's runtime, whose fetch needs a phone.
+      jest.doMock('expo', () => ({ requireOptionalNativeModule: () => null }));
       services = {
         ...require('@/services/hubSession'),
         ...require('@/services/workspace'),

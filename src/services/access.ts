@@ -1,9 +1,12 @@
 import { type CurrentUser, type UserAccess, userAccessFromRecord } from './accessRules';
-import { getMe, getSessionAgencyId } from './hubSession';
+import { getStaleCache, memberScope, setCache, TTL } from './cache';
+import { getMe, getSessionAgencyId, sessionIds } from './hubSession';
 
 /**
  * Who the signed-in member is, and the member's access record, loaded once per
- * process and shared by every screen until sign-out or a forced reload.
+ * process and shared by every screen until the session ends or a forced
+ * reload. The member's last record is also cached with the member's other
+ * data, so screens can open with it before the hub answers.
  */
 
 type Json = Record<string, unknown>;
@@ -48,12 +51,30 @@ export async function getUserEmail(): Promise<string | null> {
 
 let held: UserAccess | null = null;
 let running: Promise<UserAccess | null> | null = null;
-// Bumped at sign-out so a load that was running then cannot bring the old member back.
+// Bumped when the session ends so a load that was running then cannot bring the old member back.
 let generation = 0;
+
+/** The cache key of the signed-in member's last access record. */
+export function accessCacheKey(): string {
+  return `acc:${memberScope()}`;
+}
 
 /** The access record held for the process, without loading. */
 export function heldUserAccess(): UserAccess | null {
   return held;
+}
+
+/**
+ * The signed-in member's access record without waiting: the one held for the
+ * process, else the member's last one from the cache (after hydration), else
+ * none. Never another member's.
+ */
+export function cachedUserAccess(): UserAccess | null {
+  if (held) return held;
+  const cached = getStaleCache<UserAccess>(accessCacheKey())?.value;
+  if (!cached) return null;
+  const member = sessionIds().userId;
+  return member && cached._id === member ? cached : null;
 }
 
 /**
@@ -64,9 +85,14 @@ export function loadUserAccess(force = false): Promise<UserAccess | null> {
   if (!force && held) return Promise.resolve(held);
   if (running) return running;
   const startedIn = generation;
+  const key = accessCacheKey();
   const load = fetchCurrentUser().then((user) => {
     const access = userAccessFromRecord(user);
-    if (startedIn === generation) held = access;
+    if (startedIn === generation) {
+      held = access;
+      // The cached copy outlives this run; it has no freshness of its own, only the seven-day drop.
+      if (access) setCache(key, access, TTL.LONG);
+    }
     return access;
   });
   running = load;
@@ -77,7 +103,7 @@ export function loadUserAccess(force = false): Promise<UserAccess | null> {
   return load;
 }
 
-/** Forgets the held record and any running load; sign-out calls it. */
+/** Forgets the held record and any running load; every session end calls it. */
 export function clearUserAccessCache(): void {
   held = null;
   running = null;

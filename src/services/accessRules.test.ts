@@ -3,6 +3,7 @@ import {
   type UserAccess,
   extractTableroAccess,
   filtrarClientesPorAcceso,
+  filtrarPorClienteVisible,
   userAccessFromRecord,
   userPuede,
   userPuedeAdministrarTablero,
@@ -88,7 +89,7 @@ describe('areas and clients', () => {
   });
 
   it.each([
-    ['no record', null, 'cl_z', true],
+    ['no record (still loading, or unreadable)', null, 'cl_z', false],
     ['unrestricted member', normal, 'cl_z', true],
     ['restricted member, assigned client', restringido, 'cl_b', true],
     ['restricted member, other client', restringido, 'cl_z', false],
@@ -100,12 +101,26 @@ describe('areas and clients', () => {
   const clientes = [{ _id: 'cl_z' }, { _id: 'cl_b' }, { _id: 'cl_a' }];
 
   it.each([
-    ['no record', null, ['cl_z', 'cl_b', 'cl_a']],
+    ['no record: no client', null, []],
     ['unrestricted member', admin, ['cl_z', 'cl_b', 'cl_a']],
     ['restricted member, in the given order', restringido, ['cl_b', 'cl_a']],
     ['restricted administrator', adminRestringido, ['cl_a']],
   ])('filtrarClientesPorAcceso: %s', (_, who, expected) => {
     expect(filtrarClientesPorAcceso(clientes, who).map((c) => c._id)).toEqual(expected);
+  });
+
+  const links = [
+    { id: 'of_z', cliente: 'cl_z' },
+    { id: 'of_none', cliente: '' },
+    { id: 'of_b', cliente: 'cl_b' },
+  ];
+
+  it.each([
+    ['no record: only what belongs to no client', null, ['of_none']],
+    ['unrestricted member: all', normal, ['of_z', 'of_none', 'of_b']],
+    ['restricted member: its clients and no client, in order', restringido, ['of_none', 'of_b']],
+  ])('filtrarPorClienteVisible: %s', (_, who, expected) => {
+    expect(filtrarPorClienteVisible(links, who, (l) => l.cliente).map((l) => l.id)).toEqual(expected);
   });
 });
 

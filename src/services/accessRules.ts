@@ -28,6 +28,9 @@ export type UserAccess = {
   areas_permitidas: string[];
 };
 
+/** What the client rule reads of an access record. */
+export type ClienteAccess = Pick<UserAccess, 'restringidoPorCliente' | 'clientes_asignados'>;
+
 /** Areas a non-administrator is granted one by one. */
 export type Area = 'Contabilidad' | 'Usuarios y Equipo' | 'Servicios y precios';
 
@@ -87,18 +90,41 @@ export function userPuede(access: UserAccess | null | undefined, area: Area): bo
   return access.esAdmin || access.areas_permitidas.includes(area);
 }
 
-export function userPuedeVerCliente(access: UserAccess | null | undefined, clienteId: string): boolean {
-  if (!access?.restringidoPorCliente) return true;
+/**
+ * The one client rule every narrowed list and every screen opened by id
+ * applies: without an access record no client is visible; a client-restricted
+ * member sees the assigned clients; everyone else sees all.
+ */
+export function userPuedeVerCliente(access: ClienteAccess | null | undefined, clienteId: string): boolean {
+  if (!access) return false;
+  if (!access.restringidoPorCliente) return true;
   return access.clientes_asignados.includes(clienteId);
 }
 
-/** The clients the member may see, in the order given. */
+/** The clients the member may see, in the order given; none without an access record. */
 export function filtrarClientesPorAcceso<T extends { _id: string }>(
   clientes: T[],
-  access: UserAccess | null | undefined,
+  access: ClienteAccess | null | undefined,
 ): T[] {
-  if (!access?.restringidoPorCliente) return clientes;
-  return clientes.filter((c) => access.clientes_asignados.includes(c._id));
+  if (access && !access.restringidoPorCliente) return clientes;
+  return clientes.filter((c) => userPuedeVerCliente(access, c._id));
+}
+
+/**
+ * Records that belong to a client (entries, links), narrowed by the same
+ * rule: one of no client stays for every record, one of a client only when
+ * that client is visible. Without an access record nothing of a client passes.
+ */
+export function filtrarPorClienteVisible<T>(
+  items: T[],
+  access: ClienteAccess | null | undefined,
+  clienteOf: (item: T) => string | null | undefined,
+): T[] {
+  if (access && !access.restringidoPorCliente) return items;
+  return items.filter((item) => {
+    const cliente = clienteOf(item);
+    return !cliente || userPuedeVerCliente(access, cliente);
+  });
 }
 
 export function extractTableroAccess(tablero: TableroAccessFields): TableroAccess {

@@ -1,11 +1,8 @@
 import * as hubSession from './hubSession';
 import { isConnectionFailure, UnreadableAnswerError } from './request';
-import { deleteSecureItem } from './storage/secureStore';
+import { endSession } from './sessionEnd';
 
 /** Sign-in, registration and sign-out as start-up and the sign-in screens call them. */
-
-/** Keys an earlier generation of the app kept; they are only ever deleted. */
-const LEGACY_KEYS = ['bubble_token', 'bubble_user_id', 'bubble_agencia'] as const;
 
 /**
  * "invalid": the hub refused the e-mail or password (400, 401, a sign-in
@@ -64,9 +61,9 @@ export async function register(
   }
 }
 
-export async function logout(): Promise<void> {
-  await hubSession.logout();
-  for (const key of LEGACY_KEYS) await deleteSecureItem(key);
+/** The member signs out (also after deleting the account): the one session-ending path. */
+export function logout(): Promise<void> {
+  return endSession('signed-out');
 }
 
 export const requestPasswordReset = hubSession.requestPasswordReset;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { seedSecureStore } from '../../test/fakeSecureStore';
 import { clearCache, getStaleCache, hydrateCache } from './cache';
 
 const ITEMS = 1000;
@@ -31,8 +32,10 @@ function median(values: number[]): number {
 
 describe('cache hydration', () => {
   it(`loads ${ITEMS} stored items`, async () => {
+    // Only the signed-in member's items are loaded: the keys carry the agency and the member.
+    seedSecureStore({ hub_token: 't', hub_agency_id: 'ag1', hub_user_id: 'u1' });
     const texts = Array.from({ length: ITEMS }, (_, i) => sampleEntry(i));
-    await AsyncStorage.multiSet(texts.map((t, i) => [`@pv_cache:cal:entries:${i}`, t]));
+    await AsyncStorage.multiSet(texts.map((t, i) => [`@pv_cache:cal:entries:ag1:u1:${i}`, t]));
 
     const hydrate: number[] = [];
     const parse: number[] = [];
@@ -46,7 +49,7 @@ describe('cache hydration', () => {
       parse.push(now() - start);
       if (parsed.length !== ITEMS) throw new Error('parse lost items');
     }
-    if (!getStaleCache(`cal:entries:${ITEMS - 1}`)) throw new Error('hydration lost items');
+    if (!getStaleCache(`cal:entries:ag1:u1:${ITEMS - 1}`)) throw new Error('hydration lost items');
 
     const h = median(hydrate);
     const p = median(parse);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetSecureStore, seedSecureStore } from '../../test/fakeSecureStore';
 import {
   clearCache,
   getCache,
@@ -7,9 +8,11 @@ import {
   hydrateCache,
   invalidateCache,
   invalidatePrefix,
+  memberScope,
   setCache,
   TTL,
 } from './cache';
+import { readSessionIds } from './hubSession';
 
 const store = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const DAY = 24 * 3600 * 1000;
@@ -184,28 +187,65 @@ describe('hydrateCache', () => {
     await AsyncStorage.multiSet(Object.entries(items));
   }
   const entry = (value: unknown, expiresAt: number) => JSON.stringify({ value, expiresAt });
+  /** A key of the signed-in member's data, as the services build them. */
+  const own = (name: string) => `${name}:ag1:us_1`;
+
+  beforeEach(() => seedSecureStore({ hub_token: 't', hub_user_id: 'us_1', hub_agency_id: 'ag1' }));
 
   it('loads entries expired up to seven days ago as stale, and drops older ones everywhere', async () => {
     await seed({
-      '@pv_cache:fresh': entry('f', T0 + 1000),
-      '@pv_cache:six': entry('s', T0 - 6 * DAY),
-      '@pv_cache:eight': entry('e', T0 - 8 * DAY),
+      [`@pv_cache:${own('fresh')}`]: entry('f', T0 + 1000),
+      [`@pv_cache:${own('six')}`]: entry('s', T0 - 6 * DAY),
+      [`@pv_cache:${own('eight')}`]: entry('e', T0 - 8 * DAY),
       other: 'kept',
     });
     await hydrateCache();
-    expect(getCache('fresh')).toBe('f');
-    expect(getStaleCache('six')).toEqual({ value: 's', isStale: true });
-    expect(getStaleCache('eight')).toBeNull();
+    expect(getCache(own('fresh'))).toBe('f');
+    expect(getStaleCache(own('six'))).toEqual({ value: 's', isStale: true });
+    expect(getStaleCache(own('eight'))).toBeNull();
     await settle();
-    expect(Object.keys(await storedItems()).sort()).toEqual(['@pv_cache:fresh', '@pv_cache:six', 'other']);
+    expect(Object.keys(await storedItems()).sort()).toEqual([
+      `@pv_cache:${own('fresh')}`,
+      `@pv_cache:${own('six')}`,
+      'other',
+    ]);
+  });
+
+  it("never loads another member's items nor those of keys without a member, and drops them", async () => {
+    await seed({
+      '@pv_cache:cal:entries:ag1:us_1:2026-05': entry('mine', T0),
+      '@pv_cache:cal:entries:ag1:us_2:2026-05': entry('a colleague', T0),
+      '@pv_cache:cal:entries:ag1:2026-05': entry('before member keys', T0),
+      '@pv_cache:tab:board:ag1::tb_1': entry('nobody', T0),
+      other: 'kept',
+    });
+    await hydrateCache();
+    expect(getCache('cal:entries:ag1:us_1:2026-05')).toBe('mine');
+    expect(getStaleCache('cal:entries:ag1:us_2:2026-05')).toBeNull();
+    expect(getStaleCache('cal:entries:ag1:2026-05')).toBeNull();
+    expect(getStaleCache('tab:board:ag1::tb_1')).toBeNull();
+    await settle();
+    expect(Object.keys(await storedItems()).sort()).toEqual([
+      '@pv_cache:cal:entries:ag1:us_1:2026-05',
+      'other',
+    ]);
+  });
+
+  it('with no stored session loads nothing and throws nothing away', async () => {
+    resetSecureStore();
+    await seed({ [`@pv_cache:${own('k')}`]: entry('v', T0) });
+    await hydrateCache();
+    expect(getStaleCache(own('k'))).toBeNull();
+    await settle();
+    expect(Object.keys(await storedItems())).toEqual([`@pv_cache:${own('k')}`]);
   });
 
   it('reads all items in one bulk read', async () => {
-    await seed({ '@pv_cache:a': entry(1, T0), '@pv_cache:b': entry(2, T0) });
+    await seed({ [`@pv_cache:${own('a')}`]: entry(1, T0), [`@pv_cache:${own('b')}`]: entry(2, T0) });
     store.multiGet.mockClear();
     await hydrateCache();
     expect(store.multiGet).toHaveBeenCalledTimes(1);
-    expect(store.multiGet.mock.calls[0]![0]).toEqual(['@pv_cache:a', '@pv_cache:b']);
+    expect(store.multiGet.mock.calls[0]![0]).toEqual([`@pv_cache:${own('a')}`, `@pv_cache:${own('b')}`]);
   });
 
   it.each([
@@ -213,12 +253,12 @@ describe('hydrateCache', () => {
     ['JSON that is no entry', 'null'],
     ['an entry without expiry', '{"value":1}'],
   ])('removes an item that is %s and loads the rest', async (_label, text) => {
-    await seed({ '@pv_cache:bad': text, '@pv_cache:good': entry('g', T0) });
+    await seed({ [`@pv_cache:${own('bad')}`]: text, [`@pv_cache:${own('good')}`]: entry('g', T0) });
     await hydrateCache();
-    expect(getStaleCache('bad')).toBeNull();
-    expect(getCache('good')).toBe('g');
+    expect(getStaleCache(own('bad'))).toBeNull();
+    expect(getCache(own('good'))).toBe('g');
     await settle();
-    expect(Object.keys(await storedItems())).toEqual(['@pv_cache:good']);
+    expect(Object.keys(await storedItems())).toEqual([`@pv_cache:${own('good')}`]);
   });
 
   it('with no cache items reads nothing and completes', async () => {
@@ -231,24 +271,46 @@ describe('hydrateCache', () => {
   it('completes silently when the store cannot be read', async () => {
     store.getAllKeys.mockRejectedValueOnce(new Error('io'));
     await expect(hydrateCache()).resolves.toBeUndefined();
-    await seed({ '@pv_cache:a': entry(1, T0) });
+    await seed({ [`@pv_cache:${own('a')}`]: entry(1, T0) });
     store.multiGet.mockRejectedValueOnce(new Error('io'));
     await expect(hydrateCache()).resolves.toBeUndefined();
-    expect(getStaleCache('a')).toBeNull();
+    expect(getStaleCache(own('a'))).toBeNull();
   });
 
   it('replaces a memory entry with the stored copy of that key', async () => {
-    setCache('k', 'memory', TTL.SHORT);
+    setCache(own('k'), 'memory', TTL.SHORT);
     await settle();
-    await seed({ '@pv_cache:k': entry('stored', T0 + 5) });
+    await seed({ [`@pv_cache:${own('k')}`]: entry('stored', T0 + 5) });
     await hydrateCache();
-    expect(getCache('k')).toBe('stored');
+    expect(getCache(own('k'))).toBe('stored');
   });
 
   it('finds nothing that a clear started before it removed', async () => {
-    await seed({ '@pv_cache:k': entry('v', T0) });
+    await seed({ [`@pv_cache:${own('k')}`]: entry('v', T0) });
     void clearCache();
     await hydrateCache();
-    expect(getStaleCache('k')).toBeNull();
+    expect(getStaleCache(own('k'))).toBeNull();
+  });
+});
+
+describe('memberScope', () => {
+  it.each([
+    [
+      'the agency given and the stored member',
+      { hub_user_id: 'us_1', hub_agency_id: 'ag1' },
+      'agX',
+      'agX:us_1',
+    ],
+    [
+      'the stored agency when none is given',
+      { hub_user_id: 'us_1', hub_agency_id: 'ag1' },
+      undefined,
+      'ag1:us_1',
+    ],
+    ['an empty member when none is stored', {}, 'ag1', 'ag1:'],
+  ])('carries %s', async (_label, stored, agency, scope) => {
+    seedSecureStore(stored);
+    await readSessionIds();
+    expect(memberScope(agency)).toBe(scope);
   });
 });

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readSessionIds, sessionIds } from './hubSession';
+
 /**
  * Process-wide cache: reads come from memory only (a screen can draw cached
  * data in its first frame); every entry is mirrored to the key-value store so
@@ -24,6 +26,21 @@ const STORE_PREFIX = '@pv_cache:';
 const HYDRATE_MAX_AGE_MS = 7 * 24 * 3600 * 1000;
 
 const memory = new Map<string, CacheEntry>();
+
+/**
+ * What every key of member data carries: "<agency id>:<member id>" of the
+ * stored session (the agency given, else the session's). Two members of one
+ * agency never share a key, even when a clear was missed.
+ */
+export function memberScope(agencyId?: string | null): string {
+  const ids = sessionIds();
+  return `${agencyId || ids.agencyId || ''}:${ids.userId ?? ''}`;
+}
+
+/** Whether a key holds the scope as whole segments. */
+function heldBy(key: string, scope: string): boolean {
+  return `${key}:`.includes(`:${scope}:`);
+}
 
 /**
  * Store operations run one after another in call order, so a clear or a
@@ -110,9 +127,18 @@ function isEntry(parsed: unknown): parsed is CacheEntry {
 }
 
 async function loadStored() {
+  const { userId, agencyId } = await readSessionIds();
+  // Nobody's session is stored: nothing may be read, and nothing is thrown away on a guess.
+  if (!userId) return;
+  const scope = `${agencyId ?? ''}:${userId}`;
   const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(STORE_PREFIX));
   if (keys.length === 0) return;
-  const items = await AsyncStorage.multiGet(keys);
+  // Another member's items, and those of keys that carried no member, are never read: they go.
+  const foreign = keys.filter((k) => !heldBy(k.slice(STORE_PREFIX.length), scope));
+  if (foreign.length > 0) void enqueue(() => AsyncStorage.multiRemove(foreign));
+  const own = keys.filter((k) => heldBy(k.slice(STORE_PREFIX.length), scope));
+  if (own.length === 0) return;
+  const items = await AsyncStorage.multiGet(own);
   const now = Date.now();
   for (const [fullKey, text] of items) {
     if (!text) continue;
@@ -135,7 +161,19 @@ async function loadStored() {
   }
 }
 
-/** Loads the stored entries into memory; never fails. Runs after every store operation started before it. */
+/**
+ * Loads the signed-in member's stored entries into memory and drops every
+ * other stored item; never fails. Runs after every store operation started
+ * before it.
+ */
 export function hydrateCache(): Promise<void> {
   return enqueue(loadStored);
+}
+
+let hydrated: Promise<void> | null = null;
+
+/** The one load of the stored cache per run, which every loader waits for before its first read. */
+export function waitForHydration(): Promise<void> {
+  hydrated ??= hydrateCache();
+  return hydrated;
 }

@@ -16,7 +16,7 @@ import {
   invitar,
   isLoggedIn,
   login,
-  logout,
+  sendSignOut,
   register,
   requestPasswordReset,
   setPushToken,
@@ -379,11 +379,11 @@ describe('session API', () => {
   describe('deleteAccount', () => {
     beforeEach(() => seedSecureStore(STORED));
 
-    it('deletes the session keys after the hub accepted', async () => {
+    it('leaves the session to its ending path once the hub accepted, so the push withdrawal still carries the token', async () => {
       net.on('DELETE', '/api/hub/session/me', { status: 204 });
       await deleteAccount();
       expect(net.last().headers).toMatchObject({ authorization: 'Bearer tok-1' });
-      expect(secureStoreContents()).toEqual({});
+      expect(secureStoreContents()).toEqual(STORED);
     });
 
     it('keeps the session when the hub refuses', async () => {
@@ -414,7 +414,7 @@ describe('session API', () => {
     });
   });
 
-  describe('logout', () => {
+  describe('sendSignOut', () => {
     beforeEach(() => seedSecureStore({ ...STORED, onboarding_seen: 'true' }));
 
     it.each([
@@ -424,11 +424,11 @@ describe('session API', () => {
         (n: typeof net) => n.on('POST', '/api/hub/session/logout', { status: 500, text: '' }),
       ],
       ['there is no network', (n: typeof net) => n.fail('POST', '/api/hub/session/logout')],
-    ])('sends the token, then deletes the session keys when %s', async (_label, arrange) => {
+    ])('sends the token given, without a body, and settles when %s', async (_label, arrange) => {
       arrange(net);
-      await expect(logout()).resolves.toBeUndefined();
+      await expect(sendSignOut('tok-1')).resolves.toBeUndefined();
       expect(net.last()).toMatchObject({ headers: { authorization: 'Bearer tok-1' }, rawBody: undefined });
-      expect(secureStoreContents()).toEqual({ onboarding_seen: 'true' });
+      expect(secureStoreContents()).toEqual({ ...STORED, onboarding_seen: 'true' });
     });
   });
 

@@ -35,6 +35,27 @@ export type HubSession = {
   expires_at?: string;
 };
 
+/** Whose session is stored: the member and agency ids last read from or written to the store here. */
+export type SessionIds = { userId: string | null; agencyId: string | null };
+
+let knownIds: SessionIds = { userId: null, agencyId: null };
+
+/**
+ * The stored session's ids without waiting, for code that cannot wait (the
+ * cache keys of member data). Start-up reads them before any screen shows;
+ * every sign-in and every session end here keeps them current.
+ */
+export function sessionIds(): SessionIds {
+  return knownIds;
+}
+
+/** Reads both ids from the store and keeps them for `sessionIds`. */
+export async function readSessionIds(): Promise<SessionIds> {
+  const [userId, agencyId] = await Promise.all([getSecureItem(KEY.userId), getSecureItem(KEY.agencyId)]);
+  knownIds = { userId: userId || null, agencyId: agencyId || null };
+  return knownIds;
+}
+
 export function getToken(): Promise<string | null> {
   return getSecureItem(KEY.token);
 }
@@ -68,6 +89,7 @@ export async function authHeaders(): Promise<Record<string, string>> {
 }
 
 export async function clearSession(): Promise<void> {
+  knownIds = { userId: null, agencyId: null };
   await Promise.all(Object.values(KEY).map((k) => deleteSecureItem(k)));
 }
 
@@ -79,6 +101,7 @@ async function storeSession(session: Partial<HubSession>): Promise<void> {
     [KEY.agencyId, session.agency_id],
     [KEY.expiresAt, session.expires_at],
   ];
+  knownIds = { userId: session.user_id || null, agencyId: session.agency_id || null };
   await Promise.all(
     pairs
       .filter((pair): pair is [string, string] => typeof pair[1] === 'string' && pair[1] !== '')
@@ -257,30 +280,35 @@ export async function uploadProfilePhoto(uri: string): Promise<string | null> {
   return text(recordOf(res.data)?.foto) ?? null;
 }
 
+/** Deletes the account at the hub. The session stays stored: the caller ends it, push withdrawal first. */
 export async function deleteAccount(): Promise<void> {
   const res = await request('/session/me', { method: 'DELETE', ...(await signedIn()) });
   if (!res.ok) throw new Error(`delete_account_${res.status}`);
-  await clearSession();
 }
 
 export async function setPushToken(token: string, platform: string): Promise<void> {
   await request('/session/push-token', { method: 'POST', json: { token, platform }, ...(await signedIn()) });
 }
 
-export async function clearPushToken(): Promise<void> {
-  await request('/session/push-token', { method: 'DELETE', json: {}, ...(await signedIn()) });
+/** Withdraws this device's push registration; `token` is the session's, read now when not given. */
+export async function clearPushToken(token?: string | null): Promise<void> {
+  await request('/session/push-token', {
+    method: 'DELETE',
+    json: {},
+    token: token === undefined ? await getToken() : token,
+  });
 }
 
-/** Signs out at the hub (its failure ignored), then forgets the session on the device. */
-export async function logout(): Promise<void> {
-  // Read first, while the token is still stored, so the hub can end that session.
-  const session = await signedIn();
+/**
+ * Ends the session at the hub with the token given; every failure is
+ * swallowed. Deleting the stored session is the session-ending path's work.
+ */
+export async function sendSignOut(token: string | null): Promise<void> {
   try {
-    await request('/session/logout', { method: 'POST', ...session });
+    await request('/session/logout', { method: 'POST', token });
   } catch {
     // Offline sign-out still signs the member out of the device.
   }
-  await clearSession();
 }
 
 /** The document's context for notification taps: only useful when it names the document's client. */

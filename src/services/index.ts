@@ -13,10 +13,14 @@ export {
   deleteAccount,
   setPushToken,
   clearPushToken,
+  sendSignOut,
+  sessionIds,
+  readSessionIds,
   fetchDocContexto,
 } from './hubSession';
 export type {
   HubSession,
+  SessionIds,
   HubMe,
   HubMeUser,
   DocContexto,
@@ -44,6 +48,8 @@ export {
   invalidatePrefix,
   clearCache,
   hydrateCache,
+  waitForHydration,
+  memberScope,
   TTL,
 } from './cache';
 export type { CacheEntry } from './cache';
@@ -63,12 +69,19 @@ export {
   miembroToUser,
 } from './workspace';
 export type { TeamUser, HubMiembro, HubCliente, MiembroPatch, FieldsLevel } from './workspace';
-export { fetchCurrentUser, getAgenciaId, getUserEmail, clearUserAccessCache } from './access';
+export {
+  fetchCurrentUser,
+  getAgenciaId,
+  getUserEmail,
+  clearUserAccessCache,
+  cachedUserAccess,
+} from './access';
 export {
   userAccessFromRecord,
   userPuede,
   userPuedeVerCliente,
   filtrarClientesPorAcceso,
+  filtrarPorClienteVisible,
   extractTableroAccess,
   userPuedeVerTablero,
   userPuedeAdministrarTablero,
@@ -76,6 +89,7 @@ export {
 export type {
   CurrentUser,
   UserAccess,
+  ClienteAccess,
   TableroAccess,
   TableroAccessFields,
   Area,
@@ -101,6 +115,8 @@ export {
 } from './startup';
 export type { StartupState } from './startup';
 export { postSignInCheck, isSessionOver, probeSession } from './sessionGate';
+export { endSession, HUB_WAIT_MS } from './sessionEnd';
+export type { SessionEndReason } from './sessionEnd';
 export type { SignInDecision } from './sessionGate';
 export { ONBOARDING_SEEN_KEY, PUSH_WELCOME_SEEN_KEY, markPushWelcomeSeen } from './markers';
 export {

@@ -40,9 +40,10 @@ describe('post-sign-in check', () => {
   it.each([401, 403])('ends the session when the probe answers %i', async (status) => {
     seedSecureStore({ ...SESSION, push_welcome_seen: 'true', onboarding_seen: 'true' });
     net.on('GET', '/api/hub/acceso', { status, json: { error: 'No autorizado' } });
+    net.on('DELETE', '/api/hub/session/push-token', { status });
 
     expect(await postSignInCheck()).toBe('expired');
-    expect(secureStoreContents()).toEqual({ push_welcome_seen: 'true', onboarding_seen: 'true' });
+    expect(secureStoreContents()).toEqual({ onboarding_seen: 'true' });
   });
 
   it.each([
@@ -60,19 +61,23 @@ describe('post-sign-in check', () => {
   it.each([
     ['one second in the past', new Date(NOW - 1000).toISOString()],
     ['exactly now', new Date(NOW).toISOString()],
-  ])('ends a session whose expiry is %s without any request', async (_label, expiry) => {
+  ])('ends a session whose expiry is %s without probing it', async (_label, expiry) => {
     seedSecureStore({ ...SESSION, hub_expires_at: expiry, push_welcome_seen: 'true' });
+    net.on('DELETE', '/api/hub/session/push-token', { json: { ok: true } });
 
     expect(await postSignInCheck()).toBe('expired');
-    expect(net.requests).toEqual([]);
-    expect(secureStoreContents()).toEqual({ push_welcome_seen: 'true' });
+    // Only the push withdrawal, with the token, before the session went.
+    expect(net.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization}`)).toEqual([
+      'DELETE /api/hub/session/push-token Bearer tok-1',
+    ]);
+    expect(secureStoreContents()).toEqual({});
   });
 
-  it('ends a session without a token', async () => {
+  it('ends a session without a token, and sends nothing', async () => {
     seedSecureStore({ hub_user_id: 'us_lucia', push_welcome_seen: 'true' });
     expect(await postSignInCheck()).toBe('expired');
     expect(net.requests).toEqual([]);
-    expect(secureStoreContents()).toEqual({ push_welcome_seen: 'true' });
+    expect(secureStoreContents()).toEqual({});
   });
 
   it('probes a session stored without an expiry', async () => {

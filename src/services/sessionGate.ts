@@ -1,8 +1,9 @@
 import { ENV, LANDING_API } from '@/config';
 
-import { clearSession, getExpiresAt, getToken } from './hubSession';
+import { getExpiresAt, getToken } from './hubSession';
 import { PUSH_WELCOME_SEEN_KEY } from './markers';
 import { READ_TIMEOUT_MS, requestJson } from './request';
+import { endSession, type SessionEndReason } from './sessionEnd';
 import { getSecureItem } from './storage/secureStore';
 
 /** Where a member with a stored session goes next. */
@@ -18,31 +19,33 @@ export async function probeSession(token: string): Promise<number> {
 }
 
 /**
- * Whether the stored session has ended. Only the hub's 401 or 403 end it: a
- * member is never signed out for lack of network.
+ * Why the stored session has ended, or null while it stands. Only the hub's
+ * 401 or 403 end it: a member is never signed out for lack of network.
  */
-export async function isSessionOver(now: number = Date.now()): Promise<boolean> {
+export async function isSessionOver(now: number = Date.now()): Promise<SessionEndReason | null> {
   const token = await getToken();
-  if (!token) return true;
+  if (!token) return 'expired';
   const expiresAt = await getExpiresAt();
-  if (expiresAt !== null && expiresAt <= now) return true;
+  if (expiresAt !== null && expiresAt <= now) return 'expired';
   try {
     const status = await probeSession(token);
-    return status === 401 || status === 403;
+    return status === 401 || status === 403 ? 'refused' : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
 /**
- * The check run whenever a holder sees a stored session. An ended session is
- * deleted here; any exception lets the member in.
+ * The check run whenever a holder sees a stored session. An ended session
+ * goes through the one session-ending path here; any exception lets the
+ * member in.
  */
 export async function postSignInCheck(): Promise<SignInDecision> {
   try {
     if ((await getSecureItem(PUSH_WELCOME_SEEN_KEY)) !== 'true') return 'welcome';
-    if (await isSessionOver()) {
-      await clearSession();
+    const over = await isSessionOver();
+    if (over) {
+      await endSession(over);
       return 'expired';
     }
     return 'in';

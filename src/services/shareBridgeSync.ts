@@ -41,6 +41,8 @@ export async function syncShareBridge(): Promise<void> {
       fetchClientes('lite', { all: true }),
       agencyCategorias(agencyId),
     ]);
+    // A session that ended meanwhile emptied the record: it must not come back with this token.
+    if ((await getToken()) !== token) return;
     await writeShareBridge({
       token,
       agencyId,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isLoggedIn } from './auth';
+import { readSessionIds } from './hubSession';
 import { ONBOARDING_SEEN_KEY, PUSH_WELCOME_SEEN_KEY } from './markers';
 import { deleteSecureItem, getSecureItem } from './storage/secureStore';
 
@@ -54,7 +55,12 @@ export type StartupState = { authenticated: boolean; onboardingSeen: boolean };
 export async function readStartupState(): Promise<StartupState> {
   try {
     await Promise.all([clearKeychainOnReinstall(), invalidateOldSessions()]);
-    const [authenticated, seen] = await Promise.all([isLoggedIn(), getSecureItem(ONBOARDING_SEEN_KEY)]);
+    const [authenticated, seen] = await Promise.all([
+      isLoggedIn(),
+      getSecureItem(ONBOARDING_SEEN_KEY),
+      // Cache keys of member data carry these ids; they are known before any screen shows.
+      readSessionIds(),
+    ]);
     return { authenticated, onboardingSeen: seen === 'true' };
   } catch (error) {
     console.warn('[startup] no se pudo leer el almacenamiento del dispositivo', error);

@@ -5,23 +5,13 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { useFakeFetch } from '../../test/fakeFetch';
+import { fakeShareBridge, lastShareBridgeRecord } from '../../test/fakeShareBridge';
 import { secureStoreContents, seedSecureStore } from '../../test/fakeSecureStore';
 import { heldUserAccess, loadUserAccess } from './access';
 import { getCache, setCache, TTL } from './cache';
 import { useAuth, type AuthHolder } from './useAuth';
 
-const mockBridge = {
-  setItem: jest.fn(async (_group: string, _key: string, _value: string) => {}),
-  getItem: jest.fn(async (_group: string, _key: string): Promise<string | null> => null),
-};
-
-jest.mock('expo', () => ({
-  ...jest.requireActual('expo'),
-  requireOptionalNativeModule: (name: string) =>
-    name === 'PlivoRavaShareBridge'
-      ? mockBridge
-      : jest.requireActual('expo').requireOptionalNativeModule(name),
-}));
+jest.mock('expo', () => require('../../test/fakeShareBridge').expoWithFakeShareBridge());
 
 const SESSION = {
   hub_token: 'tok-1',
@@ -92,7 +82,7 @@ describe('useAuth', () => {
 
   beforeEach(() => {
     for (const key of Object.keys(holders)) delete holders[key];
-    mockBridge.setItem.mockClear();
+    fakeShareBridge.setItem.mockClear();
   });
 
   describe('start-up routing of a signed-out member', () => {
@@ -148,16 +138,17 @@ describe('useAuth', () => {
       await installedBefore();
       seedSecureStore({ ...SESSION, onboarding_seen: 'true', push_welcome_seen: 'true' });
       net.on('GET', '/api/hub/acceso', { status });
+      net.on('DELETE', '/api/hub/session/push-token', { status });
       await start('/calendar');
       await waitFor(() => expect(current().getPathnameWithParams()).toBe('/login?expired=1'));
       expect(holders.root!.authenticated).toBe(false);
-      expect(secureStoreContents()).toEqual({ onboarding_seen: 'true', push_welcome_seen: 'true' });
+      expect(secureStoreContents()).toEqual({ onboarding_seen: 'true' });
       // The holder's own change to signed out does not send the member on again.
       await act(async () => {});
       expect(current().getPathnameWithParams()).toBe('/login?expired=1');
     });
 
-    it('ends a session whose expiry passed a second ago without asking the hub', async () => {
+    it('ends a session whose expiry passed a second ago without probing it', async () => {
       await installedBefore();
       const expiry = new Date(Date.now() - 1000).toISOString();
       seedSecureStore({
@@ -166,9 +157,10 @@ describe('useAuth', () => {
         onboarding_seen: 'true',
         push_welcome_seen: 'true',
       });
+      net.on('DELETE', '/api/hub/session/push-token', { json: { ok: true } });
       await start('/calendar');
       await waitFor(() => expect(current().getPathnameWithParams()).toBe('/login?expired=1'));
-      expect(net.requests).toEqual([]);
+      expect(net.calls('GET', '/api/hub/acceso')).toEqual([]);
     });
 
     it('lets the member in when the hub cannot be reached', async () => {
@@ -253,7 +245,7 @@ describe('useAuth', () => {
       expect(holders.mas?.authenticated ?? false).toBe(false);
       expect(await getCache('cal:2026-03')).toBeNull();
       expect(heldUserAccess()).toBeNull();
-      expect(JSON.parse(mockBridge.setItem.mock.calls.at(-1)![2])).toMatchObject({
+      expect(lastShareBridgeRecord()).toMatchObject({
         token: '',
         clientes: [],
       });

@@ -1,16 +1,12 @@
 import { useRouter, useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { clearUserAccessCache } from './access';
 import * as facade from './auth';
 import type { LoginOutcome } from './auth';
-import { clearCache } from './cache';
-import { clearPushToken } from './hubSession';
-import { ONBOARDING_SEEN_KEY, PUSH_WELCOME_SEEN_KEY } from './markers';
+import { ONBOARDING_SEEN_KEY } from './markers';
 import { postSignInCheck } from './sessionGate';
-import { clearShareBridge } from './shareBridge';
 import { readStartupState } from './startup';
-import { deleteSecureItem, setSecureItem } from './storage/secureStore';
+import { setSecureItem } from './storage/secureStore';
 
 export type AuthHolder = {
   /** Null until the start-up read has finished. */
@@ -115,17 +111,7 @@ export function useAuth(): AuthHolder {
   );
 
   const logout = useCallback(async () => {
-    await clearCache();
-    await clearShareBridge();
-    clearUserAccessCache();
-    try {
-      // While the token still exists: the next member on this phone must not get this one's pushes.
-      await clearPushToken();
-    } catch {
-      // Offline: the sign-out goes on.
-    }
     await facade.logout();
-    await deleteSecureItem(PUSH_WELCOME_SEEN_KEY);
     setAuthenticated(false);
   }, []);
 

@@ -2,7 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useFakeFetch } from '../../test/fakeFetch';
 import { seedSecureStore } from '../../test/fakeSecureStore';
-import { clearUserAccessCache } from './access';
+import { accessCacheKey, clearUserAccessCache } from './access';
+import { userAccessFromRecord } from './accessRules';
+import { clearCache, setCache, TTL } from './cache';
+import { readSessionIds } from './hubSession';
 import { useUserAccess } from './useUserAccess';
 
 const ME = '/api/hub/session/me';
@@ -27,10 +30,25 @@ function deferred() {
 describe('useUserAccess', () => {
   const net = useFakeFetch();
 
-  beforeEach(() => {
+  beforeEach(async () => {
     clearUserAccessCache();
+    await clearCache();
     seedSecureStore({ hub_token: 'tok-1', hub_user_id: 'us_sofia', hub_agency_id: 'ag_pampa' });
+    await readSessionIds();
   });
+
+  /** The record the cache kept from an earlier run, under the key of whoever `member` is. */
+  async function cachedFrom(member: string, user: object) {
+    seedSecureStore({ hub_user_id: member });
+    await readSessionIds();
+    setCache(
+      accessCacheKey(),
+      userAccessFromRecord({ ...user, _id: (user as { user_id: string }).user_id }),
+      TTL.LONG,
+    );
+    seedSecureStore({ hub_user_id: 'us_sofia' });
+    await readSessionIds();
+  }
 
   it('gives two holders shown together one request and the same record', async () => {
     const me = deferred();
@@ -102,5 +120,37 @@ describe('useUserAccess', () => {
     expect(after.result.current).toMatchObject({ user: null, loading: true });
     await waitFor(() => expect(after.result.current.user?._id).toBe('us_sofia'));
     expect(after.result.current.isAdmin).toBe(false);
+  });
+
+  it("opens with the member's cached record before the hub answers, then shows the fresh one", async () => {
+    await cachedFrom('us_sofia', sofia);
+    const me = deferred();
+    net.on('GET', ME, () => me.answer);
+    const { result } = renderHook(() => useUserAccess());
+    expect(result.current).toMatchObject({ loading: false, user: { _id: 'us_sofia', esAdmin: false } });
+    expect(result.current.puede('Contabilidad')).toBe(true);
+
+    await act(async () => me.release({ ...sofia, areas_permitidas: [] }));
+    expect(result.current.puede('Contabilidad')).toBe(false);
+    expect(net.calls('GET', ME)).toHaveLength(1);
+  });
+
+  it("never stands in with another member's cached record: it loads", async () => {
+    await cachedFrom('us_lucia', lucia);
+    const me = deferred();
+    net.on('GET', ME, () => me.answer);
+    const { result } = renderHook(() => useUserAccess());
+    expect(result.current).toMatchObject({ user: null, loading: true, isAdmin: false });
+    await act(async () => me.release(sofia));
+    expect(result.current).toMatchObject({ loading: false, user: { _id: 'us_sofia' } });
+  });
+
+  it('keeps the cached record when the hub cannot answer', async () => {
+    await cachedFrom('us_sofia', sofia);
+    net.on('GET', ME, { status: 500 });
+    const { result } = renderHook(() => useUserAccess());
+    await waitFor(() => expect(net.calls('GET', ME)).toHaveLength(1));
+    await act(async () => {});
+    expect(result.current).toMatchObject({ loading: false, user: { _id: 'us_sofia' } });
   });
 });

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clearUserAccessCache } from '@/services';
+import { clearCache, clearUserAccessCache } from '@/services';
 
 import type { FakeFetch } from '../../test/fakeFetch';
 import { resetSecureStore, seedSecureStore } from '../../test/fakeSecureStore';
@@ -26,9 +26,11 @@ export type MeUser = {
   areas_permitidas?: string[];
 };
 
-/** A stored session and no held access record, so each test reads its own. */
+/** A stored session and no held or cached access record, so each test reads its own. */
 export function signIn(agencyId = 'ag_1', userId = 'us_me') {
   clearUserAccessCache();
+  // Memory empties at once; the stored copy goes with the key-value store before each test.
+  void clearCache();
   resetSecureStore();
   seedSecureStore({ hub_token: 'tok', hub_agency_id: agencyId, hub_user_id: userId });
 }

@@ -158,14 +158,15 @@ export async function deleteChecklistItem(itemId: string): Promise<void> {
 // ---- labels ----
 
 export function fetchEtiquetas(agency: string, force = false): Promise<EtiquetaTablero[]> {
+  const key = TK.etq(agency);
   if (!force) {
-    const cached = getCache<EtiquetaTablero[]>(TK.etq(agency));
+    const cached = getCache<EtiquetaTablero[]>(key);
     if (cached) return Promise.resolve(cached.slice().sort(bySortOrder));
   }
-  return sharedRead(TK.etq(agency), async () => {
+  return sharedRead(key, async () => {
     const answer = await tabRequest('GET', '/tableros/etiquetas');
     const labels = list(answer.etiquetas).map((e) => hubEtiquetaToEtiqueta(e, agency));
-    setCache(TK.etq(agency), labels, TTL.MEDIUM);
+    setCache(key, labels, TTL.MEDIUM);
     return labels.slice().sort(bySortOrder);
   });
 }
@@ -206,18 +207,19 @@ export async function deleteEtiqueta(id: string, agency: string): Promise<void> 
 
 export function fetchComentarios(card: string, force = false): Promise<ComentarioTarjeta[]> {
   if (isTempId(card)) return Promise.resolve([]);
+  const key = TK.cmt(card);
   if (!force) {
-    const cached = getCache<ComentarioTarjeta[]>(TK.cmt(card));
+    const cached = getCache<ComentarioTarjeta[]>(key);
     if (cached) return Promise.resolve(cached);
   }
-  return sharedRead(TK.cmt(card), async () => {
+  return sharedRead(key, async () => {
     const board = boardOfCard(card);
     const answer = await tabRequest('GET', cardPath(board, card));
     const agency = (await getSessionAgencyId()) ?? '';
     const comments = byCreated(
       list(answer.comentarios).map((h) => hubComentarioToComentario(h, card, agency)),
     );
-    setCache(TK.cmt(card), comments, TTL.SHORT);
+    setCache(key, comments, TTL.SHORT);
     return comments;
   });
 }
@@ -264,16 +266,17 @@ export async function deleteComentario(id: string, cardId: string): Promise<void
 
 export function fetchArchivos(card: string, force = false): Promise<ArchivoTarjeta[]> {
   if (isTempId(card)) return Promise.resolve([]);
+  const key = TK.arch(card);
   if (!force) {
-    const cached = getCache<ArchivoTarjeta[]>(TK.arch(card));
+    const cached = getCache<ArchivoTarjeta[]>(key);
     if (cached) return Promise.resolve(cached);
   }
-  return sharedRead(TK.arch(card), async () => {
+  return sharedRead(key, async () => {
     const board = boardOfCard(card);
     const answer = await tabRequest('GET', `${cardPath(board, card)}/archivos`);
     const agency = (await getSessionAgencyId()) ?? '';
     const files = byCreated(list(answer.archivos).map((h) => hubArchivoToArchivo(h, card, agency)));
-    setCache(TK.arch(card), files, TTL.SHORT);
+    setCache(key, files, TTL.SHORT);
     return files;
   });
 }

@@ -3,6 +3,7 @@ import { clearCache, setCache, TTL } from '@/services';
 import { FakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { fetchTableroBundle, staleTableroBundleFromCache } from './loading';
+import { TK } from './state';
 import { benchBoardAnswer as boardAnswer, hubCalendarWindow, hubFondos } from './testHub';
 
 const ROUNDS = 15;
@@ -41,7 +42,7 @@ describe('board assembly', () => {
         hub.push(now() - start);
         if (loaded.cols.reduce((n, c) => n + c.cards.length, 0) !== size) throw new Error('cards lost');
         // Expire what the load wrote, as after a restart.
-        setCache(`tab:board:${board}`, loaded.tablero, -TTL.SHORT);
+        setCache(TK.board(board), loaded.tablero, -TTL.SHORT);
         start = now();
         const stale = staleTableroBundleFromCache(board, 'ag1');
         cache.push(now() - start);

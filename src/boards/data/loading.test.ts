@@ -1,4 +1,12 @@
-import { clearCache, getCache, getStaleCache, setCache, TTL, UnreadableAnswerError } from '@/services';
+import {
+  clearCache,
+  getCache,
+  getStaleCache,
+  readSessionIds,
+  setCache,
+  TTL,
+  UnreadableAnswerError,
+} from '@/services';
 
 import { useFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
@@ -224,6 +232,27 @@ describe('board list loading', () => {
   it('shares the board list request between a list load and a stats read in flight', async () => {
     await Promise.all([fetchTablerosList('ag1'), fetchTablerosStats('ag1', true)]);
     expect(net.calls('GET', '/api/hub/tableros')).toHaveLength(1);
+  });
+
+  it("lets two members of one agency never read each other's cached list or board", async () => {
+    const signedInAs = async (member: string) => {
+      seedSecureStore({ hub_token: `tok-${member}`, hub_agency_id: 'ag1', hub_user_id: member });
+      await readSessionIds();
+    };
+    await signedInAs('u1');
+    net.on('GET', BOARD, { json: hubBoardAnswer() });
+    await fetchTablerosList('ag1');
+    await fetchTableroBundle('b1', 'ag1');
+
+    // A clear that should have come between the two sessions was missed.
+    await signedInAs('u2');
+    expect(staleTablerosListFromCache('ag1')).toBeNull();
+    expect(staleTableroBundleFromCache('b1', 'ag1')).toBeNull();
+    await fetchTablerosList('ag1');
+    expect(net.calls('GET', '/api/hub/tableros').map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-u1',
+      'Bearer tok-u2',
+    ]);
   });
 
   it('fails the list load with any failing part', async () => {

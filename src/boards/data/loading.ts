@@ -1,5 +1,13 @@
 import { fetchCalendarioBundle, type Cliente } from '@/calendar/data';
-import { getCache, getStaleCache, setCache, TTL, UnreadableAnswerError, type TeamUser } from '@/services';
+import {
+  getCache,
+  getStaleCache,
+  memberScope,
+  setCache,
+  TTL,
+  UnreadableAnswerError,
+  type TeamUser,
+} from '@/services';
 
 import { normalizeBubbleImg } from '../helpers/markup';
 import { bySortOrder } from '../helpers/sortOrder';
@@ -215,10 +223,26 @@ function boardUsers(answer: HubRecord, lists: HubRecord[]): TeamUser[] {
   return [...users.values()];
 }
 
+/** Keys are taken when a load starts: an answer that lands after the session changed goes to its own member. */
+function boardKeys(board: string, agency: string) {
+  return {
+    board: TK.board(board),
+    cols: TK.cols(board),
+    cards: TK.cards(board),
+    chk: TK.chk(board),
+    cont: TK.cont(board),
+    etq: TK.etq(agency),
+    team: TK.team(agency),
+    cli: TK.cli(agency),
+    fondos: TK.fondos(),
+  };
+}
+
 function loadFromHub(board: string, agency: string, force: boolean): Promise<TableroBundle> {
-  return sharedRead(`tab:bundle:${board}`, async () => {
-    const cachedFondos = getCache<FondoMap>(TK.fondos());
-    const cachedClientes = getCache<Cliente[]>(TK.cli(agency));
+  const keys = boardKeys(board, agency);
+  return sharedRead(`tab:bundle:${memberScope()}:${board}`, async () => {
+    const cachedFondos = getCache<FondoMap>(keys.fondos);
+    const cachedClientes = getCache<Cliente[]>(keys.cli);
     const [answer, fondos, clientesBase] = await Promise.all([
       tabRequest('GET', `/tableros/${seg(board)}`),
       !force && cachedFondos ? Promise.resolve({ ...cachedFondos }) : fetchFondoMap(),
@@ -271,15 +295,15 @@ function loadFromHub(board: string, agency: string, force: boolean): Promise<Tab
       if (logo) own.logo = logo;
       clientes.push(own);
     }
-    setCache(TK.board(board), tablero, TTL.SHORT);
-    setCache(TK.cols(board), cols, TTL.SHORT);
-    setCache(TK.cards(board), cards, TTL.SHORT);
-    setCache(TK.chk(board), checklist, TTL.SHORT);
-    setCache(TK.cont(board), contenidos, TTL.MEDIUM);
-    setCache(TK.etq(agency), etiquetas, TTL.MEDIUM);
-    setCache(TK.team(agency), users, TTL.MEDIUM);
-    setCache(TK.cli(agency), clientes, TTL.MEDIUM);
-    setCache(TK.fondos(), fondos, TTL.LONG);
+    setCache(keys.board, tablero, TTL.SHORT);
+    setCache(keys.cols, cols, TTL.SHORT);
+    setCache(keys.cards, cards, TTL.SHORT);
+    setCache(keys.chk, checklist, TTL.SHORT);
+    setCache(keys.cont, contenidos, TTL.MEDIUM);
+    setCache(keys.etq, etiquetas, TTL.MEDIUM);
+    setCache(keys.team, users, TTL.MEDIUM);
+    setCache(keys.cli, clientes, TTL.MEDIUM);
+    setCache(keys.fondos, fondos, TTL.LONG);
     indexListsAndCards(board, cols, cards);
     indexChecklist(checklist);
     return assemble({
@@ -338,7 +362,7 @@ function statsOf(items: HubRecord[]): TableroStats {
 }
 
 function boardListItems(agency: string): Promise<HubRecord[]> {
-  return sharedRead(`tab:apiboards:${agency}`, async () => {
+  return sharedRead(`tab:apiboards:${memberScope(agency)}`, async () => {
     const answer = await tabRequest('GET', '/tableros', { query: [['include_archived', '1']] });
     // An answer without its list (a garbled body reads as {}) is no list: nothing is cached.
     if (!Array.isArray(answer.tableros)) throw new UnreadableAnswerError();
@@ -356,10 +380,17 @@ export function fetchTablerosList(agency: string, force = false): Promise<Tabler
     if (tableros && clientes && team && fondoMap)
       return Promise.resolve({ tableros, clientes, team, fondoMap });
   }
-  return sharedRead(`tab:listbundle:${agency}`, async () => {
-    const cachedClientes = getCache<Cliente[]>(TK.cli(agency));
-    const cachedTeam = getCache<TeamUser[]>(TK.team(agency));
-    const cachedFondos = getCache<FondoMap>(TK.fondos());
+  const keys = {
+    stats: TK.stats(agency),
+    list: TK.list(agency),
+    cli: TK.cli(agency),
+    team: TK.team(agency),
+    fondos: TK.fondos(),
+  };
+  return sharedRead(`tab:listbundle:${memberScope(agency)}`, async () => {
+    const cachedClientes = getCache<Cliente[]>(keys.cli);
+    const cachedTeam = getCache<TeamUser[]>(keys.team);
+    const cachedFondos = getCache<FondoMap>(keys.fondos);
     // Clients and team of one calendar window request.
     let win: ReturnType<typeof windowOf> | null = null;
     const calendarWindow = () => (win ??= windowOf(agency));
@@ -371,11 +402,11 @@ export function fetchTablerosList(agency: string, force = false): Promise<Tabler
     ]);
     const current = getCurrentAgency() ?? agency;
     const tableros = items.map((it) => hubTableroToTablero(it, current, fondos, true));
-    setCache(TK.stats(agency), statsOf(items), TTL.SHORT);
-    setCache(TK.list(agency), tableros, TTL.SHORT);
-    setCache(TK.cli(agency), clientes, TTL.MEDIUM);
-    setCache(TK.team(agency), team, TTL.MEDIUM);
-    setCache(TK.fondos(), fondos, TTL.LONG);
+    setCache(keys.stats, statsOf(items), TTL.SHORT);
+    setCache(keys.list, tableros, TTL.SHORT);
+    setCache(keys.cli, clientes, TTL.MEDIUM);
+    setCache(keys.team, team, TTL.MEDIUM);
+    setCache(keys.fondos, fondos, TTL.LONG);
     return { tableros, clientes, team, fondoMap: fondos };
   });
 }
@@ -401,12 +432,13 @@ export function staleTablerosListFromCache(
 }
 
 export async function fetchTablerosStats(agency: string, force = false): Promise<TableroStats> {
+  const key = TK.stats(agency);
   if (!force) {
-    const cached = getCache<TableroStats>(TK.stats(agency));
+    const cached = getCache<TableroStats>(key);
     if (cached) return cached;
   }
   const stats = statsOf(await boardListItems(agency));
-  setCache(TK.stats(agency), stats, TTL.SHORT);
+  setCache(key, stats, TTL.SHORT);
   return stats;
 }
 

@@ -1,23 +1,24 @@
-import { invalidateCache, invalidatePrefix, setCache, TTL } from '@/services';
+import { invalidateCache, invalidatePrefix, memberScope, setCache, TTL } from '@/services';
 
 import type { ChecklistCountEntry, ChecklistItem, Tarjeta, TarjeteroConCards } from './records';
 
 /** The boards service's process-wide memory: cache keys, reads in flight, id indexes, temporary ids. */
 
+/** Cache keys: every one carries the member beside the agency, so members of one agency never share one. */
 export const TK = {
-  list: (agency: string) => `tab:list:${agency}`,
-  stats: (agency: string) => `tab:stats:${agency}`,
-  cli: (agency: string) => `tab:cli:${agency}`,
-  team: (agency: string) => `tab:team:${agency}`,
-  fondos: () => 'tab:fondos',
-  etq: (agency: string) => `tab:etq:${agency}`,
-  board: (board: string) => `tab:board:${board}`,
-  cols: (board: string) => `tab:cols:${board}`,
-  cards: (board: string) => `tab:cards:${board}`,
-  chk: (board: string) => `tab:chk:${board}`,
-  cont: (board: string) => `tab:cont:${board}`,
-  cmt: (card: string) => `tab:cmt:${card}`,
-  arch: (card: string) => `tab:arch:${card}`,
+  list: (agency: string) => `tab:list:${memberScope(agency)}`,
+  stats: (agency: string) => `tab:stats:${memberScope(agency)}`,
+  cli: (agency: string) => `tab:cli:${memberScope(agency)}`,
+  team: (agency: string) => `tab:team:${memberScope(agency)}`,
+  fondos: () => `tab:fondos:${memberScope()}`,
+  etq: (agency: string) => `tab:etq:${memberScope(agency)}`,
+  board: (board: string) => `tab:board:${memberScope()}:${board}`,
+  cols: (board: string) => `tab:cols:${memberScope()}:${board}`,
+  cards: (board: string) => `tab:cards:${memberScope()}:${board}`,
+  chk: (board: string) => `tab:chk:${memberScope()}:${board}`,
+  cont: (board: string) => `tab:cont:${memberScope()}:${board}`,
+  cmt: (card: string) => `tab:cmt:${memberScope()}:${card}`,
+  arch: (card: string) => `tab:arch:${memberScope()}:${card}`,
 } as const;
 
 // ---- reads in flight (apart from the cache, even where a key reads the same) ----

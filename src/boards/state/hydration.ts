@@ -1,9 +1,6 @@
-import { hydrateCache } from '@/services';
+import { waitForHydration } from '@/services';
 
-let hydrated: Promise<void> | null = null;
-
-/** One wait per run for the stored cache to be in memory; `hydrateCache` never fails. */
+/** One wait per run for the stored cache to be in memory, the same one every loader waits for. */
 export function ensureHydrated(): Promise<void> {
-  hydrated ??= hydrateCache();
-  return hydrated;
+  return waitForHydration();
 }

@@ -39,9 +39,14 @@ describe('narrowBundle', () => {
     areas_permitidas: [],
   });
 
-  it('hands the bundle out whole without an access record or without assigned clients', () => {
-    expect(narrowBundle(bundle, null)).toBe(bundle);
+  it('hands the bundle out whole to a member without assigned clients', () => {
     expect(narrowBundle(bundle, access([]))).toBe(bundle);
+  });
+
+  it('lets no client through without an access record: only entries of no client stay', () => {
+    const shown = narrowBundle(bundle, null);
+    expect(shown.entries.map((x) => x._id)).toEqual(['none']);
+    expect(shown.clientes).toEqual([]);
   });
 
   it('narrows entries and clients of a restricted member, an administrator too, keeping the names', () => {

@@ -1,4 +1,4 @@
-import { filtrarClientesPorAcceso, type UserAccess } from '@/services';
+import { filtrarClientesPorAcceso, filtrarPorClienteVisible, type UserAccess } from '@/services';
 
 import type { Calendario, CalendarioBundle } from './records';
 
@@ -23,15 +23,15 @@ export function patchEntries(entries: Calendario[], id: string, changes: Partial
 }
 
 /**
- * What a client-restricted member may see of a window: entries of the
- * assigned clients or of no client, and those clients. Names stay whole.
+ * What the member may see of a window: entries of visible clients or of no
+ * client, and those clients. Without an access record no client passes.
+ * Names stay whole.
  */
 export function narrowBundle(bundle: CalendarioBundle, access: UserAccess | null): CalendarioBundle {
-  if (!access || !access.restringidoPorCliente) return bundle;
-  const allowed = new Set(access.clientes_asignados);
+  if (access && !access.restringidoPorCliente) return bundle;
   return {
     ...bundle,
-    entries: bundle.entries.filter((e) => !e.cliente || allowed.has(e.cliente)),
+    entries: filtrarPorClienteVisible(bundle.entries, access, (e) => e.cliente),
     clientes: filtrarClientesPorAcceso(bundle.clientes, access),
   };
 }

@@ -4,6 +4,7 @@ import {
   getCache,
   getStaleCache,
   InvalidPathSegmentError,
+  readSessionIds,
   setCache,
   TTL,
   UnreadableAnswerError,
@@ -219,6 +220,70 @@ describe('fetchCalendarioBundle', () => {
       'No pudimos leer la respuesta del servidor.',
     );
     expect(getStaleCache(CK.entries('ag1', '2026-03'))).toBeNull();
+  });
+});
+
+describe('two members of one agency', () => {
+  /** Another member signs in on this phone, and the clear that should have come between was missed. */
+  async function signedInAs(member: string) {
+    seedSecureStore({ hub_token: `tok-${member}`, hub_agency_id: 'ag1', hub_user_id: member });
+    await readSessionIds();
+  }
+
+  it("never read each other's cached window, lists or labels: the second asks the hub for its own", async () => {
+    await signedInAs('u1');
+    net.on('GET', BASE, { json: windowAnswer({ etiquetas: [{ id: 't1', nombre_tag: 'Urgente' }] }) });
+    await fetchCalendarioBundle('ag1', MARCH);
+
+    await signedInAs('u2');
+    expect(staleBundleFromCache('ag1', '2026-03')).toBeNull();
+    expect(getClientesCached('ag1')).toEqual([]);
+    expect(getTeamCached('ag1')).toEqual([]);
+    expect(getEtiquetasCached('ag1')).toEqual([]);
+    net.on('GET', BASE, { json: windowAnswer({ entries: [], clientes: [] }) });
+    const own = await fetchCalendarioBundle('ag1', MARCH);
+    expect(own.entries).toEqual([]);
+    expect(net.calls('GET', BASE).map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-u1',
+      'Bearer tok-u2',
+    ]);
+
+    await signedInAs('u1');
+    expect(staleBundleFromCache('ag1', '2026-03')!.bundle.entries.map((e) => e._id)).toEqual(['e1', 'e2']);
+  });
+
+  it('keeps an answer that lands after the session changed for the member who asked', async () => {
+    await signedInAs('u1');
+    const gate = deferred<void>();
+    net.on('GET', BASE, async () => {
+      await gate.promise;
+      return { json: windowAnswer() };
+    });
+    const load = fetchCalendarioBundleRange('ag1', new Date(2026, 2, 1), new Date(2026, 2, 31));
+    await signedInAs('u2');
+    gate.resolve();
+    await load;
+    expect(getClientesCached('ag1')).toEqual([]);
+    await signedInAs('u1');
+    expect(getClientesCached('ag1').map((c) => c._id)).toEqual(['cl1']);
+  });
+
+  it('do not share a read in flight', async () => {
+    await signedInAs('u1');
+    const gate = deferred<void>();
+    net.on('GET', BASE, async () => {
+      await gate.promise;
+      return { json: windowAnswer() };
+    });
+    const first = fetchCalendarioBundle('ag1', MARCH);
+    await signedInAs('u2');
+    const second = fetchCalendarioBundle('ag1', MARCH);
+    gate.resolve();
+    await Promise.all([first, second]);
+    expect(net.calls('GET', BASE).map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-u1',
+      'Bearer tok-u2',
+    ]);
   });
 });
 

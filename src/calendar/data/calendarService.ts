@@ -8,6 +8,7 @@ import {
   invalidateCache,
   encodePathSegment,
   invalidatePrefix,
+  memberScope,
   READ_TIMEOUT_MS,
   recordOf,
   requestJson,
@@ -67,16 +68,17 @@ export function windowFromCursor(cursor: Date): CalendarWindow {
   };
 }
 
+/** Cache keys: every one carries the member beside the agency, so members of one agency never share one. */
 export const CK = {
-  entries: (agencyId: string, windowKey: string) => `cal:entries:${agencyId}:${windowKey}`,
-  clientes: (agencyId: string) => `cal:clientes:${agencyId}`,
-  team: (agencyId: string) => `cal:team:${agencyId}`,
-  agency: (agencyId: string) => `cal:agency:${agencyId}`,
-  etiquetas: (agencyId: string) => `cal:etq:${agencyId}`,
-  cliente: (id: string) => `cal:cli:${id}`,
-  ad: (id: string) => `cal:ad:${id}`,
-  entregable: (id: string) => `cal:ent:${id}`,
-  evento: (id: string) => `cal:evt:${id}`,
+  entries: (agencyId: string, windowKey: string) => `cal:entries:${memberScope(agencyId)}:${windowKey}`,
+  clientes: (agencyId: string) => `cal:clientes:${memberScope(agencyId)}`,
+  team: (agencyId: string) => `cal:team:${memberScope(agencyId)}`,
+  agency: (agencyId: string) => `cal:agency:${memberScope(agencyId)}`,
+  etiquetas: (agencyId: string) => `cal:etq:${memberScope(agencyId)}`,
+  cliente: (id: string) => `cal:cli:${memberScope()}:${id}`,
+  ad: (id: string) => `cal:ad:${memberScope()}:${id}`,
+  entregable: (id: string) => `cal:ent:${memberScope()}:${id}`,
+  evento: (id: string) => `cal:evt:${memberScope()}:${id}`,
 };
 
 const ENTRIES_PREFIX = 'cal:entries:';
@@ -200,10 +202,17 @@ async function loadWindow(agencyId: string, from: Date, to: Date): Promise<Windo
   };
 }
 
-function writeShared(agencyId: string, parts: WindowParts) {
-  setCache(CK.clientes(agencyId), parts.clientes, TTL.MEDIUM);
-  setCache(CK.team(agencyId), parts.team, TTL.MEDIUM);
-  setCache(CK.agency(agencyId), parts.agency, TTL.LONG);
+type SharedKeys = { clientes: string; team: string; agency: string };
+
+/** Keys are taken when a load starts: an answer that lands after the session changed goes to its own member. */
+function sharedKeys(agencyId: string): SharedKeys {
+  return { clientes: CK.clientes(agencyId), team: CK.team(agencyId), agency: CK.agency(agencyId) };
+}
+
+function writeShared(keys: SharedKeys, parts: WindowParts) {
+  setCache(keys.clientes, parts.clientes, TTL.MEDIUM);
+  setCache(keys.team, parts.team, TTL.MEDIUM);
+  setCache(keys.agency, parts.agency, TTL.LONG);
 }
 
 export async function fetchCalendarioBundle(
@@ -212,18 +221,21 @@ export async function fetchCalendarioBundle(
   options: { force?: boolean } = {},
 ): Promise<CalendarioBundle> {
   const win = windowFromCursor(cursor);
+  const keys = sharedKeys(agencyId);
+  const entriesKey = CK.entries(agencyId, win.key);
   if (!options.force) {
-    const entries = getCache<Calendario[]>(CK.entries(agencyId, win.key));
-    const clientes = getCache<Cliente[]>(CK.clientes(agencyId));
-    const team = getCache<TeamUser[]>(CK.team(agencyId));
-    const agency = getCache<AgencyHeader>(CK.agency(agencyId));
+    const entries = getCache<Calendario[]>(entriesKey);
+    const clientes = getCache<Cliente[]>(keys.clientes);
+    const team = getCache<TeamUser[]>(keys.team);
+    const agency = getCache<AgencyHeader>(keys.agency);
     if (entries && clientes && team && agency) return assembleBundle(agency, entries, clientes, team);
   }
-  return shared(`bundle:${agencyId}:${win.key}`, async () => {
+  const etiquetasKey = CK.etiquetas(agencyId);
+  return shared(`bundle:${memberScope(agencyId)}:${win.key}`, async () => {
     const parts = await loadWindow(agencyId, win.start, win.end);
-    setCache(CK.entries(agencyId, win.key), parts.entries, TTL.SHORT);
-    writeShared(agencyId, parts);
-    if (parts.etiquetas) setCache(CK.etiquetas(agencyId), parts.etiquetas, TTL.MEDIUM);
+    setCache(entriesKey, parts.entries, TTL.SHORT);
+    writeShared(keys, parts);
+    if (parts.etiquetas) setCache(etiquetasKey, parts.etiquetas, TTL.MEDIUM);
     return assembleBundle(parts.agency, parts.entries, parts.clientes, parts.team);
   });
 }
@@ -233,9 +245,10 @@ export function fetchCalendarioBundleRange(
   from: Date,
   to: Date,
 ): Promise<CalendarioBundle> {
-  return shared(`bundle-range:${agencyId}:${iso(from)}:${iso(to)}`, async () => {
+  const keys = sharedKeys(agencyId);
+  return shared(`bundle-range:${memberScope(agencyId)}:${iso(from)}:${iso(to)}`, async () => {
     const parts = await loadWindow(agencyId, from, to);
-    writeShared(agencyId, parts);
+    writeShared(keys, parts);
     return assembleBundle(parts.agency, parts.entries, parts.clientes, parts.team);
   });
 }
@@ -484,12 +497,13 @@ export async function patchComentario(id: string, changes: Fields): Promise<void
 
 export async function fetchEtiquetas(agencyId: string): Promise<Etiqueta[]> {
   if (!agencyId) return [];
-  const cached = getCache<Etiqueta[]>(CK.etiquetas(agencyId));
+  const key = CK.etiquetas(agencyId);
+  const cached = getCache<Etiqueta[]>(key);
   if (cached) return cached;
-  return shared(CK.etiquetas(agencyId), async () => {
+  return shared(key, async () => {
     const data = await send('GET', `/etiquetas${queryOf([['env', HUB_ENV]])}`);
     const list = requiredList<HubEtiqueta>(data.etiquetas).map((l) => hubEtiquetaToEtiqueta(l, agencyId));
-    setCache(CK.etiquetas(agencyId), list, TTL.MEDIUM);
+    setCache(key, list, TTL.MEDIUM);
     return list;
   });
 }

@@ -25,10 +25,10 @@ it("loads the last run's cache once and shows its window before asking the hub",
   const expired = MARCH.getTime() - DAY;
   const item = (value: unknown) => JSON.stringify({ value, expiresAt: expired });
   await AsyncStorage.multiSet([
-    ['@pv_cache:cal:entries:ag1:2026-03', item([{ _id: 'stored', cliente: '' }])],
-    ['@pv_cache:cal:clientes:ag1', item([])],
-    ['@pv_cache:cal:team:ag1', item([])],
-    ['@pv_cache:cal:agency:ag1', item({ id: 'ag1', nombre: 'Pampa Creativa', logo: null })],
+    ['@pv_cache:cal:entries:ag1:u1:2026-03', item([{ _id: 'stored', cliente: '' }])],
+    ['@pv_cache:cal:clientes:ag1:u1', item([])],
+    ['@pv_cache:cal:team:ag1:u1', item([])],
+    ['@pv_cache:cal:agency:ag1:u1', item({ id: 'ag1', nombre: 'Pampa Creativa', logo: null })],
   ]);
   const listKeys = jest.spyOn(AsyncStorage, 'getAllKeys');
   net.hang('GET', BASE);

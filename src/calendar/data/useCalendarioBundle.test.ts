@@ -1,7 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { clearCache, clearUserAccessCache, getCache, getStaleCache, setCache, TTL } from '@/services';
+import {
+  clearCache,
+  clearUserAccessCache,
+  getCache,
+  getStaleCache,
+  readSessionIds,
+  setCache,
+  TTL,
+} from '@/services';
+import { loadUserAccess } from '@/services/access';
 
 import { useFakeFetch as installFakeFetch, type RecordedRequest } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
@@ -71,6 +80,7 @@ beforeEach(async () => {
   await clearCache();
   clearUserAccessCache();
   seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag1', hub_user_id: 'u1' });
+  await readSessionIds();
   net.on('GET', ME, { json: { user: { user_id: 'u1', permisos: 'Administrador', clientes_asignados: [] } } });
   listeners.clear();
   setAppState('active');
@@ -474,5 +484,65 @@ describe('a client-restricted member', () => {
     expect(getCache<Calendario[]>(CK.entries('ag1', '2026-03'))!.find((e) => e._id === 'c')!.copy).toBe(
       'oculto',
     );
+  });
+
+  const RESTRICTED = { json: { user: { user_id: 'u1', permisos: 'Normal', clientes_asignados: ['clA'] } } };
+  const CACHED = [
+    record('a', { cliente: 'clA' }),
+    record('c', { cliente: 'clC' }),
+    record('none', { cliente: '' }),
+  ];
+
+  it('shows the loading state while the access record is unknown and none is cached, never the unnarrowed window', async () => {
+    seedWindow('2026-03', CACHED);
+    const me = deferred<void>();
+    net.on('GET', ME, async () => {
+      await me.promise;
+      return RESTRICTED;
+    });
+    net.on('GET', CHANGES, { json: { cursor: 'c1' } });
+    const { result } = renderHook(() => useCalendarioBundle('ag1', MARCH));
+    await flush();
+    expect(result.current).toMatchObject({ loading: true, bundle: null });
+
+    me.resolve();
+    await flush();
+    expect(result.current.loading).toBe(false);
+    expect(ids(result.current.bundle!.entries)).toEqual(['a', 'none']);
+  });
+
+  it("opens cache-first, narrowed by the member's cached access record, while the hub is slow", async () => {
+    net.on('GET', ME, RESTRICTED, { times: 1 });
+    await loadUserAccess();
+    // A later run: nothing held, the member's record still cached with the window.
+    clearUserAccessCache();
+    seedWindow('2026-03', CACHED);
+    net.on('GET', ME, () => new Promise(() => {}));
+    net.on('GET', CHANGES, { json: { cursor: 'c1' } });
+    const { result } = renderHook(() => useCalendarioBundle('ag1', MARCH));
+    await flush();
+    expect(result.current.loading).toBe(false);
+    expect(ids(result.current.bundle!.entries)).toEqual(['a', 'none']);
+    expect(net.calls('GET', BASE)).toEqual([]);
+  });
+
+  it('tells an unreadable access record instead of a narrowed-away window, and reads it again on refresh', async () => {
+    seedWindow('2026-03', CACHED);
+    net.on('GET', ME, { status: 500 }, { times: 1 });
+    net.on('GET', CHANGES, { json: { cursor: 'c1' } });
+    net.on(
+      'GET',
+      BASE,
+      windowOf([hubEntry('a', { cliente_id: 'clA' }), hubEntry('c', { cliente_id: 'clC' })]),
+    );
+    const { result } = renderHook(() => useCalendarioBundle('ag1', MARCH));
+    await flush();
+    expect(result.current.error).toBe('No pudimos leer tus permisos. Revisá tu conexión y probá de nuevo.');
+
+    net.on('GET', ME, RESTRICTED);
+    await act(() => result.current.refresh());
+    expect(result.current.error).toBeNull();
+    expect(ids(result.current.bundle!.entries)).toEqual(['a']);
+    expect(net.calls('GET', ME)).toHaveLength(2);
   });
 });

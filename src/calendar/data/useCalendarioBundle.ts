@@ -1,7 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { errorText, getCache, hydrateCache, setCache, TTL, useLatestLoad, useUserAccess } from '@/services';
+import {
+  ACCESS_TEXT,
+  errorText,
+  getCache,
+  setCache,
+  TTL,
+  useLatestLoad,
+  useUserAccess,
+  waitForHydration,
+} from '@/services';
 
 import { mergeEntries, narrowBundle, patchEntries } from './bundleOps';
 import {
@@ -31,18 +40,6 @@ export type CalendarioBundleState = {
   addEntry: (entry: Calendario) => void;
 };
 
-let cacheReady: Promise<void> | null = null;
-
-/** The stored cache is loaded once per process; every loader waits for that one load. */
-function waitForCache(): Promise<void> {
-  if (!cacheReady) {
-    cacheReady = hydrateCache().catch(() => {
-      // Hydration never fails by contract; an empty cache just means a load from the hub.
-    });
-  }
-  return cacheReady;
-}
-
 type HeldBundle = { agency: string; bundle: CalendarioBundle };
 type LoadOptions = { silent: boolean; force: boolean };
 
@@ -63,7 +60,7 @@ export function useCalendarioBundle(
   const [loading, setLoading] = useState(true);
   const [validating, setValidating] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const { user: access } = useUserAccess();
+  const { user: access, loading: accessLoading, refresh: refreshAccess } = useUserAccess();
 
   const latest = useRef({ agency, cursor: new Date(cursorMs) });
   const loads = useLatestLoad();
@@ -114,7 +111,7 @@ export function useCalendarioBundle(
     lastKey.current = key;
     let stopped = false;
     void (async () => {
-      await waitForCache();
+      await waitForHydration();
       if (stopped) return;
       const cached = staleBundleFromCache(agency, key);
       if (cached) {
@@ -139,10 +136,9 @@ export function useCalendarioBundle(
   }, [agency]);
 
   const mergeChanges = useCallback(
-    (agencyId: string, windowKey: string, upserts: Calendario[], removedIds: string[]) => {
+    (agencyId: string, key: string, upserts: Calendario[], removedIds: string[]) => {
       if (upserts.length === 0 && removedIds.length === 0) return;
       editHeld(agencyId, (entries) => mergeEntries(entries, upserts, removedIds));
-      const key = CK.entries(agencyId, windowKey);
       const cached = getCache<Calendario[]>(key);
       if (cached) setCache(key, mergeEntries(cached, upserts, removedIds), TTL.SHORT);
     },
@@ -156,6 +152,7 @@ export function useCalendarioBundle(
     const tick = async () => {
       if (AppState.currentState !== 'active') return;
       const win = windowFromCursor(latest.current.cursor);
+      const key = CK.entries(agency, win.key);
       const since = changeCursor.current;
       const answer = since
         ? await fetchCalendarioChanges(agency, { since, from: win.start, to: win.end })
@@ -168,7 +165,7 @@ export function useCalendarioBundle(
         void runLoad(agency, latest.current.cursor, { silent: true, force: true });
         return;
       }
-      mergeChanges(agency, win.key, answer.upserts, answer.removedIds);
+      mergeChanges(agency, key, answer.upserts, answer.removedIds);
     };
     void tick();
     const timer = setInterval(() => void tick(), CHANGE_POLL_MS);
@@ -182,12 +179,16 @@ export function useCalendarioBundle(
     };
   }, [agency, cursorMs, loads, runLoad, mergeChanges]);
 
+  // The access read ended without a record: no client can be shown, and the member is told so.
+  const accessFailed = !!agency && !access && !accessLoading;
+
   const refresh = useCallback(async () => {
     const { agency: agencyId, cursor: at } = latest.current;
     if (!agencyId) return;
+    if (accessFailed) await refreshAccess();
     await runLoad(agencyId, at, { silent: false, force: true });
     changeCursor.current = null;
-  }, [runLoad]);
+  }, [runLoad, accessFailed, refreshAccess]);
 
   const mutateEntry = useCallback(
     (id: string, changes: Partial<Calendario>) => {
@@ -220,14 +221,19 @@ export function useCalendarioBundle(
   );
 
   const bundle = agency && held?.agency === agency ? held.bundle : null;
-  const shown = useMemo(() => (bundle ? narrowBundle(bundle, access) : null), [bundle, access]);
+  // Until the member's access record is known no row shows: the window waits for it, never unnarrowed.
+  const accessUnknown = !access && accessLoading;
+  const shown = useMemo(
+    () => (bundle && !accessUnknown ? narrowBundle(bundle, access) : null),
+    [bundle, access, accessUnknown],
+  );
 
   return {
     bundle: shown,
     // Without an agency there is nothing to wait for.
-    loading: agency ? loading : false,
+    loading: agency ? loading || accessUnknown : false,
     validating,
-    error,
+    error: accessFailed ? ACCESS_TEXT : error,
     refresh,
     mutateEntry,
     removeEntry,

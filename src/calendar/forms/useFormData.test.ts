@@ -144,6 +144,44 @@ describe('useFormData', () => {
     expect(ids(result.current.clientes)).toEqual(['h1', 'h3']);
   });
 
+  it('offers no client while the access record is unknown: the form shows its loading state until it comes', async () => {
+    let answerMe: () => void = () => {};
+    net.on(
+      'GET',
+      ME,
+      () =>
+        new Promise((resolve) => {
+          answerMe = () =>
+            resolve({ json: { user: member({ permisos: 'Normal', clientes_asignados: ['h3'] }) } });
+        }),
+    );
+    net.on('GET', CLIENTES, { json: { clientes: hubClientes } });
+    net.on('GET', EQUIPO, { json: { miembros: [] } });
+
+    const { result } = renderHook(() => useFormData());
+    await waitFor(() => expect(net.calls('GET', CLIENTES)).toHaveLength(1));
+    await act(async () => {});
+    expect(result.current).toMatchObject({ loading: true, clientes: [] });
+
+    await act(async () => answerMe());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(ids(result.current.clientes)).toEqual(['h3']);
+  });
+
+  it('tells an unreadable access record rather than offer no client, and reads it again on reload', async () => {
+    net.on('GET', ME, { status: 500 }, { times: 1 });
+    net.on('GET', CLIENTES, { json: { clientes: hubClientes } });
+    net.on('GET', EQUIPO, { json: { miembros: [] } });
+    const { result } = renderHook(() => useFormData());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.error).toBe('No pudimos leer tus permisos. Revisá tu conexión y probá de nuevo.');
+
+    net.on('GET', ME, { json: { user: member() } });
+    act(() => result.current.reload());
+    await waitFor(() => expect(ids(result.current.clientes)).toEqual(['h1', 'h2', 'h3']));
+    expect(result.current.error).toBeNull();
+  });
+
   it('keeps the lists of an earlier success when a reload fails, and shows the hub error', async () => {
     await withAccess();
     net.on('GET', CLIENTES, { json: { clientes: hubClientes } }, { times: 1 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getClientesCached, getTeamCached } from '@/calendar/data';
 import {
+  ACCESS_TEXT,
   errorText,
   fetchClientes,
   fetchEquipo,
@@ -42,7 +43,7 @@ export function useFormData(options: FormDataOptions = {}): FormData {
   const [loaded, setLoaded] = useState<Loaded>(NOTHING);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const { user: access } = useUserAccess();
+  const { user: access, loading: accessLoading, refresh: refreshAccess } = useUserAccess();
 
   const loads = useLatestLoad();
 
@@ -86,16 +87,29 @@ export function useFormData(options: FormDataOptions = {}): FormData {
     void fetchLists(loads.begin());
   }, [fetchLists, loads]);
 
+  // The access read ended without a record: no client can be offered, and the member is told so.
+  const accessFailed = !access && !accessLoading;
+
   const reload = useCallback(() => {
     setError(null);
     setLoading(true);
+    if (accessFailed) void refreshAccess();
     void fetchLists(loads.begin());
-  }, [fetchLists, loads]);
+  }, [fetchLists, loads, accessFailed, refreshAccess]);
 
   const clientes = useMemo(
     () => filtrarClientesPorAcceso(loaded.clientes, access),
     [loaded.clientes, access],
   );
 
-  return { agencyId, clientes, equipo: loaded.equipo, loading, error, reload };
+  // The pickers wait for the member's access record rather than offer clients unnarrowed.
+  const accessUnknown = !access && accessLoading;
+  return {
+    agencyId,
+    clientes,
+    equipo: loaded.equipo,
+    loading: loading || accessUnknown,
+    error: error ?? (accessFailed ? ACCESS_TEXT : null),
+    reload,
+  };
 }

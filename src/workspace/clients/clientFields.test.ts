@@ -1,3 +1,5 @@
+import type { UserAccess } from '@/services';
+
 import { createBody, updateBody, visibleClients, type ClientRecord } from './clientFields';
 
 const CLIENTS: ClientRecord[] = [
@@ -6,31 +8,31 @@ const CLIENTS: ClientRecord[] = [
   { _id: 'c', nombre: 'Librería' },
 ];
 
-type Access = { restringidoPorCliente: boolean; clientes_asignados: string[] };
-
-const OPEN: Access = { restringidoPorCliente: false, clientes_asignados: [] };
+const OPEN: UserAccess = {
+  _id: 'us_1',
+  permisos: 'Normal',
+  esAdmin: false,
+  restringidoPorCliente: false,
+  clientes_asignados: [],
+  areas_permitidas: [],
+};
 
 describe('client file rules', () => {
   it.each([
-    ['access still loading', OPEN, true, '', []],
-    ['access unreadable', null, false, '', []],
-    ['an unrestricted member', OPEN, false, '', ['a', 'b', 'c']],
+    ['no access record (loading or unreadable)', null, '', []],
+    ['an unrestricted member', OPEN, '', ['a', 'b', 'c']],
     [
       'a restricted member',
-      { restringidoPorCliente: true, clientes_asignados: ['c', 'a'] },
-      false,
+      { ...OPEN, restringidoPorCliente: true, clientes_asignados: ['c', 'a'] },
       '',
       ['a', 'c'],
     ],
-    ['a search on the mail domain', OPEN, false, '  BODEGA.COM ', ['b']],
-    ['a search on the category', OPEN, false, 'gastro', ['a']],
-    ['a search of blanks', OPEN, false, '   ', ['a', 'b', 'c']],
-  ] as [string, Access | null, boolean, string, string[]][])(
-    'shows, for %s, %j',
-    (_what, access, loading, search, ids) => {
-      expect(visibleClients(CLIENTS, access, loading, search).map((c) => c._id)).toEqual(ids);
-    },
-  );
+    ['a search on the mail domain', OPEN, '  BODEGA.COM ', ['b']],
+    ['a search on the category', OPEN, 'gastro', ['a']],
+    ['a search of blanks', OPEN, '   ', ['a', 'b', 'c']],
+  ] as [string, UserAccess | null, string, string[]][])('shows, for %s, %j', (_what, access, search, ids) => {
+    expect(visibleClients(CLIENTS, access, search).map((c) => c._id)).toEqual(ids);
+  });
 
   it('creates with only the trimmed fields that hold something', () => {
     expect(createBody({ nombre: '  Estudio Nube  ', mail: '   ', rubro: '' })).toEqual({

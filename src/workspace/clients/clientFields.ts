@@ -1,4 +1,4 @@
-import type { HubCliente, UserAccess } from '@/services';
+import { filtrarClientesPorAcceso, type HubCliente, type UserAccess } from '@/services';
 
 /** The client file as the clients tab edits it, in form order. */
 
@@ -62,20 +62,16 @@ export function updateBody(values: ClientValues): Record<ClientKey, string> {
 }
 
 /**
- * The clients shown: none while the access record loads or could not be
- * read; a member kept to some clients sees only those; the search matches
+ * The clients shown: none without the member's access record (still loading
+ * or unreadable); a member kept to some clients sees only those; the search matches
  * name, category and e-mail. The hub's order stays.
  */
 export function visibleClients(
   clients: ClientRecord[],
-  access: Pick<UserAccess, 'restringidoPorCliente' | 'clientes_asignados'> | null,
-  accessLoading: boolean,
+  access: UserAccess | null,
   search: string,
 ): ClientRecord[] {
-  if (accessLoading || !access) return [];
-  const allowed = access.restringidoPorCliente
-    ? clients.filter((c) => access.clientes_asignados.includes(c._id))
-    : clients;
+  const allowed = filtrarClientesPorAcceso(clients, access);
   const needle = search.trim().toLowerCase();
   if (!needle) return allowed;
   return allowed.filter((c) =>

@@ -84,10 +84,7 @@ export function useClients() {
     void load(loads.begin());
   }, [access, accessMissing, load, loads]);
 
-  const visible = useMemo(
-    () => visibleClients(clients, access.user, access.loading, search),
-    [clients, access.user, access.loading, search],
-  );
+  const visible = useMemo(() => visibleClients(clients, access.user, search), [clients, access.user, search]);
 
   const setField = useCallback((key: ClientKey, text: string) => {
     setValues((v) => ({ ...v, [key]: text }));

@@ -74,6 +74,28 @@ describe('InspiracionesScreen', () => {
     expect(screen.getByText('Sin cliente')).toBeTruthy();
   });
 
+  it('keeps its placeholders while the access record is unknown, never an unnarrowed bank', async () => {
+    let answer: () => void = () => {};
+    net.on(
+      'GET',
+      '/api/hub/session/me',
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ json: { user: { user_id: 'us_me', clientes_asignados: ['cl_a'] } } });
+        }),
+    );
+    net.on('GET', LINKS, { json: [link('1', 'cl_a'), link('2', 'cl_b'), link('3', null)] });
+    renderInSafeArea(<InspiracionesScreen />);
+    await waitFor(() => expect(net.calls('GET', LINKS)).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByTestId('inspiraciones.placeholders')).toBeTruthy();
+    expect(screen.queryByTestId('inspiraciones.card.2')).toBeNull();
+
+    await act(async () => answer());
+    expect(await screen.findByTestId('inspiraciones.card.1')).toBeTruthy();
+    expect(screen.queryByTestId('inspiraciones.card.2')).toBeNull();
+  });
+
   it('fills the list only with the load started last when client choices overlap', async () => {
     answerMe(net, { user_id: 'us_me' });
     const pending: { cliente: string | null; answer: () => void }[] = [];

@@ -1,4 +1,4 @@
-import { getAgenciaId, getUserId, supabase } from '@/services';
+import { filtrarPorClienteVisible, getAgenciaId, getUserId, supabase, type ClienteAccess } from '@/services';
 
 import { failOn, rowsOf } from './backendResult';
 import type { InspiracionCategoria } from './categorias';
@@ -96,10 +96,6 @@ export async function setInspiracionCategoria(
  * The links a member may see: a member kept to some clients sees theirs and
  * those without a client; with no access record, no client's link shows.
  */
-export function inspiracionesVisibles(
-  links: Inspiracion[],
-  access: { restringidoPorCliente: boolean; clientes_asignados: string[] } | null,
-): Inspiracion[] {
-  if (access && !access.restringidoPorCliente) return links;
-  return links.filter((l) => !l.cliente_id || (access?.clientes_asignados.includes(l.cliente_id) ?? false));
+export function inspiracionesVisibles(links: Inspiracion[], access: ClienteAccess | null): Inspiracion[] {
+  return filtrarPorClienteVisible(links, access, (l) => l.cliente_id);
 }

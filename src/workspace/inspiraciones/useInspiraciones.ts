@@ -2,7 +2,15 @@ import * as Clipboard from 'expo-clipboard';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { errorText, fetchClientes, useUserAccess, type HubCliente, useLatestLoad } from '@/services';
+import {
+  errorText,
+  fetchClientes,
+  filtrarClientesPorAcceso,
+  useUserAccess,
+  type ClienteAccess,
+  type HubCliente,
+  useLatestLoad,
+} from '@/services';
 import { openExternal } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
@@ -21,16 +29,9 @@ export const COPY_MARK_MS = 1500;
 
 export type ClienteOpcion = { _id: string; nombre: string };
 
-/** The clients a member may pick: none without an access record, only the assigned ones when restricted. */
-function clientesVisibles(
-  clientes: HubCliente[],
-  access: { restringidoPorCliente: boolean; clientes_asignados: string[] } | null,
-): ClienteOpcion[] {
-  if (!access) return [];
-  const allowed = access.restringidoPorCliente
-    ? clientes.filter((c) => access.clientes_asignados.includes(c._id))
-    : clientes;
-  return allowed.map((c) => ({ _id: c._id, nombre: c.nombre ?? '' }));
+/** The clients a member may pick: the access rule's, as names. */
+function clientesVisibles(clientes: HubCliente[], access: ClienteAccess | null): ClienteOpcion[] {
+  return filtrarClientesPorAcceso(clientes, access).map((c) => ({ _id: c._id, nombre: c.nombre ?? '' }));
 }
 
 /** The inspirations bank: filters, the links of the chosen client, copy, open, delete and the add sheet. */
@@ -207,7 +208,8 @@ export function useInspiraciones() {
     categorias,
     count: forCliente.length,
     shown,
-    placeholders,
+    // Until the member's access record is known the bank waits for it rather than show links unnarrowed.
+    placeholders: placeholders || (!access.user && access.loading),
     error,
     refreshing,
     refresh: () => {

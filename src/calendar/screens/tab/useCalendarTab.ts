@@ -10,7 +10,7 @@ import {
   type Calendario,
   type Cliente,
 } from '@/calendar/data';
-import { errorText, getAgenciaId, useUserAccess } from '@/services';
+import { errorText, getAgenciaId, userPuedeVerCliente, useUserAccess } from '@/services';
 import { deleteSecureItem, getSecureItem } from '@/services/storage';
 import { showAlert } from '@/ui/alert';
 
@@ -145,10 +145,8 @@ export function useCalendarTab(openEventId: string | undefined) {
       const held = latestBundle.current?.entries.find((e) => e._id === id);
       if (held) return held;
       const fetched = await fetchCalendarioById(id, agencyId ?? undefined);
-      // Fetched by id, past the window's narrowing: a member kept to some clients sees only theirs.
-      if (fetched && access?.restringidoPorCliente && fetched.cliente) {
-        if (!access.clientes_asignados.includes(fetched.cliente)) return null;
-      }
+      // Fetched by id, past the window's narrowing: the same client rule as the lists.
+      if (fetched?.cliente && !userPuedeVerCliente(access, fetched.cliente)) return null;
       return fetched;
     },
     [agencyId, access],
