@@ -2,7 +2,6 @@ import { clearUserAccessCache } from './access';
 import { clearCache } from './cache';
 import { clearPushToken, clearSession, getToken, sendSignOut } from './hubSession';
 import { PUSH_WELCOME_SEEN_KEY } from './markers';
-import { READ_TIMEOUT_MS } from './request';
 import { clearShareBridge } from './shareBridge';
 import { deleteSecureItem } from './storage/secureStore';
 
@@ -16,8 +15,12 @@ export type SessionEndReason = 'signed-out' | 'refused' | 'expired';
 /** Keys an earlier generation of the app kept; they are only ever deleted. */
 const LEGACY_KEYS = ['bubble_token', 'bubble_user_id', 'bubble_agencia'] as const;
 
-/** The longest the session end waits for the hub's answers; the requests themselves go on. */
-export const HUB_WAIT_MS = READ_TIMEOUT_MS;
+/**
+ * The longest the session end waits for the hub's answers before clearing the
+ * phone. The requests already carry the token and go on unaborted, so a slow
+ * hub only delays them, never the member.
+ */
+export const HUB_WAIT_MS = 5_000;
 
 /** Withdraws the push registration, then (on a sign-out) ends the session at the hub; never fails. */
 async function tellHub(token: string | null, reason: SessionEndReason): Promise<void> {

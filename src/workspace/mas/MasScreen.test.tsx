@@ -117,6 +117,20 @@ describe('MasScreen', () => {
     expect(mockServices.logout).toHaveBeenCalledTimes(1);
   });
 
+  it('signs out once, with the row busy until the session has ended', async () => {
+    let finish!: () => void;
+    mockServices.logout.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    renderScreen(<MasScreen />);
+    fireEvent.press(screen.getByTestId('mas.cerrarSesion'));
+    press('Cerrar sesión', 'Cerrar sesión');
+    expect(await screen.findByText('Cerrando sesión…')).toBeOnTheScreen();
+    expect(screen.getByTestId('mas.cerrarSesion')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('mas.cerrarSesion'));
+    await act(async () => finish());
+    expect(mockServices.logout).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Cerrar sesión')).toBeOnTheScreen();
+  });
+
   it('names the support address when the deletion fails', async () => {
     mockServices.deleteAccount.mockRejectedValueOnce(new Error('delete_account_500'));
     renderScreen(<MasScreen />);

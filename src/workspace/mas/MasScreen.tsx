@@ -115,8 +115,9 @@ export function MasScreen() {
         <SectionLabel>Sesión</SectionLabel>
         <RowGroup>
           <Row
-            label="Cerrar sesión"
+            label={mas.signingOut ? 'Cerrando sesión…' : 'Cerrar sesión'}
             chevron={false}
+            disabled={mas.signingOut || mas.deleting}
             {...icon(LogOut, 'neutro')}
             onPress={mas.askLogout}
             testID="mas.cerrarSesion"

@@ -17,6 +17,7 @@ export function useMas() {
   const [deleteSheet, setDeleteSheet] = useState(false);
   const [typed, setTyped] = useState('');
   const [deleting, setDeleting] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
   const latest = useLatestLoad();
 
   useFocusEffect(
@@ -39,7 +40,15 @@ export function useMas() {
   const askLogout = useCallback(() => {
     showAlert('Cerrar sesión', '¿Querés salir de esta cuenta?', [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Cerrar sesión', style: 'destructive', onPress: () => void logout() },
+      {
+        text: 'Cerrar sesión',
+        style: 'destructive',
+        onPress: () => {
+          // One sign-out at a time: the hub may take a few seconds to answer.
+          setSigningOut(true);
+          logout().finally(() => setSigningOut(false));
+        },
+      },
     ]);
   }, [logout]);
 
@@ -88,6 +97,7 @@ export function useMas() {
     typed,
     setTyped,
     deleting,
+    signingOut,
     openSettings,
     askLogout,
     askDelete,
