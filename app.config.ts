@@ -1,8 +1,34 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time settings reach the bundle as EXPO_PUBLIC_* variables, which the
-// bundler inlines; src/config.ts reads them and holds the development defaults.
+// bundler inlines; src/config.ts reads them and holds the development defaults,
+// the local fake hub's addresses, which only the demo and the tests want.
+
+/** What a store build must be given rather than fall back on the fake hub's defaults. */
+export const PRODUCTION_SETTINGS = [
+  'EXPO_PUBLIC_LANDING_API',
+  'EXPO_PUBLIC_BUBBLE_BASE_URL',
+  'EXPO_PUBLIC_SUPABASE_URL',
+  'EXPO_PUBLIC_SUPABASE_ANON_KEY',
+  'EXPO_PUBLIC_ASSISTANT_URL',
+  'EXPO_PUBLIC_PUSH_PROJECT_ID',
+] as const;
+
+/** The settings a build lacks: none unless it is a store build (APP_VARIANT=production). */
+export function missingBuildSettings(env: Record<string, string | undefined>): string[] {
+  if (env.APP_VARIANT !== 'production') return [];
+  return PRODUCTION_SETTINGS.filter((name) => (env[name] ?? '').trim() === '');
+}
+
+const missing = missingBuildSettings(process.env);
+if (missing.length > 0) {
+  throw new Error(`APP_VARIANT=production needs these settings: ${missing.join(', ')}`);
+}
+
 const config: ExpoConfig = {
   name: 'plivoRava',
   slug: 'plivorava',
@@ -12,6 +38,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'com.plivorava.mobile',
+    // The stores hold the session, client files and entries: no cloud backup, no adb backup.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
@@ -21,7 +49,8 @@ const config: ExpoConfig = {
   plugins: [
     // No sitemap page: an unknown address shows the app's own not-found screen.
     ['expo-router', { root: './src/routes', sitemap: false }],
-    'expo-secure-store',
+    // The app's own rules below keep every store out of backups and transfers.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-font',
     'expo-web-browser',
     'expo-notifications',
@@ -50,4 +79,40 @@ const withMailtoQuery: ConfigPlugin = (expoConfig) =>
     return mod;
   });
 
-export default withMailtoQuery(config);
+// Android 12 and later still copy an app's data to a new phone with backups off;
+// these rules keep every store of the app out of cloud backups and device transfers.
+const STORE_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+const EXCLUDE_ALL = STORE_DOMAINS.map((domain) => `    <exclude domain="${domain}" />`).join('\n');
+
+export const NO_BACKUP_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${EXCLUDE_ALL}
+  </cloud-backup>
+  <device-transfer>
+${EXCLUDE_ALL}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+const withoutBackups: ConfigPlugin = (expoConfig) => {
+  const withRules = withDangerousMod(expoConfig, [
+    'android',
+    async (mod) => {
+      const dir = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      await mkdir(dir, { recursive: true });
+      await writeFile(path.join(dir, 'no_backup_rules.xml'), NO_BACKUP_RULES);
+      return mod;
+    },
+  ]);
+  return withAndroidManifest(withRules, (mod) => {
+    for (const application of mod.modResults.manifest.application ?? []) {
+      application.$['android:allowBackup'] = 'false';
+      application.$['android:fullBackupContent'] = 'false';
+      application.$['android:dataExtractionRules'] = '@xml/no_backup_rules';
+    }
+    return mod;
+  });
+};
+
+export default withoutBackups(withMailtoQuery(config));

@@ -8,6 +8,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 
 import { createApp } from './app';
+import { foreignPageApp } from './foreignPage';
 import { attachRealtime } from './supabase/realtime';
 import { DevhubStore } from './store';
 import type { ScenarioName } from './types';
@@ -72,6 +73,18 @@ function staticApp(dir: string) {
   // The export is one page that routes itself: every other address gets it.
   app.get('*', async (c) => c.html(await readFile(path.join(dir, 'index.html'), 'utf8')));
   return app;
+}
+
+/**
+ * A page of another origin on the same host (its own port), that posts bridge
+ * messages to the window holding it: `url` is that page's address.
+ */
+export async function startForeignPage(host = '127.0.0.1'): Promise<RunningWebExport> {
+  const foreign = await listen(foreignPageApp().fetch as never, 0, host);
+  return {
+    appUrl: `http://${host}:${foreign.port}/pagina-ajena`,
+    close: () => closeServer(foreign.server),
+  };
 }
 
 export async function startDevhub(options: DevhubOptions = {}): Promise<RunningDevhub> {

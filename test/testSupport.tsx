@@ -10,7 +10,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CK } from '@/calendar/data';
 import type { FormData } from '@/calendar/forms';
-import { getCache, setCache, TTL, type TeamUser } from '@/services';
+import { clearUserAccessCache, getCache, setCache, TTL, type TeamUser } from '@/services';
+
+import type { FakeFetch } from './fakeFetch';
 
 /** A local date and time: the unit tests run in Buenos Aires time (UTC-3). */
 export const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
@@ -77,3 +79,12 @@ export function pick(testID: string, date: Date) {
 const CACHED_WINDOW = CK.entries('ag_pampa', '2026-5');
 export const cacheWindow = () => setCache(CACHED_WINDOW, [], TTL.SHORT);
 export const windowCached = () => getCache(CACHED_WINDOW) !== null;
+
+/**
+ * The signed-in member as the session answer gives it (unrestricted unless
+ * told), with no access record held over from an earlier test.
+ */
+export function answerMember(net: FakeFetch, user: Record<string, unknown> = {}) {
+  clearUserAccessCache();
+  net.on('GET', '/api/hub/session/me', { json: { user: { user_id: 'us_yo', ...user } } });
+}

@@ -239,6 +239,41 @@ describe('accounting client', () => {
       expect(consoleText()).not.toContain('tok-secreto');
     });
 
+    describe('in a release build', () => {
+      const dev = __DEV__;
+      beforeEach(() => {
+        (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+      });
+      afterEach(() => {
+        (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+      });
+
+      it('writes every line with the method, the path without its query and the status only', async () => {
+        net.on('GET', `${BASE}/m1`, { json: { movimiento: { id: 'm1', cliente_nombre: 'Café' } } });
+        net.on('DELETE', `${BASE}/m1`, { status: 500, json: { error: 'Rompió en ag_1' } });
+        net.on('PATCH', `${BASE}/m1`, () => {
+          throw new TypeError('Network request failed');
+        });
+        await getMovimiento('m1');
+        await expect(deleteMovimiento('m1')).rejects.toThrow('Rompió en ag_1');
+        await expect(patchMovimiento('m1', { monto: 1 })).rejects.toMatchObject({ status: 0 });
+        expect(log.mock.calls).toEqual([
+          [`[contabilidad] → GET ${BASE}/m1`],
+          [`[contabilidad] ← GET 200 ${BASE}/m1`],
+          [`[contabilidad] → DELETE ${BASE}/m1`],
+          [`[contabilidad] ← DELETE 500 ${BASE}/m1`],
+          [`[contabilidad] → PATCH ${BASE}/m1`],
+        ]);
+        expect(warn.mock.calls).toEqual([
+          [`[contabilidad] ✖ DELETE 500 ${BASE}/m1`],
+          [`[contabilidad] ✖ PATCH 0 ${BASE}/m1`],
+        ]);
+        for (const hidden of ['ag_1', 'us_1', 'Café', 'Rompió', '127.0.0.1', 'tok-secreto']) {
+          expect(consoleText()).not.toContain(hidden);
+        }
+      });
+    });
+
     it('makes exactly one request per call, even after a failure', async () => {
       net.on('GET', `${BASE}/m1`, { status: 500, json: {} });
       await expect(getMovimiento('m1')).rejects.toThrow('Request failed 500');

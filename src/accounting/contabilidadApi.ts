@@ -120,6 +120,14 @@ function withoutQuery(url: string): string {
   return at === -1 ? url : url.slice(0, at);
 }
 
+/**
+ * What a console line may name of a request. A release build names its path
+ * alone: the query carries the agency and member ids, and answers stay out.
+ */
+function shownAddress(url: string): string {
+  return __DEV__ ? url : withoutQuery(url).replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+}
+
 function isAbort(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   return error.name === 'AbortError' || /aborted/i.test(error.message);
@@ -151,7 +159,7 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
 async function fetchJson(url: string, method: string = 'GET', body?: string): Promise<unknown> {
   const verb = method.toUpperCase();
   const started = Date.now();
-  console.log(`${TAG} → ${verb} ${url}`);
+  console.log(`${TAG} → ${verb} ${shownAddress(url)}`);
   // One deadline over the token read, the request and the body.
   const deadline = new AbortController();
   const timer = setTimeout(() => deadline.abort(), TIMEOUT_MS);
@@ -184,15 +192,18 @@ async function fetchJson(url: string, method: string = 'GET', body?: string): Pr
             ? // fetch's own words for a lost connection are English ("Failed to fetch").
               'Sin conexión'
             : error.message;
-      console.warn(`${TAG} ✖ ${verb} ${url} — ${message}`);
+      if (__DEV__) console.warn(`${TAG} ✖ ${verb} ${url} — ${message}`);
+      else console.warn(`${TAG} ✖ ${verb} 0 ${shownAddress(url)}`);
       throw new ContabilidadApiError(message, 0, null);
     }
-    console.log(`${TAG} ← ${verb} ${status} (${Date.now() - started}ms) ${withoutQuery(url)}`);
+    if (__DEV__) console.log(`${TAG} ← ${verb} ${status} (${Date.now() - started}ms) ${withoutQuery(url)}`);
+    else console.log(`${TAG} ← ${verb} ${status} ${shownAddress(url)}`);
     if (status >= 200 && status <= 299) return parsed;
     const hasError =
       typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) && 'error' in parsed;
     const message = hasError ? String((parsed as { error: unknown }).error) : `Request failed ${status}`;
-    console.warn(`${TAG} ✖ ${verb} ${status} — ${message}`, parsed);
+    if (__DEV__) console.warn(`${TAG} ✖ ${verb} ${status} — ${message}`, parsed);
+    else console.warn(`${TAG} ✖ ${verb} ${status} ${shownAddress(url)}`);
     throw new ContabilidadApiError(message, status, parsed);
   } finally {
     clearTimeout(timer);

@@ -24,6 +24,8 @@ export async function readConversationHeader(id: string) {
       image_url?: string | null;
     } | null,
     participants: (parts.data ?? []) as Participant[],
+    /** The participants could not be read, so who takes part is unknown. */
+    failed: parts.error !== null,
   };
 }
 

@@ -83,6 +83,9 @@ export type {
 } from './accessRules';
 export { useUserAccess } from './useUserAccess';
 export type { UserAccessState } from './useUserAccess';
+export { userPuedeAbrirPorId, ACCESS_TEXT } from './accessById';
+export type { ItemPorId } from './accessById';
+export { loadUserAccess } from './access';
 export { supabase } from './supabase';
 export { writeShareBridge, readShareBridge, clearShareBridge } from './shareBridge';
 export type { ShareBridgeRecord, ShareBridgeNativeModule } from './shareBridge';

@@ -34,6 +34,7 @@ export type { LargeTitleProps } from './LargeTitle';
 export { BackHeader } from './BackHeader';
 export type { BackHeaderProps } from './BackHeader';
 export { leaveScreen, useStillShown } from './leaveScreen';
+export { openExternal, isOpenableAddress, UNOPENABLE_LINK_TEXT } from './openExternal';
 export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
 export { SearchField } from './SearchField';

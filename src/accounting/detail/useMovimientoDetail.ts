@@ -1,8 +1,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking } from 'react-native';
 
-import { leaveScreen, useStillShown } from '@/ui';
+import { leaveScreen, openExternal, useStillShown } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { selectionTick } from '@/ui/haptics';
 
@@ -146,7 +145,7 @@ export function useMovimientoDetail(id: string | undefined): MovimientoDetailSta
 
   const abrirPdf = () => {
     if (!movimiento?.pdf_url) return;
-    Linking.openURL(pdfAddress(movimiento.pdf_url)).catch((e: unknown) => {
+    openExternal(pdfAddress(movimiento.pdf_url)).catch((e: unknown) => {
       console.warn('[MovimientoDetail] no se pudo abrir el PDF:', e);
       showAlert('Error', 'No se pudo abrir el PDF.');
     });

@@ -2,9 +2,9 @@ import ExternalLink from 'lucide-react-native/icons/external-link';
 import Share2 from 'lucide-react-native/icons/share-2';
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ErrorState, leaveScreen, Screen } from '@/ui';
+import { ErrorState, leaveScreen, openExternal, Screen } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 import type { PageDecision } from '@/workspace/webview/pageRules';
@@ -35,7 +35,7 @@ export function FacturaPreviewScreen({ slug, nro }: FacturaPreviewScreenProps) {
 
   const abrir = () => {
     if (!address) return;
-    Linking.openURL(address).catch((e: unknown) => {
+    openExternal(address).catch((e: unknown) => {
       console.warn('[FacturaPreview] no se pudo abrir el navegador:', e);
       showAlert('Error', 'No se pudo abrir el navegador.');
     });

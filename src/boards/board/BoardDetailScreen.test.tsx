@@ -117,6 +117,60 @@ describe('BoardDetailScreen', () => {
       jest.useRealTimers();
     }
   });
+
+  describe('opened by id', () => {
+    const me = (user: Record<string, unknown>) =>
+      net.on('GET', '/api/hub/session/me', { json: { user: { user_id: 'u_ana', ...user } } });
+    const board = (tablero: Record<string, unknown>) =>
+      net.on('GET', B, {
+        json: hubBoardAnswer('b1', { tablero: { ...hubBoardAnswer().tablero, ...tablero } }),
+      });
+
+    it.each([
+      ['of another client, to a member kept to other clients', { clientes_asignados: ['cl_otro'] }, {}],
+      [
+        'private to another member, to an administrator',
+        { permisos: 'Administrador' },
+        { visibilidad: 'Privado', cliente_id: '' },
+      ],
+    ])('shows its not-found state for a board %s, whatever the hub answered', async (_, user, tablero) => {
+      me(user);
+      board(tablero);
+      renderWithInsets(<BoardDetailScreen id="b1" nombre="Enlace" openCard="c2" />);
+      expect(await screen.findByText('No encontramos este tablero')).toBeOnTheScreen();
+      expect(screen.getByTestId('board.title')).toHaveTextContent('Enlace');
+      for (const hidden of ['Lanzamiento', 'Cliente Propio', 'Segunda', 'Primera']) {
+        expect(screen.queryByText(hidden, { exact: false })).toBeNull();
+      }
+      expect(screen.queryByTestId('board.subtitle')).toBeNull();
+      expect(screen.queryByTestId('board.opciones')).toBeNull();
+      expect(screen.queryByTestId('cardSheet')).toBeNull();
+    });
+
+    it.each([
+      ['of the assigned client, to a member kept to it', { clientes_asignados: ['cl_own'] }, {}],
+      ['that is private, to the member who made it', {}, { visibilidad: 'Privado', creador_id: 'u_ana' }],
+    ])('opens a board %s', async (_, user, tablero) => {
+      me(user);
+      board(tablero);
+      renderWithInsets(<BoardDetailScreen id="b1" />);
+      expect(await screen.findByTestId('board.lista')).toBeOnTheScreen();
+      expect(screen.getByTestId('board.title')).toHaveTextContent('Lanzamiento');
+    });
+
+    it('tells when the access record cannot be read, and Reintentar reads it again and opens the board', async () => {
+      net.on('GET', '/api/hub/session/me', { status: 500, json: { error: 'caído' } });
+      renderWithInsets(<BoardDetailScreen id="b1" />);
+      expect(
+        await screen.findByText('No pudimos leer tus permisos. Revisá tu conexión y probá de nuevo.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Lanzamiento')).toBeNull();
+      me({});
+      fireEvent.press(screen.getByText('Reintentar'));
+      expect(await screen.findByTestId('board.lista')).toBeOnTheScreen();
+      expect(net.calls('GET', '/api/hub/session/me')).toHaveLength(2);
+    });
+  });
 });
 
 describe('BoardDetailScreen writes', () => {

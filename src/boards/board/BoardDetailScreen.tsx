@@ -1,8 +1,10 @@
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorState } from '@/ui';
+import { ACCESS_TEXT } from '@/services';
+import { EmptyState, ErrorState } from '@/ui';
 import { COLOR } from '@/ui/tokens';
 
 import { BoardSheets } from './BoardSheets';
@@ -43,9 +45,21 @@ export function BoardDetailScreen(props: BoardDetailScreenProps) {
   const failed = !!holder.error && !bundle;
   if (s.noAgency) {
     content = <ErrorState title="No pudimos abrir el tablero" detail={NO_AGENCY} />;
-  } else if (holder.loading) {
+  } else if (holder.loading || s.opening === 'waiting') {
     content = (
       <ActivityIndicator color={COLOR.brand} size="large" style={styles.spinner} testID="board.loading" />
+    );
+  } else if (s.accessFailed) {
+    content = <ErrorState title="No pudimos abrir el tablero" detail={ACCESS_TEXT} onRetry={s.retryAccess} />;
+  } else if (s.opening === 'hidden') {
+    content = (
+      <View style={styles.notFound} testID="board.notFound">
+        <EmptyState
+          icon={<LayoutGrid size={28} color={COLOR.ink3} />}
+          title="No encontramos este tablero"
+          detail="Puede que lo hayan borrado o que el enlace esté incompleto."
+        />
+      </View>
     );
   } else if (failed) {
     content = (
@@ -76,7 +90,12 @@ export function BoardDetailScreen(props: BoardDetailScreenProps) {
           onBack={s.back}
         />
         {content}
-        {!s.noAgency && !holder.loading && !failed ? (
+        {!s.noAgency &&
+        !holder.loading &&
+        s.opening !== 'waiting' &&
+        s.opening !== 'hidden' &&
+        !s.accessFailed &&
+        !failed ? (
           <BoardBottomBar
             vista={s.vista}
             setVista={s.setVista}
@@ -95,4 +114,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLOR.canvas },
   page: { flex: 1 },
   spinner: { marginTop: 80 },
+  notFound: { flex: 1, justifyContent: 'center', paddingBottom: 80 },
 });

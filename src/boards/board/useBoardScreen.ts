@@ -14,6 +14,7 @@ import type { Tarjeta, TarjeteroConCards } from '../data/records';
 import { countActiveFilters, defaultFilters, parseTipoVista, type TipoVista } from '../helpers/filters';
 import { useTableroBundle } from '../state/useTableroBundle';
 import { KANBAN_TAB, WINDOW } from './boardLayout';
+import { openingOf } from './boardOpening';
 import { boardSubtitle } from './boardRules';
 import { useCardDrag } from './drag/useCardDrag';
 import type { ShareToChatPayload } from './shareSeam';
@@ -71,8 +72,12 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
   }, []);
 
   const holder = useTableroBundle(boardId, ids.agencyId);
-  const { bundle, setPaused } = holder;
+  const { setPaused } = holder;
   const access = useUserAccess();
+  // Opened by id, the board follows the member's rules whatever the hub sent: until the
+  // access record says so, nothing of it shows.
+  const opening = openingOf(holder.bundle, access.user, access.loading);
+  const bundle = opening === 'open' ? holder.bundle : null;
   const cols = useMemo(() => bundle?.cols ?? [], [bundle]);
 
   // The first board decides the view; openCard opens once it is found.
@@ -200,6 +205,12 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
     ? boardSubtitle(bundle.clienteNombre, shownCount, activeFilters, holder.validating)
     : '';
   const noAgency = ids.read && !ids.agencyId && !!boardId;
+  const { refresh: refreshAccess } = access;
+  const { refresh: refreshBoard } = holder;
+  const retryAccess = useCallback(() => {
+    void refreshAccess();
+    void refreshBoard();
+  }, [refreshAccess, refreshBoard]);
 
   return {
     boardId,
@@ -211,6 +222,9 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
     title,
     subtitle,
     noAgency,
+    opening,
+    accessFailed: !!boardId && opening === 'noAccess',
+    retryAccess,
     activeFilters,
     mayAdminister,
     clientes,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Cliente } from '@/calendar/data';
 import {
+  ACCESS_TEXT,
   extractTableroAccess,
   filtrarClientesPorAcceso,
   useLatestLoad,
@@ -20,7 +21,7 @@ import {
 import { tableroArchivado, type FondoMap, type Tablero } from '../data/records';
 import { ensureHydrated } from './hydration';
 
-export const ACCESS_ERROR = 'No pudimos leer tus permisos. Revisá tu conexión y probá de nuevo.';
+export const ACCESS_ERROR = ACCESS_TEXT;
 
 export type TablerosListState = {
   tableros: Tablero[];

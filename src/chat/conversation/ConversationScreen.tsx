@@ -5,6 +5,7 @@ import Send from 'lucide-react-native/icons/send';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useRef } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Keyboard,
   KeyboardAvoidingView,
@@ -21,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 // The card sheet's own module: the boards folder's face also holds the board screen, which opens this chat's share sheet.
 import { CardDetailSheet as CardDetailModal } from '@/boards/card/CardDetailSheet';
 import { EventDetail } from '@/calendar/screens';
-import { Avatar, Glass, Screen } from '@/ui';
+import { Avatar, EmptyState, ErrorState, Glass, Screen } from '@/ui';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import type { ChatMessage } from '../types';
@@ -120,27 +121,31 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
           </Glass>
         </Pressable>
 
-        <FlatList
-          ref={list}
-          style={styles.fill}
-          contentContainerStyle={styles.messages}
-          data={messages}
-          keyExtractor={(m) => m.id}
-          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-          renderItem={({ item, index }) => (
-            <MessageRow
-              message={item}
-              mine={item.sender_id === myId}
-              group={group}
-              showSender={showsSender(messages, index, group, myId)}
-              last={lastOfRun(messages, index)}
-              preview={state.previews[item.tarjeta_id || item.calendario_id || item.cliente_id || '']}
-              onReply={reply}
-              onOpenShared={openShared}
-            />
-          )}
-          testID="conversation.list"
-        />
+        {state.opening === 'open' ? (
+          <FlatList
+            ref={list}
+            style={styles.fill}
+            contentContainerStyle={styles.messages}
+            data={messages}
+            keyExtractor={(m) => m.id}
+            onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+            renderItem={({ item, index }) => (
+              <MessageRow
+                message={item}
+                mine={item.sender_id === myId}
+                group={group}
+                showSender={showsSender(messages, index, group, myId)}
+                last={lastOfRun(messages, index)}
+                preview={state.previews[item.tarjeta_id || item.calendario_id || item.cliente_id || '']}
+                onReply={reply}
+                onOpenShared={openShared}
+              />
+            )}
+            testID="conversation.list"
+          />
+        ) : (
+          <OpeningState state={state.opening} onRetry={state.retryOpening} />
+        )}
 
         {state.mention.length > 0 ? (
           <ScrollView
@@ -177,30 +182,32 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
           </View>
         ) : null}
 
-        <View style={[styles.inputBar, { paddingBottom: Math.max(insets.bottom, SPACE.sm) }]}>
-          <TextInput
-            ref={input}
-            value={state.text}
-            onChangeText={state.setText}
-            placeholder="Mensaje"
-            placeholderTextColor={COLOR.ink3}
-            multiline
-            maxLength={2000}
-            accessibilityLabel="Escribir mensaje"
-            style={styles.input}
-            testID="conversation.input"
-          />
-          <Pressable
-            onPress={() => void state.send()}
-            disabled={!canSend}
-            accessibilityLabel="Enviar"
-            accessibilityState={{ disabled: !canSend }}
-            style={[styles.send, !canSend && styles.sendOff]}
-            testID="conversation.send"
-          >
-            <Send size={18} color={COLOR.onBrand} />
-          </Pressable>
-        </View>
+        {state.opening === 'open' ? (
+          <View style={[styles.inputBar, { paddingBottom: Math.max(insets.bottom, SPACE.sm) }]}>
+            <TextInput
+              ref={input}
+              value={state.text}
+              onChangeText={state.setText}
+              placeholder="Mensaje"
+              placeholderTextColor={COLOR.ink3}
+              multiline
+              maxLength={2000}
+              accessibilityLabel="Escribir mensaje"
+              style={styles.input}
+              testID="conversation.input"
+            />
+            <Pressable
+              onPress={() => void state.send()}
+              disabled={!canSend}
+              accessibilityLabel="Enviar"
+              accessibilityState={{ disabled: !canSend }}
+              style={[styles.send, !canSend && styles.sendOff]}
+              testID="conversation.send"
+            >
+              <Send size={18} color={COLOR.onBrand} />
+            </Pressable>
+          </View>
+        ) : null}
       </KeyboardAvoidingView>
       <GroupInfoSheet state={state} />
       <ClientSheet cliente={state.openClient} onClose={state.closeClient} onView={state.viewClient} />
@@ -231,7 +238,32 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   );
 }
 
+/** What shows in place of the messages until the member is known to take part. */
+function OpeningState({
+  state,
+  onRetry,
+}: {
+  state: 'checking' | 'notFound' | 'failed';
+  onRetry: () => void;
+}) {
+  if (state === 'checking') {
+    return (
+      <ActivityIndicator color={COLOR.brand} size="large" style={styles.fill} testID="conversation.loading" />
+    );
+  }
+  return (
+    <View style={styles.opening} testID={`conversation.${state}`}>
+      {state === 'notFound' ? (
+        <EmptyState title="No encontramos esta conversación." />
+      ) : (
+        <ErrorState title="No pudimos abrir la conversación" onRetry={onRetry} />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  opening: { flex: 1, justifyContent: 'center', paddingBottom: 80 },
   fill: { flex: 1 },
   header: {
     flexDirection: 'row',

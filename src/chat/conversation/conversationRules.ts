@@ -109,3 +109,8 @@ export function swipeStep(armed: boolean, dx: number): { offset: number; armed: 
   const offset = Math.min(SWIPE.max, Math.max(0, dx));
   return { offset, armed: armed || offset >= SWIPE.arm };
 }
+
+/** Whether the member is one of the conversation's participants; no member id takes part in none. */
+export function takesPart(participants: readonly Participant[], userId: string): boolean {
+  return userId !== '' && participants.some((p) => p.user_id === userId);
+}

@@ -1,6 +1,6 @@
 import { formatDeadline } from '@/boards/helpers';
 import { fetchCalendarioById } from '@/calendar/data';
-import { fetchCliente, fetchTarjetaPreview } from '@/services';
+import { fetchCliente, fetchTarjetaPreview, userPuedeAbrirPorId, type UserAccess } from '@/services';
 
 import { clockTime } from '../list/listRules';
 import type { ChatMessage } from '../types';
@@ -27,11 +27,18 @@ function entryDate(iso: string): string {
   return `${day} ${clockTime(iso)}`;
 }
 
-/** Loads the preview a shared message points at; null when the item is gone. */
-export async function loadSharedPreview(m: ChatMessage): Promise<SharedPreview | null> {
+/**
+ * Loads the preview a shared message points at; null when the item is gone or
+ * the member's rules (`access`) hide it, whatever the back-end answered.
+ */
+export async function loadSharedPreview(
+  m: ChatMessage,
+  access: UserAccess | null,
+): Promise<SharedPreview | null> {
+  const opens = (cliente: unknown) => userPuedeAbrirPorId(access, { cliente });
   if (m.type === 'calendario' && m.calendario_id) {
     const entry = (await fetchCalendarioById(m.calendario_id)) as unknown as Json | null;
-    if (!entry) return null;
+    if (!entry || !opens(entry.cliente)) return null;
     const tipo = entry.ad
       ? 'Campaña'
       : entry.entregable
@@ -50,6 +57,7 @@ export async function loadSharedPreview(m: ChatMessage): Promise<SharedPreview |
   }
   if (m.type === 'tarjeta' && m.tarjeta_id) {
     const card = (await fetchTarjetaPreview(m.tarjeta_id)) as Json;
+    if (!opens(card.cliente)) return null;
     const tablero = (card.tablero ?? {}) as Json;
     return {
       type: 'tarjeta',
@@ -62,7 +70,7 @@ export async function loadSharedPreview(m: ChatMessage): Promise<SharedPreview |
   }
   if (m.type === 'cliente' && m.cliente_id) {
     const cliente = (await fetchCliente(m.cliente_id)) as Json | undefined;
-    if (!cliente) return null;
+    if (!cliente || !opens(cliente._id || m.cliente_id)) return null;
     return {
       type: 'cliente',
       name: text(cliente.nombre) ?? 'Cliente',

@@ -39,18 +39,29 @@ jest.mock('../groupService', () => ({
   uploadGroupPhoto: (...a: unknown[]) => mockGroup.uploadGroupPhoto(...a),
   setConversationImage: (...a: unknown[]) => mockGroup.setConversationImage(...a),
   renameConversation: (...a: unknown[]) => mockGroup.renameConversation(...a),
-  readConversationHeader: async () => ({
-    row: { name: 'Equipo', type: 'equipo', image_url: 'https://cdn/antes.jpg' },
-    participants: [
-      { conversation_id: 'c1', user_id: 'me', user_name: 'Yo' },
-      { conversation_id: 'c1', user_id: 'ana', user_name: 'Ana' },
-    ],
-  }),
+  readConversationHeader: async () => mockHeader.current,
 }));
-jest.mock('@/services', () => ({
-  ...jest.requireActual('@/services'),
-  getUserId: async () => 'me',
-}));
+const GROUP_HEADER = {
+  row: { name: 'Equipo', type: 'equipo', image_url: 'https://cdn/antes.jpg' },
+  participants: [
+    { conversation_id: 'c1', user_id: 'me', user_name: 'Yo' },
+    { conversation_id: 'c1', user_id: 'ana', user_name: 'Ana' },
+  ],
+  failed: false,
+};
+const mockHeader = { current: GROUP_HEADER };
+const mockFetchCliente = jest.fn();
+const mockMember = { clientes_asignados: [] as string[] };
+jest.mock('@/services', () => {
+  const actual = jest.requireActual('@/services');
+  return {
+    ...actual,
+    getUserId: async () => 'me',
+    fetchCliente: (...a: unknown[]) => mockFetchCliente(...a),
+    loadUserAccess: async () =>
+      actual.userAccessFromRecord({ _id: 'me', clientes_asignados: mockMember.clientes_asignados }),
+  };
+});
 
 const msg = (id: string, fields: Partial<ChatMessage> = {}): ChatMessage => ({
   id,
@@ -80,6 +91,39 @@ const ids = (view: Awaited<ReturnType<typeof open>>) => view.result.current.mess
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockHeader.current = GROUP_HEADER;
+  mockMember.clientes_asignados = [];
+});
+
+describe('opening', () => {
+  const others = { ...GROUP_HEADER, participants: GROUP_HEADER.participants.slice(1) };
+
+  it('opens only for a participant: anyone else finds nothing, and no message is read, followed or marked', async () => {
+    mockHeader.current = others;
+    mockChat.getMessages.mockResolvedValue([msg('1')]);
+    const view = renderHook(() => useConversation('c1'));
+    await waitFor(() => expect(view.result.current.opening).toBe('notFound'));
+    expect(view.result.current.title).toBe('Chat');
+    expect(view.result.current.participants).toEqual([]);
+    expect(mockChat.getMessages).not.toHaveBeenCalled();
+    expect(mockChat.subscribeToMessages).not.toHaveBeenCalled();
+    expect(mockChat.markAsRead).not.toHaveBeenCalled();
+    act(() => view.result.current.setText('hola'));
+    await act(async () => view.result.current.send());
+    expect(mockChat.sendMessage).not.toHaveBeenCalled();
+  });
+
+  it('says so when who takes part cannot be read, and opens on a retry that reads it', async () => {
+    mockHeader.current = { row: null as never, participants: [], failed: true };
+    mockChat.getMessages.mockResolvedValue([msg('1')]);
+    const view = renderHook(() => useConversation('c1'));
+    await waitFor(() => expect(view.result.current.opening).toBe('failed'));
+    expect(mockChat.getMessages).not.toHaveBeenCalled();
+    mockHeader.current = GROUP_HEADER;
+    act(() => view.result.current.retryOpening());
+    await waitFor(() => expect(ids(view)).toEqual(['1']));
+    expect(view.result.current.opening).toBe('open');
+  });
 });
 
 describe('sending and the live feed', () => {
@@ -247,5 +291,24 @@ describe('group info writes', () => {
     });
     expect(view.result.current.photo).toBe('https://cdn/antes.jpg');
     expect(showAlert).toHaveBeenCalledWith('No se pudo guardar la foto', 'sin permiso');
+  });
+});
+
+describe('a shared client', () => {
+  it.each([
+    ['outside the member’s clients alerts and opens no sheet', ['cl_otro'], false],
+    ['within the member’s clients opens its sheet', ['cl_cafe'], true],
+  ])('%s, whatever the hub answered', async (_, asignados, opens) => {
+    mockMember.clientes_asignados = asignados;
+    mockFetchCliente.mockResolvedValue({ _id: 'cl_cafe', nombre: 'Café del Centro' });
+    const view = await open();
+    await act(async () => view.result.current.openSharedCliente('cl_cafe'));
+    if (opens) {
+      expect(view.result.current.openClient).toMatchObject({ nombre: 'Café del Centro' });
+      expect(showAlert).not.toHaveBeenCalled();
+    } else {
+      expect(view.result.current.openClient).toBeNull();
+      expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudo cargar el cliente');
+    }
   });
 });

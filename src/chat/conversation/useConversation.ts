@@ -6,7 +6,9 @@ import {
   fetchCliente,
   fetchEquipo,
   getUserId,
+  loadUserAccess,
   useLatestLoad,
+  userPuedeAbrirPorId,
   type HubCliente,
   type TeamUser,
 } from '@/services';
@@ -32,6 +34,7 @@ import {
   mentionQuery,
   mergeFirstLoad,
   sharedItemId,
+  takesPart,
 } from './conversationRules';
 import { photoBytes } from './photoBytes';
 import { loadSharedPreview, type SharedPreview } from './sharedPreviews';
@@ -60,6 +63,9 @@ export function useConversation(id: string | undefined) {
   const [addVisible, setAddVisible] = useState(false);
   const [candidates, setCandidates] = useState<TeamUser[]>([]);
   const shown = useLatestLoad();
+  // A conversation opens only for its participants; "failed" when who takes part could not be read.
+  const [opening, setOpening] = useState<'checking' | 'open' | 'notFound' | 'failed'>('checking');
+  const [attempt, setAttempt] = useState(0);
 
   const close = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -72,16 +78,35 @@ export function useConversation(id: string | undefined) {
     setMessages((now) => [...now, row]);
   }, []);
 
-  // Opening: header, first load and live feed start together, once per id.
+  // Opening, once per id: the header first, and only for a participant the first load,
+  // the live feed and the read mark.
   useEffect(() => {
     if (!id) return;
     let live = true;
+    let stop = () => {};
+    let opened = false;
     void (async () => {
       const userId = (await getUserId()) ?? '';
       if (!live) return;
       setMyId(userId);
-      const { row, participants: rows } = await readConversationHeader(id);
+      const { row, participants: rows, failed } = await readConversationHeader(id);
       if (!live) return;
+      if (!takesPart(rows, userId)) {
+        setOpening(failed ? 'failed' : 'notFound');
+        return;
+      }
+      opened = true;
+      setOpening('open');
+      void getMessages(id, 50)
+        .then((loaded) => {
+          if (!live) return;
+          for (const m of loaded) seen.current.add(m.id);
+          setMessages((appended) => mergeFirstLoad(loaded, appended));
+        })
+        .catch((e) => console.warn('[conversation] no se pudo cargar los mensajes:', messageOf(e)));
+      stop = subscribeToMessages(id, (message) => {
+        if (live) append(message);
+      });
       setKind((row?.type as ConversationType) || 'directo');
       setParticipants(rows);
       if (row?.image_url) setPhoto(completePhoto(row.image_url));
@@ -96,30 +121,29 @@ export function useConversation(id: string | undefined) {
           console.warn('[conversation] no se pudo traer la foto del otro usuario:', messageOf(e));
         }
       }
-    })().catch((e) => console.warn('[conversation] no se pudo leer la conversación:', messageOf(e)));
-    void getMessages(id, 50)
-      .then((loaded) => {
-        if (!live) return;
-        for (const m of loaded) seen.current.add(m.id);
-        setMessages((appended) => mergeFirstLoad(loaded, appended));
-      })
-      .catch((e) => console.warn('[conversation] no se pudo cargar los mensajes:', messageOf(e)));
-    const stop = subscribeToMessages(id, (row) => {
-      if (live) append(row);
+    })().catch((e) => {
+      console.warn('[conversation] no se pudo leer la conversación:', messageOf(e));
+      if (live && !opened) setOpening('failed');
     });
     return () => {
       live = false;
       stop();
     };
-  }, [id, append]);
+  }, [id, append, attempt]);
+
+  const retryOpening = useCallback(() => {
+    setOpening('checking');
+    setAttempt((n) => n + 1);
+  }, []);
 
   // The read mark: at open and whenever the number of messages changes.
+  const open = opening === 'open';
   useEffect(() => {
-    if (!id) return;
+    if (!id || !open) return;
     markAsRead(id).catch(() => {
       // A lost read mark only leaves a badge until the next one.
     });
-  }, [id, messages.length]);
+  }, [id, open, messages.length]);
 
   // Shared-item previews: each item once, never retried.
   useEffect(() => {
@@ -128,7 +152,8 @@ export function useConversation(id: string | undefined) {
       const itemId = sharedItemId(m);
       if (!itemId || requested.current.has(itemId)) continue;
       requested.current.add(itemId);
-      loadSharedPreview(m)
+      loadUserAccess()
+        .then((access) => loadSharedPreview(m, access))
         .then((preview) => {
           if (preview && shown.isShown()) setPreviews((now) => ({ ...now, [itemId]: preview }));
         })
@@ -144,7 +169,7 @@ export function useConversation(id: string | undefined) {
 
   const send = useCallback(async () => {
     const body = text.trim();
-    if (!body || sendingRef.current || !id) return;
+    if (!body || sendingRef.current || !id || !open) return;
     const target = replyTarget;
     setText('');
     setReplyTarget(null);
@@ -168,15 +193,18 @@ export function useConversation(id: string | undefined) {
       sendingRef.current = false;
       if (shown.isShown()) setSending(false);
     }
-  }, [text, id, replyTarget, append, shown]);
+  }, [text, id, open, replyTarget, append, shown]);
 
   const chooseMention = useCallback((p: Participant) => setText((t) => insertMention(t, p.user_name)), []);
 
   const openSharedCliente = useCallback(
     async (clienteId: string) => {
       try {
-        const cliente = await fetchCliente(clienteId);
-        if (shown.isShown()) setOpenClient(cliente ?? null);
+        const [found, access] = await Promise.all([fetchCliente(clienteId), loadUserAccess()]);
+        // A client the member's rules hide is as good as gone, whatever the hub answered.
+        const cliente =
+          found && userPuedeAbrirPorId(access, { cliente: found._id || clienteId }) ? found : null;
+        if (shown.isShown()) setOpenClient(cliente);
         if (!cliente) showAlert('Error', 'No se pudo cargar el cliente');
       } catch (e) {
         console.warn('[conversation] no se pudo abrir el cliente:', messageOf(e));
@@ -326,6 +354,8 @@ export function useConversation(id: string | undefined) {
 
   return {
     id,
+    opening,
+    retryOpening,
     messages,
     text,
     setText,

@@ -12,8 +12,14 @@ jest.mock('@/boards/data', () => ({
   updateTarjeta: (...a: unknown[]) => mockBoards.updateTarjeta(...a),
   registerCardTablero: (...a: unknown[]) => mockBoards.registerCardTablero(...a),
 }));
+const mockMember = { clientes_asignados: [] as string[], cliente: null as string | null };
 jest.mock('@/services', () => ({
   isConnectionFailure: () => false,
+  loadUserAccess: async () =>
+    jest
+      .requireActual('@/services/accessRules')
+      .userAccessFromRecord({ _id: 'us_yo', clientes_asignados: mockMember.clientes_asignados }),
+  userPuedeAbrirPorId: jest.requireActual('@/services/accessById').userPuedeAbrirPorId,
   fetchTarjetaRaw: async () => ({
     id: 'ta_1',
     nombre: 'Guion',
@@ -22,7 +28,7 @@ jest.mock('@/services', () => ({
     deadline: null,
     responsable: 'us_juan',
     tarjetero: 'tj_1',
-    cliente: null,
+    cliente: mockMember.cliente,
     tablero: { id: 'tb_1', nombre: 'Producción' },
     tarjeteros: [{ id: 'tj_1', nombre: 'Ideas' }],
   }),
@@ -38,7 +44,31 @@ async function opened() {
   return view;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockMember.clientes_asignados = [];
+  mockMember.cliente = null;
+});
+
+it.each([
+  ['of another client', ['cl_otro'], false],
+  ['of an assigned client', ['cl_cafe'], true],
+])(
+  'opens a card %s only when the member may see it, whatever the hub answered',
+  async (_, asignados, opens) => {
+    mockMember.clientes_asignados = asignados;
+    mockMember.cliente = 'cl_cafe';
+    const view = await opened();
+    if (opens) {
+      expect(view.result.current.card).toMatchObject({ _id: 'ta_1', cliente: 'cl_cafe' });
+      expect(showAlert).not.toHaveBeenCalled();
+      return;
+    }
+    expect(view.result.current.card).toBeNull();
+    expect(view.result.current.cols).toEqual([]);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudo cargar la tarea');
+  },
+);
 
 it('opens the card as the hub gives it, without its empty fields, and the team of the agency', async () => {
   const view = await opened();

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import type { CardField } from '@/boards/card/CardDetailSheet';
 import { registerCardTablero, updateTarjeta, type Tarjeta, type TarjeteroConCards } from '@/boards/data';
-import { fetchEquipo, fetchTarjetaRaw, type TeamUser } from '@/services';
+import { fetchEquipo, fetchTarjetaRaw, loadUserAccess, userPuedeAbrirPorId, type TeamUser } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { displayName } from '../list/listRules';
@@ -22,7 +22,12 @@ export function useSharedCard() {
 
   const open = useCallback(async (cardId: string) => {
     try {
-      const raw = await fetchTarjetaRaw<Json>(cardId);
+      const [raw, access] = await Promise.all([fetchTarjetaRaw<Json>(cardId), loadUserAccess()]);
+      // A card the member's rules hide is as good as gone, whatever the hub answered.
+      if (!userPuedeAbrirPorId(access, { cliente: raw.cliente })) {
+        showAlert('Error', 'No se pudo cargar la tarea');
+        return;
+      }
       const opened: Json = {
         _id: raw.id,
         nombre: raw.nombre,

@@ -13,12 +13,17 @@ jest.mock('@/calendar/data', () => ({
   deleteCalendario: (...a: unknown[]) => mockCalendar.deleteCalendario(...a),
 }));
 const mockFetchCliente = jest.fn();
+const mockMember = { clientes_asignados: [] as string[] };
 jest.mock('@/services', () => {
   const { useLatestLoad } = jest.requireActual('@/services/useLatestLoad');
+  const { userAccessFromRecord } = jest.requireActual('@/services/accessRules');
   return {
     isConnectionFailure: (e: unknown) => e instanceof TypeError,
     useLatestLoad,
     fetchCliente: (...a: unknown[]) => mockFetchCliente(...a),
+    loadUserAccess: async () =>
+      userAccessFromRecord({ _id: 'us_yo', clientes_asignados: mockMember.clientes_asignados }),
+    userPuedeAbrirPorId: jest.requireActual('@/services/accessById').userPuedeAbrirPorId,
   };
 });
 
@@ -34,11 +39,31 @@ const alertButtons = () => (showAlert as jest.Mock).mock.calls.at(-1)![2];
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockMember.clientes_asignados = [];
   mockCalendar.fetchCalendarioById.mockResolvedValue(ENTRY);
   mockFetchCliente.mockResolvedValue({ _id: 'cl_cafe', nombre: 'Café del Centro' });
 });
 
 describe('opening a shared entry', () => {
+  it.each([
+    ['of another client', ['cl_otro'], false],
+    ['of an assigned client', ['cl_cafe'], true],
+  ])(
+    'opens an entry %s only when the member may see it, whatever the hub answered',
+    async (_, asignados, opens) => {
+      mockMember.clientes_asignados = asignados;
+      const view = renderHook(() => useSharedEntry());
+      await act(async () => view.result.current.open('cal_1'));
+      if (opens) {
+        expect(view.result.current.entry).toMatchObject({ _id: 'cal_1' });
+        return;
+      }
+      expect(view.result.current.entry).toBeNull();
+      expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudo cargar el evento');
+      expect(mockFetchCliente).not.toHaveBeenCalled();
+    },
+  );
+
   it('opens at once without the client name, which fills in when the client answers', async () => {
     const client = deferred<{ nombre: string }>();
     mockFetchCliente.mockReturnValue(client.promise);

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { deleteCalendario, fetchCalendarioById, type Calendario } from '@/calendar/data';
-import { fetchCliente, useLatestLoad } from '@/services';
+import { fetchCliente, loadUserAccess, useLatestLoad, userPuedeAbrirPorId } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { messageOf } from '../failure';
@@ -37,9 +37,10 @@ export function useSharedEntry() {
   const open = useCallback(
     async (entryId: string) => {
       try {
-        const found = await fetchCalendarioById(entryId);
+        const [found, access] = await Promise.all([fetchCalendarioById(entryId), loadUserAccess()]);
         if (!shown.isShown()) return;
-        if (!found) {
+        // An entry the member's rules hide is as good as gone, whatever the back-end answered.
+        if (!found || !userPuedeAbrirPorId(access, { cliente: found.cliente })) {
           showAlert('Error', 'No se pudo cargar el evento');
           return;
         }

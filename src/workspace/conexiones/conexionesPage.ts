@@ -1,7 +1,7 @@
 import { LANDING_API, SITE_URL } from '@/config';
 
 import { formQuery } from '../webview/formQuery';
-import { domainRule, hostOf, schemeOf, type PageDecision } from '../webview/pageRules';
+import { domainRule, hostOf, portOf, schemeOf, type PageDecision } from '../webview/pageRules';
 import type { MemberIds } from '../webview/usePreparedAddress';
 
 export function conexionesAddress(ids: MemberIds, landingApi = LANDING_API): string {
@@ -16,10 +16,14 @@ const HOME_LINK = 'plivorava://inicio';
 
 /**
  * The view that holds the media bridge keeps only the maker's pages, under
- * the web host's own scheme (https in every real build); the app's home link
- * closes the screen and anything else goes to the system.
+ * the web host's own scheme (https in every real build) and port; the app's
+ * home link closes the screen and anything else goes to the system.
  */
 export function conexionesRule(siteUrl = SITE_URL, landingApi = LANDING_API) {
   const onMaker = domainRule(hostOf(siteUrl), [schemeOf(landingApi)]);
-  return (url: string): PageDecision => (url.includes(HOME_LINK) ? 'close' : onMaker(url));
+  const port = portOf(landingApi);
+  return (url: string): PageDecision => {
+    if (url.includes(HOME_LINK)) return 'close';
+    return onMaker(url) === 'load' && portOf(url) === port ? 'load' : 'system';
+  };
 }

@@ -1,9 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Linking } from 'react-native';
 
 import { fetchClientes, useUserAccess, type HubCliente, useLatestLoad } from '@/services';
+import { openExternal } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
 import { errorMessage } from '../errorText';
@@ -143,7 +143,7 @@ export function useInspiraciones() {
   };
 
   const open = (link: Inspiracion) => {
-    Linking.openURL(link.url).catch(() => showAlert('No pudimos abrir el link'));
+    openExternal(link.url).catch(() => showAlert('No pudimos abrir el link'));
   };
 
   const remove = (link: Inspiracion) => {

@@ -4,10 +4,14 @@ import { WebView } from 'react-native-webview';
 
 import { COLOR } from '@/ui/tokens';
 
-import { senderPasses } from './pageRules';
+import { isSameOrigin } from './pageRules';
 import type { PageWebViewProps } from './PageWebView.types';
 
-/** A maker's page in an embedded web view that shares the system browser's cookies. */
+/**
+ * A maker's page in an embedded web view that shares the system browser's
+ * cookies. Its messages count only from the very origin of `url`, and answers
+ * go only to a page of that origin.
+ */
 export function PageWebView({
   url,
   rule,
@@ -29,13 +33,17 @@ export function PageWebView({
   testID,
 }: PageWebViewProps) {
   const view = useRef<WebView>(null);
+  // The page the view shows now: the rule may let it move to a sub-domain, which hears no answer.
+  const shown = useRef(url);
   useImperativeHandle(
     ref,
     () => ({
       goBack: () => view.current?.goBack(),
-      reply: (script: string) => view.current?.injectJavaScript(script),
+      reply: (script: string) => {
+        if (isSameOrigin(shown.current, url)) view.current?.injectJavaScript(script);
+      },
     }),
-    [],
+    [url],
   );
 
   const shouldLoad = (address: string) => {
@@ -51,7 +59,10 @@ export function PageWebView({
       source={{ uri: url }}
       originWhitelist={originWhitelist}
       onShouldStartLoadWithRequest={(request) => shouldLoad(request.url)}
-      onNavigationStateChange={(state) => onCanGoBack?.(state.canGoBack)}
+      onNavigationStateChange={(state) => {
+        shown.current = state.url;
+        onCanGoBack?.(state.canGoBack);
+      }}
       onLoadStart={() => onLoading?.(true)}
       onLoadEnd={() => onLoading?.(false)}
       onError={(event) => onLoadError?.(event.nativeEvent.description || undefined)}
@@ -59,7 +70,7 @@ export function PageWebView({
       onMessage={
         onMessage
           ? (event) => {
-              if (senderPasses(rule, event.nativeEvent.url)) onMessage(event.nativeEvent.data);
+              if (isSameOrigin(event.nativeEvent.url, url)) onMessage(event.nativeEvent.data);
               else onRejectedMessage?.();
             }
           : undefined

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { COLOR } from '@/ui/tokens';
 
-import { senderPasses } from './pageRules';
+import { isSameOrigin } from './pageRules';
 import type { PageWebViewProps } from './PageWebView.types';
 
 // Scripts, forms and the page's own origin (its cookies and storage); no popups
@@ -13,7 +13,8 @@ const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
  * The browser build shows the page in a sandboxed frame of another origin:
  * its navigations, history and HTTP statuses are out of reach, so only the
  * first address passes the rule and going back leaves the screen. Messages
- * travel by `postMessage` both ways, checked by source and origin.
+ * travel by `postMessage` both ways: taken only from this frame at the very
+ * origin of `url`, and answered only to that origin, wherever the frame went.
  */
 export function PageWebView({
   url,
@@ -29,7 +30,6 @@ export function PageWebView({
   testID,
 }: PageWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const origin = useRef<string | null>(null);
   const [decision] = useState(() => rule(url));
 
   useImperativeHandle(
@@ -38,10 +38,11 @@ export function PageWebView({
       goBack: () => {},
       reply: (_script: string, message: unknown) => {
         const target = frame.current?.contentWindow;
-        if (target && origin.current) target.postMessage(message, origin.current);
+        // The browser drops the answer when the frame now shows another origin.
+        if (target) target.postMessage(message, new URL(url).origin);
       },
     }),
-    [],
+    [url],
   );
 
   useEffect(() => {
@@ -56,18 +57,17 @@ export function PageWebView({
     const listen = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
       if (!own) return;
-      if (event.source !== own || !senderPasses(rule, event.origin)) {
+      if (event.source !== own || !isSameOrigin(event.origin, url)) {
         // Only messages that come from inside this frame are ours to judge.
         if (event.source !== window) onRejectedMessage?.();
         return;
       }
-      origin.current = event.origin;
       const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
       onMessage(data);
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [onMessage, onRejectedMessage, rule]);
+  }, [onMessage, onRejectedMessage, url]);
 
   if (decision !== 'load') return null;
   return (

@@ -1,6 +1,6 @@
 import { assistantRule } from '../assistant/chatToken';
 import { conexionesRule } from '../conexiones/conexionesPage';
-import { domainRule, parseAddress } from './pageRules';
+import { domainRule, isSameOrigin, parseAddress } from './pageRules';
 
 const maker = domainRule('plivorava.com', ['http', 'https']);
 const conexiones = conexionesRule('https://plivorava.com', 'https://www.plivorava.com');
@@ -17,11 +17,36 @@ describe('parseAddress', () => {
   });
 });
 
+describe('isSameOrigin', () => {
+  const page = 'https://www.plivorava.com/conexionesv3?agency_id=a';
+  it.each([
+    ['the same origin', 'https://www.plivorava.com', true],
+    ['the same origin, as a page address', 'https://www.plivorava.com/otra?x=1', true],
+    ['the same origin with its default port written', 'https://WWW.plivorava.com:443', true],
+    ['another port', 'https://www.plivorava.com:8443', false],
+    ['a sub-domain', 'https://app.www.plivorava.com', false],
+    ['the bare domain', 'https://plivorava.com', false],
+    ['another scheme', 'http://www.plivorava.com', false],
+    ['a look-alike host', 'https://www.plivorava.com.evil.net', false],
+    ['an opaque origin', 'null', false],
+    ['nothing', '', false],
+  ])('%s → %s', (_, sender, same) => {
+    expect(isSameOrigin(sender, page)).toBe(same);
+  });
+
+  it('tells ports apart on a local host', () => {
+    expect(isSameOrigin('http://127.0.0.1:9001', 'http://127.0.0.1:9000/conexionesv3')).toBe(false);
+    expect(isSameOrigin('http://127.0.0.1:9000', 'http://127.0.0.1:9000/conexionesv3')).toBe(true);
+  });
+});
+
 describe('navigation rules', () => {
   it.each([
     ['the domain', 'https://plivorava.com/documentosv3', 'load', 'load'],
     ['a sub-domain', 'https://docs.plivorava.com/x', 'load', 'load'],
     ['plain http', 'http://plivorava.com/x', 'load', 'system'],
+    ['another port', 'https://plivorava.com:8443/x', 'load', 'system'],
+    ['the default port written out', 'https://www.plivorava.com:443/x', 'load', 'load'],
     ['a look-alike host', 'https://plivorava.com.evil.net/x', 'system', 'system'],
     ['a host ending in the domain', 'https://notplivorava.com/', 'system', 'system'],
     ['the domain only in the path', 'https://evil.net/plivorava.com', 'system', 'system'],

@@ -48,7 +48,30 @@ export function domainRule(domain: string, schemes: readonly string[]) {
   };
 }
 
-/** Whether a message's sender (a page address or an origin) passes a rule. */
-export function senderPasses(rule: (url: string) => PageDecision, sender: string | null | undefined) {
-  return typeof sender === 'string' && sender !== '' && rule(sender) === 'load';
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/** The port an absolute address reaches: the written one, else its scheme's default, else "". */
+export function portOf(url: string): string {
+  const match = ABSOLUTE.exec(url.trim());
+  if (!match) return '';
+  const authority = (match[2] ?? '').slice((match[2] ?? '').lastIndexOf('@') + 1);
+  const written = /:(\d+)$/.exec(authority)?.[1];
+  return written ? String(Number(written)) : (DEFAULT_PORTS[match[1]!.toLowerCase()] ?? '');
+}
+
+/** Scheme, host and port of an address, as one text; null when it names no host. */
+export function originOf(url: string | null | undefined): string | null {
+  const address = typeof url === 'string' ? parseAddress(url) : null;
+  if (!address || address.host === '') return null;
+  return `${address.scheme}://${address.host}:${portOf(url!)}`;
+}
+
+/**
+ * Whether a message's sender (a page address or an origin) is the very page
+ * a view loaded: same scheme, host and port. A sub-domain, another port or
+ * another scheme is someone else.
+ */
+export function isSameOrigin(sender: string | null | undefined, page: string): boolean {
+  const origin = originOf(sender);
+  return origin !== null && origin === originOf(page);
 }

@@ -9,9 +9,9 @@ import Paperclip from 'lucide-react-native/icons/paperclip';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState, ErrorState } from '@/ui';
+import { EmptyState, ErrorState, openExternal } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
@@ -115,7 +115,7 @@ export function AdjuntosTarjetaBlock({ tarjetaId, agencyId, onCountChange }: Adj
       return;
     }
     try {
-      await Linking.openURL(url);
+      await openExternal(url);
     } catch {
       showAlert('No se pudo abrir', 'El sistema no encontró una app para este archivo.');
     }

@@ -6,7 +6,7 @@ import Share2 from 'lucide-react-native/icons/share-2';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import User from 'lucide-react-native/icons/user';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Keyboard, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -30,7 +30,7 @@ import {
 } from '@/calendar/data';
 import { TagsBlock } from '@/calendar/forms/tags';
 import type { TeamUser } from '@/services';
-import { Avatar, Chip, Glass } from '@/ui';
+import { Avatar, Chip, Glass, openExternal } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { impactLight } from '@/ui/haptics';
 import { CATEGORY, COLOR, FONT, RADIUS, SPACE, TABBAR, TYPE } from '@/ui/tokens';
@@ -90,7 +90,7 @@ function messageOf(e: unknown): string {
 /** Opens an address in the system, adding "https://" when it names no scheme. */
 export function openLink(address: string) {
   const url = address.startsWith('http') ? address : `https://${address}`;
-  Linking.openURL(url).catch(() => console.warn('[EventBottomSheet] no se pudo abrir el link:', url));
+  openExternal(url).catch(() => console.warn('[EventBottomSheet] no se pudo abrir el link:', url));
 }
 
 /** One calendar entry over its host screen: dragged between half and full height, edited in place. */

@@ -12,6 +12,7 @@ import {
   renderInSafeArea,
   submitAndSettle,
   windowCached,
+  answerMember,
 } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { EditAdScreen } from './EditAdScreen';
@@ -41,6 +42,7 @@ describe('EditAdScreen', () => {
   const reload = jest.fn();
 
   beforeEach(() => {
+    answerMember(net);
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
     reload.mockClear();
@@ -143,14 +145,14 @@ describe('EditAdScreen', () => {
   });
 
   it.each([undefined, '', '..', '.'])(
-    'with the id %j says it found nothing, asks nothing and still closes',
+    'with the id %j says it found nothing, asks nothing of the calendar and still closes',
     async (id) => {
       jest.mocked(router.canGoBack).mockReturnValue(false);
       await show(id);
       await act(async () => {});
       expect(screen.getByTestId('editAd.notFound')).toBeOnTheScreen();
       expect(screen.queryByTestId('editAd.submit')).toBeNull();
-      expect(net.requests).toHaveLength(0);
+      expect(net.requests.filter((r) => r.path.startsWith('/api/hub/calendario'))).toEqual([]);
       fireEvent.press(screen.getByTestId('editAd.close'));
       expect(router.replace).toHaveBeenCalledWith('/(tabs)/calendar');
     },

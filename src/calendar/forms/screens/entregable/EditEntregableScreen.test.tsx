@@ -11,6 +11,7 @@ import {
   renderInSafeArea,
   submitAndSettle,
   windowCached,
+  answerMember,
 } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { EditEntregableScreen } from './EditEntregableScreen';
@@ -35,6 +36,7 @@ describe('EditEntregableScreen', () => {
   const net = useFakeFetch();
 
   beforeEach(() => {
+    answerMember(net);
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
     jest
@@ -167,5 +169,13 @@ describe('EditEntregableScreen', () => {
     renderInSafeArea(<EditEntregableScreen id="cal_ent" />);
     expect(await screen.findByText('No se pudo cargar el entregable.')).toBeOnTheScreen();
     expect(screen.queryByText('Network request failed')).toBeNull();
+  });
+
+  it('finds no deliverable whose own record names a client the member may not see, whatever the hub answered', async () => {
+    answerMember(net, { clientes_asignados: ['cl_sol'] });
+    renderInSafeArea(<EditEntregableScreen id="cal_ent" />);
+    expect(await screen.findByTestId('editEntregable.notFound')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('Carpeta compartida')).toBeNull();
+    expect(screen.queryByTestId('editEntregable.submit')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import {
   renderInSafeArea,
   submitAndSettle,
   windowCached,
+  answerMember,
 } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { EditEventoScreen } from './EditEventoScreen';
@@ -37,6 +38,7 @@ describe('EditEventoScreen', () => {
   const net = useFakeFetch();
 
   beforeEach(() => {
+    answerMember(net);
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
     jest.mocked(useFormData).mockReturnValue(

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { fetchCalendarioById, patchCalendario } from '@/calendar/data';
-import { encodePathSegment } from '@/services';
+import { ACCESS_TEXT, encodePathSegment, loadUserAccess } from '@/services';
 
 import { useFormData } from '../../useFormData';
-import { useSaveAndClose } from '../shared/editScreenState';
+import { entryOpensFor, useSaveAndClose } from '../shared/editScreenState';
 import { postValuesFromEntry, publicacionEditPatch } from './postBody';
 import { emptyPostValues, type PostFormValues } from './postBodyValues';
 import { useFieldValues } from '../shared/useFieldValues';
@@ -34,11 +34,13 @@ export function useEditPostScreen(id?: string) {
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const [hidden, setHidden] = useState(false);
 
   // Another entry loads afresh: the spinner from this render on.
   const [shownId, setShownId] = useState(id);
   if (shownId !== id) {
     setShownId(id);
+    setHidden(false);
     setLoadError(null);
     setLoading(true);
   }
@@ -47,14 +49,19 @@ export function useEditPostScreen(id?: string) {
     // Without an id there is nothing to load: the screen says so.
     if (!entryId) return;
     let shown = true;
-    void fetchCalendarioById(entryId).then((entry) => {
+    void Promise.all([fetchCalendarioById(entryId), loadUserAccess()]).then(([entry, access]) => {
       if (!shown) return;
-      if (entry) {
+      if (!entry) {
+        setLoadError(LOAD_ERROR);
+      } else if (!access) {
+        setLoadError(ACCESS_TEXT);
+      } else if (!entryOpensFor(access, [entry.cliente])) {
+        // Opened by id, an entry the member's rules hide is not found, whatever the hub answered.
+        setHidden(true);
+      } else {
         const loaded = postValuesFromEntry(entry);
         setValues(loaded.values);
         setFinOffsetDays(loaded.finOffsetDays);
-      } else {
-        setLoadError(LOAD_ERROR);
       }
       setLoading(false);
     });
@@ -83,7 +90,7 @@ export function useEditPostScreen(id?: string) {
     patch,
     loading: entryId !== undefined && (loading || form.loading),
     error: loadError ?? form.error,
-    notFound: entryId === undefined,
+    notFound: entryId === undefined || hidden,
     retry,
     submitting: save.submitting,
     save: save.submit,

@@ -13,6 +13,7 @@ import {
   pick,
   renderInSafeArea,
   windowCached,
+  answerMember,
 } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { EditPostScreen } from './EditPostScreen';
@@ -48,6 +49,7 @@ describe('EditPostScreen', () => {
   const reload = jest.fn();
 
   beforeEach(() => {
+    answerMember(net);
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
     reload.mockClear();
@@ -138,13 +140,16 @@ describe('EditPostScreen', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
-  it.each([undefined, '', '..'])('with the id %j says it found nothing and asks nothing', async (id) => {
-    // Not through show(): its default id would stand in for the missing one.
-    renderInSafeArea(<EditPostScreen id={id} />);
-    await act(async () => {});
-    expect(screen.getByTestId('editPost.notFound')).toBeOnTheScreen();
-    expect(net.requests).toHaveLength(0);
-  });
+  it.each([undefined, '', '..'])(
+    'with the id %j says it found nothing and asks nothing of the calendar',
+    async (id) => {
+      // Not through show(): its default id would stand in for the missing one.
+      renderInSafeArea(<EditPostScreen id={id} />);
+      await act(async () => {});
+      expect(screen.getByTestId('editPost.notFound')).toBeOnTheScreen();
+      expect(net.requests.filter((r) => r.path.startsWith('/api/hub/calendario'))).toEqual([]);
+    },
+  );
 
   it('a failed patch shows the error and keeps the changes', async () => {
     net.on('GET', ENTRY, { json: { calendario: stored } });
@@ -157,5 +162,41 @@ describe('EditPostScreen', () => {
     expect(router.back).not.toHaveBeenCalled();
     expect(windowCached()).toBe(true);
     await waitFor(() => expect(screen.getByTestId('post.copy').props.value).toBe('Cambio'));
+  });
+
+  describe('opened by id by a member kept to some clients', () => {
+    it.each([
+      ['another client', ['cl_otro'], false],
+      ['an assigned client', ['cl_otro', 'cl_cafe'], true],
+    ])(
+      'an entry of %s opens only when the member may see it, whatever the hub answered',
+      async (_, asignados, opens) => {
+        answerMember(net, { clientes_asignados: asignados });
+        net.on('GET', ENTRY, { json: { calendario: stored } });
+        show();
+        if (opens) {
+          expect(await screen.findByDisplayValue('Copy viejo')).toBeOnTheScreen();
+          return;
+        }
+        expect(await screen.findByTestId('editPost.notFound')).toBeOnTheScreen();
+        expect(screen.queryByDisplayValue('Copy viejo')).toBeNull();
+        expect(screen.queryByText('Nota de otoño', { exact: false })).toBeNull();
+        expect(screen.queryByTestId('editPost.submit')).toBeNull();
+      },
+    );
+
+    it('tells when the access record cannot be read; Reintentar reads it again and opens the entry', async () => {
+      answerMember(net);
+      net.on('GET', '/api/hub/session/me', { status: 500, text: '' });
+      net.on('GET', ENTRY, { json: { calendario: stored } });
+      show();
+      expect(
+        await screen.findByText('No pudimos leer tus permisos. Revisá tu conexión y probá de nuevo.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByDisplayValue('Copy viejo')).toBeNull();
+      answerMember(net);
+      fireEvent.press(screen.getByText('Reintentar'));
+      expect(await screen.findByDisplayValue('Copy viejo')).toBeOnTheScreen();
+    });
   });
 });

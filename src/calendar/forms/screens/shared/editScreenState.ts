@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchCalendarioDetail, invalidateCalendarioWrite, type CalendarioDetalle } from '@/calendar/data';
-import { InvalidPathSegmentError, useLatestLoad } from '@/services';
+import {
+  ACCESS_TEXT,
+  InvalidPathSegmentError,
+  loadUserAccess,
+  useLatestLoad,
+  userPuedeAbrirPorId,
+  type UserAccess,
+} from '@/services';
 import { leaveScreen, useStillShown } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
@@ -10,10 +17,19 @@ import { useFormData, type FormDataOptions } from '../../useFormData';
 import { errorText } from './errorText';
 
 /**
+ * Whether the member may see an entry opened by id, whatever the hub answered:
+ * every client it names (its own, its linked record's) is one the member may see.
+ */
+export function entryOpensFor(access: UserAccess, clientes: readonly unknown[]): boolean {
+  return clientes.every((cliente) => userPuedeAbrirPorId(access, { cliente }));
+}
+
+/**
  * Loads the detail of entry `id` for an edit screen and hands it to `apply`,
  * which may throw to fail the load. Without an id, or with one that names no
- * record, nothing is asked and the screen tells the member it found nothing.
- * Only the latest load of a shown screen changes it.
+ * record, nothing is asked and the screen tells the member it found nothing;
+ * an entry the member's rules keep out of sight is not found either, and is
+ * never handed over. Only the latest load of a shown screen changes it.
  */
 function useDetalle(id: string | undefined, loadError: string, apply: (detalle: CalendarioDetalle) => void) {
   const [loading, setLoading] = useState(Boolean(id));
@@ -29,9 +45,15 @@ function useDetalle(id: string | undefined, loadError: string, apply: (detalle: 
     async (isLatest: () => boolean) => {
       if (!id) return;
       try {
-        const detalle = await fetchCalendarioDetail(id);
+        const [detalle, access] = await Promise.all([fetchCalendarioDetail(id), loadUserAccess()]);
         if (!isLatest()) return;
-        applyRef.current(detalle);
+        const { calendario, ad, entregable, evento } = detalle;
+        if (!access) setError(ACCESS_TEXT);
+        else if (
+          !entryOpensFor(access, [calendario?.cliente, ad?.cliente, entregable?.cliente, evento?.cliente])
+        )
+          setNotFound(true);
+        else applyRef.current(detalle);
       } catch (e) {
         if (!isLatest()) return;
         if (e instanceof InvalidPathSegmentError) setNotFound(true);

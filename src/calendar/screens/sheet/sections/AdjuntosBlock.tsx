@@ -5,12 +5,12 @@ import Plus from 'lucide-react-native/icons/plus';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import X from 'lucide-react-native/icons/x';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { previewImageUrl } from '@/calendar/data';
 import { CALENDARIO_BUCKET, uploadCalendarioAsset, type PickedPicture } from '@/calendar/data/calendarUpload';
 import { supabase } from '@/services';
-import { Button, EmptyState } from '@/ui';
+import { Button, EmptyState, openExternal } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { CATEGORY, COLOR } from '@/ui/tokens';
 
@@ -39,7 +39,7 @@ const PICK_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], q
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : '');
 
 function openInSystem(url: string) {
-  Linking.openURL(url).catch((e: unknown) =>
+  openExternal(url).catch((e: unknown) =>
     console.warn('[Adjuntos] no se pudo abrir el archivo:', url, messageOf(e)),
   );
 }

@@ -2,10 +2,10 @@ import Eye from 'lucide-react-native/icons/eye';
 import FolderOpen from 'lucide-react-native/icons/folder-open';
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isVideoUrl } from '@/calendar/data';
-import { Button, EmptyState } from '@/ui';
+import { Button, EmptyState, openExternal } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { CATEGORY, COLOR, FONT, RADIUS, TYPE } from '@/ui/tokens';
 
@@ -26,7 +26,7 @@ export type CreativosBlockProps = {
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : '');
 
 function openInSystem(url: string) {
-  Linking.openURL(url).catch((e: unknown) =>
+  openExternal(url).catch((e: unknown) =>
     console.warn('[Creativos] no se pudo abrir el link:', url, messageOf(e)),
   );
 }

@@ -6,16 +6,7 @@ import ImageIcon from 'lucide-react-native/icons/image';
 import Play from 'lucide-react-native/icons/play';
 import X from 'lucide-react-native/icons/x';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   DRIVE_FOLDER_TYPE,
@@ -23,7 +14,7 @@ import {
   fetchDriveFolder,
   type DriveItem,
 } from '@/calendar/data/driveFolder';
-import { Button, ErrorState, Sheet } from '@/ui';
+import { Button, ErrorState, openExternal, Sheet } from '@/ui';
 import { CATEGORY, COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 export type DrivePickerProps = {
@@ -39,7 +30,7 @@ type Crumb = { id: string; name: string };
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : '');
 
 function openInSystem(url: string) {
-  Linking.openURL(url).catch((e: unknown) =>
+  openExternal(url).catch((e: unknown) =>
     console.warn('[Creativos] no se pudo abrir el link:', url, messageOf(e)),
   );
 }

@@ -3,11 +3,11 @@ import ImagePlus from 'lucide-react-native/icons/image-plus';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import X from 'lucide-react-native/icons/x';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isVideoUrl } from '@/calendar/data';
 import { uploadCalendarioAsset } from '@/calendar/data/calendarUpload';
-import { Button } from '@/ui';
+import { Button, openExternal } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
@@ -84,7 +84,7 @@ export function PortadaBlock({ url, calendarioId, onChange }: PortadaBlockProps)
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Ver portada"
-        onPress={() => (isVideoUrl(url) ? Linking.openURL(url).catch(() => {}) : setZoom(true))}
+        onPress={() => (isVideoUrl(url) ? openExternal(url).catch(() => {}) : setZoom(true))}
         style={styles.tile}
       >
         <FilePreview url={url} size={400} />

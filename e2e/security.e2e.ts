@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test';
+
+import { CHAT_SEED } from '../devhub/seeds/chat';
+import { startForeignPage } from '../devhub/server';
+import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
+
+const ADMIN = 'lucia@pampacreativa.com.ar';
+const MARTIN = 'martin@pampacreativa.com.ar';
+/** Martín works only for these clients. */
+const MARTIN_CLIENTS = ['cl_cafe_tortoni', 'cl_bodega_andes'];
+
+test.beforeEach(async ({ hub }) => {
+  await hub.reset('default');
+});
+
+type Entry = Record<string, unknown> & { _id: string; agencia: string; cliente?: string };
+
+/** A publication of a client Martín does not work for. */
+async function entryOfAnotherClient(hub: HubAdmin): Promise<Entry> {
+  const { data } = await hub.state();
+  const entries = (data.collections as Record<string, Entry[]>).calendario ?? [];
+  const found = entries.find(
+    (e) =>
+      e.agencia === 'ag_pampa' &&
+      !!e.cliente &&
+      !MARTIN_CLIENTS.includes(e.cliente) &&
+      !e.ad &&
+      !e.entregable &&
+      !e.eventos &&
+      typeof e.copy === 'string' &&
+      e.copy !== '',
+  );
+  if (!found) throw new Error('the default scenario holds no publication of another client');
+  return found;
+}
+
+/** Every answer of the hub to `paths` becomes the one it gives the administrator. */
+async function answerAsAdministrator(page: Page, paths: RegExp, adminToken: string) {
+  await page.route(paths, async (route) => {
+    const headers = { ...route.request().headers(), authorization: `Bearer ${adminToken}` };
+    await route.fulfill({ response: await route.fetch({ headers }) });
+  });
+}
+
+test("Martín opens by address another member's private board, another client's board and entry: with the administrator's answers, each shows its not-found state", async ({
+  page,
+  hub,
+}) => {
+  const admin = await hub.session(ADMIN);
+  await seedStoredSession(page, hub, MARTIN);
+  const entry = await entryOfAnotherClient(hub);
+  await answerAsAdministrator(
+    page,
+    new RegExp(`/api/hub/(tableros/(tb_lucia_privado|tb_verano_archivado)|calendario/${entry._id})\\b`),
+    admin.token,
+  );
+
+  await page.goto('/board-detail?id=tb_lucia_privado');
+  await expect(page.getByTestId('board.notFound')).toContainText('No encontramos este tablero');
+  await expect(page.getByText('Pendientes de Lucía')).toHaveCount(0);
+  await expect(page.getByText('Renovar contrato con Bodega Los Andes')).toHaveCount(0);
+  await expect(page.getByTestId('board.opciones')).toHaveCount(0);
+
+  await page.goto('/board-detail?id=tb_verano_archivado');
+  await expect(page.getByTestId('board.notFound')).toBeVisible();
+  await expect(page.getByTestId('board.kanban')).toHaveCount(0);
+  await expect(page.getByTestId('board.lista')).toHaveCount(0);
+
+  await page.goto(`/edit-post?id=${entry._id}`);
+  await expect(page.getByTestId('editPost.notFound')).toContainText('No encontramos esta pieza');
+  await expect(page.getByTestId('post.copy')).toHaveCount(0);
+  await expect(page.getByText(String(entry.copy))).toHaveCount(0);
+
+  // Each screen was handed what the administrator sees, and still showed nothing of it.
+  for (const path of [
+    '/api/hub/tableros/tb_lucia_privado',
+    '/api/hub/tableros/tb_verano_archivado',
+    `/api/hub/calendario/${entry._id}`,
+  ]) {
+    const reads = await hub.requests({ method: 'GET', path });
+    expect(reads.length, path).toBeGreaterThan(0);
+    expect(
+      reads.every((r) => r.headers.authorization === `Bearer ${admin.token}`),
+      path,
+    ).toBe(true);
+  }
+});
+
+test('Martín opens by address a conversation he takes no part in: not found, nothing of it read, and back', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, MARTIN);
+  await page.goto('/chat');
+  await page.goto(`/conversation?id=${CHAT_SEED.grupo}`);
+  await expect(page.getByTestId('conversation.notFound')).toContainText('No encontramos esta conversación.');
+  await expect(page.getByText('Subí las piezas nuevas a la carpeta.')).toHaveCount(0);
+  await expect(page.getByTestId('conversation.input')).toHaveCount(0);
+  const messageReads = await hub.requests({ method: 'GET', path: '/supabase/rest/v1/messages' });
+  expect(messageReads.filter((r) => JSON.stringify(r.query).includes(CHAT_SEED.grupo))).toEqual([]);
+  await page.getByTestId('conversation.back').click();
+  await expect(page.getByTestId('screen.chat')).toBeVisible();
+});
+
+test('the connections page, navigated to a page on another port of the same host, gets no answer to its messages', async ({
+  page,
+  hub,
+}) => {
+  const foreign = await startForeignPage();
+  try {
+    await seedStoredSession(page, hub, ADMIN);
+    const warnings: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning') warnings.push(msg.text());
+    });
+    let chooserOpened = false;
+    page.on('filechooser', () => {
+      chooserOpened = true;
+    });
+    await page.goto('/mas');
+    await page.getByTestId('mas.conexiones').click();
+    const view = page.frameLocator('[data-testid="conexiones.webview"]');
+    await expect(view.locator('#page-title')).toHaveText('Conexiones');
+
+    // The frame moves itself: the app can neither see nor stop it.
+    const frame = page.frames().find((f) => f.url().includes('/conexionesv3'))!;
+    await frame.evaluate((address) => {
+      window.location.href = address;
+    }, foreign.appUrl);
+    await expect(view.locator('#sent')).toHaveText('Mensajes enviados');
+    await expect
+      .poll(() => warnings.filter((w) => w === '[conexiones] mensaje de origen no permitido').length)
+      .toBe(3);
+    // A message of its own goes round after anything the app could have answered.
+    const answers = await page
+      .frames()
+      .find((f) => f.url().startsWith(foreign.appUrl))!
+      .evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            window.addEventListener('message', (event) => {
+              if (event.data === 'fin') resolve(document.querySelectorAll('li.answer').length);
+            });
+            window.postMessage('fin', '*');
+          }),
+      );
+    expect(answers).toBe(0);
+    await expect(page.getByTestId('conexiones.topStrip')).not.toHaveCSS('background-color', 'rgb(255, 0, 0)');
+    await expect(page.getByTestId('videoPreview')).toHaveCount(0);
+    expect(chooserOpened).toBe(false);
+  } finally {
+    await foreign.close();
+  }
+});
+
+test('an inspiration whose link is "tel:123" alerts and opens nothing; a web link opens', async ({
+  page,
+  hub,
+}) => {
+  const res = await fetch(`${hub.url}/supabase/rest/v1/inspiraciones`, {
+    method: 'POST',
+    headers: { apikey: 'devhub-anon-key', 'content-type': 'application/json' },
+    body: JSON.stringify({
+      id: 'ins_tel',
+      agency_id: 'ag_pampa',
+      user_id: 'us_lucia',
+      url: 'tel:123',
+      fuente: 'otro',
+      nota: 'Llamar a la imprenta',
+      created_at: '2026-04-30T12:00:00.000Z',
+    }),
+  });
+  expect(res.status).toBe(201);
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await seedStoredSession(page, hub, ADMIN);
+  await page.goto('/inspiraciones');
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+  await page.getByTestId('inspiraciones.card.ins_tel.open').click();
+  await expect(page.getByTestId('alert.title')).toHaveText('No se puede abrir este enlace.');
+  await page.getByTestId('alert.button.0').click();
+  expect(await opened()).toEqual([]);
+  await expect(page).toHaveURL(/\/inspiraciones$/);
+
+  await page.getByTestId('inspiraciones.card.ins_10.open').click();
+  await expect.poll(opened).toEqual(['https://www.tiktok.com/@marketing/video/7500']);
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+});
