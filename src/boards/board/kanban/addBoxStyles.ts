@@ -15,6 +15,8 @@ export const addBoxStyles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   input: {
     flex: 1,
+    // Lets the field shrink below its browser width, so the button and the cross stay inside the column.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: COLOR.inputBorder,
     borderRadius: RADIUS.chip,
