@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
+import { expect, raiseSheet, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const MEMBER = 'juan@pampacreativa.com.ar';
@@ -82,6 +82,7 @@ test('"Mover a" puts a card last of another list; a refused move puts it back an
   await seedStoredSession(page, hub, ADMIN);
   await openBoard(page, 'tb_produccion');
   await page.getByTestId('tarjeta.ta_produccion_1_1').click();
+  await raiseSheet(page, 'cardSheet.panel');
   await page.getByTestId('cardSheet.mover.tj_produccion_3').click();
   await expect(
     page.getByTestId('board.col.tj_produccion_3').getByTestId('tarjeta.ta_produccion_1_1'),
@@ -102,6 +103,7 @@ test('"Mover a" puts a card last of another list; a refused move puts it back an
     times: 1,
   });
   await page.getByTestId('tarjeta.ta_produccion_1_2').click();
+  await raiseSheet(page, 'cardSheet.panel');
   await page.getByTestId('cardSheet.mover.tj_produccion_4').click();
   await expect(page.getByText('No se pudo mover')).toBeVisible();
   await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
+import { expect, raiseSheet, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const CARD = 'ta_produccion_2_1';
@@ -111,6 +111,7 @@ test('files: two picked, one above 25 MiB left out with one alert, the other upl
   hub,
 }) => {
   await openCard(page);
+  await raiseSheet(page, 'cardSheet.panel');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('adjuntos.galeria').click();
   await (

@@ -136,6 +136,37 @@ test('removing an upload deletes its object and unlinks it; an address on anothe
   expect(await hub.requests({ method: 'DELETE', path: DELETE })).toEqual([]);
 });
 
+test('a file removed while an upload batch ends: the new picture and the removal both hold at the hub', async ({
+  page,
+  hub,
+}) => {
+  await open(page);
+  await pick(page, 'adjuntos.galeria', [png('vieja.png')]);
+  await expect.poll(async () => ((await stored(hub)).adjuntos_supabase as string[]).length).toBe(1);
+  await expect(page.getByTestId('adjuntos').getByText('1 archivo')).toBeVisible();
+
+  // The new picture's upload is held; the old one's object deletion answers after the batch has ended.
+  await hub.fault({ method: 'PUT', path: PUT, delayMs: 1500, times: 1 });
+  await hub.fault({ method: 'DELETE', path: DELETE, delayMs: 3500, times: 1 });
+  await pick(page, 'adjuntos.galeria', [png('nueva.png')]);
+  await expect(page.getByLabel('Subiendo…')).toBeVisible();
+  await page.getByTestId('adjuntos').getByLabel('Eliminar archivo').click();
+  await answerAlert(page, 'Eliminar');
+  await expect(page.getByTestId('adjuntos').getByText('2 archivos')).toBeVisible();
+  await expect(page.getByTestId('adjuntos.galeria')).toHaveText('Galería');
+  await expect
+    .poll(async () => ((await stored(hub)).adjuntos_supabase as string[]).map((u) => u.split('-').pop()), {
+      timeout: 15_000,
+    })
+    .toEqual(['nueva.png']);
+  // Nothing later undoes either change.
+  await page.waitForTimeout(1500);
+  expect(((await stored(hub)).adjuntos_supabase as string[]).map((u) => u.split('-').pop())).toEqual([
+    'nueva.png',
+  ]);
+  await expect(page.getByTestId('adjuntos').getByText('1 archivo')).toBeVisible();
+});
+
 test('promoting a picture appends it to the creatives; promoting it again says "Ya está"', async ({
   page,
   hub,

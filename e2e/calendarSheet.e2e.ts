@@ -1,4 +1,4 @@
-import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
+import { expect, raiseSheet, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const ENTRY = '/api/hub/calendario/cal_hoy_reel';
@@ -79,11 +79,39 @@ test('a title edit saves once with "Guardado"; a toggle then closing still reach
   await expect(page.getByTestId('entrySheet.state.estado_edicion')).toHaveText('Terminado');
 });
 
+test("a notification opening another entry while A's title is being typed: A gets the text, B's title at the hub is unchanged", async ({
+  page,
+  hub,
+}) => {
+  const before = (await stored(hub, 'cal_hoy_post')).nombre_campaña;
+  await page.getByTestId('calendar.entry.cal_hoy_reel').click();
+  await page.getByTestId('entrySheet.title').click();
+  await page.getByTestId('entrySheet.title.input').fill('Menú a medio escribir');
+  // A notification tap routes to the tab with the entry to open; the field keeps its focus meanwhile.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/calendar?openEventId=cal_hoy_post');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await expect(page.getByTestId('entrySheet.client')).toHaveText('Bodega Los Andes');
+  await expect(page.getByTestId('entrySheet.title')).toHaveText(before as string);
+  await page.getByTestId('entrySheet.backdrop').click({ position: { x: 195, y: 120 } });
+  await expect(page.getByTestId('entrySheet.panel')).toHaveCount(0);
+  await expect
+    .poll(async () => (await stored(hub, 'cal_hoy_reel')).nombre_campaña)
+    .toBe('Menú a medio escribir');
+  await page.waitForTimeout(1000);
+  expect((await stored(hub, 'cal_hoy_post')).nombre_campaña).toBe(before);
+  expect(
+    (await hub.requests({ method: 'PATCH', path: '/api/hub/calendario/cal_hoy_post' })).map((r) => r.body),
+  ).toEqual([]);
+});
+
 test('a team comment to a member: the POST, "Tú", the count and the card counter; done reaches the hub', async ({
   page,
   hub,
 }) => {
   await page.getByTestId('calendar.entry.cal_hoy_post').click();
+  await raiseSheet(page, 'entrySheet.panel');
   await expect(page.getByTestId('entrySheet.comments.equipo')).toHaveText(/Equipo \(\d+\)/);
   const before = Number(
     /\((\d+)\)/.exec((await page.getByTestId('entrySheet.comments.equipo').textContent())!)![1],

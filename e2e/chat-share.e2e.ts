@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CHAT_SEED } from '../devhub/seeds/chat';
-import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
+import { expect, raiseSheet, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const LUCIA = 'lucia@pampacreativa.com.ar';
 const CARD = { id: 'ta_produccion_2_1', nombre: 'Editar video institucional' };
@@ -20,6 +20,7 @@ const shared = async (hub: HubAdmin) =>
 async function openShareSheet(page: Page) {
   await page.goto('/board-detail?id=tb_produccion');
   await page.getByTestId(`tarjeta.${CARD.id}`).first().click();
+  await raiseSheet(page, 'cardSheet.panel');
   await page.getByTestId('cardSheet.compartir').click();
   await expect(page.getByText('Compartir en chat')).toBeVisible();
   await expect(page.getByTestId(`share.row.${CHAT_SEED.equipo}`)).toBeVisible();
@@ -85,6 +86,7 @@ test('the backdrop and the close button close the sheet without writing anything
   await page.getByTestId('share.close').click();
   await expect(page.getByTestId('share.sheet')).toHaveCount(0);
   await page.getByTestId(`tarjeta.${CARD.id}`).first().click();
+  await raiseSheet(page, 'cardSheet.panel');
   await page.getByTestId('cardSheet.compartir').click();
   await expect(page.getByTestId('share.sheet')).toBeVisible();
   await page.getByTestId('share.backdrop').click({ position: { x: 20, y: 20 } });

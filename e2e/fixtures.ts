@@ -167,3 +167,19 @@ export async function seedStoredSession(
   await seedKeyValue(page, INSTALLED_APP);
   return session;
 }
+
+/**
+ * Drags a sliding sheet (the entry sheet, the card sheet) by its top edge to
+ * its full height, where its body scrolls: what lies below the window is
+ * reached from there, as a member reaches it.
+ */
+export async function raiseSheet(page: Page, panelTestId: string) {
+  const panel = page.getByTestId(panelTestId);
+  await expect.poll(async () => Math.round((await panel.boundingBox())?.y ?? 0)).toBeGreaterThan(300);
+  const box = (await panel.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 8);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y - 380, { steps: 20 });
+  await page.mouse.up();
+  await expect.poll(async () => (await panel.boundingBox())!.y).toBeLessThan(100);
+}

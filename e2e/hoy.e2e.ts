@@ -1,6 +1,6 @@
 import { CHAT_SEED } from '../devhub/seeds/chat';
 import { HOY_BOARD, HOY_CARDS, HOY_PIECES } from '../devhub/seeds/hoy';
-import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
+import { expect, raiseSheet, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const ACCOUNTANT = 'sofia@pampacreativa.com.ar';
@@ -88,6 +88,43 @@ test.describe('"Hoy"', () => {
     await expect.poll(total).toBe(before - 1);
   });
 
+  test('the entry sheet lies over the tab bar; a field taking focus moves neither the page nor the backdrop', async ({
+    page,
+    hub,
+  }) => {
+    await seedStoredSession(page, hub, ADMIN);
+    await page.goto('/hoy');
+    await page.getByTestId(job(`${HOY_PIECES.tarde}:edicion`)).click();
+    const panel = page.getByTestId('entrySheet.panel');
+    await expect.poll(async () => Math.round((await panel.boundingBox())!.y)).toBe(422);
+    // Where the tab bar floats, a tap meets the sheet.
+    const hit = await page.evaluate(
+      () => document.elementFromPoint(195, 800)?.closest('[data-testid="entrySheet"]') != null,
+    );
+    expect(hit).toBe(true);
+
+    // The composer lies below the window: the browser would scroll whatever it can to show it.
+    await page.getByTestId('entrySheet.comments.input').focus();
+    await expect(page.getByTestId('entrySheet.comments.input')).toBeFocused();
+    await page.waitForTimeout(500);
+    const moved = await page.evaluate(() => {
+      const out: string[] = [];
+      for (let el = document.querySelector('[data-testid="entrySheet"]'); el; el = el.parentElement) {
+        if (el.scrollTop !== 0 || el.scrollLeft !== 0) out.push(el.getAttribute('data-testid') ?? el.tagName);
+      }
+      return [...out, ...(window.scrollY !== 0 ? ['window'] : [])];
+    });
+    expect(moved).toEqual([]);
+    expect(await page.getByTestId('entrySheet.backdrop').boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      width: 390,
+      height: 844,
+    });
+    expect(Math.round((await panel.boundingBox())!.y)).toBe(422);
+    await expect(page.getByTestId('screen.hoy')).toBeInViewport();
+  });
+
   test('a card: its check goes to the desk tasks, its sheet moves it to the end of a list and shares it', async ({
     page,
     hub,
@@ -104,6 +141,7 @@ test.describe('"Hoy"', () => {
 
     await page.getByTestId(job(HOY_CARDS.hoy)).click();
     const sheet = page.getByTestId('cardSheet');
+    await raiseSheet(page, 'cardSheet.panel');
     // The board's own card replaced the listed one: its list is no move target.
     await expect(sheet.getByTestId('cardSheet.mover.tj_lucia_privado_2')).toBeVisible();
     await expect(sheet.getByTestId('cardSheet.mover.tj_lucia_privado_3')).toBeVisible();

@@ -1,5 +1,5 @@
 import { seedSecureStore } from '../../test/fakeSecureStore';
-import { useFakeFetch } from '../../test/fakeFetch';
+import { useFakeFetch, type FakeReply } from '../../test/fakeFetch';
 import {
   ContabilidadApiError,
   createMovimiento,
@@ -205,7 +205,11 @@ describe('accounting client', () => {
     });
 
     it.each([
-      ['a dropped connection', (e: Error) => e, 'Sin conexión'],
+      [
+        'a dropped connection',
+        (e: Error) => e,
+        'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
+      ],
       ['another failure with its own message', () => new Error('Almacén bloqueado'), 'Almacén bloqueado'],
       ['an error without a message', () => new Error(''), 'Sin conexión'],
       [
@@ -301,6 +305,22 @@ describe('accounting client', () => {
         body: null,
       });
     });
+
+    it.each(OPERATIONS.filter((o) => o.method !== 'GET'))(
+      '$name waits past 30 s for its answer and is sent once',
+      async ({ run, method, path }) => {
+        let answer: (reply: FakeReply) => void = () => {};
+        net.on(method, path, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+        let settled = false;
+        const result = run().finally(() => (settled = true));
+        await jest.advanceTimersByTimeAsync(35_000);
+        expect(settled).toBe(false);
+        answer({ json: { id: 'nuevo' } });
+        await result;
+        expect(net.requests).toHaveLength(1);
+        expect(warn).not.toHaveBeenCalled();
+      },
+    );
 
     it('also covers reading the answer', async () => {
       net.on('GET', `${BASE}/m1`, { json: {} });

@@ -1,11 +1,14 @@
 import { CONTABILIDAD_ENV, LANDING_API } from '@/config';
 import {
-  ConnectionError,
   encodePathSegment,
+  errorText,
   getAgenciaId,
   getToken,
   getUserId,
+  isRead,
+  READ_TIMEOUT_MS,
   requestJson,
+  TIMEOUT_TEXT,
 } from '@/services';
 
 import type { MovimientoItem, HistorialEntry } from './model/types';
@@ -13,14 +16,13 @@ import type { MovimientoItem, HistorialEntry } from './model/types';
 /**
  * The accounting endpoints of the hub. Unlike the hub client, every request
  * carries the signed-in agency and user ids, sends no `env` (its setting is
- * empty), stops after 30 s and fails with its own error type.
+ * empty), ends a read after 30 s (a write waits for its answer) and fails
+ * with its own error type.
  */
 
 const BASE_PATH = '/api/hub/contabilidad';
-const TIMEOUT_MS = 30_000;
 const TAG = '[contabilidad]';
 
-export const TIMEOUT_MESSAGE = 'Tardó más de 30s. Probá de nuevo o revisá tu conexión.';
 export const NOT_SIGNED_IN_MESSAGE = 'No estás logueado';
 
 export class ContabilidadApiError extends Error {
@@ -160,38 +162,31 @@ async function fetchJson(url: string, method: string = 'GET', body?: string): Pr
   const verb = method.toUpperCase();
   const started = Date.now();
   console.log(`${TAG} → ${verb} ${shownAddress(url)}`);
-  // One deadline over the token read, the request and the body.
-  const deadline = new AbortController();
-  const timer = setTimeout(() => deadline.abort(), TIMEOUT_MS);
+  // A read has one deadline over the token read, the request and the body. A
+  // write has none: given up while the hub may still apply it, it invites a second one.
+  const deadline = isRead(verb) ? new AbortController() : null;
+  const timer = deadline ? setTimeout(() => deadline.abort(), READ_TIMEOUT_MS) : null;
+  const bounded = <T>(work: Promise<T>) => (deadline ? untilAborted(work, deadline.signal) : work);
   try {
     let status: number;
     let parsed: unknown;
     try {
-      const token = await untilAborted(getToken(), deadline.signal);
-      const answer = await untilAborted(
+      const token = await bounded(getToken());
+      const answer = await bounded(
         requestJson(url, {
           method: verb,
           body,
           token,
           contentType: 'json',
-          timeoutMs: Math.max(1, TIMEOUT_MS - (Date.now() - started)),
+          timeoutMs: deadline ? Math.max(1, READ_TIMEOUT_MS - (Date.now() - started)) : null,
         }),
-        deadline.signal,
       );
-      if (deadline.signal.aborted) throw new Error('aborted');
+      if (deadline?.signal.aborted) throw new Error('aborted');
       status = answer.status;
       parsed = parseText(answer.text);
     } catch (error) {
       const message =
-        deadline.signal.aborted || isAbort(error)
-          ? TIMEOUT_MESSAGE
-          : error instanceof TypeError ||
-              error instanceof ConnectionError ||
-              !(error instanceof Error) ||
-              !error.message
-            ? // fetch's own words for a lost connection are English ("Failed to fetch").
-              'Sin conexión'
-            : error.message;
+        deadline?.signal.aborted || isAbort(error) ? TIMEOUT_TEXT : errorText(error, 'Sin conexión');
       if (__DEV__) console.warn(`${TAG} ✖ ${verb} ${url} — ${message}`);
       else console.warn(`${TAG} ✖ ${verb} 0 ${shownAddress(url)}`);
       throw new ContabilidadApiError(message, 0, null);
@@ -206,7 +201,7 @@ async function fetchJson(url: string, method: string = 'GET', body?: string): Pr
     else console.warn(`${TAG} ✖ ${verb} ${status} ${shownAddress(url)}`);
     throw new ContabilidadApiError(message, status, parsed);
   } finally {
-    clearTimeout(timer);
+    if (timer) clearTimeout(timer);
   }
 }
 

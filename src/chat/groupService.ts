@@ -1,4 +1,4 @@
-import { supabase } from '@/services';
+import { CONNECTION_TEXT, supabase } from '@/services';
 
 import type { Participant } from './types';
 
@@ -10,7 +10,11 @@ import type { Participant } from './types';
 
 export type Refusal = string | null;
 
-const refusalOf = (error: { message?: string } | null): Refusal => (error ? (error.message ?? '') : null);
+type Answer = { error: { message?: string } | null; status: number };
+
+// No answer at all (status 0) carries fetch's English words; the member reads the app's.
+const refusalOf = ({ error, status }: Answer): Refusal =>
+  error ? (status === 0 ? CONNECTION_TEXT : (error.message ?? '')) : null;
 
 export async function readConversationHeader(id: string) {
   const [row, parts] = await Promise.all([
@@ -30,8 +34,7 @@ export async function readConversationHeader(id: string) {
 }
 
 export async function renameConversation(id: string, name: string): Promise<Refusal> {
-  const { error } = await supabase.from('conversations').update({ name }).eq('id', id);
-  return refusalOf(error);
+  return refusalOf(await supabase.from('conversations').update({ name }).eq('id', id));
 }
 
 /** Stores a group photo under a name of its own; gives its public address, or the refusal. */
@@ -42,20 +45,19 @@ export async function uploadGroupPhoto(
   const name = `group-${id}-${Date.now()}.jpg`;
   const bucket = supabase.storage.from('chat-images');
   const { error } = await bucket.upload(name, bytes, { contentType: 'image/jpeg', upsert: true });
-  if (error) return { refused: error.message };
+  // An unknown storage error is one that got no answer.
+  if (error) return { refused: error.name === 'StorageUnknownError' ? CONNECTION_TEXT : error.message };
   return { url: bucket.getPublicUrl(name).data.publicUrl };
 }
 
 export async function setConversationImage(id: string, url: string): Promise<Refusal> {
-  const { error } = await supabase.from('conversations').update({ image_url: url }).eq('id', id);
-  return refusalOf(error);
+  return refusalOf(await supabase.from('conversations').update({ image_url: url }).eq('id', id));
 }
 
 export async function addParticipant(id: string, userId: string, userName: string): Promise<Refusal> {
-  const { error } = await supabase
-    .from('participants')
-    .insert({ conversation_id: id, user_id: userId, user_name: userName });
-  return refusalOf(error);
+  return refusalOf(
+    await supabase.from('participants').insert({ conversation_id: id, user_id: userId, user_name: userName }),
+  );
 }
 
 /** Messages, then participants, then the conversation, each after the one before; stops at a refusal. */
@@ -66,7 +68,7 @@ export async function deleteConversation(id: string): Promise<Refusal> {
     () => supabase.from('conversations').delete().eq('id', id),
   ];
   for (const step of steps) {
-    const refused = refusalOf((await step()).error);
+    const refused = refusalOf(await step());
     if (refused !== null) return refused;
   }
   return null;

@@ -29,6 +29,7 @@ describe('errorText', () => {
       new HubApiError(statusLine('PATCH', '/equipo/u1', 500), 500),
       FALLBACK,
     ],
+    ['the accounting client’s bare status', new Error('Request failed 502'), FALLBACK],
     [
       'a service’s own Spanish text',
       new Error('No encontramos este movimiento.'),

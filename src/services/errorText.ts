@@ -32,3 +32,8 @@ export function errorText(error: unknown, fallback: string): string {
   if (message === '' || isStatusLine(message)) return fallback;
   return message;
 }
+
+/** What a console line says of a failure: its own words, English and statuses included. Never for a screen. */
+export function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

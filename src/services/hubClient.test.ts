@@ -126,6 +126,19 @@ describe('hub client', () => {
       await expect(outcome).resolves.toBe('RequestTimeoutError');
     });
 
+    it.each(['POST', 'PATCH', 'PUT', 'DELETE'])(
+      'waits past 30 s for a %s and takes its late answer once',
+      async (method) => {
+        let answer: (reply: { json: unknown }) => void = () => undefined;
+        net.on(method, '/api/hub/workspace/clientes/c1', () => new Promise((resolve) => (answer = resolve)));
+        const outcome = hubSend('/workspace/clientes/c1', method, { nombre: 'Nube' });
+        await jest.advanceTimersByTimeAsync(35_000);
+        answer({ json: { ok: true } });
+        await expect(outcome).resolves.toEqual({ ok: true });
+        expect(net.requests).toHaveLength(1);
+      },
+    );
+
     it.each([
       ['an answer', { status: 200, json: {} }],
       ['an error status', { status: 500, json: {} }],

@@ -141,7 +141,7 @@ export {
   TIMEOUT_TEXT,
   UNREADABLE_TEXT,
 } from './request';
-export { errorText } from './errorText';
+export { errorText, reasonOf } from './errorText';
 export type { JsonAnswer, RequestJsonOptions } from './request';
 export { getSecureItem, setSecureItem, deleteSecureItem } from './storage';
 export { useLatestLoad } from './useLatestLoad';

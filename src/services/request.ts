@@ -209,7 +209,8 @@ export function statusLine(method: string, path: string, status: number): string
   return `${method.toUpperCase()} ${path} → ${status}`;
 }
 
-const STATUS_LINE = /^[A-Z]+ \S* → \d{3}$/;
+// The accounting client's own form, "Request failed 500", is one too.
+const STATUS_LINE = /^(?:[A-Z]+ \S* → \d{3}|Request failed \d{3})$/;
 
 export function isStatusLine(message: string): boolean {
   return STATUS_LINE.test(message);

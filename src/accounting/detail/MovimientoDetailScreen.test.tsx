@@ -88,9 +88,15 @@ describe('MovimientoDetailScreen', () => {
   it.each([
     ['a failed load with its message', { status: 404, json: { error: 'No existe' } }, 'No existe'],
     ['an answer without a movement', { json: {} }, 'No encontramos este movimiento.'],
-    ['a failure without a message', { status: 500, text: '' }, 'Request failed 500'],
-  ])('shows the error block for %s and loads again on retry', async (_, reply, text) => {
-    net.on('GET', PATH, reply);
+    ['a failure without a message', { status: 500, text: '' }, 'No se pudo cargar el movimiento'],
+    [
+      'a lost connection',
+      'dropped',
+      'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
+    ],
+  ] as const)('shows the error block for %s and loads again on retry', async (_, reply, text) => {
+    if (reply === 'dropped') net.fail('GET', PATH);
+    else net.on('GET', PATH, reply);
     renderInSafeArea(<MovimientoDetailScreen id="m1" />);
     expect(await screen.findByText(text)).toBeTruthy();
     net.on('GET', PATH, { json: { movimiento: mov() } });

@@ -1,12 +1,13 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { errorText } from '@/services';
 import { leaveScreen, openExternal, useStillShown } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { selectionTick } from '@/ui/haptics';
 
 import { deleteMovimiento, emitirFactura, getMovimiento, type Movimiento } from '../contabilidadApi';
-import { CONTABILIDAD_TAB, errorText } from '../errorText';
+import { CONTABILIDAD_TAB } from '../tabRoute';
 import { pdfAddress } from './detailRules';
 
 export type MovimientoDetailState = {

@@ -190,6 +190,29 @@ describe('NuevoMovimientoScreen', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
+  it('waits past 30 s for a create, sends nothing on a second tap, then closes once created', async () => {
+    const create = held();
+    net.on('POST', BASE, create.reply);
+    await show();
+    fireEvent.changeText(screen.getByTestId('movimiento.monto'), '1500');
+    await choose('movimiento.metodo', 'Efectivo');
+    jest.useFakeTimers();
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('movimiento.form.submit')));
+      await act(async () => jest.advanceTimersByTimeAsync(35_000));
+      await act(async () => fireEvent.press(screen.getByTestId('movimiento.form.submit')));
+      expect(net.calls('POST', BASE)).toHaveLength(1);
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(router.back).not.toHaveBeenCalled();
+      await act(async () => create.release({ json: { id: 'm_nuevo' } }));
+      expect(router.back).toHaveBeenCalledTimes(1);
+      expect(net.calls('POST', BASE)).toHaveLength(1);
+      expect(showAlert).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('stops following the category once the reference is typed, even when emptied', async () => {
     await show();
     fireEvent.changeText(screen.getByTestId('movimiento.referencia'), 'x');

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
+  errorText,
   fetchClientes,
   fetchEquipo,
   filtrarClientesPorAcceso,
@@ -20,7 +21,7 @@ import {
   type Servicio,
   type Sugerencias,
 } from '../contabilidadApi';
-import { CONTABILIDAD_TAB, errorText } from '../errorText';
+import { CONTABILIDAD_TAB } from '../tabRoute';
 import type { MovimientoItem } from '../model/types';
 import { relationFor } from '../model/vocabulary';
 import {
@@ -51,6 +52,7 @@ export function useMovimientoForm(id: string | undefined) {
   const [servicios, setServicios] = useState<{ key: string; list: Servicio[] }>({ key: '', list: [] });
   const mounted = useRef(true);
   const loadRun = useRef(0);
+  const saving = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -158,12 +160,15 @@ export function useMovimientoForm(id: string | undefined) {
   };
 
   const submit = async () => {
+    // A save waits for its answer, however long: a second tap meanwhile sends nothing.
+    if (saving.current) return;
     const problem = checkForm(form);
     if (problem) {
       showAlert(problem.title, problem.message);
       return;
     }
     const record = recordFor(form, editing);
+    saving.current = true;
     setSubmitting(true);
     try {
       if (id) await patchMovimiento(id, record);
@@ -177,6 +182,7 @@ export function useMovimientoForm(id: string | undefined) {
         );
       }
     }
+    saving.current = false;
     if (mounted.current) setSubmitting(false);
   };
 

@@ -4,6 +4,7 @@ import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { errorText } from '@/services';
 import { ErrorState, leaveScreen, openExternal, Screen } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
@@ -11,7 +12,7 @@ import type { PageDecision } from '@/workspace/webview/pageRules';
 import { PageBody } from '@/workspace/webview/PageBody';
 import { PageWebView } from '@/workspace/webview/PageWebView';
 
-import { CONTABILIDAD_TAB, errorText } from '../errorText';
+import { CONTABILIDAD_TAB } from '../tabRoute';
 import { HeaderBtn } from '../HeaderBtn';
 import { facturaAddress, previewTitle, shareMessage } from './previewRules';
 import { shareLink } from './shareLink';

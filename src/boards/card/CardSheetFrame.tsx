@@ -12,6 +12,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { SHEET_CLIP } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import { BACKDROP_MS, BACKDROP_OPEN, SHEET_SPRING, panRelease, scrollsAt, snapPoints } from './sheetMotion';
@@ -123,7 +124,7 @@ export function CardSheetFrame({ cardId, title, detail, onClose, children, testI
   if (!open) return null;
 
   return (
-    <View style={styles.layer} pointerEvents="box-none" testID={testID}>
+    <View style={[styles.layer, SHEET_CLIP]} pointerEvents="box-none" testID={testID}>
       <Animated.View style={[styles.backdrop, backdropStyle]} pointerEvents={cardId ? 'auto' : 'none'}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -6,6 +6,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TeamUser } from '@/services';
+import { errorText } from '@/services';
 import { Avatar, Button, SectionLabel, Sheet } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
@@ -50,9 +51,6 @@ const ROWS: { value: Visibilidad; title: string; detail: string; Icon: typeof Gl
 ];
 const MAX_AVATARS = 8;
 
-const messageOf = (e: unknown) =>
-  e instanceof Error && e.message ? e.message : 'No se pudo guardar el acceso';
-
 /**
  * Who may see the board. The hub records no owner from a PATCH, so the patch
  * holds only visibility and members, and promises no ownership.
@@ -84,7 +82,7 @@ export function CompartirSheet(p: CompartirSheetProps) {
       p.onSaved(patch);
       p.onClose();
     } catch (e) {
-      setError(messageOf(e));
+      setError(errorText(e, 'No se pudo guardar el acceso'));
     } finally {
       setSaving(false);
     }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { Cliente } from '@/calendar/data';
+import { errorText } from '@/services';
 import { Button, SectionLabel, Segmented, Sheet } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
@@ -33,8 +34,6 @@ const VISTAS: { value: TipoVista; label: string }[] = [
   { value: 'kanban', label: 'Kanban' },
   { value: 'calendario', label: 'Calendario' },
 ];
-
-const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : 'No se pudo guardar');
 
 /**
  * The settings patch. A background id the service derived from the board's
@@ -95,7 +94,7 @@ export function TableroAjustesSheet({
       onSaved(patch);
       onClose();
     } catch (e) {
-      setError(messageOf(e));
+      setError(errorText(e, 'No se pudo guardar'));
     } finally {
       setSaving(false);
     }

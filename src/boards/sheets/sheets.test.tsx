@@ -191,7 +191,7 @@ describe('CompartirSheet', () => {
     );
     fireEvent.press(screen.getByTestId('compartir.visibilidad.Privado'));
     await act(async () => fireEvent.press(screen.getByTestId('compartir.guardar')));
-    expect(screen.getByTestId('compartir.error')).toHaveTextContent('PATCH /tableros/b1?env=live → 500');
+    expect(screen.getByTestId('compartir.error')).toHaveTextContent('No se pudo guardar el acceso');
   });
 });
 

@@ -122,6 +122,31 @@ describe('useTableroBundle start', () => {
   });
 });
 
+describe('useTableroBundle failures', () => {
+  it.each<[string, () => void, string]>([
+    [
+      'the hub’s own text',
+      () => net.on('GET', BOARD, { status: 500, json: { error: 'Servidor caído' } }),
+      'Servidor caído',
+    ],
+    [
+      'its own text for a bare status',
+      () => net.on('GET', BOARD, { status: 502 }),
+      'No pudimos cargar el tablero',
+    ],
+    [
+      'the app’s Spanish text for a dropped connection',
+      () => net.fail('GET', BOARD),
+      'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
+    ],
+  ])('tell a failed first load with %s', async (_label, arrange, told) => {
+    arrange();
+    const { result } = renderHook(() => useTableroBundle('b1', 'ag1'));
+    await flush();
+    expect(result.current).toMatchObject({ bundle: null, loading: false, error: told });
+  });
+});
+
 describe('useTableroBundle reloads', () => {
   it('reloads every 45 s, but not while paused or in the background; lifting the pause starts nothing', async () => {
     const { result } = renderHook(() => useTableroBundle('b1', 'ag1'));

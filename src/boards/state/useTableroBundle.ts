@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { useLatestLoad } from '@/services';
+import { errorText, useLatestLoad } from '@/services';
 
 import { fetchTableroBundle, staleTableroBundleFromCache, type TableroBundle } from '../data/loading';
 import type { EtiquetaTablero, Tablero, Tarjeta, TarjeteroConCards } from '../data/records';
@@ -37,9 +37,6 @@ export type TableroBundleState = {
 };
 
 type LoadOptions = { silent: boolean; force: boolean };
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : 'No pudimos cargar el tablero';
 
 /** One board for the board screen: cache first, then the hub, reloaded every 45 s while shown and not paused. */
 export function useTableroBundle(boardId?: string | null, agencyId?: string | null): TableroBundleState {
@@ -125,7 +122,7 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
         setError(null);
       } catch (e) {
         if (!isCurrent()) return;
-        setError(messageOf(e));
+        setError(errorText(e, 'No pudimos cargar el tablero'));
       } finally {
         inFlight.current -= 1;
         if (inFlight.current === 0) marks.current.clear();

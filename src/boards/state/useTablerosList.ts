@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Cliente } from '@/calendar/data';
 import {
   ACCESS_TEXT,
+  errorText,
   extractTableroAccess,
   filtrarClientesPorAcceso,
   useLatestLoad,
@@ -37,9 +38,6 @@ export type TablerosListState = {
   refresh: () => Promise<void>;
   revalidate: () => Promise<void>;
 };
-
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : 'No pudimos cargar los tableros';
 
 const byNombre = (a: Tablero, b: Tablero) =>
   (a.nombre ?? '').localeCompare(b.nombre ?? '', 'es', { sensitivity: 'base' });
@@ -84,7 +82,7 @@ export function useTablerosList(
       );
     } catch (e) {
       if (!isCurrent()) return;
-      setError(messageOf(e));
+      setError(errorText(e, 'No pudimos cargar los tableros'));
     }
     if (!isCurrent()) return;
     setLoading(false);

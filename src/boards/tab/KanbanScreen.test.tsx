@@ -108,7 +108,14 @@ describe('KanbanScreen', () => {
     });
   });
 
-  it('archives after a default-style confirmation and tells a failure', async () => {
+  it.each([
+    ['a refusal without the hub’s text, with its own text', 'refused', 'Probá de nuevo en un momento.'],
+    [
+      'a lost connection, in Spanish',
+      'dropped',
+      'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
+    ],
+  ])('archives after a default-style confirmation and tells %s', async (_label, outcome, told) => {
     await shown();
     fireEvent(screen.getByTestId('board.b1'), 'longPress');
     const [title, message, buttons] = alert.mock.calls[0]!;
@@ -117,11 +124,10 @@ describe('KanbanScreen', () => {
       '"Plan" deja de aparecer en la lista. Podés recuperarlo desde Archivados.',
     ]);
     expect(buttons[1]).toMatchObject({ text: 'Archivar', style: 'default' });
-    net.on('PATCH', `${LIST}/b1`, { status: 500 });
+    if (outcome === 'dropped') net.fail('PATCH', `${LIST}/b1`);
+    else net.on('PATCH', `${LIST}/b1`, { status: 500 });
     await act(async () => buttons[1].onPress());
-    await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith('No se pudo guardar', 'Probá de nuevo en un momento.'),
-    );
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('No se pudo guardar', told));
   });
 
   it('says "Sin agencia" when the session has no agency', async () => {

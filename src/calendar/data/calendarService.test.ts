@@ -6,6 +6,7 @@ import {
   InvalidPathSegmentError,
   setCache,
   TTL,
+  UnreadableAnswerError,
 } from '@/services';
 
 import { seedSecureStore } from '../../../test/fakeSecureStore';
@@ -602,6 +603,17 @@ describe('team comments', () => {
       descripcion: 'Vos',
       dirigido_id: 'u3',
     });
+  });
+
+  it.each([
+    ['no id', { json: {} }],
+    ['an empty id', { json: { id: '' } }],
+    ['a body that is not JSON', { text: 'ok' }],
+  ])('fails a comment whose answer names %s as unreadable', async (_label, reply) => {
+    net.on('POST', `${BASE}/comentarios`, reply);
+    await expect(
+      addComentarioToCalendario('ag1', MARCH, 'e1', { descripcion: 'Revisar' }),
+    ).rejects.toBeInstanceOf(UnreadableAnswerError);
   });
 
   it('patches a comment with id and env in the query and no env in the body', async () => {

@@ -463,7 +463,10 @@ export async function addComentarioToCalendario(
   const fields: Fields = { calendario_id: entryId, descripcion: comment.descripcion };
   if (comment.dirigido) fields.dirigido_id = comment.dirigido;
   const data = await post('/comentarios', fields);
-  return { id: textOf(data.id) };
+  const id = textOf(data.id);
+  // A comment shown without its id could never be marked done or told apart from a resend.
+  if (!id) throw new UnreadableAnswerError();
+  return { id };
 }
 
 export async function patchComentario(id: string, changes: Fields): Promise<void> {

@@ -1,11 +1,13 @@
 import { CONTABILIDAD_ENV, LANDING_API } from '@/config';
 import {
+  CONNECTION_TEXT,
   encodePathSegment,
   getToken,
   isConnectionFailure,
   recordOf,
   requestJson,
   supabase,
+  UNREADABLE_TEXT,
 } from '@/services';
 
 import { pickedBytes } from './pickedBytes';
@@ -16,8 +18,8 @@ export const CALENDARIO_BUCKET = 'calendario-adjuntos';
 /** Upload and Drive listing always name the live environment unless one is configured. */
 export const FILES_ENV = CONTABILIDAD_ENV || 'live';
 
-export const SIN_CONEXION = 'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.';
-export const RESPUESTA_ILEGIBLE = 'No pudimos leer la respuesta del servidor.';
+export const SIN_CONEXION = CONNECTION_TEXT;
+export const RESPUESTA_ILEGIBLE = UNREADABLE_TEXT;
 
 /** A picture as the image picker hands it. */
 export type PickedPicture = {

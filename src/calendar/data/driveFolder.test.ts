@@ -55,6 +55,20 @@ describe('fetchDriveFolder', () => {
     );
   });
 
+  it('a folder that does not answer within 30 s is told as a time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      net.hang('GET', PATH);
+      const pending = fetchDriveFolder('f1234567890').catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(await pending).toMatchObject({
+        message: 'Tardó más de 30s. Probá de nuevo o revisá tu conexión.',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a missing list is an empty folder; an abort ends the request', async () => {
     net.on('GET', PATH, { json: {} });
     expect(await fetchDriveFolder('f1234567890')).toEqual([]);

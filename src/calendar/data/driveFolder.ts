@@ -1,7 +1,7 @@
 import { LANDING_API } from '@/config';
-import { getToken, isConnectionFailure, READ_TIMEOUT_MS, recordOf, requestJson } from '@/services';
+import { getToken, READ_TIMEOUT_MS, recordOf, requestJson } from '@/services';
 
-import { FILES_ENV, RESPUESTA_ILEGIBLE, SIN_CONEXION } from './calendarUpload';
+import { FILES_ENV, RESPUESTA_ILEGIBLE } from './calendarUpload';
 
 /** One item of a Drive folder as the hub lists it. */
 export type DriveItem = {
@@ -53,15 +53,8 @@ export async function fetchDriveFolder(folderId: string, signal?: AbortSignal): 
       },
     },
   );
-  let data: unknown;
-  try {
-    data = (await answer).data;
-  } catch (e) {
-    // A hub out of reach, or silent past the read limit, is told in words; the caller's own abort is not.
-    if (!signal?.aborted && isConnectionFailure(e)) throw new Error(SIN_CONEXION);
-    throw e;
-  }
-  const body = recordOf(data);
+  // A hub out of reach and one silent past the read limit come as the core's errors, each in its words.
+  const body = recordOf((await answer).data);
   if (!body) throw new Error(RESPUESTA_ILEGIBLE);
   const files = Array.isArray(body.files) ? body.files : [];
   return files.map(itemOf).filter((i): i is DriveItem => i !== null);

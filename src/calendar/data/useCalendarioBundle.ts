@@ -1,15 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import {
-  getCache,
-  hydrateCache,
-  isConnectionFailure,
-  setCache,
-  TTL,
-  useLatestLoad,
-  useUserAccess,
-} from '@/services';
+import { errorText, getCache, hydrateCache, setCache, TTL, useLatestLoad, useUserAccess } from '@/services';
 
 import { mergeEntries, narrowBundle, patchEntries } from './bundleOps';
 import {
@@ -54,12 +46,6 @@ function waitForCache(): Promise<void> {
 type HeldBundle = { agency: string; bundle: CalendarioBundle };
 type LoadOptions = { silent: boolean; force: boolean };
 
-function messageOf(e: unknown): string {
-  if (isConnectionFailure(e)) return LOAD_FAILED;
-  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return message || LOAD_FAILED;
-}
-
 /**
  * Keeps the three-month window of `cursor` on screen and fresh: cached copy
  * first, silent revalidation, the hub's change feed every 10 s in the
@@ -99,7 +85,7 @@ export function useCalendarioBundle(
         setError(null);
       } catch (e) {
         if (!isLatest()) return;
-        setError(messageOf(e));
+        setError(errorText(e, LOAD_FAILED));
       }
       setLoading(false);
       setValidating(false);

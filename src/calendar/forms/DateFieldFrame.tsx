@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectionTick } from '@/ui';
-import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { COLOR, FONT, SPACE, TYPE } from '@/ui/tokens';
 
 import { FormControl } from './FormControl';
 import { fieldFrame } from './fieldFrame';
@@ -61,7 +61,7 @@ export function DateFieldFrame({
         </Pressable>
         {right ?? null}
       </View>
-      {open ? <View style={styles.panel}>{picker}</View> : null}
+      {open ? <View style={fieldFrame.pickerPanel}>{picker}</View> : null}
     </FormControl>
   );
 }
@@ -78,12 +78,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   text: { ...TYPE.callout, fontFamily: FONT.medium, flex: 1 },
   placeholder: { color: COLOR.ink3 },
-  panel: {
-    marginTop: SPACE.sm,
-    backgroundColor: COLOR.surface,
-    borderRadius: RADIUS.card,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: COLOR.border,
-    paddingBottom: SPACE.sm,
-  },
 });

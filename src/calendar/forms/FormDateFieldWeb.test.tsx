@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FormDateField } from './FormDateField.web';
+import { FormDateField } from './FormDateField';
+
+// The field as the browser build draws it: its picker is the browser's own input.
+jest.mock('./FormDatePicker', () => jest.requireActual('./FormDatePicker.web'));
 
 // The browser build's field, exercised through its input element.
 describe('FormDateField in the browser', () => {

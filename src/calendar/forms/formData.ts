@@ -1,4 +1,4 @@
-import { isConnectionFailure, type TeamUser } from '@/services';
+import type { TeamUser } from '@/services';
 
 /** A client as the forms read it, from the calendar cache or from the workspace endpoint. */
 export type FormCliente = {
@@ -14,9 +14,4 @@ export const FORM_DATA_ERROR = 'No pudimos cargar clientes y equipo';
 /** The members a form offers: never an inactive one; with `soloEquipo`, team members only. */
 export function miembrosOfrecidos(team: TeamUser[], soloEquipo: boolean): TeamUser[] {
   return team.filter((m) => m.estado !== 'Inactivo' && (!soloEquipo || m.tipo_usuario === 'Equipo'));
-}
-
-export function loadErrorMessage(error: unknown): string {
-  if (isConnectionFailure(error)) return FORM_DATA_ERROR;
-  return error instanceof Error && error.message ? error.message : FORM_DATA_ERROR;
 }

@@ -5,7 +5,7 @@ import { clearCache, clearUserAccessCache, setCache, TTL, useUserAccess } from '
 
 import { useFakeFetch } from '../../../test/fakeFetch';
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
-import { FORM_DATA_ERROR, loadErrorMessage } from './formData';
+import { FORM_DATA_ERROR } from './formData';
 import { useFormData } from './useFormData';
 
 const ME = '/api/hub/session/me';
@@ -162,6 +162,22 @@ describe('useFormData', () => {
     expect(ids(result.current.equipo)).toEqual(['m1', 'm3']);
   });
 
+  it.each<[string, () => void, string]>([
+    ['its own text for a bare status', () => net.on('GET', EQUIPO, { status: 502 }), FORM_DATA_ERROR],
+    [
+      'the app’s Spanish text for a lost connection',
+      () => net.fail('GET', EQUIPO),
+      'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
+    ],
+  ])('tells a failed first load with %s', async (_label, failEquipo, told) => {
+    await withAccess();
+    net.on('GET', CLIENTES, { json: { clientes: hubClientes } });
+    failEquipo();
+    const { result } = renderHook(() => useFormData());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.error).toBe(told);
+  });
+
   it('loads from the hub without a stored agency id and keeps agencyId empty', async () => {
     resetSecureStore();
     seedSecureStore({ hub_token: 'tok-1' });
@@ -191,15 +207,5 @@ describe('useFormData', () => {
     expect(result.current.loading).toBe(true);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
-  });
-});
-
-describe('loadErrorMessage', () => {
-  it.each([
-    ['the error text', new Error('GET /equipo → 502'), 'GET /equipo → 502'],
-    ['the fallback for an error without text', new Error(''), FORM_DATA_ERROR],
-    ['the fallback for anything else', 'boom', FORM_DATA_ERROR],
-  ])('gives %s', (_label, error, expected) => {
-    expect(loadErrorMessage(error)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getClientesCached, getTeamCached } from '@/calendar/data';
 import {
+  errorText,
   fetchClientes,
   fetchEquipo,
   filtrarClientesPorAcceso,
@@ -11,7 +12,7 @@ import {
   type TeamUser,
 } from '@/services';
 
-import { loadErrorMessage, miembrosOfrecidos, type FormCliente } from './formData';
+import { FORM_DATA_ERROR, miembrosOfrecidos, type FormCliente } from './formData';
 
 export type FormDataOptions = { soloEquipo?: boolean };
 
@@ -72,7 +73,7 @@ export function useFormData(options: FormDataOptions = {}): FormData {
         setLoaded({ clientes, equipo: miembrosOfrecidos(team, soloEquipo) });
       } catch (e) {
         if (!isLatest()) return;
-        setError(loadErrorMessage(e));
+        setError(errorText(e, FORM_DATA_ERROR));
       }
       setLoading(false);
     },

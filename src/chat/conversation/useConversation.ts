@@ -3,10 +3,12 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
+  errorText,
   fetchCliente,
   fetchEquipo,
   getUserId,
   loadUserAccess,
+  reasonOf,
   useLatestLoad,
   userPuedeAbrirPorId,
   type HubCliente,
@@ -38,7 +40,6 @@ import {
 } from './conversationRules';
 import { photoBytes } from './photoBytes';
 import { loadSharedPreview, type SharedPreview } from './sharedPreviews';
-import { messageOf } from '../failure';
 
 /** Everything one conversation shows and does: messages, sending, replies, mentions, shared items, group info. */
 export function useConversation(id: string | undefined) {
@@ -103,7 +104,7 @@ export function useConversation(id: string | undefined) {
           for (const m of loaded) seen.current.add(m.id);
           setMessages((appended) => mergeFirstLoad(loaded, appended));
         })
-        .catch((e) => console.warn('[conversation] no se pudo cargar los mensajes:', messageOf(e)));
+        .catch((e) => console.warn('[conversation] no se pudo cargar los mensajes:', reasonOf(e)));
       stop = subscribeToMessages(id, (message) => {
         if (live) append(message);
       });
@@ -118,11 +119,11 @@ export function useConversation(id: string | undefined) {
           const found = completePhoto(team.find((u) => u._id === other.user_id)?.foto_perfil);
           if (live && found) setPhoto(found);
         } catch (e) {
-          console.warn('[conversation] no se pudo traer la foto del otro usuario:', messageOf(e));
+          console.warn('[conversation] no se pudo traer la foto del otro usuario:', reasonOf(e));
         }
       }
     })().catch((e) => {
-      console.warn('[conversation] no se pudo leer la conversación:', messageOf(e));
+      console.warn('[conversation] no se pudo leer la conversación:', reasonOf(e));
       if (live && !opened) setOpening('failed');
     });
     return () => {
@@ -157,7 +158,7 @@ export function useConversation(id: string | undefined) {
         .then((preview) => {
           if (preview && shown.isShown()) setPreviews((now) => ({ ...now, [itemId]: preview }));
         })
-        .catch((e) => console.warn('[conversation] no se pudo traer el ítem compartido:', messageOf(e)));
+        .catch((e) => console.warn('[conversation] no se pudo traer el ítem compartido:', reasonOf(e)));
     }
   }, [messages, shown]);
 
@@ -187,7 +188,7 @@ export function useConversation(id: string | undefined) {
       if (row) append(row);
       else restore();
     } catch (e) {
-      console.warn('[conversation] no se pudo enviar el mensaje:', messageOf(e));
+      console.warn('[conversation] no se pudo enviar el mensaje:', reasonOf(e));
       restore();
     } finally {
       sendingRef.current = false;
@@ -207,7 +208,7 @@ export function useConversation(id: string | undefined) {
         if (shown.isShown()) setOpenClient(cliente);
         if (!cliente) showAlert('Error', 'No se pudo cargar el cliente');
       } catch (e) {
-        console.warn('[conversation] no se pudo abrir el cliente:', messageOf(e));
+        console.warn('[conversation] no se pudo abrir el cliente:', reasonOf(e));
         showAlert('Error', 'No se pudo cargar el cliente');
       }
     },
@@ -245,7 +246,7 @@ export function useConversation(id: string | undefined) {
     try {
       refused = await renameConversation(id, name);
     } catch (e) {
-      refused = messageOf(e);
+      refused = errorText(e, '');
     }
     if (refused !== null && shown.isShown()) {
       setTitle(former);
@@ -279,8 +280,8 @@ export function useConversation(id: string | undefined) {
       }
       setPhoto(uploaded.url);
     } catch (e) {
-      console.warn('[conversation] falló la subida de la foto del grupo:', messageOf(e));
-      showAlert('Error', messageOf(e) || 'No se pudo subir la imagen.');
+      console.warn('[conversation] falló la subida de la foto del grupo:', reasonOf(e));
+      showAlert('Error', errorText(e, 'No se pudo subir la imagen.'));
     }
   }, [id, photo, shown]);
 
@@ -291,7 +292,7 @@ export function useConversation(id: string | undefined) {
       setCandidates(team.filter((u) => u.estado !== 'Inactivo'));
       setAddVisible(true);
     } catch (e) {
-      console.warn('[conversation] no se pudo traer el equipo:', messageOf(e));
+      console.warn('[conversation] no se pudo traer el equipo:', reasonOf(e));
       showAlert('Error', 'No pudimos traer a tu equipo.');
     }
   }, [shown]);
@@ -304,7 +305,7 @@ export function useConversation(id: string | undefined) {
       try {
         refused = await addParticipant(id, user._id, name);
       } catch (e) {
-        refused = messageOf(e);
+        refused = errorText(e, '');
       }
       if (!shown.isShown()) return;
       if (refused !== null) {
@@ -317,7 +318,7 @@ export function useConversation(id: string | undefined) {
       ]);
       // The line itself arrives through the live feed, like every message.
       sendMessage(id, `${name} se unió al grupo`, 'sistema').catch((e) =>
-        console.warn('[conversation] no se pudo avisar del nuevo participante:', messageOf(e)),
+        console.warn('[conversation] no se pudo avisar del nuevo participante:', reasonOf(e)),
       );
       setAddVisible(false);
     },
@@ -340,7 +341,7 @@ export function useConversation(id: string | undefined) {
                 return;
               }
             } catch (e) {
-              showAlert('Error', messageOf(e) || 'No se pudo eliminar');
+              showAlert('Error', errorText(e, 'No se pudo eliminar'));
               return;
             }
             if (!shown.isShown()) return;

@@ -14,7 +14,8 @@ jest.mock('@/boards/data', () => ({
 }));
 const mockMember = { clientes_asignados: [] as string[], cliente: null as string | null };
 jest.mock('@/services', () => ({
-  isConnectionFailure: () => false,
+  errorText: jest.requireActual('@/services/errorText').errorText,
+  reasonOf: jest.requireActual('@/services/errorText').reasonOf,
   loadUserAccess: async () =>
     jest
       .requireActual('@/services/accessRules')

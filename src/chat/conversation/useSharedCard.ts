@@ -3,11 +3,17 @@ import { useCallback, useState } from 'react';
 
 import type { CardField } from '@/boards/card/CardDetailSheet';
 import { registerCardTablero, updateTarjeta, type Tarjeta, type TarjeteroConCards } from '@/boards/data';
-import { fetchEquipo, fetchTarjetaRaw, loadUserAccess, userPuedeAbrirPorId, type TeamUser } from '@/services';
+import {
+  fetchEquipo,
+  fetchTarjetaRaw,
+  loadUserAccess,
+  reasonOf,
+  userPuedeAbrirPorId,
+  type TeamUser,
+} from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { displayName } from '../list/listRules';
-import { messageOf } from '../failure';
 
 type Json = Record<string, unknown>;
 
@@ -50,7 +56,7 @@ export function useSharedCard() {
       setUMap(Object.fromEntries(members.map((m) => [m._id, displayName(m)])));
       setTeam(members.filter((m) => m.tipo_usuario === 'Equipo' && m.estado !== 'Inactivo'));
     } catch (e) {
-      console.warn('[conversation] no se pudo abrir la tarea:', messageOf(e));
+      console.warn('[conversation] no se pudo abrir la tarea:', reasonOf(e));
       showAlert('Error', 'No se pudo cargar la tarea');
     }
   }, []);
@@ -68,7 +74,7 @@ export function useSharedCard() {
       try {
         await updateTarjeta(c._id, { estado: next });
       } catch (e) {
-        console.warn('[conversation] no se pudo cambiar el estado:', messageOf(e));
+        console.warn('[conversation] no se pudo cambiar el estado:', reasonOf(e));
         setCard((now) => (now && now._id === c._id ? { ...now, estado: former } : now));
       }
     },
@@ -87,7 +93,7 @@ export function useSharedCard() {
             updateTarjeta(c._id, { estado: 'Archivado' }).then(
               () => setCard(null),
               (e) => {
-                console.warn('[conversation] no se pudo archivar:', messageOf(e));
+                console.warn('[conversation] no se pudo archivar:', reasonOf(e));
                 showAlert('Error', 'No se pudo archivar la tarea.');
               },
             );
@@ -103,7 +109,7 @@ export function useSharedCard() {
       setCard((now) => (now && now._id === cardId ? { ...now, [field]: value } : now));
       tell(cardId);
       updateTarjeta(cardId, { [field]: value }).catch((e) =>
-        console.warn('[conversation] no se pudo guardar el cambio:', messageOf(e)),
+        console.warn('[conversation] no se pudo guardar el cambio:', reasonOf(e)),
       );
     },
     [tell],
@@ -114,7 +120,7 @@ export function useSharedCard() {
       setCard((now) => (now && now._id === c._id ? { ...now, tarjetero: colId } : now));
       tell(c._id);
       updateTarjeta(c._id, { tarjetero: colId }).catch((e) =>
-        console.warn('[conversation] no se pudo mover la tarjeta:', messageOf(e)),
+        console.warn('[conversation] no se pudo mover la tarjeta:', reasonOf(e)),
       );
     },
     [tell],

@@ -18,7 +18,8 @@ jest.mock('@/services', () => {
   const { useLatestLoad } = jest.requireActual('@/services/useLatestLoad');
   const { userAccessFromRecord } = jest.requireActual('@/services/accessRules');
   return {
-    isConnectionFailure: (e: unknown) => e instanceof TypeError,
+    errorText: jest.requireActual('@/services/errorText').errorText,
+    reasonOf: jest.requireActual('@/services/errorText').reasonOf,
     useLatestLoad,
     fetchCliente: (...a: unknown[]) => mockFetchCliente(...a),
     loadUserAccess: async () =>
@@ -164,7 +165,7 @@ describe('what the entry sheet asks for', () => {
       'finds no connection: a Spanish text and the sheet stays',
       () => Promise.reject(new TypeError('Network request failed')),
       'cal_1',
-      'No se pudo eliminar el evento.',
+      'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
     ],
   ])('a confirmed delete that %s', async (_n, outcome, open, alerted) => {
     mockCalendar.deleteCalendario.mockImplementation(outcome);

@@ -2,10 +2,15 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { deleteCalendario, fetchCalendarioById, type Calendario } from '@/calendar/data';
-import { fetchCliente, loadUserAccess, useLatestLoad, userPuedeAbrirPorId } from '@/services';
+import {
+  errorText,
+  fetchCliente,
+  loadUserAccess,
+  reasonOf,
+  useLatestLoad,
+  userPuedeAbrirPorId,
+} from '@/services';
 import { showAlert } from '@/ui/alert';
-
-import { messageOf } from '../failure';
 
 /** The open entry, with the client's name once the conversation knows it. */
 export type SharedEntry = Calendario & { clienteName?: string };
@@ -28,7 +33,7 @@ export function useSharedEntry() {
         setClienteMap(names.current);
         setEntry((now) => (now && now._id === entryId ? { ...now, clienteName: nombre } : now));
       } catch (e) {
-        console.warn('[conversation] no se pudo traer el cliente del evento:', messageOf(e));
+        console.warn('[conversation] no se pudo traer el cliente del evento:', reasonOf(e));
       }
     },
     [shown],
@@ -48,7 +53,7 @@ export function useSharedEntry() {
         setEntry({ ...found, clienteName: clienteId ? names.current[clienteId] : undefined });
         if (clienteId && !(clienteId in names.current)) void learnClient(found._id, clienteId);
       } catch (e) {
-        console.warn('[conversation] no se pudo abrir el evento:', messageOf(e));
+        console.warn('[conversation] no se pudo abrir el evento:', reasonOf(e));
         showAlert('Error', 'No se pudo cargar el evento');
       }
     },
@@ -78,7 +83,7 @@ export function useSharedEntry() {
               () => {
                 if (shown.isShown()) setEntry((now) => (now && now._id === entryId ? null : now));
               },
-              (e: unknown) => showAlert('Error', messageOf(e) || 'No se pudo eliminar el evento.'),
+              (e: unknown) => showAlert('Error', errorText(e, 'No se pudo eliminar el evento.')),
             );
           },
         },

@@ -28,7 +28,8 @@ jest.mock('../chatService', () => ({
 }));
 jest.mock('@/services', () => ({
   useLatestLoad: jest.requireActual('@/services/useLatestLoad').useLatestLoad,
-  isConnectionFailure: () => false,
+  errorText: jest.requireActual('@/services/errorText').errorText,
+  reasonOf: jest.requireActual('@/services/errorText').reasonOf,
   getUserId: async () => 'me',
   getAgenciaId: async () => 'ag',
   fetchEquipo: async () => [

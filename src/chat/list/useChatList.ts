@@ -1,7 +1,15 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchEquipo, getAgenciaId, getUserId, useLatestLoad, type TeamUser } from '@/services';
+import {
+  errorText,
+  fetchEquipo,
+  getAgenciaId,
+  getUserId,
+  reasonOf,
+  useLatestLoad,
+  type TeamUser,
+} from '@/services';
 
 import {
   createConversation,
@@ -11,7 +19,6 @@ import {
 } from '../chatService';
 import type { ConversationSummary } from '../types';
 import { createArgs, photoMap } from './listRules';
-import { messageOf } from '../failure';
 
 /** Everything the conversation list shows and does, with its new-conversation sheet. */
 export function useChatList() {
@@ -51,8 +58,8 @@ export function useChatList() {
       syncParticipantPhotos(map);
     } catch (e) {
       if (!current()) return;
-      console.warn('[chat] no se pudo cargar la lista:', messageOf(e));
-      setError(messageOf(e) || 'No pudimos traer tus conversaciones.');
+      console.warn('[chat] no se pudo cargar la lista:', reasonOf(e));
+      setError(errorText(e, 'No pudimos traer tus conversaciones.'));
     } finally {
       if (current()) {
         setLoading(false);
@@ -94,8 +101,8 @@ export function useChatList() {
       const members = await fetchEquipo('full');
       if (loads.isShown()) setTeam(members.filter((m) => m.estado !== 'Inactivo'));
     } catch (e) {
-      console.warn('[chat] no se pudo traer el equipo:', messageOf(e));
-      if (loads.isShown()) setSheetError(messageOf(e) || 'No pudimos traer a tu equipo.');
+      console.warn('[chat] no se pudo traer el equipo:', reasonOf(e));
+      if (loads.isShown()) setSheetError(errorText(e, 'No pudimos traer a tu equipo.'));
     }
   }, [loads]);
 
@@ -128,8 +135,8 @@ export function useChatList() {
       void load();
       router.push({ pathname: '/conversation', params: { id } });
     } catch (e) {
-      console.warn('[chat] no se pudo crear la conversación:', messageOf(e));
-      if (loads.isShown()) setSheetError(messageOf(e) || 'No pudimos crear la conversación.');
+      console.warn('[chat] no se pudo crear la conversación:', reasonOf(e));
+      if (loads.isShown()) setSheetError(errorText(e, 'No pudimos crear la conversación.'));
     } finally {
       creatingRef.current = false;
       if (loads.isShown()) setCreating(false);

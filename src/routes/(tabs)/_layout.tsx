@@ -1,4 +1,4 @@
-import { Tabs } from 'expo-router';
+import { Tabs, usePathname } from 'expo-router';
 import type { LucideIcon } from 'lucide-react-native';
 import Calendar from 'lucide-react-native/icons/calendar';
 import Clock from 'lucide-react-native/icons/clock';
@@ -7,7 +7,7 @@ import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import Users from 'lucide-react-native/icons/users';
 import type { ColorValue } from 'react-native';
 
-import { TabBar } from '@/ui';
+import { SheetLayerHost, TabBar } from '@/ui';
 
 const SCREEN_OPTIONS = {
   headerShown: false,
@@ -34,16 +34,20 @@ const OPTIONS = {
 };
 
 export default function TabsLayout() {
+  const pathname = usePathname();
   return (
-    <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={SCREEN_OPTIONS}>
-      <Tabs.Screen name="hoy" options={OPTIONS.hoy} />
-      <Tabs.Screen name="calendar" options={OPTIONS.calendar} />
-      <Tabs.Screen name="kanban" options={OPTIONS.kanban} />
-      <Tabs.Screen name="clients" options={OPTIONS.clients} />
-      <Tabs.Screen name="mas" options={OPTIONS.mas} />
-      <Tabs.Screen name="chat" options={HIDDEN} />
-      <Tabs.Screen name="escritorio" options={HIDDEN} />
-      <Tabs.Screen name="contabilidad" options={HIDDEN} />
-    </Tabs>
+    // The tab screens' sheets are drawn over the tab bar, those of the tab shown only.
+    <SheetLayerHost shownTab={pathname}>
+      <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={SCREEN_OPTIONS}>
+        <Tabs.Screen name="hoy" options={OPTIONS.hoy} />
+        <Tabs.Screen name="calendar" options={OPTIONS.calendar} />
+        <Tabs.Screen name="kanban" options={OPTIONS.kanban} />
+        <Tabs.Screen name="clients" options={OPTIONS.clients} />
+        <Tabs.Screen name="mas" options={OPTIONS.mas} />
+        <Tabs.Screen name="chat" options={HIDDEN} />
+        <Tabs.Screen name="escritorio" options={HIDDEN} />
+        <Tabs.Screen name="contabilidad" options={HIDDEN} />
+      </Tabs>
+    </SheetLayerHost>
   );
 }

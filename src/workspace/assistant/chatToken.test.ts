@@ -1,5 +1,5 @@
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
-import { useFakeFetch } from '../../../test/fakeFetch';
+import { useFakeFetch, type FakeReply } from '../../../test/fakeFetch';
 import { fetchChatToken } from './chatToken';
 
 const SERVER = 'https://taliro.example.net';
@@ -55,15 +55,17 @@ describe('fetchChatToken', () => {
     expect(warn).toHaveBeenCalledWith('[assistant] no hubo respuesta del servidor:', expect.any(String));
   });
 
-  it('gives up on a server that does not answer within 30 s', async () => {
+  it('waits past 30 s for the server and takes its late token', async () => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    net.hang('POST', '/api/auth/mobile');
-    const result = fetchChatToken(SERVER);
-    await jest.advanceTimersByTimeAsync(30_000);
-    await expect(result).resolves.toEqual({
-      error: 'No pudimos conectarnos con el asistente. Revisá tu conexión.',
-    });
+    let answer: (reply: FakeReply) => void = () => {};
+    net.on('POST', '/api/auth/mobile', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    let settled = false;
+    const result = fetchChatToken(SERVER).finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(35_000);
+    expect(settled).toBe(false);
+    answer({ json: { token: 'tk_tarde' } });
+    await expect(result).resolves.toEqual({ token: 'tk_tarde' });
+    expect(net.requests).toHaveLength(1);
     jest.useRealTimers();
   });
 });

@@ -8,7 +8,6 @@ export type ChatTokenResult = { token: string } | { error: string };
 
 const INVALID = 'La respuesta del asistente no fue válida.';
 const NO_ANSWER = 'No pudimos conectarnos con el asistente. Revisá tu conexión.';
-const TIME_LIMIT_MS = 30_000;
 
 function statusError(status: number): string {
   switch (status) {
@@ -40,7 +39,6 @@ async function askToken(url: string, init: RequestInit): Promise<ChatTokenResult
   try {
     body = JSON.parse(await response.text());
   } catch (failure) {
-    if (init.signal?.aborted) return { error: NO_ANSWER };
     console.warn('[assistant] respuesta ilegible:', reason(failure));
     return { error: INVALID };
   }
@@ -55,19 +53,12 @@ export async function fetchChatToken(server = ASSISTANT_URL): Promise<ChatTokenR
   const bearer = await getToken();
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (bearer) headers.Authorization = `Bearer ${bearer}`;
-  // A server that never answers counts as no answer, so the screen always ends on a message.
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), TIME_LIMIT_MS);
-  try {
-    return await askToken(`${server}/api/auth/mobile`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ userId, agenciaId, env: 'live' }),
-      signal: abort.signal,
-    });
-  } finally {
-    clearTimeout(timer);
-  }
+  // A POST, so it waits for its answer as every write does; the member may leave meanwhile.
+  return askToken(`${server}/api/auth/mobile`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ userId, agenciaId, env: 'live' }),
+  });
 }
 
 /** The assistant's page for a token: the token travels URL-encoded. */

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import {
   createCliente,
   deleteCliente,
+  errorText,
   fetchClientes,
   updateCliente,
   useUserAccess,
@@ -11,7 +12,6 @@ import {
 } from '@/services';
 import { showAlert } from '@/ui/alert';
 
-import { errorMessage } from '../errorText';
 import {
   createBody,
   hubToClientRecord,
@@ -48,7 +48,7 @@ export function useClients() {
   const load = useCallback(async (isLatest: () => boolean) => {
     const outcome = await fetchClientes('full', { all: true }).then(
       (list) => ({ list: list.map(hubToClientRecord), failure: null }),
-      (e: unknown) => ({ list: null, failure: errorMessage(e) ?? 'No pudimos cargar los clientes.' }),
+      (e: unknown) => ({ list: null, failure: errorText(e, 'No pudimos cargar los clientes.') }),
     );
     if (!isLatest()) return;
     if (outcome.list) setClients(outcome.list);
@@ -127,7 +127,7 @@ export function useClients() {
       closeSheets();
       void load(loads.begin());
     } catch (e) {
-      if (loads.isShown()) showAlert('No se pudo crear', errorMessage(e));
+      if (loads.isShown()) showAlert('No se pudo crear', errorText(e, 'Probá de nuevo.'));
     } finally {
       if (loads.isShown()) setSaving(false);
     }
@@ -142,7 +142,7 @@ export function useClients() {
       closeSheets();
       void load(loads.begin());
     } catch (e) {
-      if (loads.isShown()) showAlert('No se pudo guardar', errorMessage(e));
+      if (loads.isShown()) showAlert('No se pudo guardar', errorText(e, 'Probá de nuevo.'));
     } finally {
       if (loads.isShown()) setSaving(false);
     }
@@ -164,7 +164,7 @@ export function useClients() {
               void load(loads.begin());
             },
             (e: unknown) => {
-              if (loads.isShown()) showAlert('No se pudo eliminar', errorMessage(e));
+              if (loads.isShown()) showAlert('No se pudo eliminar', errorText(e, 'Probá de nuevo.'));
             },
           );
         },

@@ -164,7 +164,11 @@ describe('the load', () => {
       (): FakeReply => ({ status: 500, json: { error: 'Se cayó la base' } }),
       'Se cayó la base',
     ],
-    ['its own text for a dropped connection', null, 'No pudimos traer tus pendientes.'],
+    [
+      'the app’s text for a dropped connection',
+      null,
+      'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
+    ],
     [
       'the service’s text for a garbled answer',
       (): FakeReply => ({ text: '{"tareas":' }),

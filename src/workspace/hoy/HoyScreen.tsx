@@ -6,7 +6,16 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { CardDetailModal, type MesaTarea } from '@/boards';
 import { EventDetail, ShareCalendarSheet } from '@/calendar/screens';
 import { ShareToChatModal } from '@/chat';
-import { EmptyState, ErrorState, LargeTitle, Screen, SectionLabel, Segmented, selectionTick } from '@/ui';
+import {
+  EmptyState,
+  ErrorState,
+  LargeTitle,
+  Screen,
+  SectionLabel,
+  Segmented,
+  SheetLayer,
+  selectionTick,
+} from '@/ui';
 import { Skeleton } from '@/ui/skeletons';
 import { COLOR, GUTTER, RADIUS, SPACE, TABBAR } from '@/ui/tokens';
 
@@ -127,14 +136,16 @@ export function HoyScreen() {
         refreshControl={<RefreshControl refreshing={hoy.refreshing} onRefresh={hoy.refresh} />}
         testID="hoy.list"
       />
-      <EventDetail
-        event={hoy.openEntry}
-        clienteMap={hoy.clienteMap}
-        onClose={hoy.entrySheet.close}
-        onEdit={hoy.entrySheet.edit}
-        onDelete={hoy.entrySheet.remove}
-        onShare={hoy.entrySheet.share}
-      />
+      <SheetLayer tab="/hoy">
+        <EventDetail
+          event={hoy.openEntry}
+          clienteMap={hoy.clienteMap}
+          onClose={hoy.entrySheet.close}
+          onEdit={hoy.entrySheet.edit}
+          onDelete={hoy.entrySheet.remove}
+          onShare={hoy.entrySheet.share}
+        />
+      </SheetLayer>
       <ShareCalendarSheet
         visible={hoy.calendarShare !== null}
         cliente={hoy.calendarShare}

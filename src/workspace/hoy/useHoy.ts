@@ -18,7 +18,7 @@ import {
 } from '@/boards';
 import { deleteCalendario, fetchCalendarioBundleRange, patchCalendario } from '@/calendar/data';
 import type { ShareToChatPayload } from '@/chat';
-import { getAgenciaId, getUserId, isConnectionFailure, useLatestLoad, type TeamUser } from '@/services';
+import { errorText, getAgenciaId, getUserId, useLatestLoad, type TeamUser } from '@/services';
 import { impactLight } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
@@ -39,12 +39,6 @@ export type HoyJob = Job<MesaTarea>;
 
 const LOAD_FALLBACK = 'No pudimos traer tus pendientes.';
 const WRITE_FALLBACK = 'Revisá tu conexión y probá de nuevo.';
-
-/** The hub's or the service's own text; a dropped or timed-out request says the platform's (English) one, so ours instead. */
-function messageOf(failure: unknown, fallback: string): string {
-  if (isConnectionFailure(failure)) return fallback;
-  return failure instanceof Error && failure.message ? failure.message : fallback;
-}
 
 const flip = (estado: string | undefined) => (estado === 'Finalizado' ? 'Pendiente' : 'Finalizado');
 
@@ -109,7 +103,7 @@ export function useHoy() {
       setCards(sortCards(mias.tareas, parseDeadline));
     } catch (failure) {
       console.warn('Hoy fetch error:', failure instanceof Error ? failure.message : failure);
-      if (current()) setError(messageOf(failure, LOAD_FALLBACK));
+      if (current()) setError(errorText(failure, LOAD_FALLBACK));
     } finally {
       if (current()) {
         setLoading(false);
@@ -152,7 +146,7 @@ export function useHoy() {
       patchCalendario(ev._id, { [field]: next }).catch((failure: unknown) => {
         if (!latest.isShown()) return;
         set(old);
-        showAlert('No se pudo marcar', messageOf(failure, WRITE_FALLBACK));
+        showAlert('No se pudo marcar', errorText(failure, WRITE_FALLBACK));
       });
     },
     [latest],
@@ -170,7 +164,7 @@ export function useHoy() {
       patchMesaTarea(tarea._id, { estado: next }).catch((failure: unknown) => {
         if (!latest.isShown()) return;
         set(old);
-        showAlert('No se pudo marcar', messageOf(failure, WRITE_FALLBACK));
+        showAlert('No se pudo marcar', errorText(failure, WRITE_FALLBACK));
       });
     },
     [latest],
@@ -204,7 +198,7 @@ export function useHoy() {
                   void load();
                 },
                 (failure: unknown) => {
-                  if (latest.isShown()) showAlert('Error', messageOf(failure, WRITE_FALLBACK));
+                  if (latest.isShown()) showAlert('Error', errorText(failure, WRITE_FALLBACK));
                 },
               );
             },
@@ -276,7 +270,7 @@ export function useHoy() {
         const sortOrder = nextSortOrderAtEnd(col?.cards ?? []);
         moveTarjeta(card._id, colId, sortOrder).then(reloadQuietly, (failure: unknown) => {
           if (!latest.isShown()) return;
-          showAlert('Error', messageOf(failure, WRITE_FALLBACK));
+          showAlert('Error', errorText(failure, WRITE_FALLBACK));
           void load();
         });
       },

@@ -5,23 +5,21 @@
  * limit) as status 0; and an answer it could not read as its raw text.
  */
 
-import { SIN_CONEXION } from '../errorText';
+import { ConnectionError, UnreadableAnswerError } from '@/services';
 
 type Answer = { error: { message: string; code?: string } | null; status: number };
 
-export const ILEGIBLE = 'No pudimos leer la respuesta del servidor.';
-
 export function failOn({ error, status }: Answer): void {
   if (!error) return;
-  if (status === 0) throw new Error(SIN_CONEXION);
+  if (status === 0) throw new ConnectionError();
   // Only a refusal of the back-end itself carries a code; any other text is a page or garbage.
   if (typeof error.code === 'string' && error.code !== '') throw new Error(error.message);
-  throw new Error(ILEGIBLE);
+  throw new UnreadableAnswerError();
 }
 
 /** The rows of a list answer; anything else is an answer that could not be read. */
 export function rowsOf<T>(data: unknown): T[] {
   if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new Error(ILEGIBLE);
+  if (!Array.isArray(data)) throw new UnreadableAnswerError();
   return data as T[];
 }

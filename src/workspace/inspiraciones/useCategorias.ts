@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { syncShareBridge, useLatestLoad } from '@/services';
+import { errorText, syncShareBridge, useLatestLoad } from '@/services';
 import { showAlert } from '@/ui/alert';
 
-import { errorMessage } from '../errorText';
 import {
   CATEGORIA_COLORS,
   createCategoria,
@@ -33,7 +32,7 @@ export function useCategorias() {
   const fetchList = useCallback(async (isLatest: () => boolean) => {
     const outcome = await fetchCategorias().then(
       (rows) => ({ rows, failure: null }),
-      (e: unknown) => ({ rows: null, failure: errorMessage(e) ?? 'No pudimos cargar las categorías.' }),
+      (e: unknown) => ({ rows: null, failure: errorText(e, 'No pudimos cargar las categorías.') }),
     );
     if (!isLatest()) return;
     if (outcome.rows) setList(outcome.rows);
@@ -83,7 +82,7 @@ export function useCategorias() {
       reload();
       refreshShareBridge();
     } catch (e) {
-      if (loads.isShown()) showAlert('No se pudo guardar', errorMessage(e) ?? 'Probá de nuevo.');
+      if (loads.isShown()) showAlert('No se pudo guardar', errorText(e, 'Probá de nuevo.'));
     } finally {
       if (loads.isShown()) setSaving(false);
     }

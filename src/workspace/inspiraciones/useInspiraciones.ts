@@ -2,11 +2,10 @@ import * as Clipboard from 'expo-clipboard';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { fetchClientes, useUserAccess, type HubCliente, useLatestLoad } from '@/services';
+import { errorText, fetchClientes, useUserAccess, type HubCliente, useLatestLoad } from '@/services';
 import { openExternal } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
-import { errorMessage } from '../errorText';
 import { fetchCategorias, type InspiracionCategoria } from './categorias';
 import { extractUrl, isHttpLink } from './inspiracionRules';
 import {
@@ -60,7 +59,7 @@ export function useInspiraciones() {
   const fetchLinks = useCallback(async (isLatest: () => boolean, cliente: string | null) => {
     const outcome = await fetchInspiraciones(cliente).then(
       (rows) => ({ rows, failure: null }),
-      (e: unknown) => ({ rows: null, failure: errorMessage(e) ?? 'No pudimos cargar tus inspiraciones.' }),
+      (e: unknown) => ({ rows: null, failure: errorText(e, 'No pudimos cargar tus inspiraciones.') }),
     );
     if (!isLatest()) return;
     if (outcome.rows) setLinks(outcome.rows);
@@ -197,7 +196,7 @@ export function useInspiraciones() {
       setSheetOpen(false);
       reloadLinks(true);
     } catch (e) {
-      if (loads.isShown()) showAlert('No se pudo guardar', errorMessage(e) ?? 'Probá de nuevo.');
+      if (loads.isShown()) showAlert('No se pudo guardar', errorText(e, 'Probá de nuevo.'));
     } finally {
       if (loads.isShown()) setSaving(false);
     }

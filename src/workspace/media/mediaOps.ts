@@ -1,7 +1,8 @@
+import { reasonOf } from '@/services';
+
 import {
   asFileUri,
   cacheFileName,
-  messageOf,
   mimeFor,
   nameExtension,
   numberOr,
@@ -59,7 +60,7 @@ export function createMediaOperations(tools: MediaTools, slot: VideoSlot) {
     } catch (first) {
       console.warn(
         '[bridge] poster: falló el extractor de fotogramas, pruebo el del compresor:',
-        messageOf(first),
+        reasonOf(first),
       );
     }
     try {
@@ -70,7 +71,7 @@ export function createMediaOperations(tools: MediaTools, slot: VideoSlot) {
       );
       return await downscaleToDataUri(asFileUri(frame.path), frame.width, frame.height);
     } catch (second) {
-      console.warn('[bridge] poster (compressor) falló:', messageOf(second));
+      console.warn('[bridge] poster (compressor) falló:', reasonOf(second));
       return undefined;
     }
   };
@@ -112,7 +113,7 @@ export function createMediaOperations(tools: MediaTools, slot: VideoSlot) {
         compressed: Boolean(path),
       };
     } catch (failure) {
-      console.warn('[bridge] compresión falló, subo original:', messageOf(failure));
+      console.warn('[bridge] compresión falló, subo original:', reasonOf(failure));
       return original;
     }
   };
@@ -299,7 +300,7 @@ export function createMediaOperations(tools: MediaTools, slot: VideoSlot) {
         }
       }
       if (frames.length === 0) {
-        const reason = lastError === undefined ? '' : `: ${messageOf(lastError)}`;
+        const reason = lastError === undefined ? '' : `: ${reasonOf(lastError)}`;
         throw new Error(`no se pudieron generar fotogramas${reason}`);
       }
       return { durationMs, frames };

@@ -65,7 +65,7 @@ describe('the documents desk', () => {
     failSecureStore(null);
   });
 
-  it('keeps a 404 page, shows 500 and load failures, and retries with a new view', async () => {
+  it('keeps a 404 page, shows 500 and load failures in its own words, and retries with a new view', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderScreen(<EscritorioScreen />);
     const first = await shown();
@@ -75,8 +75,9 @@ describe('the documents desk', () => {
     expect(screen.getByText('El servidor respondió 500.')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('errorState.retry'));
     await waitFor(() => expect(mockView.mounts).toBe(2));
-    act(() => mockView.props!.onLoadError!(undefined));
+    act(() => mockView.props!.onLoadError!('net::ERR_INTERNET_DISCONNECTED'));
     expect(screen.getByText('La página no cargó.')).toBeOnTheScreen();
+    expect(screen.queryByText(/ERR_INTERNET_DISCONNECTED/)).toBeNull();
   });
 
   it.each([

@@ -4,11 +4,10 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { FIELD_ICON, FormField, FormHint, FormScreen } from '@/calendar/forms';
-import { invitar } from '@/services';
+import { errorText, invitar } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { closeScreen } from '../closeScreen';
-import { errorMessage } from '../errorText';
 import { emailHint, inviteReady } from './inviteRules';
 
 const FAILED = 'No se pudo enviar la invitación.';
@@ -38,7 +37,7 @@ export function InviteTeamScreen() {
         showAlert('Error', FAILED);
       }
     } catch (e) {
-      showAlert('Error', errorMessage(e) ?? FAILED);
+      showAlert('Error', errorText(e, FAILED));
     } finally {
       sendingNow.current = false;
       setSending(false);

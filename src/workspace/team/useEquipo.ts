@@ -1,10 +1,16 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { fetchEquipo, updateMiembro, useUserAccess, type TeamUser, useLatestLoad } from '@/services';
+import {
+  errorText,
+  fetchEquipo,
+  updateMiembro,
+  useUserAccess,
+  type TeamUser,
+  useLatestLoad,
+} from '@/services';
 import { showAlert } from '@/ui/alert';
 
-import { errorMessage } from '../errorText';
 import { confirmName, isInactivo, shownMembers, type EquipoTab } from './teamRules';
 
 /** The team list: who may use it, the members by tab and search, and status changes that wait for the hub. */
@@ -55,10 +61,7 @@ export function useEquipo() {
       await updateMiembro(member._id, { estado });
       await load();
     } catch (e) {
-      showAlert(
-        'Error',
-        errorMessage(e) ?? (estado === 'Activo' ? 'No se pudo activar' : 'No se pudo desactivar'),
-      );
+      showAlert('Error', errorText(e, estado === 'Activo' ? 'No se pudo activar' : 'No se pudo desactivar'));
     } finally {
       setBusyId(null);
     }

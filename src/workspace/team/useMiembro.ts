@@ -2,6 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import {
+  errorText,
   fetchClientes,
   fetchEquipo,
   updateMiembro,
@@ -14,7 +15,6 @@ import {
 import { showAlert } from '@/ui/alert';
 
 import { closeScreen } from '../closeScreen';
-import { errorMessage } from '../errorText';
 import { areasOf, clienteOptions, fieldOf, undoFailedSave, type Rol } from './miembroRules';
 import { confirmName, isInactivo } from './teamRules';
 
@@ -87,7 +87,7 @@ export function useMiembro(id: string | undefined) {
       await updateMiembro(member._id, changes);
     } catch (e) {
       setMember((held) => (held ? undoFailedSave(held, field, set, before) : held));
-      showAlert('No se guardó', errorMessage(e) ?? fallback);
+      showAlert('No se guardó', errorText(e, fallback));
     } finally {
       setSaves((n) => n - 1);
     }
@@ -145,7 +145,7 @@ export function useMiembro(id: string | undefined) {
         await updateMiembro(member._id, { estado: activar ? 'Activo' : 'Inactivo' });
         if (loads.isShown()) closeScreen(router, '/equipo');
       } catch (e) {
-        showAlert('Error', errorMessage(e) ?? 'No se pudo cambiar el estado');
+        showAlert('Error', errorText(e, 'No se pudo cambiar el estado'));
       }
     };
     if (activar) {

@@ -11,7 +11,8 @@ export function pageFailureHandlers(fail: (text: string) => void, tag?: string) 
   return {
     onLoadError: (description: string | undefined) => {
       if (tag) console.warn(`${tag} el WebView falló:`, description);
-      fail(description || LOAD_FAILED);
+      // The platform's description is an English line or a code ("net::ERR_…"): only the console gets it.
+      fail(LOAD_FAILED);
     },
     onHttpError: (status: number) => {
       if (status >= 500) fail(`El servidor respondió ${status}.`);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getAgenciaId, getUserId, useLatestLoad } from '@/services';
+import { errorText, getAgenciaId, getUserId, reasonOf, useLatestLoad } from '@/services';
 
 export const INCOMPLETE_SESSION = 'Tu sesión está incompleta. Cerrá sesión y volvé a ingresar.';
 
@@ -24,10 +24,6 @@ export type PreparedAddress = {
   retry: () => void;
   fail: (text: string) => void;
 };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
 
 /**
  * A page's address from the stored ids, prepared on the first show, on each
@@ -53,9 +49,8 @@ export function usePreparedAddress({ build, fallback, warning, inputs = '' }: Op
         setAddress(build({ userId, agenciaId }));
       },
       (failure: unknown) => {
-        const message = messageOf(failure);
-        if (warning) console.warn(warning, message);
-        if (isLatest()) setError(message || fallback);
+        if (warning) console.warn(warning, reasonOf(failure));
+        if (isLatest()) setError(errorText(failure, fallback));
       },
     );
     // `build` follows `inputs`; the screen passes a fresh function each render.

@@ -11,6 +11,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { errorText } from '@/services';
 import { EmptyState, ErrorState, openExternal } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
@@ -22,7 +23,7 @@ import { formatBytes, guessTipoArchivo } from '../../helpers/files';
 import { kindOf, pickedName, tipoLabel, tooLarge } from './adjuntosRules';
 import { pickedFileSize } from './fileSize';
 import { restoreAt } from './undo';
-import { messageOf, useCardList } from './useCardList';
+import { useCardList } from './useCardList';
 
 export type AdjuntosTarjetaBlockProps = {
   tarjetaId: string;
@@ -96,13 +97,13 @@ export function AdjuntosTarjetaBlock({ tarjetaId, agencyId, onCountChange }: Adj
             }),
           );
         } catch (e) {
-          failures.push(`${nombre}: ${messageOf(e, 'error al subir')}`);
+          failures.push(`${nombre}: ${errorText(e, 'error al subir')}`);
         }
       }
       if (uploaded.length > 0) setList([...held.current, ...uploaded]);
       if (failures.length > 0) showAlert('Algunos archivos no se subieron', failures.join('\n\n'));
     } catch (e) {
-      setMessage({ text: messageOf(e, 'No se pudo adjuntar el archivo'), fromLoad: false });
+      setMessage({ text: errorText(e, 'No se pudo adjuntar el archivo'), fromLoad: false });
     } finally {
       setBusy(false);
     }
@@ -133,7 +134,7 @@ export function AdjuntosTarjetaBlock({ tarjetaId, agencyId, onCountChange }: Adj
           setList(held.current.filter((x) => x._id !== f._id));
           deleteArchivo(f._id, tarjetaId).catch((e: unknown) => {
             setList(restoreAt(held.current, f, prevId, index));
-            showAlert('No se pudo eliminar', messageOf(e, 'Probá de nuevo en un momento.'));
+            showAlert('No se pudo eliminar', errorText(e, 'Probá de nuevo en un momento.'));
           });
         },
       },

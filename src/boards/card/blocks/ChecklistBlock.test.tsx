@@ -100,6 +100,21 @@ describe('ChecklistBlock', () => {
     expect(net.last().body).toEqual({ descripcion: 'Revisar' });
   });
 
+  it('tells an add that finds no connection in Spanish, never fetch’s words, and keeps the text', async () => {
+    net.fail('POST', C);
+    renderBlock();
+    await waitFor(() => expect(screen.getByTestId('checklist.nuevo')).toBeOnTheScreen());
+    fireEvent.changeText(screen.getByTestId('checklist.nuevo'), 'Revisar');
+    await act(async () => fireEvent.press(screen.getByTestId('checklist.agregar')));
+    await waitFor(() =>
+      expect(screen.getByTestId('checklist.message')).toHaveTextContent(
+        'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
+      ),
+    );
+    expect(screen.queryByText(/Network request failed/)).toBeNull();
+    expect(screen.getByTestId('checklist.nuevo').props.value).toBe('Revisar');
+  });
+
   it('asks before deleting and puts a refused delete back', async () => {
     net.on('DELETE', `${C}/i2`, { status: 500 });
     renderBlock();
@@ -110,10 +125,7 @@ describe('ChecklistBlock', () => {
     expect([title, text]).toEqual(['Eliminar item', '¿Eliminar "b"?']);
     await act(async () => buttons[1].onPress());
     await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith(
-        'No se pudo eliminar',
-        'DELETE /tableros/b1/tarjetas/c2/checklist/i2?env=live → 500',
-      ),
+      expect(alert).toHaveBeenLastCalledWith('No se pudo eliminar', 'Probá de nuevo en un momento.'),
     );
     expect(screen.getByTestId('checklist.item.i2')).toBeOnTheScreen();
   });

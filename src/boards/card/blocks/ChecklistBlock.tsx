@@ -11,7 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { FormDateField } from '@/calendar/forms';
 import type { TeamUser } from '@/services';
-import { useLatestLoad } from '@/services';
+import { errorText, useLatestLoad } from '@/services';
 import { Avatar, EmptyState, ErrorState, Meter, Row, RowGroup, Sheet } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
@@ -38,7 +38,6 @@ export type ChecklistBlockProps = {
   onStatsChange?: (stats: { total: number; done: number }) => void;
 };
 
-const messageOf = (e: unknown, fallback: string) => (e instanceof Error && e.message ? e.message : fallback);
 const statsOf = (items: readonly ChecklistItem[]) => ({
   total: items.length,
   done: items.filter((i) => i.estado === 'Finalizado').length,
@@ -92,7 +91,7 @@ export function ChecklistBlock({
       },
       (e: unknown) => {
         if (!isLatest()) return;
-        setMessage({ text: messageOf(e, 'No pudimos cargar el checklist'), fromLoad: true });
+        setMessage({ text: errorText(e, 'No pudimos cargar el checklist'), fromLoad: true });
         done();
       },
     );
@@ -144,7 +143,7 @@ export function ChecklistBlock({
         ].sort(bySortOrder),
       );
     } catch (e) {
-      setMessage({ text: messageOf(e, 'No se pudo crear el item'), fromLoad: false });
+      setMessage({ text: errorText(e, 'No se pudo crear el item'), fromLoad: false });
       setText(descripcion);
     } finally {
       setAdding(false);
@@ -158,7 +157,7 @@ export function ChecklistBlock({
     setItems(held.current.map((i) => (i._id === item._id ? stripEmpty({ ...i, ...local }) : i)));
     updateChecklistItem(item._id, request).catch((e: unknown) => {
       setItems(undoPatch(held.current, item._id, local, old));
-      setMessage({ text: messageOf(e, 'No se pudo guardar el item'), fromLoad: false });
+      setMessage({ text: errorText(e, 'No se pudo guardar el item'), fromLoad: false });
     });
   };
 
@@ -172,7 +171,7 @@ export function ChecklistBlock({
           setItems(held.current.filter((i) => i._id !== item._id));
           deleteChecklistItem(item._id).catch((e: unknown) => {
             setItems(restoreSorted(held.current, item));
-            showAlert('No se pudo eliminar', messageOf(e, 'Probá de nuevo en un momento.'));
+            showAlert('No se pudo eliminar', errorText(e, 'Probá de nuevo en un momento.'));
           });
         },
       },

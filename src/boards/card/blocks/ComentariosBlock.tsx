@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TeamUser } from '@/services';
+import { errorText } from '@/services';
 import { Avatar, EmptyState, ErrorState, Row, RowGroup, Sheet } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
@@ -18,7 +19,7 @@ import { formatRelativo } from '../../helpers/dates';
 import { bubbleBool } from '../../helpers/markup';
 import { mentionsToSend, withMention } from './mentions';
 import { restoreAt } from './undo';
-import { messageOf, useCardList } from './useCardList';
+import { useCardList } from './useCardList';
 
 export type ComentariosBlockProps = {
   tarjetaId: string;
@@ -92,7 +93,7 @@ export function ComentariosBlock({
       setText('');
       setPending([]);
     } catch (e) {
-      setMessage({ text: messageOf(e, 'No se pudo publicar el comentario'), fromLoad: false });
+      setMessage({ text: errorText(e, 'No se pudo publicar el comentario'), fromLoad: false });
     } finally {
       sendingRef.current = false;
       setSending(false);
@@ -111,7 +112,7 @@ export function ComentariosBlock({
           setList(held.current.filter((x) => x._id !== c._id));
           deleteComentario(c._id, tarjetaId).catch((e: unknown) => {
             setList(restoreAt(held.current, c, prevId, index));
-            showAlert('No se pudo eliminar', messageOf(e, 'Probá de nuevo en un momento.'));
+            showAlert('No se pudo eliminar', errorText(e, 'Probá de nuevo en un momento.'));
           });
         },
       },

@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLatestLoad } from '@/services';
+import { errorText, useLatestLoad } from '@/services';
 
 /** A block's message: a failed first load shows the error block, any other failure a line above the list. */
 export type BlockMessage = { text: string; fromLoad: boolean };
-
-export const messageOf = (e: unknown, fallback: string) =>
-  e instanceof Error && e.message ? e.message : fallback;
 
 /**
  * The list one card block shows (its files, its comments): loaded for the card
@@ -63,7 +60,7 @@ export function useCardList<T>(
         },
         (e: unknown) => {
           if (!isLatest()) return;
-          setMessage({ text: messageOf(e, loadFailText), fromLoad: true });
+          setMessage({ text: errorText(e, loadFailText), fromLoad: true });
           done();
         },
       );

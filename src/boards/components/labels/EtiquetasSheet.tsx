@@ -6,6 +6,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { errorText } from '@/services';
 import { Button, EmptyState, Sheet } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
@@ -30,9 +31,6 @@ export type EtiquetasSheetProps = {
 
 const FIRST_COLOR = ETIQUETA_COLORES[0];
 const NAME_MAX = 40;
-
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message ? error.message : fallback;
 
 /** The agency's board labels: list, create, rename, recolour, delete; in card mode also choose. */
 export function EtiquetasSheet({
@@ -70,7 +68,7 @@ export function EtiquetasSheet({
     try {
       onEtiquetasChange(await fetchEtiquetas(agencyId, true));
     } catch (e) {
-      setError(messageOf(e, 'No pudimos refrescar las etiquetas'));
+      setError(errorText(e, 'No pudimos refrescar las etiquetas'));
     }
   };
 
@@ -93,7 +91,7 @@ export function EtiquetasSheet({
           if (cardMode && onToggleSelected) onToggleSelected(id);
         }
       } catch (e) {
-        setError(messageOf(e, 'No se pudo guardar la etiqueta'));
+        setError(errorText(e, 'No se pudo guardar la etiqueta'));
         return;
       }
       resetForm();
@@ -117,7 +115,7 @@ export function EtiquetasSheet({
               try {
                 await deleteEtiqueta(e._id, agencyId);
               } catch (err) {
-                showAlert('No se pudo eliminar', messageOf(err, 'Probá de nuevo en un momento.'));
+                showAlert('No se pudo eliminar', errorText(err, 'Probá de nuevo en un momento.'));
                 return;
               }
               await reload();

@@ -227,12 +227,7 @@ describe('TagsBlock', () => {
     press('Eliminar Para revisar');
     await act(async () => alert.mock.calls[0]![2][1].onPress());
 
-    expect(alert).toHaveBeenLastCalledWith(
-      'Error',
-      expect.stringContaining('DELETE /etiquetas/t2'),
-      undefined,
-      undefined,
-    );
+    expect(alert).toHaveBeenLastCalledWith('Error', 'Probá de nuevo.', undefined, undefined);
     expect(screen.getByTestId('tags.row.t2')).toBeOnTheScreen();
     expect(cachedLabels()).toHaveLength(3);
     expect(reported).toEqual([]);

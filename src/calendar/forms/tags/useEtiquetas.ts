@@ -10,7 +10,7 @@ import {
   upsertEtiquetaInCache,
   type Etiqueta,
 } from '@/calendar/data';
-import { useLatestLoad } from '@/services';
+import { errorText, reasonOf, useLatestLoad } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { TAG_COLORS, filterEtiquetas, toggleEtiqueta } from './tagColors';
@@ -22,10 +22,6 @@ export type EtiquetasInput = {
 };
 
 export type Draft = { name: string; color: string };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The labels block's state: the agency's labels, the sheet, its search, the
@@ -67,7 +63,7 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
       .catch((e: unknown) => {
         // An unread list is not an empty one: the sheet offers to try again.
         if (isLatest()) setLoadFailed(true);
-        console.warn('[TagsBlock] no se pudieron traer las etiquetas:', messageOf(e));
+        console.warn('[TagsBlock] no se pudieron traer las etiquetas:', reasonOf(e));
       })
       .finally(() => {
         if (isLatest()) setLoading(false);
@@ -111,7 +107,7 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
       setNuevo((d) => ({ ...d, name: '' }));
       setCreating(false);
     } catch (e) {
-      showAlert('Error', messageOf(e));
+      showAlert('Error', errorText(e, 'Probá de nuevo.'));
     } finally {
       writing.current = false;
     }
@@ -137,7 +133,7 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
       setEtiquetas((list) => list.map((l) => (l._id === changed._id ? changed : l)));
       setEditId(null);
     } catch (e) {
-      showAlert('Error', messageOf(e));
+      showAlert('Error', errorText(e, 'Probá de nuevo.'));
     } finally {
       writing.current = false;
     }
@@ -153,7 +149,7 @@ export function useEtiquetas({ seleccionadas, agencyId, onChangeSeleccionadas }:
       const sel = latest.current.seleccionadas;
       if (sel.includes(id)) report(sel.filter((s) => s !== id));
     } catch (e) {
-      showAlert('Error', messageOf(e));
+      showAlert('Error', errorText(e, 'Probá de nuevo.'));
     }
   };
 

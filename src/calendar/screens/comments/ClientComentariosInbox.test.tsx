@@ -59,7 +59,35 @@ it('lists pending then resolved, counts the whole list while searching, and a ma
   await act(async () => fireEvent.press(screen.getByTestId('clientComment.a.resolve')));
   expect(screen.getByText('0 pendientes · 2 resueltos')).toBeTruthy();
   expect(screen.queryByText('PENDIENTES')).toBeNull();
-  expect(onChanged).toHaveBeenCalled();
+  expect(onChanged).toHaveBeenCalledTimes(1);
+});
+
+it('tells each change once, when the hub holds it: a reply, a mark once answered, a refused mark as it goes back', async () => {
+  let answerMark!: (reply: { status?: number; json: unknown }) => void;
+  net.on('GET', BASE, { json: { comentarios: [hubComment('a')] } });
+  net.on('PATCH', BASE, () => new Promise((r) => (answerMark = r)));
+  net.on('POST', `${BASE}/responder`, {
+    json: { respuesta: { id: 'r1', texto: 'Listo', autor_tipo: 'equipo' } },
+  });
+  const onChanged = jest.fn();
+  renderScreen(<ClientComentariosInbox visible onClose={jest.fn()} onChanged={onChanged} />);
+  await flush();
+
+  fireEvent.press(screen.getByTestId('clientComment.a.reply'));
+  fireEvent.changeText(screen.getByTestId('clientComment.a.input'), 'Listo');
+  await act(async () => fireEvent.press(screen.getByTestId('clientComment.a.send')));
+  expect(onChanged).toHaveBeenCalledTimes(1);
+
+  await act(async () => fireEvent.press(screen.getByTestId('clientComment.a.resolve')));
+  expect(screen.getByText('0 pendientes · 1 resuelto')).toBeTruthy();
+  expect(onChanged).toHaveBeenCalledTimes(1);
+  await act(async () => answerMark({ json: { ok: true } }));
+  expect(onChanged).toHaveBeenCalledTimes(2);
+
+  await act(async () => fireEvent.press(screen.getByTestId('clientComment.a.resolve')));
+  await act(async () => answerMark({ status: 500, json: {} }));
+  expect(screen.getByText('0 pendientes · 1 resuelto')).toBeTruthy();
+  expect(onChanged).toHaveBeenCalledTimes(3);
 });
 
 it('"Ver" closes the inbox before the calendar opens the entry; a failed load offers a retry', async () => {

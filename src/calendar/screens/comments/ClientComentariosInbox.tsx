@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { fetchComentariosClienteInbox, type ComentarioCliente } from '@/calendar/data';
+import { errorText } from '@/services';
 import { EmptyState, ErrorState, SectionLabel, Sheet } from '@/ui';
 import { COLOR, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
@@ -16,10 +17,6 @@ export type ClientComentariosInboxProps = {
   onOpenCalendar?: (entryId: string) => void;
   onChanged?: () => void;
 };
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : '';
-}
 
 /** Every client comment of the agency, pending first, with search, replies and resolve marks. */
 export function ClientComentariosInbox({
@@ -40,7 +37,7 @@ export function ClientComentariosInbox({
         setLoading(false);
       },
       (e: unknown) => {
-        setError(messageOf(e) || 'No pudimos cargar los comentarios');
+        setError(errorText(e, 'No pudimos cargar los comentarios'));
         setLoading(false);
       },
     );
@@ -69,11 +66,19 @@ export function ClientComentariosInbox({
   const pending = matching.filter((c) => !c.resuelto);
   const resolved = matching.filter((c) => c.resuelto);
 
-  // The badge is read again as a card changes and once the hub holds the change.
+  // Each change is told once, when the hub holds it: a mark once its write is answered, a reply
+  // (sent before it shows) and a mark going back at once.
   const change = useCallback(
-    (changed: ComentarioCliente) => {
+    (changed: ComentarioCliente, saved?: Promise<void>) => {
       setList((l) => l.map((c) => (c.id === changed.id ? changed : c)));
-      onChanged?.();
+      if (!saved) onChanged?.();
+      else
+        saved.then(
+          () => onChanged?.(),
+          () => {
+            // The card puts the mark back, which is told as a change of its own.
+          },
+        );
     },
     [onChanged],
   );
@@ -90,7 +95,6 @@ export function ClientComentariosInbox({
       key={c.id}
       comentario={c}
       onChange={change}
-      onSaved={onChanged}
       showContext
       onOpenCalendar={onOpenCalendar ? open : undefined}
     />

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { formatRelativo } from '@/boards/helpers';
 import { patchComentarioCliente, responderComentarioCliente, type ComentarioCliente } from '@/calendar/data';
+import { errorText } from '@/services';
 import { Avatar } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
@@ -14,19 +15,17 @@ import { ThreadReply } from './ThreadReply';
 
 export type ComentarioClienteCardProps = {
   comentario: ComentarioCliente;
-  onChange: (changed: ComentarioCliente) => void;
+  /**
+   * The comment changed on screen. A resolve mark comes with `saved`, which settles once the hub
+   * has answered it (and fails when it did not take it: the mark then goes back as a change of its own).
+   */
+  onChange: (changed: ComentarioCliente, saved?: Promise<void>) => void;
   showContext?: boolean;
   onOpenCalendar?: (entryId: string) => void;
-  /** A reply or a mark reached the hub. */
-  onSaved?: () => void;
 };
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 const MAX_REPLY = 2000;
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : '';
-}
 
 /** A client's comment on a piece, its thread, a reply composer and the resolve mark. */
 export function ComentarioClienteCard({
@@ -34,7 +33,6 @@ export function ComentarioClienteCard({
   onChange,
   showContext,
   onOpenCalendar,
-  onSaved,
 }: ComentarioClienteCardProps) {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
@@ -61,9 +59,8 @@ export function ComentarioClienteCard({
       onChange({ ...now, respuestas: [...now.respuestas, reply] });
       setOpen(false);
       setText('');
-      onSaved?.();
     } catch (e) {
-      setError(messageOf(e) || 'No se pudo enviar la respuesta');
+      setError(errorText(e, 'No se pudo enviar la respuesta'));
     } finally {
       busy.current = false;
       setSending(false);
@@ -72,14 +69,12 @@ export function ComentarioClienteCard({
 
   const toggleResolved = () => {
     const mark = !latest.current.resuelto;
-    onChange({ ...latest.current, resuelto: mark });
-    patchComentarioCliente(c.id, { resuelto: mark }).then(
-      () => onSaved?.(),
-      () => {
-        // A mark that did not stick quietly goes back.
-        onChange({ ...latest.current, resuelto: !mark });
-      },
-    );
+    const saved = patchComentarioCliente(c.id, { resuelto: mark });
+    onChange({ ...latest.current, resuelto: mark }, saved);
+    saved.catch(() => {
+      // A mark that did not stick quietly goes back.
+      onChange({ ...latest.current, resuelto: !mark });
+    });
   };
 
   const context = [c.cliente_nombre, c.calendario_nombre].filter(Boolean).join(' · ');
@@ -108,20 +103,28 @@ export function ComentarioClienteCard({
       ) : null}
       <View style={styles.head}>
         <Avatar name={c.autor_nombre} seed={c.cliente_id || c.id} size={28} />
-        <Text numberOfLines={1} style={styles.author}>
-          {c.autor_nombre}
-        </Text>
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>cliente</Text>
+        {/* On a narrow phone the time and "(editado)" go under the name rather than squeeze it. */}
+        <View style={styles.headText}>
+          <Text numberOfLines={1} style={styles.author}>
+            {c.autor_nombre}
+          </Text>
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>cliente</Text>
+          </View>
+          <Text numberOfLines={1} style={styles.time} testID={`clientComment.${c.id}.time`}>
+            {formatRelativo(c.created_at)}
+          </Text>
+          {c.editado_at ? (
+            <Text numberOfLines={1} style={styles.edited}>
+              (editado)
+            </Text>
+          ) : null}
         </View>
-        <Text style={styles.time}>{formatRelativo(c.created_at)}</Text>
-        {c.editado_at ? <Text style={styles.edited}>(editado)</Text> : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={c.resuelto ? 'Marcar pendiente' : 'Resolver'}
           hitSlop={HIT}
           onPress={toggleResolved}
-          style={styles.toggle}
           testID={`clientComment.${c.id}.resolve`}
         >
           {c.resuelto ? (
@@ -215,12 +218,20 @@ const styles = StyleSheet.create({
   ver: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   verText: { ...TYPE.caption, fontFamily: FONT.semibold, color: COLOR.brand },
   head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  author: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.ink, maxWidth: 120 },
+  headText: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 6,
+    rowGap: 2,
+  },
+  author: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.ink, maxWidth: 120, flexShrink: 0 },
   pill: { paddingHorizontal: 6, borderRadius: RADIUS.pill, backgroundColor: COLOR.fill },
   pillText: { fontFamily: FONT.medium, fontSize: 10, color: COLOR.ink2 },
-  time: { ...TYPE.caption },
-  edited: { ...TYPE.caption, fontStyle: 'italic' },
-  toggle: { marginLeft: 'auto' },
+  time: { ...TYPE.caption, flexShrink: 0 },
+  // Room for the italic's last stroke, which a browser would cut.
+  edited: { ...TYPE.caption, fontStyle: 'italic', flexShrink: 0, paddingRight: 2 },
   text: { ...TYPE.subhead, color: COLOR.ink },
   replyLink: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.brand },
   composer: { gap: SPACE.sm, padding: SPACE.sm, borderRadius: RADIUS.input, backgroundColor: COLOR.canvas },

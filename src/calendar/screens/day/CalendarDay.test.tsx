@@ -59,3 +59,26 @@ it('a free day: "Día libre", no line even today, and "Pieza" hands the cursor a
   expect(props.onTapCell).toHaveBeenCalledWith(at(2026, 3, 10, 18, 40), 10);
   expect(props.onTapCell).toHaveBeenCalledTimes(2);
 });
+
+it('two runs of one hour, when the start texts are in mixed forms, are two blocks drawn without a clash', () => {
+  jest.useFakeTimers({ now: at(2026, 3, 20, 12) });
+  const error = jest.spyOn(console, 'error');
+  // In text order the 10:05 written in UTC comes after the 11:00 written with its offset.
+  const entries = [
+    calendarioRecord('a', { fecha_inicio: '2026-03-10T10:15:00-03:00' }),
+    calendarioRecord('b', { fecha_inicio: '2026-03-10T13:05:00.000Z' }),
+    calendarioRecord('c', { fecha_inicio: '2026-03-10T11:00:00-03:00' }),
+  ];
+  try {
+    day({ entries });
+    expect(screen.getAllByTestId(/^calendar\.day\.hour\./).map((b) => b.props.testID)).toEqual([
+      'calendar.day.hour.10',
+      'calendar.day.hour.11',
+      'calendar.day.hour.10',
+    ]);
+    expect(screen.getByTestId('calendar.entry.b')).toBeTruthy();
+    expect(error).not.toHaveBeenCalled();
+  } finally {
+    error.mockRestore();
+  }
+});

@@ -112,7 +112,7 @@ function CalendarDayImpl({
         ) : (
           <>
             {groups.map((group, i) => (
-              <Fragment key={group.hour}>
+              <Fragment key={group.entries[0]!._id}>
                 {slot === i ? <NowIndicator now={now} /> : null}
                 <View style={styles.block} testID={`calendar.day.hour.${group.hour}`}>
                   <View style={styles.timeColumn}>

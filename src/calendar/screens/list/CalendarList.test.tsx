@@ -33,7 +33,7 @@ describe('the fold of the current month', () => {
     entry('nextMonth', at(2026, 4, 1, 0)),
   ];
 
-  it('counts the earlier entries, opens only by its banner and parts the days at today', () => {
+  it('counts the earlier entries, opens only by its banner, parts the days at today and closes on any other day', () => {
     const { rerender } = list({ entries });
     expect(screen.getByText('Mostrar anteriores (3)')).toBeTruthy();
     expect(days()).toEqual(['2026-03-10', '2026-03-20']);
@@ -46,10 +46,12 @@ describe('the fold of the current month', () => {
       screen.getByTestId('calendar.list.divider'),
     );
 
-    // A new time on the same day keeps it open; another day closes it.
+    // A new time on the same day keeps it open; another day closes it, and coming back leaves it closed.
     rerender({ entries, cursor: at(2026, 3, 10, 22, 0) });
     expect(screen.queryByTestId('calendar.list.earlier')).toBeNull();
     rerender({ entries, cursor: at(2026, 3, 11, 22, 0) });
+    expect(screen.getByText('Mostrar anteriores (3)')).toBeTruthy();
+    rerender({ entries, cursor: at(2026, 3, 10, 9, 0) });
     expect(screen.getByText('Mostrar anteriores (3)')).toBeTruthy();
   });
 

@@ -48,10 +48,14 @@ function CalendarListImpl({
 }: CalendarListProps) {
   const cursorDay = ymdKey(cursor);
   const todayKey = ymdKey(new Date());
-  // The fold belongs to the cursor's day: another day starts it closed again.
-  const [fold, setFold] = useState({ day: cursorDay, open: false });
-  const open = fold.day === cursorDay && fold.open;
-  const openFold = useCallback(() => setFold({ day: cursorDay, open: true }), [cursorDay]);
+  // Every move of the cursor to another day closes the fold, also a move back to the day it was opened on.
+  const [open, setOpen] = useState(false);
+  const [foldDay, setFoldDay] = useState(cursorDay);
+  if (foldDay !== cursorDay) {
+    setFoldDay(cursorDay);
+    setOpen(false);
+  }
+  const openFold = useCallback(() => setOpen(true), []);
 
   const year = cursor.getFullYear();
   const month = cursor.getMonth();

@@ -1,10 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { Profiler } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { Calendario } from '@/calendar/data';
+import { uploadCalendarioAsset } from '@/calendar/data/calendarUpload';
+import { SUPABASE_URL } from '@/config';
+import { showAlert, type AlertButton } from '@/ui/alert';
+import { selectionTick } from '@/ui/haptics';
+import { COLOR } from '@/ui/tokens';
 
 import { calendarioRecord } from '../../../../test/builders';
 import { useFakeFetch as installFakeFetch, type FakeReply } from '../../../../test/fakeFetch';
@@ -17,10 +23,28 @@ import { PATCH_DELAY_MS } from './usePatchBatcher';
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/haptics', () => ({ impactLight: jest.fn(), selectionTick: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('@/calendar/data/calendarUpload', () => ({
+  ...jest.requireActual('@/calendar/data/calendarUpload'),
+  uploadCalendarioAsset: jest.fn(),
+}));
 
 const BASE = '/api/hub/calendario';
 const net = installFakeFetch();
 const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+const alert = jest.mocked(showAlert);
+const patchesOf = (id: string) => net.calls('PATCH', `${BASE}/${id}`).map((p) => p.body);
+
+/** Presses a button of the last alert. */
+function answer(text: string) {
+  const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
+  act(() => buttons.find((b) => b.text === text)!.onPress!());
+}
 
 function sheet(entry: Calendario | null, over: Partial<EventBottomSheetProps> = {}) {
   const props: EventBottomSheetProps = {
@@ -46,6 +70,8 @@ function sheet(entry: Calendario | null, over: Partial<EventBottomSheetProps> = 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(router.push).mockClear();
+  alert.mockReset();
+  jest.mocked(selectionTick).mockClear();
   seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag1' });
   net.on('GET', `${BASE}/etiquetas`, { json: { etiquetas: [] } });
   net.on('GET', /^\/api\/hub\/calendario\/[^/]+$/, { json: { calendario: null, comentarios: [] } });
@@ -84,18 +110,53 @@ it('"Editar" on an ad opens its edit screen 400 ms later and never calls onEdit'
   expect(props.onEdit).not.toHaveBeenCalled();
 });
 
-it('closing fades, then sends what waits, then tells the host', async () => {
-  const order: string[] = [];
-  net.on('PATCH', `${BASE}/e1`, () => {
-    order.push('patch');
-    return { json: { ok: true } };
-  });
-  sheet(calendarioRecord('e1'), { onClose: () => order.push('close') });
+it('the host hears of the close once it has faded, while a write still hangs; reopened, the entry shows what was typed', async () => {
+  net.on('PATCH', `${BASE}/e1`, () => new Promise<FakeReply>(() => {}));
+  const host = calendarioRecord('e1', { nombre_campaña: 'Viejo' });
+  const { props, show } = sheet(host);
   await advance(0);
-  fireEvent.press(screen.getByTestId('entrySheet.state.estado_edicion'));
+  fireEvent.press(screen.getByTestId('entrySheet.title'));
+  fireEvent.changeText(screen.getByTestId('entrySheet.title.input'), 'Nuevo');
+  fireEvent(screen.getByTestId('entrySheet.title.input'), 'blur');
   fireEvent.press(screen.getByTestId('entrySheet.backdrop'));
+  expect(props.onClose).not.toHaveBeenCalled();
   await advance(300);
-  expect(order).toEqual(['patch', 'close']);
+  expect(patchesOf('e1')).toEqual([{ env: 'live', nombre_campaña: 'Nuevo' }]);
+  expect(props.onClose).toHaveBeenCalledTimes(1);
+
+  // A host that keeps its own record (the "Hoy" list) opens the same entry again.
+  show(null);
+  show(host);
+  await advance(0);
+  expect(screen.getByTestId('entrySheet.title')).toHaveTextContent('Nuevo');
+});
+
+describe('another entry in place of the open one', () => {
+  it("sends what was typed in A's title to A; B starts from its own values, its composer empty and unaddressed", async () => {
+    const a = calendarioRecord('e1', { nombre_campaña: 'Título A' });
+    const b = calendarioRecord('e2', { nombre_campaña: 'Título B' });
+    const { props, show } = sheet(a, { userMap: { u1: 'Juan' }, teamUsers: [{ _id: 'u1', nombre: 'Juan' }] });
+    await advance(0);
+    fireEvent.press(screen.getByTestId('entrySheet.title'));
+    fireEvent.changeText(screen.getByTestId('entrySheet.title.input'), 'Título A a medio');
+    fireEvent.changeText(screen.getByTestId('entrySheet.comments.input'), 'Nota para A');
+    fireEvent.press(screen.getByTestId('entrySheet.comments.to'));
+    fireEvent.press(screen.getByText('Juan'));
+
+    show(b);
+    await advance(PATCH_DELAY_MS);
+    expect(patchesOf('e1')).toEqual([{ env: 'live', nombre_campaña: 'Título A a medio' }]);
+    expect(props.onMutate).toHaveBeenCalledWith('e1', { nombre_campaña: 'Título A a medio' });
+    expect(screen.getByTestId('entrySheet.title')).toHaveTextContent('Título B');
+    expect(screen.getByTestId('entrySheet.comments.input')).toHaveProp('value', '');
+    expect(screen.getByTestId('entrySheet.comments.to')).toHaveTextContent('Etiquetar');
+
+    fireEvent.press(screen.getByTestId('entrySheet.title'));
+    fireEvent(screen.getByTestId('entrySheet.title.input'), 'blur');
+    await advance(PATCH_DELAY_MS);
+    expect(patchesOf('e2')).toEqual([]);
+    expect(props.onMutate).not.toHaveBeenCalledWith('e2', expect.anything());
+  });
 });
 
 it('a detail answer for an entry no longer shown is dropped', async () => {
@@ -143,6 +204,109 @@ it('a team comment is added as "Tú" with the count through onMutate; a late ans
   await act(async () => answer({ json: { id: 'k10' } }));
   expect(screen.getByTestId('entrySheet.comments.equipo')).toHaveTextContent('Equipo (0)');
   expect(props.onMutate).toHaveBeenLastCalledWith('e1', { comentarios_count: 4 });
+});
+
+describe('team comments that fail', () => {
+  it('a refused send says why and keeps the text and the addressee; nothing is added', async () => {
+    net.on('POST', `${BASE}/comentarios`, { status: 500, json: { error: 'Comentario rechazado' } });
+    const { props } = sheet(calendarioRecord('e1', { comentarios_count: 0 }), {
+      teamUsers: [{ _id: 'u1', nombre: 'Juan' }],
+    });
+    await advance(0);
+    fireEvent.changeText(screen.getByTestId('entrySheet.comments.input'), 'Revisar precio');
+    fireEvent.press(screen.getByTestId('entrySheet.comments.to'));
+    fireEvent.press(screen.getByText('Juan'));
+    fireEvent.press(screen.getByTestId('entrySheet.comments.send'));
+    await advance(0);
+    expect(alert).toHaveBeenCalledWith('Error', 'Comentario rechazado');
+    expect(screen.getByTestId('entrySheet.comments.input')).toHaveProp('value', 'Revisar precio');
+    expect(screen.getByTestId('entrySheet.comments.to')).toHaveTextContent('Juan');
+    expect(screen.getByTestId('entrySheet.comments.equipo')).toHaveTextContent('Equipo (0)');
+    expect(props.onMutate).not.toHaveBeenCalled();
+  });
+
+  it('a done mark ticks and shows at once; refused, it says so and stays marked', async () => {
+    net.on('GET', `${BASE}/e1`, {
+      json: {
+        calendario: null,
+        comentarios: [{ _id: 'k1', descripcion: 'Falta logo', 'Created Date': '', terminado: false }],
+      },
+    });
+    net.on('PATCH', `${BASE}/comentarios`, { status: 500, json: {} });
+    sheet(calendarioRecord('e1'));
+    await advance(0);
+    fireEvent.press(screen.getByLabelText('Marcar como resuelto'));
+    expect(selectionTick).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Marcar como pendiente')).toBeTruthy();
+    await advance(0);
+    expect(net.calls('PATCH', `${BASE}/comentarios`)[0]!.body).toMatchObject({ terminado: true });
+    expect(alert).toHaveBeenCalledWith('Error', 'No se pudo marcar el comentario.');
+    expect(screen.getByLabelText('Marcar como pendiente')).toBeTruthy();
+  });
+});
+
+it('an addressee missing from the member map reads "Etiquetar" in the brand tone', async () => {
+  sheet(calendarioRecord('e1'), { userMap: {}, teamUsers: [{ _id: 'u9', nombre: 'Ana' }] });
+  await advance(0);
+  fireEvent.press(screen.getByTestId('entrySheet.comments.to'));
+  fireEvent.press(screen.getByText('Ana'));
+  expect(screen.getByTestId('entrySheet.comments.to')).toHaveTextContent('Etiquetar');
+  expect(screen.getByText('Etiquetar')).toHaveStyle({ color: COLOR.brand });
+});
+
+describe('internal files', () => {
+  const BUCKET = `${SUPABASE_URL}/storage/v1/object/public/calendario-adjuntos/ag1/e1/`;
+  const DELETE = '/supabase/storage/v1/object/calendario-adjuntos';
+  const [x, y, fresh] = ['1-x.png', '2-y.png', '3-nueva.png'].map((n) => `${BUCKET}${n}`);
+  const post = (adjuntos_supabase: string[]) =>
+    calendarioRecord('e1', { tipo: 'Post', adjuntos_supabase, preview_cliente: [] });
+
+  let deletes: (() => void)[];
+  beforeEach(() => {
+    deletes = [];
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    net.on('DELETE', DELETE, () => new Promise<FakeReply>((r) => deletes.push(() => r({ json: [] }))));
+  });
+
+  /** Presses the cross of the file at `index` and confirms; its object's deletion then waits in `deletes`. */
+  function remove(index: number) {
+    fireEvent.press(screen.getAllByLabelText('Eliminar archivo')[index]!);
+    answer('Eliminar');
+  }
+
+  it('a removal confirmed while an upload batch ends keeps both: the new picture and the removal', async () => {
+    let finish!: (url: string) => void;
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///nueva.png', fileName: 'nueva.png' }],
+    } as never);
+    jest.mocked(uploadCalendarioAsset).mockImplementation(() => new Promise<string>((r) => (finish = r)));
+    const { props } = sheet(post([x]));
+    await advance(0);
+    fireEvent.press(screen.getByTestId('adjuntos.galeria'));
+    await advance(0);
+    remove(0);
+    await advance(0);
+    await act(async () => finish(fresh));
+    await act(async () => deletes[0]!());
+    await advance(PATCH_DELAY_MS);
+    expect(props.onMutate).toHaveBeenLastCalledWith('e1', { adjuntos_supabase: [fresh] });
+    expect(patchesOf('e1').at(-1)).toEqual({ env: 'live', adjuntos_supabase: [fresh] });
+  });
+
+  it('two quick removals both hold; the first does not come back', async () => {
+    const { props } = sheet(post([x, y]));
+    await advance(0);
+    remove(0);
+    remove(1);
+    await advance(0);
+    expect(net.calls('DELETE', DELETE)).toHaveLength(2);
+    await act(async () => deletes[0]!());
+    await act(async () => deletes[1]!());
+    await advance(PATCH_DELAY_MS);
+    expect(props.onMutate).toHaveBeenLastCalledWith('e1', { adjuntos_supabase: [] });
+    expect(patchesOf('e1')).toEqual([{ env: 'live', adjuntos_supabase: [] }]);
+  });
 });
 
 it('a drag moves the sheet without drawing it again', async () => {

@@ -43,7 +43,7 @@ it('a failed save leaves no badge and tries again on the next blur', async () =>
   fireEvent.changeText(field(), 'Nuevo');
   await act(async () => fireEvent(field(), 'blur'));
   expect(badge()).toBeNull();
-  expect(warn).toHaveBeenCalledWith('[InlineText] no se pudo guardar el campo:', 'Copy', 'caído');
+  expect(warn).toHaveBeenCalledWith('[InlineText] no se pudo guardar el campo:', 'Copy', new Error('caído'));
   await act(async () => fireEvent(field(), 'blur'));
   expect(onSave).toHaveBeenCalledTimes(2);
   expect(badge()).toHaveTextContent('Guardado');

@@ -30,10 +30,6 @@ type Status = 'idle' | 'saving' | 'saved';
 
 export const SAVED_BADGE_MS = 1200;
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** A text field that saves itself when it loses the focus or goes away. */
 export function InlineText({
   value,
@@ -74,10 +70,10 @@ export function InlineText({
       if (!last.dirty || last.text === last.value) return;
       try {
         Promise.resolve(last.onSave(last.text)).catch((e: unknown) =>
-          console.warn('[InlineText] el flush en unmount falló:', messageOf(e)),
+          console.warn('[InlineText] el flush en unmount falló:', e),
         );
       } catch (e) {
-        console.warn('[InlineText] el flush en unmount falló:', messageOf(e));
+        console.warn('[InlineText] el flush en unmount falló:', e);
       }
     };
   }, []);
@@ -100,7 +96,7 @@ export function InlineText({
         if (mounted.current) setStatus('idle');
       }, SAVED_BADGE_MS);
     } catch (e) {
-      console.warn('[InlineText] no se pudo guardar el campo:', placeholder, messageOf(e));
+      console.warn('[InlineText] no se pudo guardar el campo:', placeholder, e);
       if (mounted.current) setStatus('idle');
     }
   };

@@ -17,10 +17,6 @@ export type EventDetailProps = {
   onShare?: (clienteId: string, nombre: string) => void;
 };
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function nameOf(u: TeamUser): string {
   return u.nombre || u.authentication?.email?.email || 'Usuario';
 }
@@ -54,7 +50,7 @@ export function LegacyEventDetail({
         const members = await fetchEquipo('lite', { includeAdmins: true });
         if (current) setTeam(members);
       } catch (e) {
-        console.warn('[LegacyEventDetail] no se pudo resolver agencia/equipo:', messageOf(e));
+        console.warn('[LegacyEventDetail] no se pudo resolver agencia/equipo:', e);
       }
     })();
     return () => {

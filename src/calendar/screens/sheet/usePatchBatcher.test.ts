@@ -28,6 +28,21 @@ function queue(options: PatchBatcherOptions = {}) {
   return renderHook((props: PatchBatcherOptions) => usePatchBatcher(props), { initialProps: options });
 }
 
+it("tells an entry's changes not answered yet: those waiting over the one being sent, until the hub answers", async () => {
+  let answer!: (r: FakeReply) => void;
+  net.on('PATCH', ENTRY, () => new Promise<FakeReply>((r) => (answer = r)), { times: 1 });
+  const { result } = queue();
+  act(() => result.current.patch('calendario', 'e1', { copy: 'a', musica: 'x' }));
+  await advance(PATCH_DELAY_MS);
+  act(() => result.current.patch('calendario', 'e1', { copy: 'b' }));
+  expect(result.current.unsent('calendario', 'e1')).toEqual({ copy: 'b', musica: 'x' });
+  expect(result.current.unsent('calendario', 'e2')).toEqual({});
+  await act(async () => answer({ json: { ok: true } }));
+  expect(result.current.unsent('calendario', 'e1')).toEqual({ copy: 'b' });
+  await advance(PATCH_DELAY_MS);
+  expect(result.current.unsent('calendario', 'e1')).toEqual({});
+});
+
 describe('gathering changes', () => {
   it('sends the fields of one entry changed 300 ms apart as one PATCH, 700 ms after the last', async () => {
     const { result } = queue();

@@ -18,6 +18,8 @@ export type PatchBatcher = {
   flush: () => Promise<void>;
   cancel: () => void;
   hasPending: () => boolean;
+  /** The changes of one record not answered yet: those waiting over those being sent. */
+  unsent: (typeName: string, id: string) => PatchFields;
 };
 
 type Pending = {
@@ -55,6 +57,7 @@ export function usePatchBatcher(options: PatchBatcherOptions = {}): PatchBatcher
   const [queue] = useState(() => {
     const pending = new Map<string, Pending>();
     const inFlight = new Map<string, Promise<void>>();
+    const sending = new Map<string, PatchFields>();
     let alive = true;
 
     const write = async (p: Pending) => {
@@ -82,8 +85,12 @@ export function usePatchBatcher(options: PatchBatcherOptions = {}): PatchBatcher
       }
       if (p.timer) clearTimeout(p.timer);
       pending.delete(key);
+      sending.set(key, p.fields);
       const run = write(p).then(() => {
-        if (inFlight.get(key) === run) inFlight.delete(key);
+        if (inFlight.get(key) === run) {
+          inFlight.delete(key);
+          sending.delete(key);
+        }
       });
       inFlight.set(key, run);
       return run;
@@ -128,6 +135,10 @@ export function usePatchBatcher(options: PatchBatcherOptions = {}): PatchBatcher
         pending.clear();
       },
       hasPending: () => pending.size > 0,
+      unsent(typeName: string, id: string) {
+        const key = `${typeName}:${id}`;
+        return { ...sending.get(key), ...pending.get(key)?.fields };
+      },
       end() {
         alive = false;
         void flush();

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TeamUser } from '@/services';
-import { ErrorState, Screen } from '@/ui';
+import { ErrorState, Screen, SheetLayer } from '@/ui';
 import { CalendarSkeleton } from '@/ui/skeletons';
 
 import { ClientComentariosInbox } from '../comments/ClientComentariosInbox';
@@ -58,21 +58,24 @@ export function CalendarScreen({ openEventId }: CalendarScreenProps) {
       ) : null}
       <View style={styles.body}>
         <Body tab={tab} />
-        <Toast text={tab.toast.text} offset={tab.toast.offset} />
       </View>
-      <EventBottomSheet
-        entry={tab.selected}
-        clienteMap={tab.clienteMap}
-        userMap={cal.bundle?.userMap ?? NO_NAMES}
-        teamUsers={cal.bundle?.team ?? NO_TEAM}
-        agencyId={tab.agencyId ?? ''}
-        cursor={tab.cursor}
-        onClose={actions.closeEntry}
-        onEdit={actions.editEntry}
-        onDelete={actions.deleteEntry}
-        onMutate={actions.mutateEntry}
-        onShare={actions.share}
-      />
+      {/* Over the top of the screen, the header included. */}
+      <Toast text={tab.toast.text} offset={tab.toast.offset} />
+      <SheetLayer tab="/calendar">
+        <EventBottomSheet
+          entry={tab.selected}
+          clienteMap={tab.clienteMap}
+          userMap={cal.bundle?.userMap ?? NO_NAMES}
+          teamUsers={cal.bundle?.team ?? NO_TEAM}
+          agencyId={tab.agencyId ?? ''}
+          cursor={tab.cursor}
+          onClose={actions.closeEntry}
+          onEdit={actions.editEntry}
+          onDelete={actions.deleteEntry}
+          onMutate={actions.mutateEntry}
+          onShare={actions.share}
+        />
+      </SheetLayer>
       <ShareCalendarSheet
         visible={tab.shareCliente !== null}
         cliente={tab.shareCliente}

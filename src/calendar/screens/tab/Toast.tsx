@@ -5,7 +5,7 @@ import { COLOR, FONT, GUTTER, RADIUS, SHADOW, SPACE, TYPE } from '@/ui/tokens';
 
 export type ToastProps = { text: string; offset: Animated.Value };
 
-/** The green confirmation that slides over the top of the calendar. */
+/** The green confirmation that slides in over the top of the screen. */
 export function Toast({ text, offset }: ToastProps) {
   if (!text) return null;
   return (

@@ -10,7 +10,7 @@ import {
   type Calendario,
   type Cliente,
 } from '@/calendar/data';
-import { getAgenciaId, useUserAccess } from '@/services';
+import { errorText, getAgenciaId, useUserAccess } from '@/services';
 import { deleteSecureItem, getSecureItem } from '@/services/storage';
 import { showAlert } from '@/ui/alert';
 
@@ -35,10 +35,6 @@ const NO_IDS: ReadonlySet<string> = new Set();
 const NO_ESTADOS: ReadonlySet<EstadoFiltro> = new Set();
 const NO_ENTRIES: readonly Calendario[] = [];
 const NO_CLIENTES: readonly Cliente[] = [];
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** True when a create screen left its mark, which is then taken away. */
 async function consumeCreated(): Promise<boolean> {
@@ -167,7 +163,7 @@ export function useCalendarTab(openEventId: string | undefined) {
         const entry = await findEntry(openEventId);
         if (entry?.fecha_inicio) showEntry(entry);
       } catch (e) {
-        console.warn('[calendar] no se pudo abrir el evento del deep link', messageOf(e));
+        console.warn('[calendar] no se pudo abrir el evento del deep link', e);
       }
     })();
   }, [openEventId, bundle, accessLoading, findEntry, showEntry]);
@@ -218,7 +214,7 @@ export function useCalendarTab(openEventId: string | undefined) {
                 removeEntry(id);
                 setSelected((s) => (s?._id === id ? null : s));
               },
-              (e: unknown) => showAlert('Error', messageOf(e)),
+              (e: unknown) => showAlert('Error', errorText(e, 'No se pudo eliminar la pieza.')),
             );
           },
         },

@@ -131,7 +131,7 @@ describe('NewAdScreen', () => {
     expect([fin.getHours(), Math.round((fin.getTime() - inicio.getTime()) / 86_400_000)]).toEqual([10, 7]);
   });
 
-  it('a failed create shows the hub’s error, else method, path and status, and stays open', async () => {
+  it('a failed create shows the hub’s error, else its own text, and stays open', async () => {
     // Later declarations answer first.
     net.on('POST', ADS, { status: 500, json: {} }, { times: 1 });
     net.on('POST', ADS, { status: 500, json: { error: 'Base caída' } }, { times: 1 });
@@ -140,7 +140,7 @@ describe('NewAdScreen', () => {
     await submit();
     expect(showAlert).toHaveBeenLastCalledWith('Error', 'Base caída');
     await submit();
-    expect(showAlert).toHaveBeenLastCalledWith('Error', 'POST /ads → 500');
+    expect(showAlert).toHaveBeenLastCalledWith('Error', 'No se pudo crear la campaña.');
     expect(router.back).not.toHaveBeenCalled();
     expect(secureStoreContents()).not.toHaveProperty('cal_created');
     expect(screen.getByTestId('ad.nombre').props.value).toBe('Campaña');

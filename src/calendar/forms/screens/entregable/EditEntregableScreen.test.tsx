@@ -164,10 +164,12 @@ describe('EditEntregableScreen', () => {
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
-  it('a load without a connection shows the screen’s own Spanish text, not the platform’s', async () => {
+  it('a load without a connection shows the app’s Spanish text, not the platform’s', async () => {
     net.fail('GET', `${CAL}/cal_ent`);
     renderInSafeArea(<EditEntregableScreen id="cal_ent" />);
-    expect(await screen.findByText('No se pudo cargar el entregable.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Network request failed')).toBeNull();
   });
 

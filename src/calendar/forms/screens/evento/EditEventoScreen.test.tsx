@@ -136,7 +136,7 @@ describe('EditEventoScreen', () => {
     net.on('PATCH', `${CAL}/cal_ev`, { status: 404, json: {} });
     await show();
     await submit();
-    expect(showAlert).toHaveBeenCalledWith('Error', expect.stringMatching(/^PATCH \/cal_ev\?env=\w+ → 404$/));
+    expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudieron guardar los cambios.');
     expect(net.calls('PATCH', `${CAL}/evento`)).toHaveLength(1);
     expect(router.back).not.toHaveBeenCalled();
   });

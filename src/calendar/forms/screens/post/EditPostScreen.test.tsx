@@ -158,7 +158,7 @@ describe('EditPostScreen', () => {
     fireEvent.changeText(await screen.findByTestId('post.copy'), 'Cambio');
     cacheWindow();
     await save();
-    expect(showAlert).toHaveBeenCalledWith('Error', expect.stringContaining('→ 404'));
+    expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudieron guardar los cambios.');
     expect(router.back).not.toHaveBeenCalled();
     expect(windowCached()).toBe(true);
     await waitFor(() => expect(screen.getByTestId('post.copy').props.value).toBe('Cambio'));

@@ -120,7 +120,7 @@ describe('NewRecurringScreen', () => {
     fireEvent.changeText(screen.getByTestId('recurring.nombre'), 'Semanal');
     day('Lun');
     await submit();
-    expect(showAlert).toHaveBeenCalledWith('Error', expect.stringContaining('POST /recurrente → 502'));
+    expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudo crear el contenido recurrente.');
     expect(router.back).not.toHaveBeenCalled();
     expect(secureStoreContents()).not.toHaveProperty('cal_created');
   });

@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
 
 import { invalidateCalendarioWrite } from '@/calendar/data';
-import { setSecureItem } from '@/services';
+import { errorText, setSecureItem } from '@/services';
 import { leaveScreen, useStillShown } from '@/ui';
 
 import { CALENDAR_TAB } from '../../FormScreen';
-import { errorText } from './errorText';
 
 /** The calendar tab reads this key on its next focus and tells the member an entry was created. */
 const CAL_CREATED = 'cal_created';

@@ -1,7 +1,6 @@
 import { CreateUnconfirmedError } from '@/calendar/data';
+import { errorText } from '@/services';
 import { showAlert } from '@/ui/alert';
-
-import { errorText } from './errorText';
 
 /**
  * Tells why a create did not end. A hub that answered without naming what it

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchCalendarioDetail, invalidateCalendarioWrite, type CalendarioDetalle } from '@/calendar/data';
 import {
   ACCESS_TEXT,
+  errorText,
   InvalidPathSegmentError,
   loadUserAccess,
   useLatestLoad,
@@ -14,7 +15,6 @@ import { showAlert } from '@/ui/alert';
 
 import { CALENDAR_TAB } from '../../FormScreen';
 import { useFormData, type FormDataOptions } from '../../useFormData';
-import { errorText } from './errorText';
 
 /**
  * Whether the member may see an entry opened by id, whatever the hub answered:

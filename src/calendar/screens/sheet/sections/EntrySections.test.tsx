@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AdRecord, Calendario } from '@/calendar/data';
 import { SUPABASE_URL } from '@/config';
 import { showAlert, type AlertButton } from '@/ui/alert';
 
 import { calendarioRecord } from '../../../../../test/builders';
+import { useFakeFetch } from '../../../../../test/fakeFetch';
 import { renderScreen } from '../../testRender';
 import { EntrySections, type EntrySectionsProps } from './EntrySections';
 
@@ -12,7 +13,9 @@ jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 // The platform's date picker has no Jest build; the reschedule sheet's pickers stay closed here.
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
+/** Renders the sections; `written` holds each change as the sheet would write it on this entry. */
 function sections(entry: Calendario, over: Partial<EntrySectionsProps> = {}) {
+  const written: Partial<Calendario>[] = [];
   const props: EntrySectionsProps = {
     entry,
     ad: null,
@@ -21,12 +24,15 @@ function sections(entry: Calendario, over: Partial<EntrySectionsProps> = {}) {
     evento: null,
     userMap: { u1: 'Juan' },
     agencyId: 'ag1',
-    onEdit: jest.fn(),
+    onEdit: (change) => {
+      const fields = typeof change === 'function' ? change(entry) : change;
+      if (fields) written.push(fields);
+    },
     onOpenLink: jest.fn(),
     ...over,
   };
   renderScreen(<EntrySections {...props} />);
-  return props;
+  return { ...props, written };
 }
 
 const shown = (texts: string[]) => texts.filter((t) => screen.queryAllByText(t).length > 0);
@@ -88,10 +94,10 @@ it('an ad shows no "Fecha" row, no texts; a post no Reel script placeholder', ()
 });
 
 it('client feedback: "Cambios pedidos" goes back to review; none can be approved', () => {
-  const props = sections(calendarioRecord('e', { estado_cliente: 'Desaprobado' }));
+  const { written } = sections(calendarioRecord('e', { estado_cliente: 'Desaprobado' }));
   expect(screen.getByTestId('entrySheet.ec')).toHaveTextContent('Cambios pedidos');
   fireEvent.press(screen.getByText('Volver a revisar'));
-  expect(props.onEdit).toHaveBeenCalledWith({ estado_cliente: '' });
+  expect(written).toEqual([{ estado_cliente: '' }]);
 });
 
 it('a text card saves its own field; the inspiration link opens', async () => {
@@ -100,17 +106,16 @@ it('a text card saves its own field; the inspiration link opens', async () => {
   fireEvent.press(screen.getByTestId('entrySheet.copy'));
   fireEvent.changeText(screen.getByTestId('entrySheet.copy.input'), 'Nuevo copy');
   await act(async () => fireEvent(screen.getByTestId('entrySheet.copy.input'), 'blur'));
-  expect(props.onEdit).toHaveBeenCalledWith({ copy: 'Nuevo copy' });
+  expect(props.written).toEqual([{ copy: 'Nuevo copy' }]);
   fireEvent.press(screen.getByLabelText('Abrir link de inspiración'));
   expect(props.onOpenLink).toHaveBeenCalledWith('instagram.com/p/1');
 });
 
-it('networks: TikTok then Instagram are stored in that order', () => {
-  const onEdit = jest.fn();
-  const props = sections(calendarioRecord('e', { redes: [] }), { onEdit });
+it('networks: a tapped network is stored', () => {
+  const { written } = sections(calendarioRecord('e', { redes: [] }));
   fireEvent.press(screen.getByTestId('redes.open'));
   fireEvent.press(screen.getByTestId('redes.row.TikTok'));
-  expect(props.onEdit).toHaveBeenLastCalledWith({ redes: ['TikTok'] });
+  expect(written).toEqual([{ redes: ['TikTok'] }]);
 });
 
 it('a Post has no reel cover, but its internal files', () => {
@@ -123,7 +128,7 @@ it('promoting a file already among the creatives says so and writes nothing; a n
   const alert = showAlert as jest.Mock;
   const url = `${SUPABASE_URL}/storage/v1/object/public/calendario-adjuntos/ag/e/1-a.png`;
   const other = `${SUPABASE_URL}/storage/v1/object/public/calendario-adjuntos/ag/e/2-b.png`;
-  const props = sections(
+  const { written } = sections(
     calendarioRecord('e', { tipo: 'Post', adjuntos_supabase: [url, other], preview_cliente: [url] }),
   );
   const promote = (i: number) => {
@@ -133,7 +138,30 @@ it('promoting a file already among the creatives says so and writes nothing; a n
   };
   promote(0);
   expect(alert).toHaveBeenLastCalledWith('Ya está', 'Este archivo ya está en los creativos.');
-  expect(props.onEdit).not.toHaveBeenCalled();
+  expect(written).toEqual([]);
   promote(1);
-  expect(props.onEdit).toHaveBeenCalledWith({ preview_cliente: [url, other] });
+  expect(written).toEqual([{ preview_cliente: [url, other] }]);
+});
+
+describe('creatives from Drive', () => {
+  const net = useFakeFetch();
+  const FOLDER = 'carpetaCliente01';
+  const link = (id: string) => `https://drive.google.com/file/d/${id}/view`;
+
+  it('picking one already present and one new appends only the new one, once', async () => {
+    net.on('GET', '/api/hub/calendario/drive/folder', {
+      json: {
+        files: ['a', 'b'].map((id) => ({ id, name: id, mimeType: 'image/png', webViewLink: link(id) })),
+      },
+    });
+    const { written } = sections(calendarioRecord('e', { tipo: 'Post', preview_cliente: [link('a')] }), {
+      cliente: { _id: 'c1', nombre: 'Café', link_drive: `https://drive.google.com/drive/folders/${FOLDER}` },
+    });
+    fireEvent.press(screen.getByTestId('creativos.drive'));
+    await waitFor(() => expect(screen.getByTestId('drive.item.b')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('drive.item.a'));
+    fireEvent.press(screen.getByTestId('drive.item.b'));
+    fireEvent.press(screen.getByText('Subir (2)'));
+    expect(written).toEqual([{ preview_cliente: [link('a'), link('b')] }]);
+  });
 });

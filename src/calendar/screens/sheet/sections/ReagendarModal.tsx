@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fmtTime } from '@/calendar/data';
-import { FormDateField } from '@/calendar/forms';
+import { fmtDate, fmtTime } from '@/calendar/data';
 import { Button, Sheet } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { capitalizeWords } from '../../viewRules';
+import { RescheduleField } from './RescheduleField';
 import { initialRange, storedLength, withDate, withEndTime, withStartTime } from './rescheduleRules';
 
 export type ReagendarModalProps = {
@@ -84,29 +84,31 @@ export function ReagendarModal({ open, fechaInicio, fechaFin, onClose, onSave }:
       }
       testID="reagendar"
     >
-      <FormDateField
+      <RescheduleField
         label="Fecha"
         mode="date"
         value={start}
-        compact
+        text={fmtDate(start)}
         onChange={(d) => setRange(withDate(start, d, length))}
         {...field('fecha')}
         testID="reagendar.fecha"
       />
       <View style={styles.row}>
-        <FormDateField
+        <RescheduleField
           label="Hora inicio"
           mode="time"
           value={start}
+          text={fmtTime(start)}
           onChange={(d) => setRange(withStartTime(start, d, length))}
           {...field('inicio')}
           style={styles.half}
           testID="reagendar.inicio"
         />
-        <FormDateField
+        <RescheduleField
           label="Hora fin"
           mode="time"
           value={end}
+          text={fmtTime(end)}
           onChange={(d) => setRange({ start, end: withEndTime(start, d) })}
           {...field('fin')}
           style={styles.half}

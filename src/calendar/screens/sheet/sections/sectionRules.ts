@@ -1,3 +1,4 @@
+import { fmtDate, fmtTime } from '@/calendar/data';
 import type { ChipTone } from '@/ui';
 import { COLOR } from '@/ui/tokens';
 
@@ -39,4 +40,16 @@ export function adEstadoTone(estado: string | undefined): ChipTone {
   if (estado === 'Activa') return 'success';
   if (estado === 'Finalizada') return 'neutral';
   return 'warning';
+}
+
+/** A stored text, or the empty text for anything else. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** A stored instant as its local date and time ("dd/mm/yy, HH:MM"), or the empty text. */
+export function dateTimeText(iso: unknown): string {
+  if (typeof iso !== 'string' || !iso) return '';
+  const d = new Date(iso);
+  return Number.isNaN(d.getTime()) ? '' : `${fmtDate(d)}, ${fmtTime(d)}`;
 }

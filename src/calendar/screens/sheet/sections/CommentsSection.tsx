@@ -11,7 +11,7 @@ import type { TeamUser } from '@/services';
 import { Avatar, Button, EmptyState, Row, RowGroup, SectionLabel, Surface } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
-import { ComentariosClienteTab } from '../comments/ComentariosClienteTab';
+import { ComentariosClienteTab } from '../../comments/ComentariosClienteTab';
 
 export type CommentsTab = 'equipo' | 'cliente';
 
@@ -51,7 +51,7 @@ export function CommentsSection(props: CommentsSectionProps) {
   const [sending, setSending] = useState(false);
 
   const trimmed = text.trim();
-  const toName = to ? userMap[to] : undefined;
+  const toName = (to && userMap[to]) || undefined;
 
   const send = async () => {
     if (!trimmed || sending) return;
@@ -104,11 +104,11 @@ export function CommentsSection(props: CommentsSectionProps) {
                 accessibilityRole="button"
                 accessibilityLabel="Etiquetar a alguien"
                 onPress={() => setPicking((p) => !p)}
-                style={[styles.toChip, toName ? styles.toChipOn : null]}
+                style={[styles.toChip, to ? styles.toChipOn : null]}
                 testID="entrySheet.comments.to"
               >
-                <User size={13} color={toName ? COLOR.brand : COLOR.ink2} strokeWidth={2.2} />
-                <Text style={[styles.toText, toName ? styles.toTextOn : null]}>{toName ?? 'Etiquetar'}</Text>
+                <User size={13} color={to ? COLOR.brand : COLOR.ink2} strokeWidth={2.2} />
+                <Text style={[styles.toText, to ? styles.toTextOn : null]}>{toName ?? 'Etiquetar'}</Text>
               </Pressable>
               <Button
                 label="Comentar"

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { showAlert, type AlertButton } from '@/ui/alert';
 
-import { renderScreen } from '../../testRender';
+import { renderScreen } from '../testRender';
 import { CreativosBlock } from './CreativosBlock';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));

@@ -1,18 +1,17 @@
 import { useRef, type ChangeEvent } from 'react';
+
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
-import { DateFieldFrame } from './DateFieldFrame';
-import type { FormDateFieldProps } from './FormDateField.types';
+import type { FormDatePickerProps } from './FormDatePicker.types';
 import { fromInputValue, toInputValue } from './dateText';
 
 /**
- * The browser has no picker dialog of the platform: while open, the field
- * offers the browser's own date or time input. Choosing a value answers like
- * the dialog (`onClose`, then `onChange`); leaving the input without a choice
+ * The browser has no picker dialog of the platform: while drawn, the browser's
+ * own date or time input stands for it. Choosing a value answers like the
+ * dialog (`onClose`, then `onChange`); leaving the input without a choice
  * dismisses it.
  */
-export function FormDateField(props: FormDateFieldProps) {
-  const { mode, value, onChange, onClose, testID = 'dateField' } = props;
+export function FormDatePicker({ mode, value, onChange, onClose, label, testID }: FormDatePickerProps) {
   const answered = useRef(false);
 
   const change = (event: ChangeEvent<HTMLInputElement>) => {
@@ -31,24 +30,18 @@ export function FormDateField(props: FormDateFieldProps) {
   };
 
   return (
-    <DateFieldFrame
-      {...props}
-      testID={testID}
-      picker={
-        <input
-          type={mode}
-          defaultValue={toInputValue(mode, value)}
-          onChange={change}
-          onBlur={blur}
-          onFocus={() => {
-            answered.current = false;
-          }}
-          autoFocus
-          aria-label={props.label || (mode === 'date' ? 'Fecha' : 'Hora')}
-          data-testid={`${testID}.input`}
-          style={inputStyle}
-        />
-      }
+    <input
+      type={mode}
+      defaultValue={toInputValue(mode, value)}
+      onChange={change}
+      onBlur={blur}
+      onFocus={() => {
+        answered.current = false;
+      }}
+      autoFocus
+      aria-label={label || (mode === 'date' ? 'Fecha' : 'Hora')}
+      data-testid={`${testID}.input`}
+      style={inputStyle}
     />
   );
 }

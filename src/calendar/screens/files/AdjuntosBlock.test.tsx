@@ -5,8 +5,8 @@ import { uploadCalendarioAsset } from '@/calendar/data/calendarUpload';
 import { SUPABASE_URL } from '@/config';
 import { showAlert, type AlertButton } from '@/ui/alert';
 
-import { useFakeFetch } from '../../../../../test/fakeFetch';
-import { renderScreen } from '../../testRender';
+import { useFakeFetch } from '../../../../test/fakeFetch';
+import { renderScreen } from '../testRender';
 import { AdjuntosBlock, type AdjuntosBlockProps } from './AdjuntosBlock';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));

@@ -5,13 +5,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isVideoUrl } from '@/calendar/data';
-import { Button, EmptyState, openExternal } from '@/ui';
+import { Button, EmptyState } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { CATEGORY, COLOR, FONT, RADIUS, TYPE } from '@/ui/tokens';
 
-import { countLabel } from '../../files/fileRules';
-import { FilePreview } from '../../files/FilePreview';
-import { ZoomView } from '../../files/ZoomView';
+import { openInSystem } from '../openInSystem';
+import { countLabel } from './fileRules';
+import { FilePreview } from './FilePreview';
+import { ZoomView } from './ZoomView';
 import { blockStyles } from './blockStyles';
 import { DrivePicker } from './DrivePicker';
 
@@ -23,13 +24,7 @@ export type CreativosBlockProps = {
   onAddFromDrive?: (urls: string[]) => void;
 };
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : '');
-
-function openInSystem(url: string) {
-  openExternal(url).catch((e: unknown) =>
-    console.warn('[Creativos] no se pudo abrir el link:', url, messageOf(e)),
-  );
-}
+const openCreativo = (url: string) => openInSystem(url, '[Creativos] no se pudo abrir el link:');
 
 /** What the client is shown for approval: addresses only, nothing is copied or deleted. */
 export function CreativosBlock({
@@ -86,7 +81,7 @@ export function CreativosBlock({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Ver creativo"
-                onPress={() => (isVideoUrl(url) ? openInSystem(url) : setZoom(url))}
+                onPress={() => (isVideoUrl(url) ? openCreativo(url) : setZoom(url))}
                 style={blockStyles.fill}
               >
                 <FilePreview url={url} size={300} />
@@ -108,7 +103,7 @@ export function CreativosBlock({
           ))}
         </ScrollView>
       )}
-      <ZoomView url={zoom} onClose={() => setZoom(null)} onOpen={openInSystem} openLabel="Abrir creativo" />
+      <ZoomView url={zoom} onClose={() => setZoom(null)} onOpen={openCreativo} openLabel="Abrir creativo" />
       {drive ? (
         <DrivePicker
           open={picking}

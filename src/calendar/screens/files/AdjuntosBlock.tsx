@@ -9,14 +9,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { previewImageUrl } from '@/calendar/data';
 import { CALENDARIO_BUCKET, uploadCalendarioAsset, type PickedPicture } from '@/calendar/data/calendarUpload';
-import { supabase } from '@/services';
-import { Button, EmptyState, openExternal } from '@/ui';
+import { errorText, supabase } from '@/services';
+import { Button, EmptyState } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { CATEGORY, COLOR } from '@/ui/tokens';
 
-import { countLabel, deletablePath, filenameFromUrl } from '../../files/fileRules';
-import { FilePreview } from '../../files/FilePreview';
-import { ZoomView } from '../../files/ZoomView';
+import { openInSystem } from '../openInSystem';
+import { countLabel, deletablePath, filenameFromUrl } from './fileRules';
+import { FilePreview } from './FilePreview';
+import { ZoomView } from './ZoomView';
 import { blockStyles } from './blockStyles';
 
 export type AdjuntoSource = 'bubble' | 'supabase';
@@ -36,13 +37,7 @@ export type AdjuntosBlockProps = {
 const MAX_PICK = 5;
 const PICK_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.85, base64: false };
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : '');
-
-function openInSystem(url: string) {
-  openExternal(url).catch((e: unknown) =>
-    console.warn('[Adjuntos] no se pudo abrir el archivo:', url, messageOf(e)),
-  );
-}
+const openFile = (url: string) => openInSystem(url, '[Adjuntos] no se pudo abrir el archivo:');
 
 /** The entry's internal files: the older back-end's and the pictures uploaded from the app. */
 export function AdjuntosBlock({
@@ -56,17 +51,18 @@ export function AdjuntosBlock({
 }: AdjuntosBlockProps) {
   const [busy, setBusy] = useState(false);
   const [zoom, setZoom] = useState<string | null>(null);
-  // A batch ends on the list this entry's block saw last, even after the sheet moved on or closed.
-  const latest = useRef({ supabaseUrls, onUploadSupabase });
+  // A batch and a removal end on what this entry's block saw last, even after the sheet moved on
+  // or closed; a removal takes its file out of that at once, so a batch ending later leaves it out.
+  const latest = useRef({ supabaseUrls, creativos, onUploadSupabase, onRemove });
   useLayoutEffect(() => {
-    latest.current = { supabaseUrls, onUploadSupabase };
+    latest.current = { supabaseUrls, creativos, onUploadSupabase, onRemove };
   });
 
   const uploadAsset = async (picture: PickedPicture) => {
     try {
       return await uploadCalendarioAsset(picture, calendarioId);
     } catch (e) {
-      console.warn('[Adjuntos] Upload failed:', messageOf(e));
+      console.warn('[Adjuntos] Upload failed:', e);
       throw e;
     }
   };
@@ -101,7 +97,7 @@ export function AdjuntosBlock({
         try {
           uploaded.push(await uploadAsset(asset));
         } catch (e) {
-          lines.push(`${asset.fileName || 'archivo'}: ${messageOf(e) || 'error'}`);
+          lines.push(`${asset.fileName || 'archivo'}: ${errorText(e, 'error')}`);
         }
       }
       if (uploaded.length > 0) {
@@ -109,7 +105,7 @@ export function AdjuntosBlock({
       }
       if (lines.length > 0) showAlert('Algunos archivos no se subieron', lines.join('\n\n'));
     } catch (e) {
-      showAlert('Error al subir', messageOf(e) || 'No se pudo subir el archivo');
+      showAlert('Error al subir', errorText(e, 'No se pudo subir el archivo'));
     } finally {
       setBusy(false);
     }
@@ -123,16 +119,21 @@ export function AdjuntosBlock({
         style: 'destructive',
         onPress: () => {
           void (async () => {
-            const path = source === 'supabase' && !creativos.includes(url) ? deletablePath(url) : null;
+            const shared = latest.current.creativos.includes(url);
+            const path = source === 'supabase' && !shared ? deletablePath(url) : null;
             if (path) {
               try {
                 const { error } = await supabase.storage.from(CALENDARIO_BUCKET).remove([path]);
                 if (error) throw error;
               } catch (e) {
-                console.warn('[Adjuntos] no se pudo borrar el objeto del bucket:', url, messageOf(e));
+                console.warn('[Adjuntos] no se pudo borrar el objeto del bucket:', url, e);
               }
             }
-            onRemove(url, source);
+            const now = latest.current;
+            if (source === 'supabase') {
+              latest.current = { ...now, supabaseUrls: now.supabaseUrls.filter((u) => u !== url) };
+            }
+            now.onRemove(url, source);
           })();
         },
       },
@@ -199,7 +200,7 @@ export function AdjuntosBlock({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={picture ? 'Ver archivo' : name}
-                  onPress={() => (picture ? setZoom(url) : openInSystem(url))}
+                  onPress={() => (picture ? setZoom(url) : openFile(url))}
                   style={blockStyles.fill}
                 >
                   <FilePreview url={url} size={300} fallbackLabel={name} />
@@ -229,7 +230,7 @@ export function AdjuntosBlock({
           })}
         </ScrollView>
       )}
-      <ZoomView url={zoom} onClose={() => setZoom(null)} onOpen={openInSystem} openLabel="Abrir archivo" />
+      <ZoomView url={zoom} onClose={() => setZoom(null)} onOpen={openFile} openLabel="Abrir archivo" />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { uploadCalendarioAsset } from '@/calendar/data/calendarUpload';
 import { showAlert, type AlertButton } from '@/ui/alert';
 
-import { renderScreen } from '../../testRender';
+import { renderScreen } from '../testRender';
 import { PortadaBlock } from './PortadaBlock';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useFakeFetch } from '../../../../../test/fakeFetch';
-import { renderScreen } from '../../testRender';
+import { useFakeFetch } from '../../../../test/fakeFetch';
+import { renderScreen } from '../testRender';
 import { DrivePicker, type DrivePickerProps } from './DrivePicker';
 
 const PATH = '/api/hub/calendario/drive/folder';
@@ -74,6 +74,23 @@ describe('DrivePicker', () => {
     fireEvent.press(screen.getByTestId('drive.item.a'));
     expect(screen.getByText('0 seleccionados')).toBeTruthy();
     expect(props.onPick).not.toHaveBeenCalled();
+  });
+
+  it('a file without its Drive page cannot be selected and adds nothing', async () => {
+    net.on(
+      'GET',
+      PATH,
+      { json: { files: [{ id: 'x', name: 'sin link', mimeType: 'image/png' }, file('a', 'image/png')] } },
+      { times: 1 },
+    );
+    const { props } = picker();
+    await waitFor(() => expect(screen.getByText('sin link')).toBeTruthy());
+    expect(screen.getByTestId('drive.item.x')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('drive.item.x'));
+    fireEvent.press(screen.getByTestId('drive.item.a'));
+    expect(screen.getByText('1 seleccionado')).toBeTruthy();
+    fireEvent.press(screen.getByText('Subir (1)'));
+    expect(props.onPick).toHaveBeenCalledWith(['https://drive/a']);
   });
 
   it('leaving a folder still loading aborts it; nothing of it shows', async () => {

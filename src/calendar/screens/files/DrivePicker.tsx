@@ -14,8 +14,12 @@ import {
   fetchDriveFolder,
   type DriveItem,
 } from '@/calendar/data/driveFolder';
-import { Button, ErrorState, openExternal, Sheet } from '@/ui';
+import { errorText } from '@/services';
+import { Button, ErrorState, Sheet } from '@/ui';
 import { CATEGORY, COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+
+import { openInSystem } from '../openInSystem';
+import { newAddresses } from './fileRules';
 
 export type DrivePickerProps = {
   open: boolean;
@@ -27,13 +31,10 @@ export type DrivePickerProps = {
 
 type Crumb = { id: string; name: string };
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : '');
+const openItem = (url: string) => openInSystem(url, '[Creativos] no se pudo abrir el link:');
 
-function openInSystem(url: string) {
-  openExternal(url).catch((e: unknown) =>
-    console.warn('[Creativos] no se pudo abrir el link:', url, messageOf(e)),
-  );
-}
+/** Only a file with its Drive page can become a creative. */
+const pickable = (item: DriveItem) => item.mimeType !== DRIVE_FOLDER_TYPE && item.webViewLink !== '';
 
 /** Browses the client's Drive folder through the hub and picks files for the creatives. */
 export function DrivePicker({ open, onClose, agencyId, folderInput, onPick }: DrivePickerProps) {
@@ -104,7 +105,7 @@ function PickerBody({
       },
       (e: unknown) => {
         if (controller.signal.aborted) return;
-        setError(messageOf(e) || 'No pudimos abrir la carpeta.');
+        setError(errorText(e, 'No pudimos abrir la carpeta.'));
         setLoading(false);
       },
     );
@@ -125,12 +126,11 @@ function PickerBody({
       return next;
     });
   const confirm = () => {
-    const urls: string[] = [];
+    const picked: string[] = [];
     for (const items of cache.current.values()) {
-      for (const item of items) {
-        if (selected.has(item.id) && item.mimeType !== DRIVE_FOLDER_TYPE) urls.push(item.webViewLink);
-      }
+      for (const item of items) if (selected.has(item.id) && pickable(item)) picked.push(item.webViewLink);
     }
+    const urls = newAddresses([], picked);
     if (urls.length > 0) onPick(urls);
     onClose();
   };
@@ -201,7 +201,13 @@ function PickerBody({
                 key={item.id}
                 item={item}
                 selected={selected.has(item.id)}
-                onPress={() => (item.mimeType === DRIVE_FOLDER_TYPE ? enter(item) : toggle(item.id))}
+                onPress={
+                  item.mimeType === DRIVE_FOLDER_TYPE
+                    ? () => enter(item)
+                    : pickable(item)
+                      ? () => toggle(item.id)
+                      : undefined
+                }
               />
             ))}
           </View>
@@ -211,21 +217,33 @@ function PickerBody({
   );
 }
 
-function DriveTile({ item, selected, onPress }: { item: DriveItem; selected: boolean; onPress: () => void }) {
+/** A folder to enter, or a file to select; without `onPress` the file has no Drive page to offer. */
+function DriveTile({
+  item,
+  selected,
+  onPress,
+}: {
+  item: DriveItem;
+  selected: boolean;
+  onPress?: () => void;
+}) {
   const isFolder = item.mimeType === DRIVE_FOLDER_TYPE;
   const type = item.mimeType ?? '';
   const Icon = type.startsWith('video/') ? Play : type.startsWith('image/') ? ImageIcon : FileText;
+  const link = item.webViewLink;
   return (
     <Pressable
       accessibilityRole={isFolder ? 'button' : 'checkbox'}
       accessibilityLabel={item.name}
-      accessibilityState={isFolder ? undefined : { checked: selected }}
+      accessibilityState={isFolder ? undefined : { checked: selected, disabled: !onPress }}
+      disabled={!onPress}
       onPress={onPress}
-      onLongPress={() => openInSystem(item.webViewLink)}
+      onLongPress={link ? () => openItem(link) : undefined}
       style={[
         styles.tile,
         selected && styles.tileSelected,
         isFolder && { backgroundColor: CATEGORY.historia.bg },
+        !onPress && styles.tileOff,
       ]}
       testID={`drive.item.${item.id}`}
     >
@@ -240,7 +258,7 @@ function DriveTile({ item, selected, onPress }: { item: DriveItem; selected: boo
           <Icon size={24} color={COLOR.ink3} strokeWidth={2} />
         </View>
       )}
-      {isFolder ? null : (
+      {isFolder || !onPress ? null : (
         <View style={[styles.check, selected && styles.checkOn]}>
           {selected ? <Check size={12} color={COLOR.onBrand} strokeWidth={3} /> : null}
         </View>
@@ -286,6 +304,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.fill,
   },
   tileSelected: { borderWidth: 2, borderColor: COLOR.brand },
+  tileOff: { opacity: 0.45 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   check: {
     position: 'absolute',

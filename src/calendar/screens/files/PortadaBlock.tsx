@@ -7,12 +7,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { isVideoUrl } from '@/calendar/data';
 import { uploadCalendarioAsset } from '@/calendar/data/calendarUpload';
-import { Button, openExternal } from '@/ui';
+import { errorText } from '@/services';
+import { Button } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
-import { FilePreview } from '../../files/FilePreview';
-import { ZoomView } from '../../files/ZoomView';
+import { openInSystem } from '../openInSystem';
+import { FilePreview } from './FilePreview';
+import { ZoomView } from './ZoomView';
 
 export type PortadaBlockProps = {
   url: string;
@@ -20,8 +22,6 @@ export type PortadaBlockProps = {
   agencyId: string;
   onChange: (url: string) => void;
 };
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : '');
 
 /** A reel's cover: one picture uploaded from the gallery, replaced or removed. */
 export function PortadaBlock({ url, calendarioId, onChange }: PortadaBlockProps) {
@@ -50,7 +50,7 @@ export function PortadaBlock({ url, calendarioId, onChange }: PortadaBlockProps)
       setBusy(true);
       change.current(await uploadCalendarioAsset(asset, calendarioId));
     } catch (e) {
-      showAlert('No se pudo subir', messageOf(e) || 'Probá de nuevo.');
+      showAlert('No se pudo subir', errorText(e, 'Probá de nuevo.'));
     } finally {
       setBusy(false);
     }
@@ -84,7 +84,7 @@ export function PortadaBlock({ url, calendarioId, onChange }: PortadaBlockProps)
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Ver portada"
-        onPress={() => (isVideoUrl(url) ? openExternal(url).catch(() => {}) : setZoom(true))}
+        onPress={() => (isVideoUrl(url) ? openInSystem(url) : setZoom(true))}
         style={styles.tile}
       >
         <FilePreview url={url} size={400} />

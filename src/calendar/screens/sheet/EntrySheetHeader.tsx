@@ -1,0 +1,81 @@
+import Pencil from 'lucide-react-native/icons/pencil';
+import Share2 from 'lucide-react-native/icons/share-2';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Calendario, CalendarioKind } from '@/calendar/data';
+import { Chip, Glass } from '@/ui';
+import { COLOR, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+
+import { SheetIconButton } from './SheetIconButton';
+import { piezaLabelFor, sheetCategoryKey } from './sheetRules';
+
+export type EntrySheetHeaderProps = {
+  entry: Calendario;
+  kind: CalendarioKind;
+  clientName: string;
+  /** Without it, or for an entry without a client, there is no share button. */
+  onShare?: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+};
+
+/** The strip that drags the sheet: grabber, the entry's client and kind, and its actions. */
+export function EntrySheetHeader({
+  entry,
+  kind,
+  clientName,
+  onShare,
+  onEdit,
+  onDelete,
+}: EntrySheetHeaderProps) {
+  return (
+    <Glass variant="chrome" radius={0} elevated={false} style={styles.header}>
+      <View style={styles.grabber} testID="entrySheet.grabber" />
+      <View style={styles.row}>
+        <View style={styles.text}>
+          <Text numberOfLines={1} style={styles.client} testID="entrySheet.client">
+            {clientName}
+          </Text>
+          <Chip size="sm" category={sheetCategoryKey(entry, kind)} label={piezaLabelFor(entry, kind)} />
+        </View>
+        {onShare ? (
+          <SheetIconButton
+            label="Compartir calendario"
+            icon={<Share2 size={17} color={COLOR.ink} strokeWidth={2.2} />}
+            onPress={onShare}
+            testID="entrySheet.share"
+          />
+        ) : null}
+        <SheetIconButton
+          label="Editar"
+          icon={<Pencil size={17} color={COLOR.ink} strokeWidth={2.2} />}
+          onPress={onEdit}
+          testID="entrySheet.edit"
+        />
+        <SheetIconButton
+          label="Eliminar"
+          tint={COLOR.dangerSoft}
+          icon={<Trash2 size={17} color={COLOR.danger} strokeWidth={2.2} />}
+          onPress={onDelete}
+          testID="entrySheet.delete"
+        />
+      </View>
+    </Glass>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingTop: SPACE.sm, paddingBottom: SPACE.md, paddingHorizontal: SPACE.lg },
+  grabber: {
+    alignSelf: 'center',
+    width: 38,
+    height: 5,
+    borderRadius: RADIUS.pill,
+    backgroundColor: COLOR.ink4,
+    marginBottom: SPACE.sm,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  text: { flex: 1, gap: 4 },
+  client: { ...TYPE.headline },
+});

@@ -1,0 +1,59 @@
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Check from 'lucide-react-native/icons/check';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SectionLabel } from '@/ui';
+import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+
+import { ecStyleFor } from './sectionRules';
+
+export type FeedbackSectionProps = {
+  estadoCliente: string | undefined;
+  onChange: (estadoCliente: string) => void;
+};
+
+/** The client's verdict on the piece; the sheet only approves it or sends it back to review. */
+export function FeedbackSection({ estadoCliente, onChange }: FeedbackSectionProps) {
+  const ec = ecStyleFor(estadoCliente);
+  const reviewed = estadoCliente === 'Aprobado' || estadoCliente === 'Desaprobado';
+  return (
+    <View>
+      <SectionLabel>Devolución del cliente</SectionLabel>
+      <View style={styles.row}>
+        <View style={[styles.pill, { backgroundColor: ec.bg }]} testID="entrySheet.ec">
+          <Text style={[styles.pillText, { color: ec.fg }]}>{ec.label}</Text>
+        </View>
+        {reviewed ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onChange('')}
+            style={styles.action}
+            testID="entrySheet.ec.reset"
+          >
+            <ArrowLeft size={14} color={COLOR.ink2} strokeWidth={2.2} />
+            <Text style={styles.actionText}>Volver a revisar</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onChange('Aprobado')}
+            style={styles.action}
+            testID="entrySheet.ec.approve"
+          >
+            <Check size={14} color={COLOR.success} strokeWidth={2.4} />
+            <Text style={[styles.actionText, styles.approve]}>Marcar aprobado</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm },
+  pill: { paddingHorizontal: SPACE.md, paddingVertical: 6, borderRadius: RADIUS.pill },
+  pillText: { ...TYPE.footnote, fontFamily: FONT.semibold },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  actionText: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.ink2 },
+  approve: { color: COLOR.success },
+});
