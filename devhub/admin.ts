@@ -37,6 +37,7 @@ export function registerAdminRoutes(app: DevhubApp, store: DevhubStore) {
       status: typeof body.status === 'number' ? body.status : undefined,
       body: body.body,
       delayMs: typeof body.delayMs === 'number' ? body.delayMs : undefined,
+      holdMs: typeof body.holdMs === 'number' ? body.holdMs : undefined,
       malformed: body.malformed === true,
       drop: body.drop === true,
       remaining: typeof body.times === 'number' ? body.times : undefined,

@@ -108,6 +108,12 @@ export function createApp(store: DevhubStore): DevhubApp {
       const body = fault.body ?? { error: `Falla simulada ${fault.status}` };
       return c.json(body as object, fault.status as 500);
     }
+    if (fault.holdMs) {
+      // An answer already on its way while the app changes what it reports.
+      await next();
+      await new Promise((r) => setTimeout(r, fault.holdMs));
+      return;
+    }
     return next();
   });
 

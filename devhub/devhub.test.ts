@@ -61,6 +61,24 @@ describe('fake hub', () => {
     await check(await probe());
   });
 
+  it('holds an answer made at once, so a change sent meanwhile is not in it', async () => {
+    const { token } = await admin('/__admin/sessions', { email: 'lucia@pampacreativa.com.ar' });
+    const board = (method: string, body?: unknown) =>
+      fetch(`${hub.hubUrl}/api/hub/tableros/tb_produccion?env=live`, {
+        method,
+        headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    await admin('/__admin/faults', { method: 'GET', path: '/api/hub/tableros/tb_produccion', holdMs: 1000 });
+    const held = board('GET');
+    while (!hub.store.requests.some((r) => r.method === 'GET' && r.path.endsWith('/tb_produccion'))) {
+      await new Promise((r) => setImmediate(r));
+    }
+    expect((await board('PATCH', { nombre: 'Renombrado' })).status).toBe(200);
+    const answer = (await (await held).json()) as { tablero: { nombre: string } };
+    expect(answer.tablero.nombre).toBe('Producción de contenidos');
+  });
+
   it('drops the connection when asked, until the faults are cleared', async () => {
     await admin('/__admin/faults', { path: '/api/hub/acceso', drop: true });
     await expect(probe()).rejects.toThrow();

@@ -20,6 +20,8 @@ export type Fault = {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** The answer is made at once, from the data as it stands, and handed over this much later. */
+  holdMs?: number;
   malformed?: boolean;
   drop?: boolean;
   /** Requests it still applies to; absent means until cleared. */

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
+const BOARD = 'tb_produccion';
 
 type Rec = Record<string, unknown> & { _id: string };
 async function cards(hub: HubAdmin): Promise<Rec[]> {
@@ -10,10 +11,15 @@ async function cards(hub: HubAdmin): Promise<Rec[]> {
   return (data.collections as Record<string, Rec[]>).tarjetas ?? [];
 }
 
-/** Opens the production board and drags its first card with the mouse between the first two cards of the next list. */
-async function dragFirstCardToNextList(page: Page) {
+async function openProductionBoard(page: Page) {
   await page.goto('/kanban');
   await page.getByTestId('board.tb_produccion').click();
+  await expect(page.getByTestId('tarjeta.ta_produccion_1_1')).toBeVisible();
+}
+
+/** Drags the production board's first card with the mouse between the first two cards of the next list. */
+async function dragFirstCardToNextList(page: Page, open = true) {
+  if (open) await openProductionBoard(page);
   const source = page.getByTestId('tarjeta.ta_produccion_1_1');
   await expect(source).toBeVisible();
   const from = (await source.boundingBox())!;
@@ -76,4 +82,51 @@ test('a drop the hub refuses puts the card back in its list and says so', async 
     page.getByTestId('board.col.tj_produccion_1').getByTestId('tarjeta.ta_produccion_1_1'),
   ).toBeVisible();
   expect((await cards(hub)).find((t) => t._id === 'ta_produccion_1_1')!.tarjetero).toBe('tj_produccion_1');
+});
+
+test('a reload the hub answered before a drop, landing after it, leaves the card where it was dropped', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, ADMIN);
+  await openProductionBoard(page);
+  // Someone else renames a card: the reload's answer carries it, so its arrival shows on screen.
+  const other = await hub.session('juan@pampacreativa.com.ar');
+  const rename = await fetch(`${hub.url}/api/hub/tableros/${BOARD}/tarjetas/ta_produccion_2_2?env=live`, {
+    method: 'PATCH',
+    headers: { Authorization: `Bearer ${other.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ nombre: 'Renombrada por Juan' }),
+  });
+  expect(rename.status).toBe(200);
+
+  // The board's reload on return to the foreground: its answer is made now and held back.
+  await hub.fault({ method: 'GET', path: `/api/hub/tableros/${BOARD}`, holdMs: 8000, times: 1 });
+  const reads = async () =>
+    (await hub.requests({ method: 'GET', path: `/api/hub/tableros/${BOARD}` })).length;
+  const before = await reads();
+  const landed = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/api/hub/tableros/${BOARD}`,
+    { timeout: 20_000 },
+  );
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(reads).toBe(before + 1);
+
+  await dragFirstCardToNextList(page, false);
+  const col = page.getByTestId('board.col.tj_produccion_2');
+  await expect(col.getByTestId('tarjeta.ta_produccion_1_1')).toBeVisible();
+  await expect
+    .poll(async () => (await cards(hub)).find((t) => t._id === 'ta_produccion_1_1')!.tarjetero)
+    .toBe('tj_produccion_2');
+
+  await landed;
+  await expect(col.getByText('Renombrada por Juan')).toBeVisible();
+  await expect(col.getByTestId('tarjeta.ta_produccion_1_1')).toBeVisible();
+  await expect(
+    page.getByTestId('board.col.tj_produccion_1').getByTestId('tarjeta.ta_produccion_1_1'),
+  ).toHaveCount(0);
 });

@@ -127,3 +127,31 @@ test('the tiles come from the cache before a slow board list answers', async ({ 
     .poll(async () => (await hub.requests({ method: 'GET', path: '/api/hub/tableros' })).length)
     .toBeGreaterThan(0);
 });
+
+test('at 390 points the whole search placeholder shows and a lone last tile keeps half the row', async ({
+  page,
+  hub,
+}) => {
+  await hub.reset('default');
+  await seedStoredSession(page, hub, ADMIN);
+  await page.goto('/kanban');
+  await expect(page.getByText('5 tableros en tu agencia')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const room = await page.getByTestId('kanban.search').evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const style = getComputedStyle(input);
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    ctx.letterSpacing = style.letterSpacing;
+    return input.clientWidth - ctx.measureText(input.placeholder).width;
+  });
+  expect(room).toBeGreaterThanOrEqual(0);
+
+  const width = async (id: string) => (await page.getByTestId(id).boundingBox())!.width;
+  const first = await width('board.tb_bodega_vendimia');
+  expect(await width('board.tb_general_viejo')).toBeCloseTo(first, 0);
+  await page.getByTestId('kanban.archivados').click();
+  await expect(page.getByText('1 archivado')).toBeVisible();
+  expect(await width('board.tb_verano_archivado')).toBeCloseTo(first, 0);
+  await expect(page.getByTestId('board.tb_verano_archivado.archivado')).toBeVisible();
+});

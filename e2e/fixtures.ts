@@ -26,6 +26,7 @@ export class HubAdmin {
     status?: number;
     body?: unknown;
     delayMs?: number;
+    holdMs?: number;
     malformed?: boolean;
     drop?: boolean;
     times?: number;

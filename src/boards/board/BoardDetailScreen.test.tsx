@@ -7,7 +7,7 @@ import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch as installFakeFetch, type FakeReply } from '../../../test/fakeFetch';
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
-import { mockRouter } from '../../../test/routerMock';
+import { mockNavigation, mockRouter } from '../../../test/routerMock';
 import { renderWithInsets } from '../components/testRender';
 import { hubBoardAnswer, hubCalendarWindow, hubFondos } from '../data/testHub';
 import { BoardDetailScreen } from './BoardDetailScreen';
@@ -248,6 +248,81 @@ describe('BoardDetailScreen writes', () => {
       expect(mockRouter.replace).not.toHaveBeenCalled();
       expect(mockRouter.push).not.toHaveBeenCalled();
     });
+  });
+
+  describe('archiving and emptying the board', () => {
+    const confirm = async (row: 'archivar' | 'eliminar') => {
+      fireEvent.press(screen.getByTestId('board.opciones'));
+      fireEvent.press(screen.getByTestId(`opciones.${row}`));
+      await run(350);
+      const [, , buttons] = alert.mock.calls.at(-1)!;
+      await act(async () => buttons[1].onPress());
+    };
+
+    it.each([
+      ['archiving', 'still shown', 'archivar', 1],
+      ['archiving', 'covered by another screen', 'archivar', 0],
+      ['archiving', 'closed', 'archivar', 0],
+      ['emptying the board', 'still shown', 'eliminar', 1],
+      ['emptying the board', 'covered by another screen', 'eliminar', 0],
+      ['emptying the board', 'closed', 'eliminar', 0],
+    ] as const)(
+      '%s leaves the board at its end only while the screen is still shown (%s)',
+      async (_f, state, row, backs) => {
+        await openKanban();
+        net.on('DELETE', /./, { status: 204 });
+        let finish!: () => void;
+        net.on('PATCH', B, () => new Promise((r) => (finish = () => r({ json: {} }))));
+        await confirm(row);
+        await run();
+        await run();
+        if (state === 'covered by another screen') mockNavigation.isFocused.mockImplementation(() => false);
+        if (state === 'closed') screen.unmount();
+        await act(async () => finish());
+        await run();
+        expect(mockRouter.back).toHaveBeenCalledTimes(backs);
+        expect(mockRouter.replace).not.toHaveBeenCalled();
+      },
+    );
+
+    it('empties the lists as they stand when the member confirms, not when the row was pressed', async () => {
+      await openKanban();
+      fireEvent.press(screen.getByTestId('board.opciones'));
+      fireEvent.press(screen.getByTestId('opciones.eliminar'));
+      await run(350);
+      // While the question is up, a reload brings a card someone else added.
+      const answer = hubBoardAnswer();
+      answer.tarjeteros[1]!.tarjetas.push({
+        id: 'c9',
+        nombre: 'Recién llegada',
+        sort_order: 4096,
+        tarjetero_id: 'l1',
+      } as never);
+      net.on('GET', B, { json: answer });
+      await run(45_000);
+      expect(screen.getByText('Recién llegada')).toBeOnTheScreen();
+      net.on('DELETE', /./, { status: 204 });
+      net.on('PATCH', B, { json: {} });
+      const [, , buttons] = alert.mock.calls.at(-1)!;
+      await act(async () => buttons[1].onPress());
+      await run();
+      await run();
+      expect(
+        net
+          .calls('DELETE', /\/tarjetas\//)
+          .map((r) => r.path)
+          .sort(),
+      ).toEqual(['c1', 'c2', 'c3', 'c9'].map((c) => `${B}/tarjetas/${c}`));
+    });
+  });
+
+  it('keeps "Tablero vacío" over a board without lists while the add-list box is open', async () => {
+    net.on('GET', B, { json: hubBoardAnswer('b1', { tarjeteros: [] }) });
+    await openKanban();
+    expect(screen.getByText('Tablero vacío')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('emptyState.action'));
+    expect(screen.getByTestId('board.addCol.input')).toBeOnTheScreen();
+    expect(screen.getByText('Tablero vacío')).toBeOnTheScreen();
   });
 
   describe('"Eliminar definitivamente" that fails', () => {

@@ -60,6 +60,19 @@ describe('board actions', () => {
     expect(hooks.onCardIdChange).toHaveBeenCalledWith(temp._id, 'c-new');
   });
 
+  it('keeps every action the same function while the board changes under it', async () => {
+    const { result } = setup();
+    await flush();
+    const before = result.current.actions;
+    net.on('PATCH', `${B}/tarjetas/c1`, { json: {} });
+    act(() => result.current.actions.update('c1', 'nombre', 'Otra'));
+    await flush();
+    expect(result.current.holder.bundle!.cols[0]!.cards.find((c) => c._id === 'c1')!.nombre).toBe('Otra');
+    for (const [name, fn] of Object.entries(result.current.actions)) {
+      expect([name, fn]).toEqual([name, before[name as keyof typeof before]]);
+    }
+  });
+
   it('removes a card whose creation failed and tells it; a write waiting on it fails after', async () => {
     const { result } = setup();
     await flush();
@@ -114,6 +127,43 @@ describe('board actions', () => {
     expect(where(result, 'c1')!.estado).toBe('Pendiente');
     expect(alert).toHaveBeenCalledWith('No se pudo actualizar', 'Probá de nuevo en un momento.');
   });
+
+  type R = ReturnType<typeof setup>['result'];
+  const c1Of = (r: R) => r.current.holder.bundle!.cols[0]!.cards.find((c) => c._id === 'c1')!;
+  it.each<[string, (r: R) => void, { nombre: string; estado: string }]>([
+    [
+      'another field changed meanwhile stays',
+      (r) => r.current.actions.toggle(c1Of(r)),
+      { nombre: 'Primera', estado: 'Finalizado' },
+    ],
+    [
+      'a later change of the same field stays',
+      (r) => r.current.actions.update('c1', 'nombre', 'Segundo intento'),
+      { nombre: 'Segundo intento', estado: 'Pendiente' },
+    ],
+  ])(
+    'puts back only what a refused edit set, and only while the card holds it: %s',
+    async (_n, meanwhile, out) => {
+      const { result } = setup();
+      await flush();
+      let refuse!: () => void;
+      net.on('PATCH', `${B}/tarjetas/c1`, { json: {} });
+      net.on(
+        'PATCH',
+        `${B}/tarjetas/c1`,
+        () => new Promise((r) => (refuse = () => r({ status: 500, json: { error: 'Rechazado' } }))),
+        { times: 1 },
+      );
+      act(() => result.current.actions.update('c1', 'nombre', 'Primer intento'));
+      await flush();
+      act(() => meanwhile(result));
+      await flush();
+      await act(async () => refuse());
+      await flush();
+      expect(where(result, 'c1')).toMatchObject(out);
+      expect(alert).toHaveBeenCalledWith('No se pudo guardar', 'Rechazado');
+    },
+  );
 
   it('moves a list of three right to 4096 and left to 0', async () => {
     const answer = hubBoardAnswer();

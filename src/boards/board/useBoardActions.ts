@@ -57,30 +57,32 @@ export function useBoardActions(
     onColCreateFailed?: (nombre: string) => void;
   },
 ) {
-  const latest = useRef(holder.bundle);
+  const holderRef = useRef(holder);
   const idsRef = useRef(ids);
   const hooksRef = useRef(hooks);
-  // Actions read the lists as they are when they run, also after waiting for the hub.
   useLayoutEffect(() => {
-    latest.current = holder.bundle;
+    holderRef.current = holder;
     idsRef.current = ids;
     hooksRef.current = hooks;
   });
-  const h = holder;
+  // The actions keep their identity across renders, so the memoised tiles that take them do not redraw.
+  const h = useCallback(() => holderRef.current, []);
+  // Actions read the lists as they are when they run, also after waiting for the hub.
+  const board = useCallback(() => holderRef.current.latest(), []);
 
   /** Restores `old` on a card when the card still holds `set`. */
   const restoreCard = useCallback(
     (id: string, set: Partial<Tarjeta>, old: Partial<Tarjeta>) => {
-      if (holds(findCard(latest.current, id), set)) h.mutateCard(id, old);
+      if (holds(findCard(board(), id), set)) h().mutateCard(id, old);
     },
-    [h],
+    [h, board],
   );
 
   const addCard = useCallback(
     (colId: string, text: string): boolean => {
       const nombre = text.trim();
       const { agencyId, userId } = idsRef.current;
-      const b = latest.current;
+      const b = board();
       if (!nombre || !agencyId || !b) return false;
       const col = b.cols.find((c) => c._id === colId);
       const sort_order = nextSortOrderAtEnd(col?.cards ?? []);
@@ -99,7 +101,7 @@ export function useBoardActions(
         etiquetas: [],
         ...(b.tablero.cliente ? { cliente: b.tablero.cliente } : {}),
       };
-      h.addCard(colId, card);
+      h().addCard(colId, card);
       const creation = createTarjeta({
         tarjetero: colId,
         agencia: agencyId,
@@ -108,12 +110,12 @@ export function useBoardActions(
         cliente: b.tablero.cliente,
       }).then(
         (realId) => {
-          h.replaceCardId(tempId, realId);
+          h().replaceCardId(tempId, realId);
           hooksRef.current.onCardIdChange(tempId, realId);
           return realId;
         },
         (e: unknown) => {
-          h.removeCard(tempId);
+          h().removeCard(tempId);
           hooksRef.current.onCardIdChange(tempId, null);
           hooksRef.current.onCardCreateFailed?.(colId, nombre);
           showAlert('No se pudo crear la tarjeta', errorText(e, RETRY));
@@ -124,22 +126,22 @@ export function useBoardActions(
       registerPendingId(tempId, creation).catch(() => undefined);
       return true;
     },
-    [h],
+    [h, board],
   );
 
   const writeCard = useCallback(
     (card: Tarjeta, patch: Partial<Tarjeta>, title: string) => {
-      const current = findCard(latest.current, card._id) ?? card;
+      const current = findCard(board(), card._id) ?? card;
       const old: Partial<Tarjeta> = {};
       for (const key of Object.keys(patch) as (keyof Tarjeta)[])
         (old as Record<string, unknown>)[key] = current[key];
-      h.mutateCard(card._id, patch);
+      h().mutateCard(card._id, patch);
       updateTarjeta(card._id, patch as TarjetaPatch).catch((e: unknown) => {
         restoreCard(card._id, patch, old);
         showAlert(title, errorText(e, RETRY));
       });
     },
-    [h, restoreCard],
+    [h, board, restoreCard],
   );
 
   const toggle = useCallback(
@@ -186,9 +188,9 @@ export function useBoardActions(
             style: 'destructive',
             onPress: () => {
               closeSheet();
-              h.removeCard(card._id);
+              h().removeCard(card._id);
               deleteTarjeta(card._id).catch((e: unknown) => {
-                void h.refresh();
+                void h().refresh();
                 showAlert('No se pudo eliminar', errorText(e, RETRY));
               });
             },
@@ -201,11 +203,11 @@ export function useBoardActions(
 
   const update = useCallback(
     (cardId: string, field: string, value: string | string[]) => {
-      const card = findCard(latest.current, cardId);
+      const card = findCard(board(), cardId);
       if (!card) return;
       writeCard(card, { [field]: value } as Partial<Tarjeta>, 'No se pudo guardar');
     },
-    [writeCard],
+    [board, writeCard],
   );
 
   /** Moves a card to an index among the cards the filters show in the target list. */
@@ -215,36 +217,36 @@ export function useBoardActions(
       if (!plan) return;
       const oldCol = card.tarjetero || '';
       const oldOrder = typeof card.sort_order === 'number' ? card.sort_order : 0;
-      h.moveCard(card._id, colId, plan.sortOrder);
+      h().moveCard(card._id, colId, plan.sortOrder);
       void (async () => {
         try {
           await moveTarjeta(card._id, colId, plan.sortOrder);
           if (plan.prev !== null && plan.next !== null && needsRebalance(plan.prev, plan.next)) {
-            const target = latest.current?.cols.find((c) => c._id === colId);
+            const target = board()?.cols.find((c) => c._id === colId);
             const orders = await rebalanceColumna(target?.cards ?? []);
-            for (const [id, so] of Object.entries(orders)) h.mutateCard(id, { sort_order: so });
+            for (const [id, so] of Object.entries(orders)) h().mutateCard(id, { sort_order: so });
           }
         } catch (e) {
-          if (holds(findCard(latest.current, card._id), { tarjetero: colId, sort_order: plan.sortOrder })) {
-            h.moveCard(card._id, oldCol, oldOrder);
+          if (holds(findCard(board(), card._id), { tarjetero: colId, sort_order: plan.sortOrder })) {
+            h().moveCard(card._id, oldCol, oldOrder);
           }
           showAlert('No se pudo mover', errorText(e, RETRY));
         }
       })();
     },
-    [h],
+    [h, board],
   );
 
   const addCol = useCallback(
     (text: string): boolean => {
       const nombre = text.trim();
       const { agencyId, boardId, userId } = idsRef.current;
-      const b = latest.current;
+      const b = board();
       if (!nombre || !agencyId || !boardId || !b) return false;
       const sort_order = nextSortOrderAtEnd(b.cols);
       const tempId = tempColId();
       const now = new Date().toISOString();
-      h.addCol({
+      h().addCol({
         _id: tempId,
         'Created Date': now,
         'Modified Date': now,
@@ -257,12 +259,12 @@ export function useBoardActions(
       });
       const creation = createTarjetero({ tablero: boardId, agencia: agencyId, nombre, sort_order }).then(
         (realId) => {
-          h.replaceColId(tempId, realId);
+          h().replaceColId(tempId, realId);
           hooksRef.current.onColIdChange(tempId, realId);
           return realId;
         },
         (e: unknown) => {
-          h.removeCol(tempId);
+          h().removeCol(tempId);
           hooksRef.current.onColIdChange(tempId, null);
           hooksRef.current.onColCreateFailed?.(nombre);
           showAlert('No se pudo crear la lista', errorText(e, RETRY));
@@ -272,60 +274,60 @@ export function useBoardActions(
       registerPendingId(tempId, creation).catch(() => undefined);
       return true;
     },
-    [h],
+    [h, board],
   );
 
   const saveCol = useCallback(
     (colId: string, patch: { nombre?: string; anotaciones?: string }) => {
-      const col = latest.current?.cols.find((c) => c._id === colId);
+      const col = board()?.cols.find((c) => c._id === colId);
       if (!col) return;
       const old: Partial<TarjeteroConCards> = {};
       for (const key of Object.keys(patch) as ('nombre' | 'anotaciones')[]) old[key] = col[key] ?? '';
-      h.mutateCol(colId, patch);
+      h().mutateCol(colId, patch);
       updateTarjetero(colId, patch).catch((e: unknown) => {
         if (
           holds(
-            latest.current?.cols.find((c) => c._id === colId),
+            board()?.cols.find((c) => c._id === colId),
             patch,
           )
         )
-          h.mutateCol(colId, old);
+          h().mutateCol(colId, old);
         showAlert('No se pudo guardar la lista', errorText(e, RETRY));
       });
     },
-    [h],
+    [h, board],
   );
 
   const moveCol = useCallback(
     (colId: string, step: -1 | 1) => {
-      const cols = latest.current?.cols ?? [];
+      const cols = board()?.cols ?? [];
       const plan = colMovePlan(cols, colId, step);
       const col = cols.find((c) => c._id === colId);
       if (!plan || !col) return;
       const old = col.sort_order;
-      h.mutateCol(colId, { sort_order: plan.sortOrder });
+      h().mutateCol(colId, { sort_order: plan.sortOrder });
       selectionTick();
       void (async () => {
         try {
           await moveTarjetero(colId, plan.sortOrder);
           if (plan.prev !== null && plan.next !== null && needsRebalance(plan.prev, plan.next)) {
-            const orders = await rebalanceTarjeteros(latest.current?.cols ?? []);
-            for (const [id, so] of Object.entries(orders)) h.mutateCol(id, { sort_order: so });
+            const orders = await rebalanceTarjeteros(board()?.cols ?? []);
+            for (const [id, so] of Object.entries(orders)) h().mutateCol(id, { sort_order: so });
           }
         } catch (e) {
           if (
             holds(
-              latest.current?.cols.find((c) => c._id === colId),
+              board()?.cols.find((c) => c._id === colId),
               { sort_order: plan.sortOrder },
             )
           ) {
-            h.mutateCol(colId, { sort_order: old });
+            h().mutateCol(colId, { sort_order: old });
           }
           showAlert('No se pudo mover la lista', errorText(e, RETRY));
         }
       })();
     },
-    [h],
+    [h, board],
   );
 
   const deleteCol = useCallback(
@@ -334,14 +336,14 @@ export function useBoardActions(
       const confirm = () => {
         const { boardId } = idsRef.current;
         if (!boardId) return;
-        h.removeCol(col._id);
+        h().removeCol(col._id);
         deleteTarjetero(
           boardId,
           col._id,
           col.cards.map((c) => c._id),
         ).catch((e: unknown) => {
           // Shows the board as the hub has it: without the cards that went, or with the list again.
-          void h.refresh();
+          void h().refresh();
           if (e instanceof HalfDoneDeleteError) {
             const cause = errorText(e.failure, '');
             showAlert(LIST_HALF_DELETED, cause || undefined);

@@ -29,7 +29,7 @@ import type { ContenidoRef, EtiquetaTablero, Tarjeta, TarjeteroConCards } from '
 import { dateKey, estaVencida, parseDeadline } from '../helpers/dates';
 import { ETIQUETA_COLOR_FALLBACK, etiquetaTint } from '../helpers/filters';
 import { parseBubbleMarkup, toBubbleMarkup } from '../helpers/markup';
-import { toggleValue } from '../picker/multiPickerRules';
+import { toggleValue } from '../helpers/toggle';
 
 export type CardField = 'nombre' | 'responsable' | 'deadline' | 'descripcion' | 'etiquetas';
 

@@ -14,7 +14,7 @@ import {
   type ComentarioTarjeta,
   type EtiquetaTablero,
 } from './records';
-import { createdId, seg, tabRequest } from './request';
+import { cardPath, createdId, named, seg, tabRequest } from './request';
 import {
   boardOfCard,
   cardOfItem,
@@ -32,9 +32,6 @@ import {
 } from './state';
 
 /** What hangs off a card (checklist, comments, files) and the agency's labels. */
-
-const cardPath = (b: string, c: string) => `/tableros/${seg(b)}/tarjetas/${seg(c)}`;
-const named = (patch: object, key: string) => Object.prototype.hasOwnProperty.call(patch, key);
 
 function byCreated<T extends { 'Created Date': string }>(items: T[]): T[] {
   const ms = (t: T) => Date.parse(t['Created Date']);

@@ -10,6 +10,7 @@ import {
 } from '@/services';
 
 import { normalizeBubbleImg } from '../helpers/markup';
+import { memberEmail, memberLabel } from '../helpers/members';
 import { bySortOrder } from '../helpers/sortOrder';
 import {
   fondosToMap,
@@ -77,9 +78,6 @@ type BoardParts = {
   clientes: Cliente[] | null;
 };
 
-const userEmail = (u: TeamUser) => u.authentication?.email?.email ?? '';
-const userName = (u: TeamUser) => u.nombre || userEmail(u) || 'Usuario';
-
 /** One pass over the cards and one sort per list, so the work grows with the cards, not their square. */
 function assemble(p: BoardParts): TableroBundle {
   const byCol = new Map<string, Tarjeta[]>();
@@ -101,7 +99,7 @@ function assemble(p: BoardParts): TableroBundle {
   const userMap: Record<string, string> = {};
   const userFotoMap: Record<string, string> = {};
   for (const u of p.users) {
-    userMap[u._id] = userName(u);
+    userMap[u._id] = memberLabel(u);
     if (u.foto_perfil) userFotoMap[u._id] = normalizeBubbleImg(u.foto_perfil);
   }
   const team = p.users.filter((u) => u.estado !== 'Inactivo');
@@ -143,8 +141,8 @@ function assemble(p: BoardParts): TableroBundle {
     creador: creadorUser
       ? {
           id: creadorUser._id,
-          nombre: userName(creadorUser),
-          email: userEmail(creadorUser),
+          nombre: memberLabel(creadorUser),
+          email: memberEmail(creadorUser),
           foto: normalizeBubbleImg(creadorUser.foto_perfil),
         }
       : null,

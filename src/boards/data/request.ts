@@ -35,6 +35,13 @@ const IDENTITY_KEYS = new Set(['agency_id', 'user_id']);
 /** One id as a path segment; ids that would name another path are refused before sending. */
 export const seg = encodePathSegment;
 
+export const boardPath = (board: string) => `/tableros/${seg(board)}`;
+export const listPath = (board: string, list: string) => `${boardPath(board)}/tarjeteros/${seg(list)}`;
+export const cardPath = (board: string, card: string) => `${boardPath(board)}/tarjetas/${seg(card)}`;
+
+/** Whether a patch names a field at all (an empty value included). */
+export const named = (patch: object, key: string) => Object.prototype.hasOwnProperty.call(patch, key);
+
 function queryText(query: TabQuery): string {
   const params = new URLSearchParams();
   params.append('env', TAB_ENV);

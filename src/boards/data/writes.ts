@@ -3,7 +3,7 @@ import { invalidateCache } from '@/services';
 import { bubbleBool } from '../helpers/markup';
 import { bySortOrder, SORT_STEP } from '../helpers/sortOrder';
 import type { Tablero, Tarjeta, Tarjetero, TarjeteroConCards } from './records';
-import { createdId, seg, tabRequest } from './request';
+import { boardPath, cardPath, createdId, listPath, named, tabRequest } from './request';
 import {
   boardOfCard,
   boardOfList,
@@ -20,7 +20,6 @@ import {
 /** Board, list and card writes. Screens change their own state first; these only talk to the hub. */
 
 const BATCH = 6;
-const named = (patch: object, key: string) => Object.prototype.hasOwnProperty.call(patch, key);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const orEmpty = (v: unknown) => (isText(v) && v !== '' ? v : '');
 
@@ -70,10 +69,6 @@ export function tarjetaPatchBody(patch: TarjetaPatch): Record<string, unknown> {
   if (typeof patch.sort_order === 'number') body.sort_order = patch.sort_order;
   return body;
 }
-
-const boardPath = (b: string) => `/tableros/${seg(b)}`;
-const listPath = (b: string, l: string) => `${boardPath(b)}/tarjeteros/${seg(l)}`;
-const cardPath = (b: string, c: string) => `${boardPath(b)}/tarjetas/${seg(c)}`;
 
 // ---- boards ----
 

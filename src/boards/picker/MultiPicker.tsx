@@ -8,13 +8,8 @@ import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { FONT, RADIUS, SPACE } from '@/ui/tokens';
 import { useTheme } from '@/ui/theme';
 
-import {
-  chosenCount,
-  fieldText,
-  toggleValue,
-  visibleOptions,
-  type MultiPickerOption,
-} from './multiPickerRules';
+import { toggleValue } from '../helpers/toggle';
+import { chosenCount, fieldText, visibleOptions, type MultiPickerOption } from './multiPickerRules';
 
 export type { MultiPickerOption } from './multiPickerRules';
 

@@ -9,7 +9,7 @@ import { COLOR, FONT, SPACE } from '@/ui/tokens';
 
 import type { TarjeteroConCards } from '../data/records';
 import { columnaPatch, tarjetasText } from './sheetRules';
-import { sheetStyles } from './TableroAjustesSheet';
+import { sheetStyles } from '../components/sheetStyles';
 import { useFillOnOpen } from './useFillOnOpen';
 
 export type ColumnaSheetProps = {
@@ -61,7 +61,7 @@ export function ColumnaSheet({
         <Button label="Guardar" onPress={guardar} disabled={nombre.trim() === ''} testID="columna.guardar" />
       }
     >
-      <View style={styles.body}>
+      <View style={sheetStyles.body}>
         <SectionLabel>Nombre</SectionLabel>
         <TextInput
           value={nombre}
@@ -126,7 +126,6 @@ export function ColumnaSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { gap: SPACE.md },
   row: { flexDirection: 'row', gap: SPACE.md },
   half: { flex: 1 },
   caption: { fontFamily: FONT.regular, fontSize: 13, color: COLOR.ink3, textAlign: 'center' },

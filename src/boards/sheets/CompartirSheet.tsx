@@ -11,11 +11,12 @@ import { Avatar, Button, SectionLabel, Sheet } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import { ErrorBox } from '../components/ErrorBox';
+import { sheetStyles } from '../components/sheetStyles';
 import type { TableroCreador } from '../data/loading';
 import type { Tablero, Visibilidad } from '../data/records';
 import { updateTablero } from '../data/writes';
+import { memberOption } from '../helpers/members';
 import { MultiPicker } from '../picker/MultiPicker';
-import { miembroLabel } from '../tab/tabRules';
 import { sharingDiffers, visibilidadOf } from './sheetRules';
 import { useFillOnOpen } from './useFillOnOpen';
 
@@ -68,16 +69,7 @@ export function CompartirSheet(p: CompartirSheetProps) {
   });
 
   const owner = tablero.creador_real || p.currentUserId;
-  const options = useMemo(
-    () =>
-      p.equipo
-        .filter((u) => u._id !== owner)
-        .map((u) => {
-          const email = u.authentication?.email?.email ?? '';
-          return { value: u._id, label: miembroLabel(u), ...(email ? { hint: email } : {}) };
-        }),
-    [p.equipo, owner],
-  );
+  const options = useMemo(() => p.equipo.filter((u) => u._id !== owner).map(memberOption), [p.equipo, owner]);
   const differs = sharingDiffers(tablero, visibilidad, miembros);
 
   const save = async () => {
@@ -98,7 +90,7 @@ export function CompartirSheet(p: CompartirSheetProps) {
 
   const nameOf = (id: string) => {
     const u = p.equipo.find((m) => m._id === id);
-    return u ? miembroLabel(u) : '';
+    return u ? memberOption(u).label : '';
   };
 
   return (
@@ -122,7 +114,7 @@ export function CompartirSheet(p: CompartirSheetProps) {
         )
       }
     >
-      <View style={styles.body}>
+      <View style={sheetStyles.body}>
         <ErrorBox message={error} testID="compartir.error" />
         {p.creador ? (
           <View style={styles.creator} testID="compartir.creador">
@@ -210,7 +202,6 @@ export function CompartirSheet(p: CompartirSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: SPACE.md },
   creator: {
     flexDirection: 'row',
     alignItems: 'center',

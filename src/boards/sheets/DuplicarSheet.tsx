@@ -15,7 +15,7 @@ import { ClienteChips } from '../components/pickers/ClienteChips';
 import type { Tablero } from '../data/records';
 import { duplicarTablero } from '../data/writes';
 import { mismoClienteText } from './sheetRules';
-import { sheetStyles } from './TableroAjustesSheet';
+import { sheetStyles } from '../components/sheetStyles';
 import { useFillOnOpen } from './useFillOnOpen';
 
 export type DuplicarSheetProps = {
@@ -53,7 +53,7 @@ export function Toggle({ checked, onChange, disabled = false, titulo, detalle, t
       style={[styles.toggle, checked && styles.toggleOn]}
       testID={testID}
     >
-      <View style={[styles.box, checked && styles.boxOn]}>
+      <View style={[sheetStyles.box, checked && sheetStyles.boxOn]}>
         {checked ? <Check size={14} color="#FFFFFF" strokeWidth={3} /> : null}
       </View>
       <View style={styles.toggleText}>
@@ -137,7 +137,7 @@ export function DuplicarSheet({
         />
       }
     >
-      <View style={styles.body}>
+      <View style={sheetStyles.body}>
         <ErrorBox message={error} testID="duplicar.error" />
         <SectionLabel>Nombre del tablero nuevo</SectionLabel>
         <TextInput
@@ -209,7 +209,6 @@ export function DuplicarSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { gap: SPACE.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   link: { fontFamily: FONT.semibold, fontSize: 14, color: COLOR.brand },
   toggle: {
@@ -223,16 +222,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.surface,
   },
   toggleOn: { borderColor: COLOR.brand, backgroundColor: COLOR.brandSoft },
-  box: {
-    width: 22,
-    height: 22,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: COLOR.ink4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxOn: { backgroundColor: COLOR.brand, borderColor: COLOR.brand },
   toggleText: { flex: 1, gap: 2 },
   toggleTitle: { fontFamily: FONT.semibold, fontSize: 14.5, color: COLOR.ink },
   toggleDetail: { fontFamily: FONT.regular, fontSize: 12.5, color: COLOR.ink3 },

@@ -9,6 +9,7 @@ import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 import { ErrorBox } from '../components/ErrorBox';
 import { ClienteChips } from '../components/pickers/ClienteChips';
 import { FondoPicker } from '../components/pickers/FondoPicker';
+import { sheetStyles } from '../components/sheetStyles';
 import type { FondoMap, Tablero } from '../data/records';
 import { updateTablero, type TableroPatch } from '../data/writes';
 import { parseTipoVista, type TipoVista } from '../helpers/filters';
@@ -116,7 +117,7 @@ export function TableroAjustesSheet({
         />
       }
     >
-      <View style={styles.body}>
+      <View style={sheetStyles.body}>
         <ErrorBox message={error} testID="ajustes.error" />
         <SectionLabel>Nombre</SectionLabel>
         <TextInput
@@ -124,7 +125,7 @@ export function TableroAjustesSheet({
           onChangeText={setNombre}
           placeholder="Nombre del tablero"
           placeholderTextColor={COLOR.ink3}
-          style={styles.input}
+          style={sheetStyles.input}
           testID="ajustes.nombre"
         />
         <SectionLabel>Cliente</SectionLabel>
@@ -136,7 +137,7 @@ export function TableroAjustesSheet({
           onChangeText={setDescripcion}
           placeholder="Para qué sirve este tablero"
           placeholderTextColor={COLOR.ink3}
-          style={[styles.input, styles.multiline]}
+          style={[sheetStyles.input, sheetStyles.multiline]}
           testID="ajustes.descripcion"
         />
         <SectionLabel>Fondo</SectionLabel>
@@ -147,24 +148,3 @@ export function TableroAjustesSheet({
     </Sheet>
   );
 }
-
-export const sheetStyles = StyleSheet.create({
-  input: {
-    borderWidth: 1,
-    borderColor: COLOR.inputBorder,
-    borderRadius: RADIUS.input,
-    paddingHorizontal: SPACE.md,
-    minHeight: 46,
-    fontFamily: FONT.regular,
-    fontSize: 15,
-    color: COLOR.ink,
-    backgroundColor: COLOR.surface,
-  },
-  multiline: { minHeight: 84, paddingTop: SPACE.md, textAlignVertical: 'top' },
-});
-
-const styles = StyleSheet.create({
-  body: { gap: SPACE.md },
-  input: sheetStyles.input,
-  multiline: sheetStyles.multiline,
-});

@@ -180,6 +180,58 @@ describe('useTableroBundle reloads', () => {
   });
 });
 
+describe('useTableroBundle reloads that land after a local change', () => {
+  const renamed = () => {
+    const answer = hubBoardAnswer();
+    answer.tarjeteros[1]!.tarjetas[0]!.nombre = 'Segunda, renombrada en el hub';
+    return answer;
+  };
+  const placeOf = (cards: Tarjeta[] | undefined | null, id: string) => {
+    const c = cards?.find((x) => x._id === id);
+    return c && { tarjetero: c.tarjetero, sort_order: c.sort_order };
+  };
+
+  it.each([
+    ['while the drag still pauses the board', false],
+    ['after the drop lifted the pause', true],
+  ])(
+    'keeps a card where it was dropped when a reload begun before the drag lands %s, and takes the rest of the answer',
+    async (_n, liftFirst) => {
+      const { result } = renderHook(() => useTableroBundle('b1', 'ag1'));
+      await flush();
+      let land!: () => void;
+      net.on('GET', BOARD, () => new Promise((r) => (land = () => r({ json: renamed() }))), { times: 1 });
+      await advance(BOARD_RELOAD_MS);
+      expect(net.calls('GET', BOARD)).toHaveLength(2);
+      act(() => result.current.setPaused(true));
+      act(() => result.current.moveCard('c1', 'l2', 4096));
+      if (liftFirst) act(() => result.current.setPaused(false));
+      await act(async () => land());
+      await flush();
+
+      const cards = result.current.bundle!.cols.flatMap((c) => c.cards);
+      expect(placeOf(cards, 'c1')).toEqual({ tarjetero: 'l2', sort_order: 4096 });
+      expect(result.current.bundle!.cols[1]!.cards.map((c) => c._id)).toEqual(['c3', 'c1']);
+      expect(cards.find((c) => c._id === 'c2')!.nombre).toBe('Segunda, renombrada en el hub');
+      expect(placeOf(getCache<Tarjeta[]>(TK.cards('b1')), 'c1')).toEqual({
+        tarjetero: 'l2',
+        sort_order: 4096,
+      });
+    },
+  );
+
+  it('takes the whole answer of a load begun after the change', async () => {
+    const { result } = renderHook(() => useTableroBundle('b1', 'ag1'));
+    await flush();
+    act(() => result.current.mutateCard('c1', { nombre: 'Local' }));
+    await act(async () => {
+      await result.current.refresh();
+    });
+    const c1 = result.current.bundle!.cols.flatMap((c) => c.cards).find((c) => c._id === 'c1')!;
+    expect(c1.nombre).toBe('Primera');
+  });
+});
+
 describe('useTableroBundle mutators', () => {
   const newCard = {
     _id: 'tmp-1-a',

@@ -8,6 +8,7 @@ import type { EtiquetaTablero, Tablero, Tarjeta, TarjeteroConCards } from '../da
 import { persistBundleToCache } from '../data/state';
 import * as ops from './bundleOps';
 import { ensureHydrated } from './hydration';
+import { mergeReload, noLocalChanges, type LocalChanges } from './reloadMerge';
 import { sameContent } from './sameContent';
 
 export const BOARD_RELOAD_MS = 45_000;
@@ -31,6 +32,8 @@ export type TableroBundleState = {
   replaceColId: (tempId: string, realId: string) => void;
   setChecklistStat: (cardId: string, stat: { total: number; done: number }) => void;
   setEtiquetas: (etiquetas: EtiquetaTablero[]) => void;
+  /** The bundle as it is at this moment, for work that ends after the screen last drew. */
+  latest: () => TableroBundle | null;
 };
 
 type LoadOptions = { silent: boolean; force: boolean };
@@ -64,6 +67,30 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
   // Loads are abandoned only when the ids change or the screen goes: one check per start.
   const current = useRef<() => boolean>(() => false);
 
+  // When each record last changed on screen: a load's answer never undoes a change made after the load started.
+  const clock = useRef(0);
+  const marks = useRef(new Map<string, number>());
+  const inFlight = useRef(0);
+  const changedSince = useCallback((since: number): LocalChanges => {
+    const out = {
+      tablero: false,
+      etiquetas: false,
+      cards: new Set<string>(),
+      cols: new Set<string>(),
+      stats: new Set<string>(),
+    };
+    for (const [key, at] of marks.current) {
+      if (at <= since) continue;
+      const id = key.slice(2);
+      if (key === 't:') out.tablero = true;
+      else if (key === 'e:') out.etiquetas = true;
+      else if (key.startsWith('c:')) out.cards.add(id);
+      else if (key.startsWith('l:')) out.cols.add(id);
+      else out.stats.add(id);
+    }
+    return out;
+  }, []);
+
   const show = useCallback((next: TableroBundle | null) => {
     // A load with the held content keeps the held object, so nothing redraws.
     if (next && held.current && sameContent(held.current, next)) return;
@@ -77,20 +104,34 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
       if (!b || !a) return;
       const isCurrent = current.current;
       if (!silent) setValidating(true);
+      const since = clock.current;
+      inFlight.current += 1;
       try {
-        const next = await fetchTableroBundle(b, a, force);
+        const answer = await fetchTableroBundle(b, a, force);
         if (!isCurrent()) return;
-        show(next);
+        const mine = held.current;
+        const changed = changedSince(since);
+        if (mine && mine.tablero._id === b && !noLocalChanges(changed)) {
+          const next = mergeReload(mine, answer, changed);
+          show(next);
+          // The service cached the answer; the cache keeps what the screen shows.
+          persistBundleToCache(b, next.cols, next.checklistStats);
+        } else {
+          show(answer);
+        }
         setError(null);
       } catch (e) {
         if (!isCurrent()) return;
         setError(errorText(e, 'No pudimos cargar el tablero'));
+      } finally {
+        inFlight.current -= 1;
+        if (inFlight.current === 0) marks.current.clear();
       }
       if (!isCurrent()) return;
       setLoading(false);
       setValidating(false);
     },
-    [show, setLoading, setValidating, setError],
+    [show, changedSince, setLoading, setValidating, setError],
   );
 
   useEffect(() => {
@@ -134,48 +175,132 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
     paused.current = flag;
   }, []);
 
-  /** Applies one local change; list and card changes are written back to the cache. */
-  const change = useCallback((step: (b: TableroBundle) => TableroBundle, persist: boolean) => {
-    const prev = held.current;
-    if (!prev) return;
-    const next = step(prev);
-    if (next === prev) return;
-    held.current = next;
-    setBundleState(next);
-    if (persist) persistBundleToCache(next.tablero._id, next.cols, next.checklistStats);
-  }, []);
+  /**
+   * Applies one local change and notes the records it touched; list and card
+   * changes are written back to the cache.
+   */
+  const change = useCallback(
+    (
+      step: (b: TableroBundle) => TableroBundle,
+      persist: boolean,
+      touched: (b: TableroBundle) => string[],
+    ) => {
+      const prev = held.current;
+      if (!prev) return;
+      const next = step(prev);
+      if (next === prev) return;
+      const at = ++clock.current;
+      for (const key of touched(prev)) marks.current.set(key, at);
+      held.current = next;
+      setBundleState(next);
+      if (persist) persistBundleToCache(next.tablero._id, next.cols, next.checklistStats);
+    },
+    [],
+  );
 
   const mutators = useMemo(
     () => ({
-      mutateTablero: (patch: Partial<Tablero>) => change((b) => ops.mutateTablero(b, patch), false),
-      mutateCard: (id: string, patch: Partial<Tarjeta>) => change((b) => ops.mutateCard(b, id, patch), true),
-      addCard: (colId: string, card: Tarjeta) => change((b) => ops.addCard(b, colId, card), true),
-      replaceCardId: (t: string, r: string) => change((b) => ops.replaceCardId(b, t, r), true),
-      removeCard: (id: string) => change((b) => ops.removeCard(b, id), true),
+      mutateTablero: (patch: Partial<Tablero>) =>
+        change(
+          (b) => ops.mutateTablero(b, patch),
+          false,
+          () => ['t:'],
+        ),
+      mutateCard: (id: string, patch: Partial<Tarjeta>) =>
+        change(
+          (b) => ops.mutateCard(b, id, patch),
+          true,
+          () => [`c:${id}`],
+        ),
+      addCard: (colId: string, card: Tarjeta) =>
+        change(
+          (b) => ops.addCard(b, colId, card),
+          true,
+          () => [`c:${card._id}`],
+        ),
+      replaceCardId: (t: string, r: string) =>
+        change(
+          (b) => ops.replaceCardId(b, t, r),
+          true,
+          () => [`c:${t}`, `c:${r}`],
+        ),
+      removeCard: (id: string) =>
+        change(
+          (b) => ops.removeCard(b, id),
+          true,
+          () => [`c:${id}`],
+        ),
       moveCard: (id: string, colId: string, so: number) =>
-        change((b) => ops.moveCard(b, id, colId, so), true),
-      addCol: (col: TarjeteroConCards) => change((b) => ops.addCol(b, col), true),
+        change(
+          (b) => ops.moveCard(b, id, colId, so),
+          true,
+          () => [`c:${id}`],
+        ),
+      addCol: (col: TarjeteroConCards) =>
+        change(
+          (b) => ops.addCol(b, col),
+          true,
+          () => [`l:${col._id}`, ...col.cards.map((c) => `c:${c._id}`)],
+        ),
       mutateCol: (id: string, patch: Partial<TarjeteroConCards>) =>
-        change((b) => ops.mutateCol(b, id, patch), true),
-      removeCol: (id: string) => change((b) => ops.removeCol(b, id), true),
-      replaceColId: (t: string, r: string) => change((b) => ops.replaceColId(b, t, r), true),
+        change(
+          (b) => ops.mutateCol(b, id, patch),
+          true,
+          () => [`l:${id}`],
+        ),
+      removeCol: (id: string) =>
+        change(
+          (b) => ops.removeCol(b, id),
+          true,
+          () => [`l:${id}`],
+        ),
+      replaceColId: (t: string, r: string) =>
+        change(
+          (b) => ops.replaceColId(b, t, r),
+          true,
+          (b) => [
+            `l:${t}`,
+            `l:${r}`,
+            ...(b.cols.find((c) => c._id === t)?.cards.map((c) => `c:${c._id}`) ?? []),
+          ],
+        ),
       setChecklistStat: (cardId: string, stat: { total: number; done: number }) =>
-        change((b) => ops.setChecklistStat(b, cardId, stat), false),
-      setEtiquetas: (etiquetas: EtiquetaTablero[]) => change((b) => ops.setEtiquetas(b, etiquetas), false),
+        change(
+          (b) => ops.setChecklistStat(b, cardId, stat),
+          false,
+          () => [`s:${cardId}`],
+        ),
+      setEtiquetas: (etiquetas: EtiquetaTablero[]) =>
+        change(
+          (b) => ops.setEtiquetas(b, etiquetas),
+          false,
+          () => ['e:'],
+        ),
     }),
     [change],
   );
 
+  const latest = useCallback(() => {
+    const b = held.current;
+    return b && b.tablero._id === ids.current.boardId && ids.current.agencyId ? b : null;
+  }, []);
+
   // Without both ids nothing is held: a board id alone waits for its agency.
   const ready = !!boardId && !!agencyId;
   const shown = ready && bundle?.tablero._id === boardId ? bundle : null;
-  return {
-    bundle: shown,
-    loading: ready ? loading : !!boardId,
-    validating,
-    error,
-    refresh,
-    setPaused,
-    ...mutators,
-  };
+  const isLoading = ready ? loading : !!boardId;
+  // One object while nothing in it changes, so callbacks built on it keep their identity.
+  return useMemo(
+    () => ({
+      bundle: shown,
+      loading: isLoading,
+      validating,
+      error,
+      refresh,
+      setPaused,
+      latest,
+      ...mutators,
+    }),
+    [shown, isLoading, validating, error, refresh, setPaused, latest, mutators],
+  );
 }

@@ -55,8 +55,8 @@ export function BoardCard({
           {done}
         </Text>
         {archivado ? (
-          <View style={styles.pill}>
-            <Text style={styles.pillText}>Archivado</Text>
+          <View style={[styles.pill, dark && styles.pillOnPicture]} testID={`board.${tablero._id}.archivado`}>
+            <Text style={[styles.pillText, dark && styles.pillTextOnPicture]}>Archivado</Text>
           </View>
         ) : null}
       </View>
@@ -117,6 +117,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   pillText: { fontFamily: FONT.medium, fontSize: 11, color: COLOR.ink2 },
+  // Over the veiled picture a grey pill would vanish: a light one with dark text reads.
+  pillOnPicture: { backgroundColor: 'rgba(255,255,255,0.9)' },
+  pillTextOnPicture: { color: COLOR.ink },
   track: {
     height: 4,
     borderRadius: 2,

@@ -60,6 +60,8 @@ export function KanbanScreen() {
     () => filtrarTableros(list.tableros, search, cliente, list.clienteMap),
     [list.tableros, search, cliente, list.clienteMap],
   );
+  // A lone tile on the last row keeps half the width: an empty cell fills the other half.
+  const cells = useMemo<(Tablero | null)[]>(() => (shown.length % 2 ? [...shown, null] : shown), [shown]);
 
   const openCreate = () => {
     if (!agencyId) {
@@ -199,25 +201,29 @@ export function KanbanScreen() {
         />
       ) : (
         <FlatList
-          data={shown}
-          keyExtractor={(t) => t._id}
+          data={cells}
+          keyExtractor={(t) => t?._id ?? 'filler'}
           numColumns={2}
           columnWrapperStyle={styles.gridRow}
           contentContainerStyle={styles.grid}
           refreshControl={<RefreshControl refreshing={list.validating} onRefresh={() => void refresh()} />}
-          renderItem={({ item }) => (
-            <BoardCard
-              tablero={item}
-              fondoUrl={pictureOf(item, list.fondoMap)}
-              clienteNombre={(item.cliente && list.clienteMap[item.cliente]) || ''}
-              stats={list.stats[item._id]}
-              archivado={archived}
-              onPress={() =>
-                router.push({ pathname: '/board-detail', params: { id: item._id, nombre: item.nombre } })
-              }
-              onLongPress={() => toggleArchivado(item)}
-            />
-          )}
+          renderItem={({ item }) =>
+            item === null ? (
+              <View style={styles.filler} />
+            ) : (
+              <BoardCard
+                tablero={item}
+                fondoUrl={pictureOf(item, list.fondoMap)}
+                clienteNombre={(item.cliente && list.clienteMap[item.cliente]) || ''}
+                stats={list.stats[item._id]}
+                archivado={archived}
+                onPress={() =>
+                  router.push({ pathname: '/board-detail', params: { id: item._id, nombre: item.nombre } })
+                }
+                onLongPress={() => toggleArchivado(item)}
+              />
+            )
+          }
           ListEmptyComponent={
             <EmptyState
               icon={<LayoutGrid size={28} color={COLOR.ink3} />}
@@ -246,7 +252,8 @@ export function KanbanScreen() {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: GUTTER, paddingTop: SPACE.md },
-  search: { marginHorizontal: GUTTER, marginTop: SPACE.sm },
+  // The placeholder is just wider than the field's text room at 390 points; a tighter inner padding lets it show whole.
+  search: { marginHorizontal: GUTTER, marginTop: SPACE.sm, paddingHorizontal: SPACE.sm },
   chips: { gap: SPACE.sm, paddingHorizontal: GUTTER, paddingVertical: SPACE.md, alignItems: 'center' },
   archChip: {
     flexDirection: 'row',
@@ -263,4 +270,5 @@ const styles = StyleSheet.create({
   separator: { width: StyleSheet.hairlineWidth * 2, height: 22, backgroundColor: COLOR.ink4 },
   grid: { paddingHorizontal: GUTTER, paddingBottom: TABBAR.scrollPadding, gap: SPACE.md },
   gridRow: { gap: SPACE.md },
+  filler: { flex: 1 },
 });

@@ -8,9 +8,10 @@ import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 import { ErrorBox } from '../components/ErrorBox';
 import { ClienteChips } from '../components/pickers/ClienteChips';
 import { FondoPicker } from '../components/pickers/FondoPicker';
+import { sheetStyles } from '../components/sheetStyles';
 import type { FondoMap, Visibilidad } from '../data/records';
+import { memberOption } from '../helpers/members';
 import { MultiPicker } from '../picker/MultiPicker';
-import { miembroLabel } from './tabRules';
 
 export type NuevoTableroForm = {
   nombre: string;
@@ -53,10 +54,7 @@ export type NuevoTableroSheetProps = {
 export function NuevoTableroSheet(p: NuevoTableroSheetProps) {
   const { form } = p;
   const set = (patch: Partial<NuevoTableroForm>) => p.onChange({ ...form, ...patch });
-  const options = p.equipo.map((u) => {
-    const email = u.authentication?.email?.email ?? '';
-    return { value: u._id, label: miembroLabel(u), ...(email ? { hint: email } : {}) };
-  });
+  const options = p.equipo.map(memberOption);
   return (
     <Sheet
       visible={p.visible}
@@ -74,7 +72,7 @@ export function NuevoTableroSheet(p: NuevoTableroSheetProps) {
         />
       }
     >
-      <View style={styles.body}>
+      <View style={sheetStyles.body}>
         <ErrorBox message={p.error} testID="nuevo.error" />
         <SectionLabel>Nombre</SectionLabel>
         <TextInput
@@ -83,7 +81,7 @@ export function NuevoTableroSheet(p: NuevoTableroSheetProps) {
           onChangeText={(nombre) => set({ nombre })}
           placeholder="Ej. Plan de contenidos de septiembre"
           placeholderTextColor={COLOR.ink3}
-          style={styles.input}
+          style={sheetStyles.input}
           testID="nuevo.nombre"
         />
         <SectionLabel>Descripción</SectionLabel>
@@ -93,7 +91,7 @@ export function NuevoTableroSheet(p: NuevoTableroSheetProps) {
           onChangeText={(descripcion) => set({ descripcion })}
           placeholder="Opcional"
           placeholderTextColor={COLOR.ink3}
-          style={[styles.input, styles.multiline]}
+          style={[sheetStyles.input, sheetStyles.multiline]}
           testID="nuevo.descripcion"
         />
         <SectionLabel>Cliente</SectionLabel>
@@ -134,18 +132,4 @@ export function NuevoTableroSheet(p: NuevoTableroSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { gap: SPACE.md },
-  input: {
-    borderWidth: 1,
-    borderColor: COLOR.inputBorder,
-    borderRadius: RADIUS.input,
-    paddingHorizontal: SPACE.md,
-    minHeight: 46,
-    fontFamily: FONT.regular,
-    fontSize: 15,
-    color: COLOR.ink,
-    backgroundColor: COLOR.surface,
-  },
-  multiline: { minHeight: 84, paddingTop: SPACE.md, textAlignVertical: 'top' },
-});
+const styles = StyleSheet.create({});

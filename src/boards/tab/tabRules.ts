@@ -51,10 +51,3 @@ export function emptyStateOf(archived: boolean, search: string, cliente: Cliente
 export function pictureOf(t: Tablero, fondoMap: Record<string, string>): string {
   return t.imagen || (t.fondo ? (fondoMap[t.fondo] ?? '') : '');
 }
-
-export function miembroLabel(u: {
-  nombre?: string;
-  authentication?: { email?: { email?: string } };
-}): string {
-  return u.nombre || u.authentication?.email?.email || 'Sin nombre';
-}

@@ -164,6 +164,28 @@ describe('useCardDrag', () => {
     expect(scrollers.l1.scrollTo).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a release over a list', (d: Drag) => d.handlers.onRelease('l1')],
+    ['a release over no list', (d: Drag) => d.handlers.onRelease('')],
+    ['a press the system ended', (d: Drag) => d.handlers.onEndPress()],
+  ])('stops both the board’s and the list’s autoscroll on %s', (_n, end) => {
+    const { drag, board, scrollers } = setup();
+    drag().record.board.onScroll(scrolled(300, 0));
+    act(() => drag().handlers.onDragStart('b', 'l1'));
+    // Left edge of the board and bottom zone of the list at once.
+    act(() => drag().handlers.onDragMove(40, 470));
+    act(() => jest.advanceTimersByTime(16 * 3));
+    expect(board.scrollTo).toHaveBeenCalled();
+    expect(scrollers.l1.scrollTo).toHaveBeenCalled();
+    act(() => end(drag()));
+    board.scrollTo.mockClear();
+    scrollers.l1.scrollTo.mockClear();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(board.scrollTo).not.toHaveBeenCalled();
+    expect(scrollers.l1.scrollTo).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('stops its timers when the screen goes away', () => {
     const { drag, board, screen } = setup();
     drag().record.board.onScroll(scrolled(300, 0));

@@ -310,3 +310,5 @@ export function useCardDrag({ cols, shownCols, windowWidth, onDrop }: Options) {
 
   return { view, ghost, handlers, record };
 }
+
+export type DragRecord = ReturnType<typeof useCardDrag>['record'];

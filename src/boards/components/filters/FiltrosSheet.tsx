@@ -18,7 +18,7 @@ import {
   type FiltrosTarjeta,
 } from '../../helpers/filters';
 import { MultiPicker } from '../../picker/MultiPicker';
-import { toggleValue } from '../../picker/multiPickerRules';
+import { toggleValue } from '../../helpers/toggle';
 import { activosText, etiquetaOptions, responsableOptions } from './filtrosOptions';
 
 export type FiltrosSheetProps = {

@@ -1,15 +1,11 @@
 import type { TeamUser } from '@/services';
 
 import type { EtiquetaTablero } from '../../data/records';
+import { memberOption } from '../../helpers/members';
 import type { MultiPickerOption } from '../../picker/multiPickerRules';
 
 export function responsableOptions(team: readonly TeamUser[]): MultiPickerOption[] {
-  return team.map((u) => {
-    const email = u.authentication?.email?.email ?? '';
-    const option: MultiPickerOption = { value: u._id, label: u.nombre || email || 'Sin nombre' };
-    if (email) option.hint = email;
-    return option;
-  });
+  return team.map(memberOption);
 }
 
 export function etiquetaOptions(etiquetas: readonly EtiquetaTablero[]): MultiPickerOption[] {

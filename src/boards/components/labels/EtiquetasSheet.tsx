@@ -16,6 +16,7 @@ import type { EtiquetaTablero } from '../../data/records';
 import { ErrorBox } from '../ErrorBox';
 import { ETIQUETA_COLORES, ETIQUETA_COLOR_FALLBACK } from '../../helpers/filters';
 import { nextSortOrderAtEnd } from '../../helpers/sortOrder';
+import { sheetStyles } from '../sheetStyles';
 
 export type EtiquetasSheetProps = {
   visible: boolean;
@@ -170,7 +171,7 @@ export function EtiquetasSheet({
       footer={footer}
       testID="etiquetas"
     >
-      <View style={styles.body}>
+      <View style={sheetStyles.body}>
         <ErrorBox message={error} testID="etiquetas.error" />
         {formOpen ? (
           <View style={styles.form}>
@@ -183,7 +184,7 @@ export function EtiquetasSheet({
               placeholderTextColor={COLOR.ink3}
               returnKeyType="done"
               onSubmitEditing={() => void save()}
-              style={styles.input}
+              style={sheetStyles.input}
               testID="etiquetas.nombre"
             />
             <View style={styles.swatches}>
@@ -221,7 +222,7 @@ export function EtiquetasSheet({
                   testID={`etiquetas.row.${e._id}`}
                 >
                   {cardMode ? (
-                    <View style={[styles.box, on && styles.boxOn]}>
+                    <View style={[sheetStyles.box, on && sheetStyles.boxOn]}>
                       {on ? <Check size={14} color="#FFFFFF" strokeWidth={3} /> : null}
                     </View>
                   ) : null}
@@ -265,20 +266,9 @@ export function EtiquetasSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { gap: SPACE.md },
   footer: { flexDirection: 'row', gap: SPACE.md },
   footerButton: { flex: 1 },
   form: { gap: SPACE.md },
-  input: {
-    borderWidth: 1,
-    borderColor: COLOR.inputBorder,
-    borderRadius: RADIUS.input,
-    paddingHorizontal: SPACE.md,
-    minHeight: 46,
-    fontFamily: FONT.regular,
-    fontSize: 15,
-    color: COLOR.ink,
-  },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   swatch: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   swatchOn: { borderWidth: 2, borderColor: COLOR.ink },
@@ -292,16 +282,6 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.chip,
   },
   rowPressed: { backgroundColor: COLOR.fill },
-  box: {
-    width: 22,
-    height: 22,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: COLOR.ink4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxOn: { backgroundColor: COLOR.brand, borderColor: COLOR.brand },
   dot: { width: 12, height: 12, borderRadius: 6 },
   rowName: { flex: 1, fontFamily: FONT.medium, fontSize: 15, color: COLOR.ink },
   icon: { padding: SPACE.sm },
