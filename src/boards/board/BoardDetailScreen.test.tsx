@@ -10,6 +10,7 @@ import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore
 import { mockNavigation, mockRouter } from '../../../test/routerMock';
 import { renderWithInsets } from '../components/testRender';
 import { hubBoardAnswer, hubCalendarWindow, hubFondos } from '../data/testHub';
+import { BOARD_RELOAD_MS } from '../state';
 import { BoardDetailScreen } from './BoardDetailScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').routerModule);
@@ -22,6 +23,7 @@ const alert = showAlert as jest.Mock;
 
 const net = installFakeFetch();
 const B = '/api/hub/tableros/b1';
+const run = (ms = 0) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(async () => {
   await clearCache();
@@ -37,18 +39,35 @@ beforeEach(async () => {
 });
 
 describe('BoardDetailScreen', () => {
-  it('opens in the board’s default view once, with the client and count in the subtitle, and opens openCard', async () => {
-    renderWithInsets(<BoardDetailScreen id="b1" nombre="Cargando" openCard="c2" />);
-    expect(screen.getByTestId('board.title')).toHaveTextContent('Cargando');
-    await waitFor(() => expect(screen.getByTestId('board.lista')).toBeOnTheScreen());
-    expect(screen.getByTestId('board.subtitle')).toHaveTextContent('Cliente Propio · 3 tarjetas');
-    expect(await screen.findByTestId('cardSheet')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('cardSheet.close'));
-    fireEvent.press(screen.getByTestId('board.vista.kanban'));
-    expect(screen.getByTestId('board.kanban')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('cardSheet')).toBeNull(), { timeout: 3000 });
-    // The first render of the screen and the sheet's slide-out take their time on a busy machine.
-  }, 20_000);
+  it('opens in the board’s default view once, with the client and count in the subtitle, and opens openCard once', async () => {
+    jest.useFakeTimers();
+    try {
+      renderWithInsets(<BoardDetailScreen id="b1" nombre="Cargando" openCard="c2" />);
+      expect(screen.getByTestId('board.title')).toHaveTextContent('Cargando');
+      await run();
+      await run();
+      expect(screen.getByTestId('board.lista')).toBeOnTheScreen();
+      expect(screen.getByTestId('board.subtitle')).toHaveTextContent('Cliente Propio · 3 tarjetas');
+      expect(screen.getByTestId('cardSheet')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('cardSheet.close'));
+      await run(400);
+      expect(screen.queryByTestId('cardSheet')).toBeNull();
+      fireEvent.press(screen.getByTestId('board.vista.kanban'));
+
+      // A background reload brings a renamed card: the member's view stays and the card stays closed.
+      const answer = hubBoardAnswer();
+      answer.tarjeteros[1]!.tarjetas[0]!.nombre = 'Segunda corregida';
+      net.on('GET', B, { json: answer });
+      await run(BOARD_RELOAD_MS);
+      expect(net.calls('GET', B)).toHaveLength(2);
+      expect(screen.getByText('Segunda corregida')).toBeOnTheScreen();
+      expect(screen.getByTestId('board.kanban')).toBeOnTheScreen();
+      expect(screen.queryByTestId('board.lista')).toBeNull();
+      expect(screen.queryByTestId('cardSheet')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('says so instead of spinning when the session holds no agency', async () => {
     resetSecureStore();
@@ -75,16 +94,31 @@ describe('BoardDetailScreen', () => {
     jest.useFakeTimers();
     try {
       renderWithInsets(<BoardDetailScreen id="b1" />);
-      await act(async () => jest.advanceTimersByTimeAsync(0));
-      await act(async () => jest.advanceTimersByTimeAsync(0));
+      await run();
+      await run();
+      await run(BOARD_RELOAD_MS - 200);
+      // The reload that lands while the options sheet slides away makes Ana the board's creator.
+      net.on('GET', B, {
+        json: hubBoardAnswer('b1', { tablero: { ...hubBoardAnswer().tablero, creador_id: 'u_ana' } }),
+      });
       fireEvent.press(screen.getByTestId('board.opciones'));
       fireEvent.press(screen.getByTestId('opciones.editar'));
+      await run(200);
+      expect(net.calls('GET', B)).toHaveLength(2);
       expect(alert).not.toHaveBeenCalled();
-      await act(async () => jest.advanceTimersByTimeAsync(350));
+      await run(150);
       expect(alert).toHaveBeenCalledWith(
         'Sin permiso',
         'Solo el creador del tablero o un administrador del workspace puede cambiar su configuración.',
       );
+      expect(screen.queryByTestId('ajustes')).toBeNull();
+
+      // Pressed again, the permission she holds now opens the settings.
+      fireEvent.press(screen.getByTestId('board.opciones'));
+      fireEvent.press(screen.getByTestId('opciones.editar'));
+      await run(350);
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('ajustes')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }
@@ -174,8 +208,6 @@ describe('BoardDetailScreen', () => {
 });
 
 describe('BoardDetailScreen writes', () => {
-  const run = (ms = 0) => act(async () => jest.advanceTimersByTimeAsync(ms));
-
   beforeEach(() => {
     jest.useFakeTimers();
     net.on('GET', '/api/hub/session/me', {
