@@ -10,8 +10,6 @@ import { renderScreen } from '../webview/screenTesting';
 import { HoyScreen } from './HoyScreen';
 
 const mockPush = jest.fn();
-// The whole screen with both sheets renders slowly in the test renderer; a busy machine needs room.
-jest.setTimeout(20_000);
 
 const mockFocused = new Set<() => void>();
 const focus = () => mockFocused.forEach((effect) => effect());
@@ -87,6 +85,7 @@ const CAL = '/api/hub/calendario';
 const DESK = '/api/hub/mesa/tareas';
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   await clearCache();
   await seedSecureStore({ hub_token: 'tok', hub_user_id: ME, hub_agency_id: 'ag1' });
@@ -95,6 +94,7 @@ beforeEach(async () => {
   net.on('GET', '/api/hub/fondos', { json: hubFondos });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
+afterEach(() => jest.useRealTimers());
 
 function answer(entries: unknown[], tareas: unknown[]) {
   net.on('GET', CAL, { json: windowOf(entries) });
@@ -103,8 +103,7 @@ function answer(entries: unknown[], tareas: unknown[]) {
 
 async function open() {
   renderScreen(<HoyScreen />);
-  // The first load takes about a second in the test renderer: room for a loaded machine.
-  await waitFor(() => expect(screen.queryByTestId('hoy.loading')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('hoy.loading')).not.toBeOnTheScreen());
 }
 
 function deferred() {
@@ -287,8 +286,9 @@ describe('the card sheet', () => {
     net.on('GET', '/api/hub/tableros/b1', { status: 500, json: { error: 'caído' } });
     await open();
     fireEvent.press(screen.getByTestId('hoy.job.c1'));
-    // On a loaded machine the board's own background reload may also have run by now.
-    await waitFor(() => expect(net.calls('GET', '/api/hub/tableros/b1').length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith('openTareaDetail error:', expect.stringContaining('caído')),
+    );
     expect(screen.getByTestId('cardSheet.nombre').props.value).toBe('Listada');
     expect(screen.getByText('No hay otra columna a la que mover.')).toBeTruthy();
   });
