@@ -72,7 +72,7 @@ describe('MovimientoDetailScreen', () => {
   const show = async (m: Movimiento) => {
     net.on('GET', PATH, { json: { movimiento: m } });
     renderInSafeArea(<MovimientoDetailScreen id="m1" />);
-    await waitFor(() => expect(screen.queryByTestId('movimiento.loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('movimiento.loading')).not.toBeOnTheScreen());
   };
 
   it('without an id shows its spinner, asks nothing and only closes', async () => {

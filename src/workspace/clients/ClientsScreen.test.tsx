@@ -82,7 +82,7 @@ describe('ClientsScreen', () => {
 
     net.on('GET', CLIENTES, { json: { clientes: [{ ...BODEGA, rubro: '' }] } });
     await act(async () => answer());
-    await waitFor(() => expect(screen.queryByText('Vinos')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Vinos')).not.toBeOnTheScreen());
     expect(net.calls('GET', CLIENTES)).toHaveLength(2);
   });
 

@@ -180,7 +180,7 @@ describe('MiembroScreen', () => {
     expect(title).toBe('Sin clientes elegidos');
     expect(net.calls('PATCH', `${EQUIPO}/us_juan`)).toEqual([]);
     press(buttons, 'Dejar todos');
-    await waitFor(() => expect(screen.queryByTestId('miembro.chips')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('miembro.chips')).not.toBeOnTheScreen());
     expect(net.last().body).toEqual({ clientes_asignados: [] });
   });
 

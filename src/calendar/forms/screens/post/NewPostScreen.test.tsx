@@ -49,7 +49,7 @@ describe('NewPostScreen', () => {
   const show = async (props: { date?: string; hour?: string } = { date: DATE, hour: '15' }) => {
     renderInSafeArea(<NewPostScreen {...props} />);
     // The labels block asks for the agency's labels as it appears.
-    await waitFor(() => expect(screen.queryByText('Cargando…')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
   };
   const title = () => screen.getByTestId('post.nombre').props.value as string;
   const submit = () => submitAndSettle('newPost.submit');
@@ -134,7 +134,7 @@ describe('NewPostScreen', () => {
     let answer: (reply: { json: unknown }) => void = () => {};
     net.on('POST', `${CALENDARIO}/publicacion`, () => new Promise((resolve) => (answer = resolve)));
     const first = renderInSafeArea(<NewPostScreen date={DATE} hour="15" />);
-    await waitFor(() => expect(screen.queryByText('Cargando…')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('newPost.submit'));
     await waitFor(() => expect(net.calls('POST', `${CALENDARIO}/publicacion`)).toHaveLength(1));
     first.unmount();
