@@ -24,6 +24,7 @@ const net = installFakeFetch();
 const LIST = '/api/hub/tableros';
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await clearCache();
   clearUserAccessCache();
   alert.mockReset();
@@ -57,9 +58,11 @@ beforeEach(async () => {
   });
 });
 
+afterEach(() => jest.useRealTimers());
+
 async function shown() {
   renderWithInsets(<KanbanScreen />);
-  await waitFor(() => expect(screen.getByTestId('board.b1')).toBeOnTheScreen());
+  expect(await screen.findByTestId('board.b1')).toBeOnTheScreen();
 }
 
 describe('KanbanScreen', () => {
@@ -134,7 +137,7 @@ describe('KanbanScreen', () => {
     resetSecureStore();
     await seedSecureStore({ hub_token: 'tok' });
     renderWithInsets(<KanbanScreen />);
-    await waitFor(() => expect(screen.getByText('Todavía no hay tableros')).toBeOnTheScreen());
+    expect(await screen.findByText('Todavía no hay tableros')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('kanban.nuevo'));
     expect(alert).toHaveBeenCalledWith(
       'Sin agencia',
@@ -162,12 +165,10 @@ describe('the boards tab and answers it cannot read', () => {
   it('fails a board list answered without its list with "Reintentar", and caches nothing', async () => {
     net.on('GET', LIST, { text: '{"malformed":' }, { times: 1 });
     renderWithInsets(<KanbanScreen />);
-    await waitFor(() =>
-      expect(screen.getByText('No pudimos leer la respuesta del servidor.')).toBeOnTheScreen(),
-    );
+    expect(await screen.findByText('No pudimos leer la respuesta del servidor.')).toBeOnTheScreen();
     expect(screen.queryByText('Todavía no hay tableros')).toBeNull();
     expect(getStaleCache(TK.list('ag1'))).toBeNull();
     fireEvent.press(screen.getByTestId('errorState.retry'));
-    await waitFor(() => expect(screen.getByTestId('board.b1')).toBeOnTheScreen());
+    expect(await screen.findByTestId('board.b1')).toBeOnTheScreen();
   });
 });
