@@ -85,7 +85,7 @@ describe('BoardDetailScreen', () => {
     net.on('GET', B, { status: 500, json: { error: 'Servidor caído' } });
     mockRouter.canGoBack.mockImplementation(() => false);
     renderWithInsets(<BoardDetailScreen id="b1" />);
-    await waitFor(() => expect(screen.getByText('Servidor caído')).toBeOnTheScreen());
+    expect(await screen.findByText('Servidor caído')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('board.back'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/kanban');
   });

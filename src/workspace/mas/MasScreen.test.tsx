@@ -75,7 +75,7 @@ describe('MasScreen', () => {
     mockServices.areas = areas;
     renderScreen(<MasScreen />);
     expect(screen.queryByTestId('mas.contabilidad') !== null).toBe(shown);
-    await waitFor(() => expect(screen.getByText('2')).toBeOnTheScreen());
+    expect(await screen.findByText('2')).toBeOnTheScreen();
   });
 
   it('shows no count before the first answer and 0 after a failed read', async () => {

@@ -87,7 +87,7 @@ describe('EquipoScreen', () => {
 
     net.on('GET', EQUIPO, { json: { miembros: [VAL, { ...JUAN, estado: 'Inactivo' }, DIEGO] } });
     await act(async () => answer());
-    await waitFor(() => expect(screen.getByText('1 miembro activo')).toBeTruthy());
+    expect(await screen.findByText('1 miembro activo')).toBeTruthy();
     expect(screen.queryByTestId('equipo.row.us_juan')).toBeNull();
     expect(screen.queryByTestId('equipo.row.us_juan.busy')).toBeNull();
   });

@@ -95,7 +95,7 @@ describe('EtiquetasSheet', () => {
     expect(screen.getByTestId('etiquetas.color.#64748b')).toBeSelected();
     fireEvent.changeText(screen.getByTestId('etiquetas.nombre'), 'Muy urgente');
     fireEvent(screen.getByTestId('etiquetas.nombre'), 'submitEditing');
-    await waitFor(() => expect(screen.getByText('Muy urgente')).toBeOnTheScreen());
+    expect(await screen.findByText('Muy urgente')).toBeOnTheScreen();
     expect(net.calls('PATCH', `${LABELS_URL}/e1`)[0]!.body).toEqual({
       nombre: 'Muy urgente',
       color: '#64748b',
@@ -130,6 +130,6 @@ describe('EtiquetasSheet', () => {
     await act(async () => buttons[1].onPress());
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('No se pudo eliminar', 'No se puede'));
     await act(async () => buttons[1].onPress());
-    await waitFor(() => expect(screen.getByText('Sin etiquetas todavía')).toBeOnTheScreen());
+    expect(await screen.findByText('Sin etiquetas todavía')).toBeOnTheScreen();
   });
 });

@@ -256,7 +256,7 @@ describe('TagsBlock', () => {
     net.on('GET', ETQ, { json: { etiquetas: [{ id: 't1', nombre_tag: 'Urgente', color_tag: '#FF6B6B' }] } });
     press('Agregar etiqueta');
     expect(screen.getByText('Cargando…')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByTestId('tags.row.t1')).toBeOnTheScreen());
+    expect(await screen.findByTestId('tags.row.t1')).toBeOnTheScreen();
     expect(net.calls('GET', ETQ).map((r) => r.query)).toEqual([[['env', 'live']], [['env', 'live']]]);
     warn.mockRestore();
   });
@@ -266,12 +266,12 @@ describe('TagsBlock', () => {
     net.on('GET', ETQ, { text: '<html>' }, { times: 2 });
     render(<Host initial={[]} />);
     press('Agregar etiqueta');
-    await waitFor(() => expect(screen.getByText('No pudimos cargar las etiquetas')).toBeOnTheScreen());
+    expect(await screen.findByText('No pudimos cargar las etiquetas')).toBeOnTheScreen();
     expect(screen.queryByText('No hay etiquetas. Creá la primera.')).toBeNull();
 
     net.on('GET', ETQ, { json: { etiquetas: [{ id: 't1', nombre_tag: 'Urgente', color_tag: '#FF6B6B' }] } });
     press('Reintentar');
-    await waitFor(() => expect(screen.getByTestId('tags.row.t1')).toBeOnTheScreen());
+    expect(await screen.findByTestId('tags.row.t1')).toBeOnTheScreen();
     warn.mockRestore();
   });
 });

@@ -97,7 +97,7 @@ describe('a gallery batch', () => {
     const onUploadSupabase = jest.fn();
     const { props, view } = block({ supabaseUrls: ['a', 'b'], onUploadSupabase });
     fireEvent.press(screen.getByTestId('adjuntos.galeria'));
-    await waitFor(() => expect(screen.getByLabelText('Subiendo…')).toBeTruthy());
+    expect(await screen.findByLabelText('Subiendo…')).toBeTruthy();
     view.rerender(<AdjuntosBlock {...props} supabaseUrls={['b']} />);
     view.unmount();
     await act(async () => finish('new'));

@@ -49,11 +49,11 @@ describe('DrivePicker', () => {
 
   it('selects across folders, goes back from the cache and passes the three links', async () => {
     const { props } = picker();
-    await waitFor(() => expect(screen.getByText('a')).toBeTruthy());
+    expect(await screen.findByText('a')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drive.item.a'));
     fireEvent.press(screen.getByTestId('drive.item.c'));
     fireEvent.press(screen.getByTestId('drive.item.sub'));
-    await waitFor(() => expect(screen.getByText('d')).toBeTruthy());
+    expect(await screen.findByText('d')).toBeTruthy();
     expect(screen.getByTestId('drive.title')).toHaveTextContent('Rodaje');
     fireEvent.press(screen.getByTestId('drive.item.d'));
     fireEvent.press(screen.getByLabelText('Volver a la carpeta anterior'));
@@ -68,7 +68,7 @@ describe('DrivePicker', () => {
 
   it('a selection is undone by a second tap and confirming none picks nothing', async () => {
     const { props } = picker();
-    await waitFor(() => expect(screen.getByText('a')).toBeTruthy());
+    expect(await screen.findByText('a')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drive.item.a'));
     expect(screen.getByText('1 seleccionado')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drive.item.a'));
@@ -84,7 +84,7 @@ describe('DrivePicker', () => {
       { times: 1 },
     );
     const { props } = picker();
-    await waitFor(() => expect(screen.getByText('sin link')).toBeTruthy());
+    expect(await screen.findByText('sin link')).toBeTruthy();
     expect(screen.getByTestId('drive.item.x')).toBeDisabled();
     fireEvent.press(screen.getByTestId('drive.item.x'));
     fireEvent.press(screen.getByTestId('drive.item.a'));
@@ -95,7 +95,7 @@ describe('DrivePicker', () => {
 
   it('leaving a folder still loading aborts it; nothing of it shows', async () => {
     picker();
-    await waitFor(() => expect(screen.getByText('a')).toBeTruthy());
+    expect(await screen.findByText('a')).toBeTruthy();
     let answer!: () => void;
     net.on('GET', PATH, () => new Promise((r) => (answer = () => r({ status: 500, json: {} }))), {
       times: 1,
@@ -113,20 +113,20 @@ describe('DrivePicker', () => {
   it('a failed listing tells why; "Reintentar" asks again', async () => {
     net.on('GET', PATH, { status: 404, json: { detail: 'Carpeta no encontrada' } }, { times: 1 });
     picker();
-    await waitFor(() => expect(screen.getByText('No pudimos abrir Drive')).toBeTruthy());
+    expect(await screen.findByText('No pudimos abrir Drive')).toBeTruthy();
     expect(screen.getByText('Carpeta no encontrada')).toBeTruthy();
     fireEvent.press(screen.getByText('Reintentar'));
-    await waitFor(() => expect(screen.getByText('a')).toBeTruthy());
+    expect(await screen.findByText('a')).toBeTruthy();
     expect(listed()).toEqual([ROOT, ROOT]);
   });
 
   it('reopening starts over: nothing selected, the folder asked again', async () => {
     const { props, view } = picker();
-    await waitFor(() => expect(screen.getByText('a')).toBeTruthy());
+    expect(await screen.findByText('a')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drive.item.a'));
     view.rerender(<DrivePicker {...props} open={false} />);
     view.rerender(<DrivePicker {...props} open />);
-    await waitFor(() => expect(screen.getByText('a')).toBeTruthy());
+    expect(await screen.findByText('a')).toBeTruthy();
     expect(screen.getByText('0 seleccionados')).toBeTruthy();
     expect(listed()).toEqual([ROOT, ROOT]);
   });

@@ -158,7 +158,7 @@ describe('creatives from Drive', () => {
       cliente: { _id: 'c1', nombre: 'Café', link_drive: `https://drive.google.com/drive/folders/${FOLDER}` },
     });
     fireEvent.press(screen.getByTestId('creativos.drive'));
-    await waitFor(() => expect(screen.getByTestId('drive.item.b')).toBeTruthy());
+    expect(await screen.findByTestId('drive.item.b')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drive.item.a'));
     fireEvent.press(screen.getByTestId('drive.item.b'));
     fireEvent.press(screen.getByText('Subir (2)'));
