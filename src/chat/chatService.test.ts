@@ -421,8 +421,14 @@ describe('chat service against the fake back-end', () => {
     await waitFor(() => received.length === 1);
     stop();
     await waitFor(async () => (await open()).length === 0);
+    // A second subscriber shows when the late row has been handed out.
+    const later: string[] = [];
+    const stopLater = chat.subscribeToMessages(CHAT_SEED.grupo, (m) => later.push(String(m.text)));
+    await waitFor(async () => (await open()).length === 1);
     await chat.sendMessage(CHAT_SEED.grupo, 'tarde');
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(() => later.length === 1);
+    stopLater();
+    expect(later).toEqual(['tarde']);
     expect(received).toEqual(['acá']);
   });
 });

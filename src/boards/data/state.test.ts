@@ -53,7 +53,8 @@ describe('temporary ids', () => {
     const waiting = resolveRealId('tmp-2-b');
     fail(new Error('No se pudo crear'));
     await expect(waiting).rejects.toThrow('No se pudo crear');
-    await new Promise((r) => setTimeout(r, 0));
+    // Node reports an unhandled rejection once the microtasks have run.
+    await new Promise(setImmediate);
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });
@@ -91,7 +92,8 @@ describe('runBatched', () => {
       started.push(i);
       running++;
       peak = Math.max(peak, running);
-      await new Promise((r) => setTimeout(r, (i % 3) * 2));
+      // Steps end out of order: some after one turn of the event loop, some after two or three.
+      for (let turn = 0; turn <= i % 3; turn++) await new Promise(setImmediate);
       running--;
     });
     expect(peak).toBe(6);

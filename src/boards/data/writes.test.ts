@@ -234,7 +234,7 @@ describe('list and card writes', () => {
       order.push(req.path);
       running++;
       peak = Math.max(peak, running);
-      await new Promise((r) => setTimeout(r, 1));
+      await new Promise(setImmediate);
       running--;
       return { status: 500 };
     });
@@ -270,7 +270,7 @@ describe('deleting a board', () => {
       order.push(req.path.replace(`${B}/`, ''));
       running++;
       peak = Math.max(peak, running);
-      await new Promise((r) => setTimeout(r, 1));
+      await new Promise(setImmediate);
       running--;
       return { status: 204 };
     });
