@@ -14,9 +14,6 @@ import { seedSecureStore } from '../../test/fakeSecureStore';
 import { Index } from './Index';
 import { RootStack } from './RootStack';
 
-// The first render loads the layouts and the tab bar.
-jest.setTimeout(30_000);
-
 const ROUTES_DIR = path.join(__dirname, '..', 'routes');
 
 /** Every route file of the tree, as the router names it ("(tabs)/hoy"). */
@@ -44,7 +41,11 @@ function TestRoot() {
   return auth.ready ? <RootStack background={COLORS.background} /> : null;
 }
 
-/** The tree with the real group layouts and "/" route; every screen a stub that shows its parameters. */
+/**
+ * The tree with the real group layouts and "/" route; every screen a stub that shows its parameters.
+ * Built once, as the file loads, so no test pays for loading the layouts.
+ */
+const ROUTE_TREE = routeTree();
 function routeTree() {
   return Object.fromEntries(
     ROUTE_FILES.map((name) => {
@@ -68,7 +69,7 @@ async function start(url: string, secure: Record<string, string> = SIGNED_IN) {
   await AsyncStorage.setItem('app_installed', 'true');
   await AsyncStorage.setItem('session_invalidation_token', 'dupt-feqgdcohg-1463-21-15');
   seedSecureStore(secure);
-  const view = renderRouter(routeTree(), { initialUrl: url });
+  const view = renderRouter(ROUTE_TREE, { initialUrl: url });
   await act(async () => {});
   return view;
 }
