@@ -77,6 +77,10 @@ async function start(url: string) {
   return view;
 }
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('useAuth', () => {
   const net = useFakeFetch();
 

@@ -46,6 +46,10 @@ function typeCredentials(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login.password'), password);
 }
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('LoginScreen', () => {
   const net = useFakeFetch();
   let alert: jest.SpyInstance;

@@ -11,6 +11,10 @@ function Fragile() {
   return <Text testID="fragile">bien</Text>;
 }
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('unknown addresses and render errors', () => {
   it('an unknown address shows the Spanish not-found screen, and "Ir al inicio" leads home', async () => {
     const view = renderRouter(

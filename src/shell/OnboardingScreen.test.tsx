@@ -35,6 +35,10 @@ function scrollTo(offsetX: number) {
   });
 }
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('OnboardingScreen', () => {
   const width = Dimensions.get('window').width;
   let alert: jest.SpyInstance;

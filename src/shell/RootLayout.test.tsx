@@ -40,6 +40,10 @@ async function installedBefore() {
   await AsyncStorage.setItem('session_invalidation_token', 'dupt-feqgdcohg-1463-21-15');
 }
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('RootLayout', () => {
   beforeEach(() => {
     mockFonts.loaded = false;

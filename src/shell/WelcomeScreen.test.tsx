@@ -38,6 +38,10 @@ async function open() {
   return view;
 }
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('WelcomeScreen', () => {
   const net = useFakeFetch();
 

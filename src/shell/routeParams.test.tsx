@@ -9,6 +9,10 @@ function ShowId() {
   return <Text testID="id">{JSON.stringify(paramOf(params.id) ?? null)}</Text>;
 }
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('route parameters', () => {
   it.each([
     ['an escaped percent sign', '/edit-post?id=cal_00%2535%2539', 'cal_00%35%39'],

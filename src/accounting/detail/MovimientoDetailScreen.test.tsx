@@ -58,6 +58,10 @@ function answer(text: string) {
   act(() => buttons.find((b) => b.text === text)!.onPress!());
 }
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('MovimientoDetailScreen', () => {
   const net = useFakeFetch();
 

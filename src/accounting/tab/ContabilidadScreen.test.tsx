@@ -31,6 +31,10 @@ const me = (user: Record<string, unknown>) => ({
   json: { user: { id: 'us_1', agency_id: 'ag_1', ...user } },
 });
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('ContabilidadScreen', () => {
   const net = useFakeFetch();
 

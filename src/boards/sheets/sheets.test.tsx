@@ -26,6 +26,10 @@ const CLIENTES = [
   { _id: 'c1', nombre: 'Café', 'Created Date': '', 'Modified Date': '', 'Created By': '', agencia: 'ag1' },
 ];
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => clearCache());
 
 describe('TableroAjustesSheet', () => {

@@ -15,6 +15,10 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('../webview/PageWebView', () => require('../webview/screenTesting').mockViewModule);
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockView.props = undefined;

@@ -25,6 +25,10 @@ jest.mock('./VideoPreviewModal', () => ({
 }));
 jest.mock('../media/bridgeOperations', () => ({ bridgeOperations: {} }));
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockView.props = undefined;

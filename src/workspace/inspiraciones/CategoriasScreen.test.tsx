@@ -28,6 +28,10 @@ const row = (id: string, nombre: string, orden: number) => ({
   created_at: '2026-03-01T12:00:00.000Z',
 });
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('CategoriasScreen', () => {
   const net = useFakeFetch();
   beforeEach(() => {

@@ -35,6 +35,10 @@ jest.mock('@/services', () => ({
 type Button = { text: string; onPress?: () => void };
 let alerts: { title: string; message?: string; buttons?: Button[] }[] = [];
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockServices.areas = [];

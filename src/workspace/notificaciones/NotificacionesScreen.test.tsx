@@ -58,6 +58,10 @@ const READ = {
 };
 const UNKNOWN = { ...ENTRY, id: 'n3', titulo: 'Reserva', entidad_tipo: 'reserva', entidad_id: 'rs_1' };
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('NotificacionesScreen', () => {
   const net = useFakeFetch();
 

@@ -38,6 +38,10 @@ const VAL = { id: 'us_val', nombre: 'Valentina', estado: 'Activo', areas_permiti
 const JUAN = { id: 'us_juan', nombre: 'Juan', clientes_asignados: ['a'] };
 const DIEGO = { id: 'us_diego', email: 'diego@x.com', estado: 'Inactivo' };
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('EquipoScreen', () => {
   const net = useFakeFetch();
   beforeEach(() => {

@@ -14,6 +14,10 @@ jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, d
 
 const INVITAR = '/api/hub/session/invitar';
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('invitation rules', () => {
   it.each([
     ['ana@estudio', 'Ana', false, true],

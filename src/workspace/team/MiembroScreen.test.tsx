@@ -58,6 +58,10 @@ const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1)!;
 const press = (buttons: AlertButton[] | undefined, text: string) =>
   act(() => buttons!.find((b) => b.text === text)!.onPress!());
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('MiembroScreen', () => {
   const net = useFakeFetch();
   beforeEach(() => {

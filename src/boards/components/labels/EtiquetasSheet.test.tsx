@@ -45,6 +45,10 @@ function Host({
   );
 }
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('EtiquetasSheet', () => {
   const net = useFakeFetch();
   beforeEach(async () => {

@@ -51,6 +51,10 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const chips = () => screen.queryAllByTestId(/^tags\.chip\.[^.]+$/).map((c) => c.props.testID as string);
 const cachedLabels = () => getCache<Etiqueta[]>(CK.etiquetas('ag1'));
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('TagsBlock', () => {
   const net = useFakeFetch();
   let alert: jest.SpyInstance;

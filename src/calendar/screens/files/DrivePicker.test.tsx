@@ -40,6 +40,10 @@ function picker(over: Partial<DrivePickerProps> = {}) {
   return { props, view };
 }
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('DrivePicker', () => {
   const net = useFakeFetch();
   const listed = () => net.calls('GET', PATH).map((r) => r.query[0]![1]);

@@ -18,6 +18,10 @@ jest.mock('@/calendar/data/calendarUpload', () => ({ uploadCalendarioAsset: jest
 const alert = showAlert as jest.Mock;
 const upload = uploadCalendarioAsset as jest.Mock;
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   alert.mockReset();
   upload.mockReset();

@@ -37,6 +37,10 @@ const AD = {
   objetivo_kpi: 'ROAS 4x',
 };
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('EditAdScreen', () => {
   const net = useFakeFetch();
   const reload = jest.fn();

@@ -32,6 +32,10 @@ const DETALLE = {
   ],
 };
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('EditEntregableScreen', () => {
   const net = useFakeFetch();
 

@@ -34,6 +34,10 @@ const detalle = (calendario: object) => ({
   },
 });
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('EditEventoScreen', () => {
   const net = useFakeFetch();
 

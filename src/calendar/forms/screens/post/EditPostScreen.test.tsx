@@ -44,6 +44,10 @@ const stored = {
   responsable_edicion: 'us_juan',
 };
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('EditPostScreen', () => {
   const net = useFakeFetch();
   const reload = jest.fn();

@@ -31,6 +31,10 @@ const CALENDARIO = '/api/hub/calendario';
 // 4 June 2026 at 15:00 in Buenos Aires.
 const DATE = at(2026, 6, 4).toISOString();
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('NewPostScreen', () => {
   const net = useFakeFetch();
   let warn: jest.SpyInstance;

@@ -37,6 +37,10 @@ function sections(entry: Calendario, over: Partial<EntrySectionsProps> = {}) {
 
 const shown = (texts: string[]) => texts.filter((t) => screen.queryAllByText(t).length > 0);
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 it.each([
   [
     'a Reel',
