@@ -11,6 +11,10 @@ function navigator() {
 
 const DOC_CONTEXTO = '/api/hub/mesa/doc-contexto';
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('navigateToEntidad', () => {
   it.each<[string, string | undefined, string | undefined, string | undefined, boolean, EntityRoute[]]>([
     ['no kind', undefined, 'x', 'y', false, []],

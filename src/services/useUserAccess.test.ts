@@ -27,6 +27,10 @@ function deferred() {
   return { answer, release };
 }
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('useUserAccess', () => {
   const net = useFakeFetch();
 

@@ -42,6 +42,10 @@ const hubMiembros = [
 
 const ids = (list: { _id: string }[]) => list.map((x) => x._id);
 
+// Fake timers: every wait runs on state, never on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('useFormData', () => {
   const net = useFakeFetch();
 
