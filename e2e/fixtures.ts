@@ -180,11 +180,15 @@ export async function seedStoredSession(
  */
 export async function raiseSheet(page: Page, panelTestId: string) {
   const panel = page.getByTestId(panelTestId);
-  await expect.poll(async () => Math.round((await panel.boundingBox())?.y ?? 0)).toBeGreaterThan(300);
+  const body = page.getByTestId(panelTestId.replace(/\.panel$/, '.body'));
+  const height = page.viewportSize()!.height;
+  // Risen to its half rest from below the window, not just mounted there.
+  await expect.poll(async () => (await panel.boundingBox())?.y ?? height).toBeLessThan(height * 0.6);
   const box = (await panel.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 8);
+  await page.mouse.move(box.x + box.width / 2, box.y + 16);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y - 380, { steps: 20 });
   await page.mouse.up();
-  await expect.poll(async () => (await panel.boundingBox())!.y).toBeLessThan(100);
+  // The sheet's own state: only at the full rest does its body scroll.
+  await expect(body).not.toHaveCSS('overflow-y', 'hidden');
 }
