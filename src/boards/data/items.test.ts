@@ -1,3 +1,4 @@
+import * as services from '@/services';
 import { clearCache, getCache, setCache, TTL } from '@/services';
 
 import { useFakeFetch } from '../../../test/fakeFetch';
@@ -38,7 +39,9 @@ describe('checklist', () => {
 
   it('gives nothing without a request for a temporary card, and for an unknown card with no board current', async () => {
     let mod!: ItemsModule & StateModule;
+    // Fresh board modules over the services already loaded: loading those again takes seconds.
     jest.isolateModules(() => {
+      jest.doMock('@/services', () => services);
       mod = { ...require('./items'), ...require('./state') };
     });
     await expect(mod.fetchChecklist('tmp-1-a')).resolves.toEqual([]);

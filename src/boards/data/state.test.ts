@@ -1,3 +1,4 @@
+import * as services from '@/services';
 import { getCache } from '@/services';
 
 import {
@@ -13,9 +14,11 @@ import type { TarjeteroConCards } from './records';
 
 type StateModule = typeof import('./state');
 
+/** A fresh board state over the services already loaded: loading those again takes seconds. */
 function freshState(): StateModule {
   let mod!: StateModule;
   jest.isolateModules(() => {
+    jest.doMock('@/services', () => services);
     mod = require('./state');
   });
   return mod;
