@@ -1,7 +1,13 @@
 /**
  * @jest-environment node
  */
-import { CALENDAR_COLLECTIONS, CHANGES_CAP, recurrenteFechas, type CalendarEntry } from './calendar';
+import {
+  CALENDAR_COLLECTIONS,
+  CHANGES_CAP,
+  editEntry,
+  recurrenteFechas,
+  type CalendarEntry,
+} from './calendar';
 import { withRunningDevhub } from '../testing';
 
 describe('fake hub calendar', () => {
@@ -215,12 +221,8 @@ describe('fake hub calendar windows, change feed and linked records', () => {
     hub.store.reset('large');
     const token = signIn('us_lucia');
     const { body } = await call(token, 'GET', '/changes?env=live');
-    // One past the cap, sent together: the feed only counts them.
-    await Promise.all(
-      stored()
-        .slice(0, CHANGES_CAP + 1)
-        .map((e) => call(token, 'POST', `/__admin/calendario/${e._id}/edit`, { fields: { musica: 'Otra' } })),
-    );
+    // One past the cap, edited in the store as its admin route does: the feed only counts them.
+    for (const e of stored().slice(0, CHANGES_CAP + 1)) editEntry(hub.store, e, { musica: 'Otra' });
     const capped = await call(token, 'GET', `/changes?env=live&since=${body.cursor}`);
     expect(capped.body).toMatchObject({ capped: true, upserts: [] });
     expect((await call(token, 'GET', '/changes?env=live&since=nope')).body.capped).toBe(true);
