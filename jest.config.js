@@ -29,6 +29,8 @@ const shared = {
 };
 
 module.exports = {
+  // Half the cores: a second run beside this one (another checkout, a build) still leaves each test its share.
+  maxWorkers: '50%',
   projects: [
     {
       ...shared,
