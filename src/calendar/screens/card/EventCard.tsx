@@ -19,11 +19,10 @@ import {
   categoryKeyFor,
   commentCount,
   fileCount,
-  KIND_ICON,
   metaLine,
   shownLabels,
-  TIPO_ICON,
   tipoLabel,
+  typeIconFor,
 } from './cardRules';
 import { PieceAvatar } from './PieceAvatar';
 import { TagStripe } from './TagStripe';
@@ -177,7 +176,7 @@ function TipoChip({
   category: string;
   color: string;
 }) {
-  const Icon = TIPO_ICON[entry.tipo] ?? KIND_ICON[kind];
+  const Icon = typeIconFor(entry.tipo, kind);
   return (
     <Chip
       size="sm"

@@ -40,15 +40,12 @@ export const KIND_ICON: Record<CalendarioKind, LucideIcon> = {
 };
 
 /** Icons by publication type as written exactly; a lookup without inherited names. */
-export const TIPO_ICON: Readonly<Record<string, LucideIcon | undefined>> = Object.assign(
-  Object.create(null),
-  {
-    Reel: Video,
-    Post: Image,
-    Historia: History,
-    Carrusel: LayoutGrid,
-  },
-);
+const TIPO_ICON: Readonly<Record<string, LucideIcon | undefined>> = Object.assign(Object.create(null), {
+  Reel: Video,
+  Post: Image,
+  Historia: History,
+  Carrusel: LayoutGrid,
+});
 
 /** The type chip's icon: the type as written exactly, else the kind's. */
 export function typeIconFor(tipo: string | undefined, kind: CalendarioKind): LucideIcon {
