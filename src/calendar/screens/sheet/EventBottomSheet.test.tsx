@@ -73,8 +73,9 @@ beforeEach(() => {
   alert.mockReset();
   jest.mocked(selectionTick).mockClear();
   seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag1' });
-  net.on('GET', `${BASE}/etiquetas`, { json: { etiquetas: [] } });
   net.on('GET', /^\/api\/hub\/calendario\/[^/]+$/, { json: { calendario: null, comentarios: [] } });
+  // Declared after the entry reads, whose pattern it also matches.
+  net.on('GET', `${BASE}/etiquetas`, { json: { etiquetas: [] } });
   net.on('PATCH', /^\/api\/hub\/calendario\/[^/]+$/, { json: { ok: true } });
 });
 afterEach(() => jest.useRealTimers());
