@@ -291,6 +291,8 @@ describe('the card sheet', () => {
     await waitFor(() => expect(net.calls('GET', '/api/hub/tableros/b1').length).toBeGreaterThan(0));
     expect(screen.getByTestId('cardSheet.nombre').props.value).toBe('Listada');
     expect(screen.getByText('No hay otra columna a la que mover.')).toBeTruthy();
+    // The sheet's blocks end their own reads before the test does.
+    await act(async () => {});
   });
 
   it('keeps the lists of the card opened last when an earlier card’s board answers late', async () => {

@@ -265,7 +265,6 @@ describe('internal files', () => {
   let deletes: (() => void)[];
   beforeEach(() => {
     deletes = [];
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     net.on('DELETE', DELETE, () => new Promise<FakeReply>((r) => deletes.push(() => r({ json: [] }))));
   });
 
