@@ -18,6 +18,7 @@ import { seedSecureStore } from '../../../../test/fakeSecureStore';
 import { renderScreen } from '../testRender';
 import { EventBottomSheet, type EventBottomSheetProps } from './EventBottomSheet';
 import { PATCH_DELAY_MS } from './usePatchBatcher';
+import { expectConsole } from '../../../../test/console';
 
 // The platform's date picker has no Jest build; the reschedule sheet's pickers stay closed here.
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
@@ -161,10 +162,10 @@ describe('another entry in place of the open one', () => {
 });
 
 it('a detail answer for an entry no longer shown is dropped', async () => {
+  expectConsole('warn', /^\[EventBottomSheet\] no se pudo cargar el detalle de e2 /);
   let answerFirst!: (r: FakeReply) => void;
   net.on('GET', `${BASE}/e1`, () => new Promise<FakeReply>((r) => (answerFirst = r)));
   net.on('GET', `${BASE}/e2`, { status: 500, json: {} });
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const { show } = sheet(calendarioRecord('e1'));
   await advance(0);
   show(calendarioRecord('e2'));
@@ -180,7 +181,6 @@ it('a detail answer for an entry no longer shown is dropped', async () => {
   expect(screen.getByText('Sin comentarios')).toBeTruthy();
   expect(screen.queryByText('De la primera')).toBeNull();
   expect(screen.getByTestId('entrySheet.comments.cliente')).toHaveTextContent('Cliente (0)');
-  warn.mockRestore();
 });
 
 it('a team comment is added as "Tú" with the count through onMutate; a late answer adds nothing to the next entry', async () => {
