@@ -2,7 +2,6 @@ import { envFor } from '@/config';
 import { formQuery } from '@/workspace/webview/formQuery';
 import type { MemberIds } from '@/workspace/webview/usePreparedAddress';
 
-
 /** The accounting page with the stored ids; `env` only on the test data API, never a token. */
 export function contabilidadAddress(siteUrl: string, bubbleBaseUrl: string, ids: MemberIds): string {
   return `${siteUrl}/contabilidadv3?${formQuery([

@@ -19,10 +19,11 @@ import {
   categoryKeyFor,
   commentCount,
   fileCount,
+  KIND_ICON,
   metaLine,
   shownLabels,
+  TIPO_ICON,
   tipoLabel,
-  typeIconFor,
 } from './cardRules';
 import { PieceAvatar } from './PieceAvatar';
 import { TagStripe } from './TagStripe';
@@ -176,7 +177,8 @@ function TipoChip({
   category: string;
   color: string;
 }) {
-  const Icon = typeIconFor(entry.tipo, kind);
+  // The type as written exactly, else the kind's icon.
+  const Icon = TIPO_ICON[entry.tipo] ?? KIND_ICON[kind];
   return (
     <Chip
       size="sm"

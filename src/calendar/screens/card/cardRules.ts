@@ -40,17 +40,15 @@ export const KIND_ICON: Record<CalendarioKind, LucideIcon> = {
 };
 
 /** Icons by publication type as written exactly; a lookup without inherited names. */
-const TIPO_ICON: Readonly<Record<string, LucideIcon | undefined>> = Object.assign(Object.create(null), {
-  Reel: Video,
-  Post: Image,
-  Historia: History,
-  Carrusel: LayoutGrid,
-});
-
-/** The type chip's icon: the type as written exactly, else the kind's. */
-export function typeIconFor(tipo: string | undefined, kind: CalendarioKind): LucideIcon {
-  return TIPO_ICON[tipo ?? ''] ?? KIND_ICON[kind];
-}
+export const TIPO_ICON: Readonly<Record<string, LucideIcon | undefined>> = Object.assign(
+  Object.create(null),
+  {
+    Reel: Video,
+    Post: Image,
+    Historia: History,
+    Carrusel: LayoutGrid,
+  },
+);
 
 /** "Reel" or "Reel #3". */
 export function tipoLabel(tipo: string, numero: number | undefined): string {
