@@ -16,7 +16,7 @@ const shared = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/zoneEnvironment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts', '<rootDir>/test/consoleRule.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.e2e-out/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

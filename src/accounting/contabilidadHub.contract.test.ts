@@ -6,6 +6,7 @@
  */
 import { startDevhub, type RunningDevhub } from '../../devhub/server';
 import { realFetch } from '../../test/realFetch';
+import { expectConsole } from '../../test/console';
 
 type Api = typeof import('./contabilidadApi');
 
@@ -32,7 +33,6 @@ describe('accounting client against the fake hub', () => {
   beforeEach(() => {
     hub.store.reset('default');
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -46,6 +46,7 @@ describe('accounting client against the fake hub', () => {
   }
 
   it('reaches the agency of the token whatever ids it carries, and refuses a member without the area', async () => {
+    expectConsole('warn', /^\[contabilidad\] ✖/);
     await signIn('sofia@pampacreativa.com.ar', { agency: 'ag_otra', user: 'us_lucia' });
     const list = await api.listMovimientos();
     expect(list!.length).toBe(25);
@@ -63,6 +64,7 @@ describe('accounting client against the fake hub', () => {
   });
 
   it('creates, edits through `fields` and deletes a movement', async () => {
+    expectConsole('warn', /^\[contabilidad\] ✖/);
     await signIn('lucia@pampacreativa.com.ar');
     const id = await api.createMovimiento({
       tipo: 'Ingreso',
@@ -92,6 +94,7 @@ describe('accounting client against the fake hub', () => {
   });
 
   it('numbers receipts in order and refuses a second one', async () => {
+    expectConsole('warn', /^\[contabilidad\] ✖/);
     await signIn('lucia@pampacreativa.com.ar');
     const first = await api.emitirFactura({ movimiento_id: 'mov_sin_factura', enviar_email: false });
     const second = await api.emitirFactura({ movimiento_id: 'mov_parcial', enviar_email: false });

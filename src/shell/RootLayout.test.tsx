@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { expectConsole } from '../../test/console';
 import { seedSecureStore } from '../../test/fakeSecureStore';
 import { RootLayout } from './RootLayout';
 
@@ -29,10 +31,21 @@ jest.mock('@expo-google-fonts/inter', () => {
   };
 });
 
+const standIn = () => null;
+const PUSHED = ['conversation', 'board-detail', 'assistant', 'conexiones', 'equipo', 'miembro'];
+const MORE = ['inspiraciones', 'categorias', 'notificaciones', 'gestionar-cuenta', 'index'];
+
 const TREE = {
   _layout: RootLayout,
+  '(auth)/_layout': Slot,
   '(auth)/login': () => <Text testID="login">login</Text>,
   '(auth)/onboarding': () => <Text testID="onboarding">onboarding</Text>,
+  // Every other screen the root stack names, so the router finds each one.
+  '(tabs)/_layout': Slot,
+  '(tabs)/hoy': standIn,
+  '(modals)/_layout': Slot,
+  '(modals)/new-post': standIn,
+  ...Object.fromEntries([...PUSHED, ...MORE].map((name) => [name, standIn])),
 };
 
 async function installedBefore() {
@@ -65,14 +78,13 @@ describe('RootLayout', () => {
   });
 
   it('goes on with the system typeface when Inter fails to load', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectConsole('warn', /^\[fonts\] /);
     mockFonts.error = new Error('font file missing');
     await installedBefore();
     seedSecureStore({ onboarding_seen: 'true' });
     renderRouter(TREE, { initialUrl: '/login' });
     expect(await screen.findByTestId('login')).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[fonts\] /), mockFonts.error);
-    warn.mockRestore();
+    expect(warn.messages).toEqual([expect.stringMatching(/Error: font file missing$/)]);
   });
 
   // Last: the key-value store stays stuck for the rest of this file.

@@ -75,7 +75,6 @@ async function mount(initial: Holder) {
 
 describe('useBackgroundWork', () => {
   const net = useFakeFetch();
-  let warn: jest.SpyInstance;
 
   beforeEach(() => {
     appStateHandlers = [];
@@ -85,7 +84,6 @@ describe('useBackgroundWork', () => {
     fetchOta.mockReset();
     openAuthSession.mockReset();
     launchTap.mockReset().mockReturnValue(null);
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
       appStateHandlers.push(handler as (state: string) => void);
       return { remove: () => (appStateHandlers = appStateHandlers.filter((h) => h !== handler)) };
@@ -100,7 +98,6 @@ describe('useBackgroundWork', () => {
   });
 
   afterEach(() => {
-    warn.mockRestore();
     jest.restoreAllMocks();
   });
 

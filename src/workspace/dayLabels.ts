@@ -10,11 +10,6 @@ export function dayLabel(date: Date): string {
   return `${pad2(date.getDate())} ${MONTHS_SHORT[date.getMonth()]}`;
 }
 
-/** Hour and minute in two digits each, 24-hour: "09:05". */
-export function timeLabel(date: Date): string {
-  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
-}
-
 /** "Lunes 3 de marzo". */
 export function longDayLabel(date: Date): string {
   return `${WEEKDAYS[date.getDay()]} ${date.getDate()} de ${MESES_ES[date.getMonth()]}`;

@@ -10,6 +10,7 @@ import { renderInSafeArea } from '../../../test/testSupport';
 import type { Movimiento } from '../contabilidadApi';
 import { formatARS } from '../model/format';
 import { MovimientoDetailScreen } from './MovimientoDetailScreen';
+import { expectConsole } from '../../../test/console';
 
 const mockFocus: { effect: (() => void) | null } = { effect: null };
 
@@ -69,7 +70,6 @@ describe('MovimientoDetailScreen', () => {
     seedSecureStore({ hub_token: 't', hub_user_id: 'us_1', hub_agency_id: 'ag_1' });
     jest.mocked(showAlert).mockClear();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -99,6 +99,8 @@ describe('MovimientoDetailScreen', () => {
       'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
     ],
   ] as const)('shows the error block for %s and loads again on retry', async (_, reply, text) => {
+    // A failed request leaves its line; an answer without a movement is no failed request.
+    if (reply === 'dropped' || 'status' in reply) expectConsole('warn', /^\[contabilidad\] ✖/);
     if (reply === 'dropped') net.fail('GET', PATH);
     else net.on('GET', PATH, reply);
     renderInSafeArea(<MovimientoDetailScreen id="m1" />);
@@ -185,6 +187,7 @@ describe('MovimientoDetailScreen', () => {
   });
 
   it('confirms, emits, reloads and then opens the preview with the answer', async () => {
+    expectConsole('warn', /^\[contabilidad\] ✖/);
     await show(mov());
     net.on('POST', '/api/hub/contabilidad/factura', {
       json: { factura_slug: 'abc123', factura_nro: '0001-00000009' },
@@ -211,6 +214,7 @@ describe('MovimientoDetailScreen', () => {
   });
 
   it('tells a failed emission and opens nothing', async () => {
+    expectConsole('warn', /^\[contabilidad\] ✖/);
     await show(mov());
     net.on('POST', '/api/hub/contabilidad/factura', { status: 409, json: { error: 'Ya tiene comprobante' } });
     fireEvent.press(screen.getByTestId('movimiento.generar'));
@@ -220,6 +224,7 @@ describe('MovimientoDetailScreen', () => {
   });
 
   it('opens a PDF address without a scheme over https, and tells when it cannot', async () => {
+    expectConsole('warn', /^\[MovimientoDetail\] no se pudo abrir el PDF/);
     const open = jest
       .spyOn(Linking, 'openURL')
       .mockResolvedValueOnce(true)
@@ -232,6 +237,7 @@ describe('MovimientoDetailScreen', () => {
   });
 
   it('edits and deletes through "Más acciones", closing after a deletion', async () => {
+    expectConsole('warn', /^\[contabilidad\] ✖/);
     await show(mov());
     fireEvent.press(screen.getByTestId('movimiento.more'));
     answer('Editar');
@@ -269,6 +275,7 @@ describe('MovimientoDetailScreen', () => {
   });
 
   it('loads again on each return, keeping the movement shown until the answer replaces it', async () => {
+    expectConsole('warn', /^\[contabilidad\] ✖/);
     await show(mov());
     let release: (value: { json: unknown }) => void = () => {};
     net.on('GET', PATH, () => new Promise((resolve) => (release = resolve)));

@@ -25,7 +25,7 @@ import { formatARS, formatFechaCorta, formatFechaLarga } from '../model/format';
 import { totalFromItems } from '../model/items';
 import { isVencido, montoTexto } from './detailRules';
 import { HistorialItem } from './HistorialItem';
-import { ItemRow } from './ItemRow';
+import { DetailItemRow } from './DetailItemRow';
 import { MetaRow } from './MetaRow';
 import { useMovimientoDetail } from './useMovimientoDetail';
 
@@ -167,7 +167,7 @@ export function MovimientoDetailScreen({ id }: MovimientoDetailScreenProps) {
           <Surface style={styles.panel} testID="movimiento.items">
             <Text style={styles.heading}>Ítems</Text>
             {m.items.map((item, index) => (
-              <ItemRow key={index} item={item} testID={`movimiento.item.${index}`} />
+              <DetailItemRow key={index} item={item} testID={`movimiento.item.${index}`} />
             ))}
             <View style={styles.totalRow}>
               <Text style={styles.caption}>TOTAL ÍTEMS</Text>

@@ -9,6 +9,7 @@ import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { renderInSafeArea } from '../../../test/testSupport';
 import type { Movimiento } from '../contabilidadApi';
 import { NuevoMovimientoScreen } from './NuevoMovimientoScreen';
+import { expectConsole } from '../../../test/console';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -82,7 +83,6 @@ describe('NuevoMovimientoScreen', () => {
     seedSecureStore({ hub_token: 't', hub_user_id: 'us_1', hub_agency_id: 'ag_1' });
     jest.mocked(showAlert).mockClear();
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     net.on('GET', '/api/hub/session/me', { json: { user: { id: 'us_1', permisos: 'Administrador' } } });
     net.on('GET', '/api/hub/workspace/clientes', { json: { clientes: CLIENTES } });
     net.on('GET', '/api/hub/equipo', { json: { miembros: MIEMBROS } });
@@ -161,6 +161,7 @@ describe('NuevoMovimientoScreen', () => {
   });
 
   it('adds a service as items, disables its tile and sets the amount; a failed create keeps every value', async () => {
+    expectConsole('warn', /^\[contabilidad\] ✖/);
     net.on('GET', `${BASE}/servicios`, { json: { servicios: [servicio('srv_nube', 'Redes Nube')] } });
     net.on('POST', BASE, { status: 500, json: { error: 'Falla del hub' } });
     await show();
@@ -254,6 +255,7 @@ describe('NuevoMovimientoScreen', () => {
   });
 
   it('shows a failed load of the edited movement and loads again on retry', async () => {
+    expectConsole('warn', /^\[contabilidad\] ✖/);
     net.on('GET', `${BASE}/m1`, { status: 404, json: { error: 'Movimiento no encontrado' } });
     await show('m1');
     expect(await screen.findByText('Movimiento no encontrado')).toBeTruthy();

@@ -9,6 +9,7 @@ import { renderInSafeArea } from '../../../test/testSupport';
 import { FacturaPreviewScreen } from './FacturaPreviewScreen';
 import { facturaAddress } from './previewRules';
 import { mockView as mockViews } from '@/workspace/webview/screenTesting';
+import { expectConsole } from '../../../test/console';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -88,8 +89,8 @@ describe('FacturaPreviewScreen', () => {
   });
 
   it('opens the page in the browser, and tells when it cannot', async () => {
+    expectConsole('warn', /^\[FacturaPreview\] no se pudo abrir el navegador/);
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no'));
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderInSafeArea(<FacturaPreviewScreen slug="abc" />);
     await act(async () => fireEvent.press(screen.getByTestId('factura.abrir')));
     expect(open).toHaveBeenCalledWith(`${LANDING_API}/factura/abc`);

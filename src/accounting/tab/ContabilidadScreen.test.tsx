@@ -46,7 +46,6 @@ describe('ContabilidadScreen', () => {
     resetSecureStore();
     seedSecureStore({ hub_token: 't', hub_user_id: 'us_1', hub_agency_id: 'ag_1' });
     trackBackButton();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,6 @@
 import { envFor } from '@/config';
 import { formQuery } from '@/workspace/webview/formQuery';
-
-export type MemberIds = { userId: string; agenciaId: string };
+import type { MemberIds } from '@/workspace/webview/usePreparedAddress';
 
 /** The accounting page with the stored ids; `env` only on the test data API, never a token. */
 export function contabilidadAddress(siteUrl: string, bubbleBaseUrl: string, ids: MemberIds): string {

@@ -7,15 +7,15 @@ import { ItemsEditor } from './ItemsEditor';
 const mockRowRenders = new Map<string, number>();
 
 // Counts the renders of each row behind the same memo boundary the editor relies on.
-jest.mock('./ItemRow', () => {
+jest.mock('./EditableItemRow', () => {
   const React = require('react');
-  const actual = jest.requireActual('./ItemRow');
-  const Inner = actual.ItemRow.type;
-  const ItemRow = React.memo(function CountedRow(props: { testID: string }) {
+  const actual = jest.requireActual('./EditableItemRow');
+  const Inner = actual.EditableItemRow.type;
+  const CountedRow = React.memo(function CountedRow(props: { testID: string }) {
     mockRowRenders.set(props.testID, (mockRowRenders.get(props.testID) ?? 0) + 1);
     return React.createElement(Inner, props);
   });
-  return { ItemRow };
+  return { EditableItemRow: CountedRow };
 });
 
 const ROWS = 50;

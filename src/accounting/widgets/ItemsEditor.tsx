@@ -7,7 +7,7 @@ import { useTheme } from '@/ui/theme';
 import { formatARS } from '../model/format';
 import { totalFromItems } from '../model/items';
 import type { MovimientoItem } from '../model/types';
-import { ItemRow } from './ItemRow';
+import { EditableItemRow } from './EditableItemRow';
 import { emptyItem, mergeItemAt, removeItemAt } from './itemRules';
 
 export type ItemsEditorProps = {
@@ -64,7 +64,7 @@ export function ItemsEditor({ items, onChange, testID = 'items' }: ItemsEditorPr
           {items.map((item, index) => {
             const pair = handlers[index]!;
             return (
-              <ItemRow
+              <EditableItemRow
                 // Rows are positions: a removal shifts the later ones up.
                 key={index}
                 item={item}

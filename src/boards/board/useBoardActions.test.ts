@@ -113,20 +113,33 @@ describe('board actions', () => {
     expect(alert).toHaveBeenCalledWith('No se pudo mover', 'Tarde');
   });
 
-  it('puts back a refused toggle only while the card still holds what it set', async () => {
-    const { result } = setup();
-    await flush();
-    let fail!: () => void;
-    net.on('PATCH', `${B}/tarjetas/c1`, () => new Promise((r) => (fail = () => r({ status: 500 }))));
-    const c1 = () => result.current.holder.bundle!.cols[0]!.cards.find((c) => c._id === 'c1')!;
-    act(() => result.current.actions.toggle(c1()));
-    expect(where(result, 'c1')!.estado).toBe('Finalizado');
-    await flush();
-    await act(async () => fail());
-    await flush();
-    expect(where(result, 'c1')!.estado).toBe('Pendiente');
-    expect(alert).toHaveBeenCalledWith('No se pudo actualizar', 'Probá de nuevo en un momento.');
-  });
+  it.each<[string, boolean, string]>([
+    ['nothing changed it since', false, 'Pendiente'],
+    ['an archive meanwhile stays', true, 'Archivado'],
+  ])(
+    'puts back a refused toggle only while the card still holds what it set: %s',
+    async (_n, archiveMeanwhile, estado) => {
+      const { result } = setup();
+      await flush();
+      let fail!: () => void;
+      net.on('PATCH', `${B}/tarjetas/c1`, { json: {} });
+      net.on('PATCH', `${B}/tarjetas/c1`, () => new Promise((r) => (fail = () => r({ status: 500 }))), {
+        times: 1,
+      });
+      const c1 = () => result.current.holder.bundle!.cols[0]!.cards.find((c) => c._id === 'c1')!;
+      act(() => result.current.actions.toggle(c1()));
+      expect(where(result, 'c1')!.estado).toBe('Finalizado');
+      await flush();
+      if (archiveMeanwhile) {
+        act(() => result.current.actions.update('c1', 'estado', 'Archivado'));
+        await flush();
+      }
+      await act(async () => fail());
+      await flush();
+      expect(where(result, 'c1')!.estado).toBe(estado);
+      expect(alert).toHaveBeenCalledWith('No se pudo actualizar', 'Probá de nuevo en un momento.');
+    },
+  );
 
   type R = ReturnType<typeof setup>['result'];
   const c1Of = (r: R) => r.current.holder.bundle!.cols[0]!.cards.find((c) => c._id === 'c1')!;
@@ -178,7 +191,16 @@ describe('board actions', () => {
     act(() => result.current.actions.moveCol('l2', -1));
     act(() => result.current.actions.moveCol('l2', -1));
     await flush();
-    expect(result.current.holder.bundle!.cols.map((c) => c._id)).toEqual(['l2', 'l1', 'l3']);
+    expect(net.calls('PATCH', /\/tarjeteros\/l2$/).map((r) => r.body)).toEqual([
+      { sort_order: 4096 },
+      { sort_order: 2048 },
+      { sort_order: 0 },
+    ]);
+    expect(result.current.holder.bundle!.cols.map((c) => [c._id, c.sort_order])).toEqual([
+      ['l2', 0],
+      ['l1', 1024],
+      ['l3', 3072],
+    ]);
   });
 
   it('asks "Eliminar con N" for a list with cards', async () => {

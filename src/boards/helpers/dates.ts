@@ -1,5 +1,7 @@
 /** Card deadlines (year-month-day texts read as local midnight) and timestamps, in local time. */
 
+import { localDayText, localTimeText } from '@/dates';
+
 export const MESES_ES = [
   'enero',
   'febrero',
@@ -40,9 +42,7 @@ export function addDays(day: Date, days: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
 }
 
-export function dateKey(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
+export const dateKey = localDayText;
 
 export function deadlineKey(text: string | null | undefined): string {
   const d = parseDeadline(text);
@@ -77,13 +77,13 @@ export function formatFechaCorta(value: unknown, withTime = false): string {
   const d = readTimestamp(value);
   if (!d) return '';
   const date = shortDate(d);
-  return withTime ? `${date} ${pad2(d.getHours())}:${pad2(d.getMinutes())}` : date;
+  return withTime ? `${date} ${localTimeText(d)}` : date;
 }
 
 export function formatFechaLarga(value: unknown): string {
   const d = readTimestamp(value);
   if (!d) return '';
-  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()} ${localTimeText(d)}`;
 }
 
 /** "ayer" is 24 to 47 hours ago, not the previous calendar day. */

@@ -4,6 +4,7 @@ import { showAlert } from '@/ui/alert';
 
 import type { ChatMessage } from '../types';
 import { useConversation } from './useConversation';
+import { expectConsole } from '../../../test/console';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true }),
@@ -177,9 +178,14 @@ describe('sending and the live feed', () => {
   });
 
   it.each([
-    ['refused (no row)', () => Promise.resolve(null)],
-    ['raised', () => Promise.reject(new Error('caído'))],
-  ])('puts the text and the reply target back when the send is %s', async (_n, outcome) => {
+    ['refused (no row)', () => Promise.resolve(null), null],
+    [
+      'raised',
+      () => Promise.reject(new Error('caído')),
+      /^\[conversation\] no se pudo enviar el mensaje: caído$/,
+    ],
+  ])('puts the text and the reply target back when the send is %s', async (_n, outcome, warning) => {
+    if (warning) expectConsole('warn', warning);
     const view = await open();
     await waitFor(() => expect(ids(view)).toEqual(['1']));
     const target = view.result.current.messages[0]!;

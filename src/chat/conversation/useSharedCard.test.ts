@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showAlert } from '@/ui/alert';
 
 import { useSharedCard } from './useSharedCard';
+import { expectConsole } from '../../../test/console';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -91,6 +92,7 @@ it.each([
   ['goes through', () => Promise.resolve(), 'Pendiente'],
   ['is refused, and the former state comes back', () => Promise.reject(new Error('x')), 'Finalizado'],
 ])('toggles done, telling the board first: the write %s', async (_n, outcome, estado) => {
+  if (estado === 'Finalizado') expectConsole('warn', /^\[conversation\] no se pudo cambiar el estado: x$/);
   const view = await opened();
   mockBoards.updateTarjeta.mockImplementation(outcome);
   await act(async () => view.result.current.toggle(view.result.current.card!));
@@ -107,9 +109,16 @@ it.each([
     'an update',
     (v: ReturnType<typeof useSharedCard>) => v.update('ta_1', 'nombre', 'Nuevo'),
     { nombre: 'Nuevo' },
+    /^\[conversation\] no se pudo guardar el cambio: x$/,
   ],
-  ['a move', (v: ReturnType<typeof useSharedCard>) => v.move(v.card!, 'tj_2'), { tarjetero: 'tj_2' }],
-])('keeps %s when its write is refused', async (_n, change, patch) => {
+  [
+    'a move',
+    (v: ReturnType<typeof useSharedCard>) => v.move(v.card!, 'tj_2'),
+    { tarjetero: 'tj_2' },
+    /^\[conversation\] no se pudo mover la tarjeta: x$/,
+  ],
+])('keeps %s when its write is refused', async (_n, change, patch, warning) => {
+  expectConsole('warn', warning);
   const view = await opened();
   mockBoards.updateTarjeta.mockRejectedValue(new Error('x'));
   await act(async () => change(view.result.current));
@@ -121,6 +130,7 @@ it.each([
   ['closes the sheet when the write goes through', () => Promise.resolve(), false],
   ['alerts and keeps the sheet when it is refused', () => Promise.reject(new Error('x')), true],
 ])('archives after asking: %s', async (_n, outcome, stays) => {
+  if (stays) expectConsole('warn', /^\[conversation\] no se pudo archivar: x$/);
   const view = await opened();
   mockBoards.updateTarjeta.mockImplementation(outcome);
   act(() => view.result.current.archive(view.result.current.card!));

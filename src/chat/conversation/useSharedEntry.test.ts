@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showAlert } from '@/ui/alert';
 
 import { useSharedEntry } from './useSharedEntry';
+import { expectConsole } from '../../../test/console';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -113,13 +114,12 @@ describe('opening a shared entry', () => {
     ['is gone', () => Promise.resolve(null)],
     ['raises', () => Promise.reject(new Error('x'))],
   ])('alerts and opens nothing when the entry %s', async (_n, answer) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    if (_n === 'raises') expectConsole('warn', /^\[conversation\] no se pudo abrir el evento: x$/);
     mockCalendar.fetchCalendarioById.mockImplementation(answer);
     const view = renderHook(() => useSharedEntry());
     await act(async () => view.result.current.open('cal_borrado'));
     expect(view.result.current.entry).toBeNull();
     expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudo cargar el evento');
-    warn.mockRestore();
   });
 });
 

@@ -1,3 +1,4 @@
+import { localTimeText } from '@/dates';
 import type { TeamUser } from '@/services';
 
 import { completePhoto, cutUnits, getConvName } from '../text';
@@ -31,8 +32,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "HH:mm" of an instant in local time (engines differ on es-AR's clock, so it is written out). */
 export function clockTime(iso: string): string {
-  const at = new Date(iso);
-  return `${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+  return localTimeText(new Date(iso));
 }
 
 function sameDay(a: Date, b: Date) {

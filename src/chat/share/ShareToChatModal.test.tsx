@@ -54,8 +54,11 @@ it('sends the card once on a double tap, then calls onClose and onShared; the fa
   const { onClose, view } = await openSheet(onShared);
   const send = deferred<unknown>();
   mockChat.sendMessage.mockReturnValue(send.promise);
-  fireEvent.press(screen.getByTestId('share.row.c1'));
-  fireEvent.press(screen.getByTestId('share.row.c1'));
+  // Both taps land before the rows redraw as disabled: only the send in flight stops the second.
+  act(() => {
+    fireEvent.press(screen.getByTestId('share.row.c1'));
+    fireEvent.press(screen.getByTestId('share.row.c1'));
+  });
   await act(async () => send.resolve({ id: 'm1' }));
   expect(mockChat.sendMessage).toHaveBeenCalledTimes(1);
   expect(mockChat.sendMessage).toHaveBeenCalledWith('c1', '📋 Tarea: Editar video', 'tarjeta', {

@@ -7,6 +7,7 @@ import { useFakeFetch } from '../../../test/fakeFetch';
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
 import { mockRouter, mockView, pressBack, renderScreen, trackBackButton } from '../webview/screenTesting';
 import { AssistantScreen } from './AssistantScreen';
+import { expectConsole } from '../../../test/console';
 
 jest.mock('expo-router', () => ({
   get router() {
@@ -55,7 +56,7 @@ describe('AssistantScreen', () => {
   });
 
   it('turns a load failure into the error, and leaves to the calendar when nothing is beneath', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', /^\[assistant\] el WebView falló/);
     net.on('POST', '/assistant/api/auth/mobile', { json: { token: 't' } });
     renderScreen(<AssistantScreen />);
     await waitFor(() => expect(mockView.props).toBeDefined());

@@ -1,6 +1,7 @@
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
 import { useFakeFetch, type FakeReply } from '../../../test/fakeFetch';
 import { fetchChatToken } from './chatToken';
+import { expectConsole } from '../../../test/console';
 
 const SERVER = 'https://taliro.example.net';
 beforeEach(() => {
@@ -41,7 +42,8 @@ describe('fetchChatToken', () => {
     [{ status: 200, json: { token: '' } }, 'La respuesta del asistente no fue válida.'],
     [{ status: 200, json: null }, 'La respuesta del asistente no fue válida.'],
   ])('answer %j → %s', async (reply, error) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    if ('text' in reply && reply.text === '<html>')
+      expectConsole('warn', /^\[assistant\] respuesta ilegible: /);
     net.on('POST', '/api/auth/mobile', reply);
     await expect(fetchChatToken(SERVER)).resolves.toEqual({ error });
   });

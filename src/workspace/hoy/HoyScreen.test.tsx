@@ -291,6 +291,8 @@ describe('the card sheet', () => {
     );
     expect(screen.getByTestId('cardSheet.nombre').props.value).toBe('Listada');
     expect(screen.getByText('No hay otra columna a la que mover.')).toBeTruthy();
+    // The sheet's blocks end their own reads before the test does.
+    await act(async () => {});
   });
 
   it('keeps the lists of the card opened last when an earlier card’s board answers late', async () => {

@@ -9,9 +9,10 @@ import Send from 'lucide-react-native/icons/send';
 import Video from 'lucide-react-native/icons/video';
 
 import type { Calendario } from '@/calendar/data';
+import { localTimeText } from '@/dates';
 import type { CategoryKey } from '@/ui/tokens';
 
-import { dayLabel, timeLabel } from '../dayLabels';
+import { dayLabel } from '../dayLabels';
 import { ROLES, overdueLabel, type HoyTarea, type Job, type Role } from './hoyModel';
 
 export type PieceLook = { tone: CategoryKey; Icon: LucideIcon };
@@ -62,7 +63,7 @@ export function jobRow<T extends HoyCard>(
   const late = overdue ? overdueLabel(job.when, now) : null;
   if (job.kind === 'evento') {
     const label = roleLabel(job.role);
-    const meta = [job.ev.clienteName ?? '', label, late ?? (job.when ? timeLabel(job.when) : '')];
+    const meta = [job.ev.clienteName ?? '', label, late ?? (job.when ? localTimeText(job.when) : '')];
     return {
       ...pieceLook(job.ev),
       title: job.ev.nombre_campaña || 'Sin título',

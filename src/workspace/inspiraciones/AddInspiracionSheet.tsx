@@ -4,7 +4,7 @@ import { Button, Sheet } from '@/ui';
 import { COLOR, FONT, SPACE, TYPE } from '@/ui/tokens';
 
 import { fieldStyles } from '../fieldStyles';
-import { CategoriaChip } from './CategoriaChip';
+import { FilterChip } from './FilterChip';
 import { ClienteSelect } from './ClienteSelect';
 import type { InspiracionesHolder } from './useInspiraciones';
 
@@ -58,9 +58,10 @@ export function AddInspiracionSheet({ h }: AddInspiracionSheetProps) {
         ) : (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {h.categorias.map((c) => (
-              <CategoriaChip
+              <FilterChip
                 key={c.id}
-                categoria={c}
+                label={c.nombre}
+                dotColor={c.color}
                 active={h.pickedCategoria?.id === c.id}
                 onPress={() => h.togglePickedCategoria(c)}
                 testID={`inspiraciones.sheet.categoria.${c.id}`}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
@@ -6,19 +6,29 @@ export type FilterChipProps = {
   label: string;
   active: boolean;
   onPress: () => void;
+  /** A category's colour: a dot in it, and the active chip filled with it instead of the brand colour. */
+  dotColor?: string;
   testID?: string;
 };
 
-/** A filter pill; the active one is filled with the brand colour. */
-export function FilterChip({ label, active, onPress, testID }: FilterChipProps) {
+/** A filter pill; the active one is filled with the brand colour, or with its dot's colour. */
+export function FilterChip({ label, active, onPress, dotColor, testID }: FilterChipProps) {
+  const fill = dotColor ?? COLOR.brand;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
       testID={testID}
-      style={[styles.chip, active && styles.active]}
+      style={[
+        styles.chip,
+        dotColor !== undefined && styles.withDot,
+        active && { backgroundColor: fill, borderColor: fill },
+      ]}
     >
+      {dotColor !== undefined ? (
+        <View style={[styles.dot, { backgroundColor: active ? COLOR.onBrand : dotColor }]} />
+      ) : null}
       <Text numberOfLines={1} style={[styles.label, active && styles.activeLabel]}>
         {label}
       </Text>
@@ -28,6 +38,8 @@ export function FilterChip({ label, active, onPress, testID }: FilterChipProps) 
 
 const styles = StyleSheet.create({
   chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: SPACE.md + 2,
     paddingVertical: SPACE.sm,
     borderRadius: RADIUS.pill,
@@ -35,7 +47,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLOR.border,
   },
-  active: { backgroundColor: COLOR.brand, borderColor: COLOR.brand },
+  withDot: { gap: SPACE.xs + 2, paddingHorizontal: SPACE.md },
+  dot: { width: 8, height: 8, borderRadius: 4 },
   label: { ...TYPE.subhead, fontFamily: FONT.medium, color: COLOR.ink2 },
   activeLabel: { color: COLOR.onBrand },
 });

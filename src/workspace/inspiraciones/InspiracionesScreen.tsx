@@ -9,7 +9,6 @@ import { COLOR, GUTTER, RADIUS, SPACE } from '@/ui/tokens';
 
 import { closeScreen } from '../closeScreen';
 import { AddInspiracionSheet } from './AddInspiracionSheet';
-import { CategoriaChip } from './CategoriaChip';
 import { FilterChip } from './FilterChip';
 import { InspiracionCard } from './InspiracionCard';
 import { useInspiraciones, type InspiracionesHolder } from './useInspiraciones';
@@ -123,9 +122,10 @@ export function InspiracionesScreen() {
               testID="inspiraciones.filtro.todas"
             />
             {h.categorias.map((c) => (
-              <CategoriaChip
+              <FilterChip
                 key={c.id}
-                categoria={c}
+                label={c.nombre}
+                dotColor={c.color}
                 active={h.categoriaId === c.id}
                 onPress={() => h.toggleCategoria(c.id)}
                 testID={`inspiraciones.filtro.categoria.${c.id}`}

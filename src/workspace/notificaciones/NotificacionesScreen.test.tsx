@@ -7,6 +7,7 @@ import { useFakeFetch, type FakeReply } from '../../../test/fakeFetch';
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
 import { renderScreen } from '../webview/screenTesting';
 import { NotificacionesScreen } from './NotificacionesScreen';
+import { expectConsole } from '../../../test/console';
 
 const mockOrder: string[] = [];
 const mockPush = jest.fn(() => mockOrder.push('navigate'));
@@ -151,7 +152,7 @@ describe('the inbox’s failures', () => {
     ],
     ['a dropped connection', (n: typeof net) => n.fail('GET', '/api/hub/notificaciones'), CONNECTION_TEXT],
   ])('tells %s in Spanish', async (_case, arrange, text) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectConsole('warn', /^\[notificaciones\] no se pudo cargar la bandeja: /);
     arrange(net);
     renderScreen(<NotificacionesScreen />);
     expect(await screen.findByText(text)).toBeOnTheScreen();
@@ -167,7 +168,6 @@ describe('a failed mark', () => {
 
   beforeEach(() => {
     jest.clearAllMocks();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     resetSecureStore();
     seedSecureStore({ hub_token: 'tok-1', hub_user_id: 'us_lucia', hub_agency_id: 'ag_pampa' });
   });
@@ -177,6 +177,7 @@ describe('a failed mark', () => {
     ['"Marcar todas"', 'notificaciones.markAll', { status: 500, json: { error: 'x' } }],
     ['a tap on an entry', 'notificaciones.item.n1', 'drop'],
   ])('of %s brings back the dots it cleared and tells it', async (_case, button, reply) => {
+    expectConsole('warn', /^\[notificaciones\] no se pudo marcar: /);
     net.on('GET', '/api/hub/notificaciones', { json: { notificaciones: [CARD, UNKNOWN, READ] } });
     if (reply === 'drop') net.fail('POST', '/api/hub/notificaciones/leer');
     else net.on('POST', '/api/hub/notificaciones/leer', reply);
@@ -191,6 +192,7 @@ describe('a failed mark', () => {
   });
 
   it('brings back only the dots still shown as cleared by it, not what a load showed since', async () => {
+    expectConsole('warn', /^\[notificaciones\] no se pudo marcar: /);
     net.on('GET', '/api/hub/notificaciones', { json: { notificaciones: [CARD, UNKNOWN] } });
     let refuse!: () => void;
     net.on(

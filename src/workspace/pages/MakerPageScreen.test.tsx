@@ -6,6 +6,7 @@ import { failSecureStore, resetSecureStore, seedSecureStore } from '../../../tes
 import { mockRouter, mockView, pressBack, renderScreen, trackBackButton } from '../webview/screenTesting';
 import { EscritorioScreen } from './EscritorioScreen';
 import { GestionarCuentaScreen } from './GestionarCuentaScreen';
+import { expectConsole } from '../../../test/console';
 
 jest.mock('expo-router', () => ({
   get router() {
@@ -70,7 +71,7 @@ describe('the documents desk', () => {
   });
 
   it('keeps a 404 page, shows 500 and load failures in its own words, and retries with a new view', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', /^\[documentos\] el WebView falló: /);
     renderScreen(<EscritorioScreen />);
     const first = await shown();
     act(() => first.onHttpError!(404));

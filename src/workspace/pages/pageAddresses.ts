@@ -2,8 +2,8 @@ import { BUBBLE_BASE_URL, envFor, LANDING_API, SITE_URL } from '@/config';
 
 import { formQuery } from '../webview/formQuery';
 import { domainRule, hostOf } from '../webview/pageRules';
+import type { MemberIds } from '../webview/usePreparedAddress';
 
-export type MemberIds = { userId: string; agenciaId: string };
 export type DeskDocument = { clienteId?: string; openDocId?: string };
 
 /** The documents desk: ids, then the client and the document to open when given. */

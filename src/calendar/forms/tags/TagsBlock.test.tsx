@@ -9,6 +9,7 @@ import { clearCache, getCache, setCache, TTL } from '@/services';
 import { useFakeFetch } from '../../../../test/fakeFetch';
 import { seedSecureStore } from '../../../../test/fakeSecureStore';
 import { TagsBlock } from './TagsBlock';
+import { expectConsole } from '../../../../test/console';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -266,7 +267,10 @@ describe('TagsBlock', () => {
   });
 
   it('tells an unreadable list apart from an empty one, and "Reintentar" loads it', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole(
+      'warn',
+      /^\[TagsBlock\] no se pudieron traer las etiquetas: No pudimos leer la respuesta del servidor\.$/,
+    );
     net.on('GET', ETQ, { text: '<html>' }, { times: 2 });
     render(<Host initial={[]} />);
     press('Agregar etiqueta');
@@ -276,6 +280,5 @@ describe('TagsBlock', () => {
     net.on('GET', ETQ, { json: { etiquetas: [{ id: 't1', nombre_tag: 'Urgente', color_tag: '#FF6B6B' }] } });
     press('Reintentar');
     expect(await screen.findByTestId('tags.row.t1')).toBeOnTheScreen();
-    warn.mockRestore();
   });
 });

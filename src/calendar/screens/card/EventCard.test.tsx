@@ -1,4 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import History from 'lucide-react-native/icons/history';
+import Image from 'lucide-react-native/icons/image';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import Send from 'lucide-react-native/icons/send';
+import Video from 'lucide-react-native/icons/video';
 
 import { CK, type Cliente } from '@/calendar/data';
 import { clearCache, setCache, TTL } from '@/services';
@@ -107,6 +112,20 @@ describe('what a card shows', () => {
     expect(screen.getByTestId('pieceAvatar.icon.Ad')).toBeTruthy();
     expect(screen.queryByTestId('calendar.entry.e1.tipo')).toBeNull();
     expect(screen.getByTestId('calendar.entry.e1.state')).toHaveTextContent('Pendiente');
+  });
+
+  it.each([
+    ['Reel', 'video', Video],
+    ['Post', 'picture', Image],
+    ['Historia', 'history', History],
+    ['Carrusel', 'grid', LayoutGrid],
+    ['reel', 'send', Send],
+    ['Foto', 'send', Send],
+    ['constructor', 'send', Send],
+  ])('the type chip of a "%s" shows the %s icon', (tipo, _icon, icon) => {
+    render(<EventCard entry={calendarioRecord('e1', { tipo })} />);
+    const chip = screen.getByTestId('calendar.entry.e1.tipo');
+    expect(within(chip).UNSAFE_getAllByType(icon)).toHaveLength(1);
   });
 
   it.each([

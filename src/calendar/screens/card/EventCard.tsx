@@ -177,6 +177,7 @@ function TipoChip({
   category: string;
   color: string;
 }) {
+  // The type as written exactly, else the kind's icon.
   const Icon = TIPO_ICON[entry.tipo] ?? KIND_ICON[kind];
   return (
     <Chip

@@ -1,14 +1,6 @@
-import Calendar from 'lucide-react-native/icons/calendar';
-import History from 'lucide-react-native/icons/history';
-import Image from 'lucide-react-native/icons/image';
-import LayoutGrid from 'lucide-react-native/icons/layout-grid';
-import Megaphone from 'lucide-react-native/icons/megaphone';
-import Send from 'lucide-react-native/icons/send';
-import Video from 'lucide-react-native/icons/video';
-
 import type { Etiqueta } from '@/calendar/data';
 
-import { cardTitle, categoryKeyFor, commentCount, fileCount, shownLabels, typeIconFor } from './cardRules';
+import { cardTitle, categoryKeyFor, commentCount, fileCount, shownLabels } from './cardRules';
 
 describe('cardTitle', () => {
   it.each([
@@ -24,24 +16,21 @@ describe('cardTitle', () => {
   });
 });
 
-describe('categories and icons', () => {
+describe('categoryKeyFor', () => {
   it.each([
-    ['Reel', 'Publicacion', 'reel', Video],
-    ['reel', 'Publicacion', 'reel', Send],
-    ['POST', 'Publicacion', 'post', Send],
-    ['Post', 'Publicacion', 'post', Image],
-    ['Historia', 'Publicacion', 'historia', History],
-    ['Carrusel', 'Publicacion', 'carrusel', LayoutGrid],
-    ['Foto', 'Publicacion', 'publicacion', Send],
-    ['', 'Publicacion', 'publicacion', Send],
-    ['constructor', 'Publicacion', 'publicacion', Send],
-    ['Reel', 'Evento', 'evento', Video],
-    ['', 'Evento', 'evento', Calendar],
-    ['', 'Ad', 'ad', Megaphone],
-    ['', 'Entregable', 'entregable', expect.anything()],
-  ] as const)('tipo "%s" of kind %s: category %s', (tipo, kind, category, icon) => {
+    ['Reel', 'Publicacion', 'reel'],
+    ['reel', 'Publicacion', 'reel'],
+    ['POST', 'Publicacion', 'post'],
+    ['Historia', 'Publicacion', 'historia'],
+    ['Carrusel', 'Publicacion', 'carrusel'],
+    ['Foto', 'Publicacion', 'publicacion'],
+    ['', 'Publicacion', 'publicacion'],
+    ['constructor', 'Publicacion', 'publicacion'],
+    ['Reel', 'Evento', 'evento'],
+    ['', 'Ad', 'ad'],
+    ['', 'Entregable', 'entregable'],
+  ] as const)('tipo "%s" of kind %s: %s', (tipo, kind, category) => {
     expect(categoryKeyFor({ tipo }, kind)).toBe(category);
-    expect(typeIconFor(tipo, kind)).toEqual(icon);
   });
 });
 

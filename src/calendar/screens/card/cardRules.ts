@@ -50,11 +50,6 @@ export const TIPO_ICON: Readonly<Record<string, LucideIcon | undefined>> = Objec
   },
 );
 
-/** The type chip's icon: the type as written exactly, else the kind's. */
-export function typeIconFor(tipo: string | undefined, kind: CalendarioKind): LucideIcon {
-  return TIPO_ICON[tipo ?? ''] ?? KIND_ICON[kind];
-}
-
 /** "Reel" or "Reel #3". */
 export function tipoLabel(tipo: string, numero: number | undefined): string {
   return numero ? `${tipo} #${numero}` : tipo;

@@ -8,6 +8,7 @@ import { showAlert, type AlertButton } from '@/ui/alert';
 import { useFakeFetch } from '../../../../test/fakeFetch';
 import { renderScreen } from '../testRender';
 import { AdjuntosBlock, type AdjuntosBlockProps } from './AdjuntosBlock';
+import { expectConsole } from '../../../../test/console';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
@@ -60,11 +61,11 @@ beforeEach(() => {
   alert.mockReset();
   upload.mockReset();
   library.mockReset();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('a gallery batch', () => {
   it('five picked, two failing: one call with the list plus three, then both lines apart', async () => {
+    expectConsole('warn', /^\[Adjuntos\] Upload failed/);
     library.mockResolvedValue({ canceled: false, assets: assets(5) });
     upload.mockImplementation(async ({ fileName }: { fileName: string }) => {
       if (fileName === 'p1.jpg') throw new Error('signed-url 500');
@@ -170,6 +171,7 @@ describe('removing', () => {
   });
 
   it('a failed delete still unlinks', async () => {
+    expectConsole('warn', /^\[Adjuntos\] no se pudo borrar el objeto/);
     net.on('DELETE', DELETE, { status: 500, json: { error: 'x', message: 'boom' } });
     const url = `${BUCKET}ag/cal1/1-a.png`;
     const { props } = block({ supabaseUrls: [url] });

@@ -56,17 +56,13 @@ describe('the fold of the current month', () => {
   });
 
   it('a past month: all folded, "No hay piezas próximas" until opened, then no divider', () => {
-    list({ entries, cursor: at(2026, 2, 5) });
-    expect(screen.queryByText(/Mostrar anteriores/)).toBeNull();
-    expect(screen.getByText('Sin piezas este mes')).toBeTruthy();
-  });
-
-  it('a past month with entries', () => {
     list({
       entries: [entry('a', at(2026, 2, 3, 10)), entry('b', at(2026, 2, 4, 10))],
       cursor: at(2026, 2, 20),
     });
+    expect(days()).toEqual([]);
     expect(screen.getByText('Mostrar anteriores (2)')).toBeTruthy();
+    expect(screen.getByText('No hay piezas próximas')).toBeTruthy();
     expect(screen.getByText('En febrero ya pasó todo lo agendado.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('calendar.list.earlier'));
     expect(screen.queryByText('No hay piezas próximas')).toBeNull();

@@ -18,6 +18,7 @@ import { seedSecureStore } from '../../../../test/fakeSecureStore';
 import { renderScreen } from '../testRender';
 import { EventBottomSheet, type EventBottomSheetProps } from './EventBottomSheet';
 import { PATCH_DELAY_MS } from './usePatchBatcher';
+import { expectConsole } from '../../../../test/console';
 
 // The platform's date picker has no Jest build; the reschedule sheet's pickers stay closed here.
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
@@ -73,8 +74,9 @@ beforeEach(() => {
   alert.mockReset();
   jest.mocked(selectionTick).mockClear();
   seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag1' });
-  net.on('GET', `${BASE}/etiquetas`, { json: { etiquetas: [] } });
   net.on('GET', /^\/api\/hub\/calendario\/[^/]+$/, { json: { calendario: null, comentarios: [] } });
+  // Declared after the entry reads, whose pattern it also matches.
+  net.on('GET', `${BASE}/etiquetas`, { json: { etiquetas: [] } });
   net.on('PATCH', /^\/api\/hub\/calendario\/[^/]+$/, { json: { ok: true } });
 });
 afterEach(() => jest.useRealTimers());
@@ -160,10 +162,10 @@ describe('another entry in place of the open one', () => {
 });
 
 it('a detail answer for an entry no longer shown is dropped', async () => {
+  expectConsole('warn', /^\[EventBottomSheet\] no se pudo cargar el detalle de e2 /);
   let answerFirst!: (r: FakeReply) => void;
   net.on('GET', `${BASE}/e1`, () => new Promise<FakeReply>((r) => (answerFirst = r)));
   net.on('GET', `${BASE}/e2`, { status: 500, json: {} });
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const { show } = sheet(calendarioRecord('e1'));
   await advance(0);
   show(calendarioRecord('e2'));
@@ -179,7 +181,6 @@ it('a detail answer for an entry no longer shown is dropped', async () => {
   expect(screen.getByText('Sin comentarios')).toBeTruthy();
   expect(screen.queryByText('De la primera')).toBeNull();
   expect(screen.getByTestId('entrySheet.comments.cliente')).toHaveTextContent('Cliente (0)');
-  warn.mockRestore();
 });
 
 it('a team comment is added as "Tú" with the count through onMutate; a late answer adds nothing to the next entry', async () => {
@@ -264,7 +265,6 @@ describe('internal files', () => {
   let deletes: (() => void)[];
   beforeEach(() => {
     deletes = [];
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     net.on('DELETE', DELETE, () => new Promise<FakeReply>((r) => deletes.push(() => r({ json: [] }))));
   });
 

@@ -16,8 +16,9 @@ const flush = () => act(async () => jest.advanceTimersByTimeAsync(0));
 beforeEach(() => {
   jest.useFakeTimers();
   seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag1' });
-  net.on('GET', '/api/hub/calendario/etiquetas', { json: { etiquetas: [] } });
   net.on('GET', /^\/api\/hub\/calendario\/[^/]+$/, { json: { calendario: null, comentarios: [] } });
+  // Declared after the entry reads, whose pattern it also matches.
+  net.on('GET', '/api/hub/calendario/etiquetas', { json: { etiquetas: [] } });
 });
 afterEach(() => jest.useRealTimers());
 

@@ -64,6 +64,8 @@ beforeEach(async () => {
   (AppState as { currentState: string }).currentState = 'active';
   seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag1', hub_user_id: 'u1' });
   net.on('GET', /^\/api\/hub\/calendario\/[^/]+$/, { json: { calendario: null } });
+  // The entry sheet's labels: declared after the entry reads, whose pattern it also matches.
+  net.on('GET', `${BASE}/etiquetas`, { json: { etiquetas: [] } });
   net.on('GET', '/api/hub/session/me', { json: { user: { user_id: 'u1', permisos: 'Administrador' } } });
   net.on('GET', `${BASE}/changes`, { json: { upserts: [], removedIds: [], cursor: 'c0' } });
   net.on('GET', PENDING, { json: { comentarios: [] } });

@@ -17,6 +17,7 @@ import {
 } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { NewAdScreen } from './NewAdScreen';
+import { expectConsole } from '../../../../../test/console';
 
 jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -30,16 +31,13 @@ const ADS = '/api/hub/calendario/ads';
 
 describe('NewAdScreen', () => {
   const net = useFakeFetch();
-  let warn: jest.SpyInstance;
 
   beforeEach(async () => {
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
     await clearCache();
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.mocked(useFormData).mockReturnValue(formDataOf({ clientes: [CAFE] }));
   });
-  afterEach(() => warn.mockRestore());
 
   const show = (
     props: { date?: string; hour?: string } = { date: at(2026, 5, 12).toISOString(), hour: '15' },
@@ -147,6 +145,7 @@ describe('NewAdScreen', () => {
   });
 
   it('once created, a failing marker write is only logged and the screen closes without a second create', async () => {
+    const warn = expectConsole('warn', /^\[calendar\] /);
     net.on('POST', ADS, () => {
       failSecureStore();
       return { json: { ad_id: 'ad_1' } };
@@ -155,7 +154,7 @@ describe('NewAdScreen', () => {
     fireEvent.changeText(screen.getByTestId('ad.nombre'), 'Campaña');
     await submit();
     expect(showAlert).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[calendar\] /), expect.anything());
+    expect(warn.messages).toHaveLength(1);
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(net.calls('POST', ADS)).toHaveLength(1);
   });

@@ -8,6 +8,7 @@ import { failSecureStore, secureStoreContents } from '../../../../../test/fakeSe
 import { at, CAFE, formDataOf, renderInSafeArea, submitAndSettle } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { NewEntregableScreen } from './NewEntregableScreen';
+import { expectConsole } from '../../../../../test/console';
 
 jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -18,15 +19,12 @@ const ENTREGABLE = '/api/hub/calendario/entregable';
 
 describe('NewEntregableScreen', () => {
   const net = useFakeFetch();
-  let warn: jest.SpyInstance;
 
   beforeEach(() => {
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.mocked(useFormData).mockReturnValue(formDataOf({ clientes: [CAFE] }));
   });
-  afterEach(() => warn.mockRestore());
 
   const show = () => renderInSafeArea(<NewEntregableScreen date={at(2026, 6, 3, 18).toISOString()} />);
   const submit = () => submitAndSettle('newEntregable.submit');
@@ -82,6 +80,7 @@ describe('NewEntregableScreen', () => {
   });
 
   it('once created, a failing marker write is only logged and the screen closes', async () => {
+    const warn = expectConsole('warn', /^\[calendar\] /);
     net.on('POST', ENTREGABLE, () => {
       failSecureStore();
       return { json: { calendario_id: 'cal_1', entregable_id: 'ent_1' } };
@@ -91,7 +90,7 @@ describe('NewEntregableScreen', () => {
     addKind('Web');
     await submit();
     expect(showAlert).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[calendar\] /), expect.anything());
+    expect(warn.messages).toHaveLength(1);
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import { failSecureStore, secureStoreContents } from '../../../../../test/fakeSe
 import { at, formDataOf, pick, renderInSafeArea, submitAndSettle } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { NewEventoScreen } from './NewEventoScreen';
+import { expectConsole } from '../../../../../test/console';
 
 jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -21,12 +22,10 @@ const EVENTO = '/api/hub/calendario/evento';
 
 describe('NewEventoScreen', () => {
   const net = useFakeFetch();
-  let warn: jest.SpyInstance;
 
   beforeEach(() => {
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.mocked(useFormData).mockReturnValue(
       formDataOf({
         equipo: [
@@ -36,7 +35,6 @@ describe('NewEventoScreen', () => {
       }),
     );
   });
-  afterEach(() => warn.mockRestore());
 
   const show = (hour = '15') =>
     renderInSafeArea(<NewEventoScreen date={at(2026, 5, 12).toISOString()} hour={hour} />);
@@ -84,6 +82,7 @@ describe('NewEventoScreen', () => {
   });
 
   it('a failed create shows the error and stays; a failed marker after a create only logs', async () => {
+    const warn = expectConsole('warn', /^\[calendar\] /);
     net.on('POST', EVENTO, { status: 500, json: { error: 'Base caída' } }, { times: 1 });
     show();
     fireEvent.changeText(screen.getByTestId('evento.titulo'), 'Cierre');
@@ -97,7 +96,7 @@ describe('NewEventoScreen', () => {
     });
     await submit();
     expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[calendar\] /), expect.anything());
+    expect(warn.messages).toHaveLength(1);
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 });

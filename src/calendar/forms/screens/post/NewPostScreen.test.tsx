@@ -18,6 +18,7 @@ import {
 } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { NewPostScreen } from './NewPostScreen';
+import { expectConsole } from '../../../../../test/console';
 
 jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -37,18 +38,15 @@ afterEach(() => jest.useRealTimers());
 
 describe('NewPostScreen', () => {
   const net = useFakeFetch();
-  let warn: jest.SpyInstance;
 
   beforeEach(async () => {
     jest.mocked(router.back).mockClear();
     jest.mocked(showAlert).mockClear();
     // Labels fetched by an earlier test stay cached in memory.
     await clearCache();
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.mocked(useFormData).mockReturnValue(formDataOf({ clientes: [CAFE], equipo: [JUAN] }));
     net.on('GET', `${CALENDARIO}/etiquetas`, { json: { etiquetas: [] } });
   });
-  afterEach(() => warn.mockRestore());
 
   const show = async (props: { date?: string; hour?: string } = { date: DATE, hour: '15' }) => {
     renderInSafeArea(<NewPostScreen {...props} />);
@@ -203,6 +201,7 @@ describe('NewPostScreen', () => {
   });
 
   it('once created, a failing marker write is only logged and the screen closes without a second create', async () => {
+    const warn = expectConsole('warn', /^\[calendar\] /);
     net.on('POST', `${CALENDARIO}/publicacion`, () => {
       failSecureStore();
       return { json: { id: 'cal_new' } };
@@ -210,7 +209,7 @@ describe('NewPostScreen', () => {
     await show();
     await submit();
     expect(showAlert).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[calendar\] /), expect.anything());
+    expect(warn.messages).toHaveLength(1);
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(net.calls('POST', `${CALENDARIO}/publicacion`)).toHaveLength(1);
   });

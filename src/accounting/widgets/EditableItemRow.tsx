@@ -9,7 +9,7 @@ import type { MovimientoItem } from '../model/types';
 import { cantidadOf, subitemSwitch } from './itemRules';
 import { MoneyInput } from './MoneyInput';
 
-export type ItemRowProps = {
+export type EditableItemRowProps = {
   item: MovimientoItem;
   colors: Palette;
   /** Receives only the fields that changed. */
@@ -19,13 +19,13 @@ export type ItemRowProps = {
 };
 
 /** One line of the items editor: a main item with quantity and price, or an included sub-item. */
-export const ItemRow = memo(function ItemRow({
+export const EditableItemRow = memo(function EditableItemRow({
   item,
   colors,
   onChange,
   onRemove,
   testID = 'item',
-}: ItemRowProps) {
+}: EditableItemRowProps) {
   const sub = item.is_subitem === true;
   return (
     <View

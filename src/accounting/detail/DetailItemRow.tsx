@@ -7,10 +7,10 @@ import { formatARS } from '../model/format';
 import type { MovimientoItem } from '../model/types';
 import { itemSubtotal } from './detailRules';
 
-export type ItemRowProps = { item: MovimientoItem; testID?: string };
+export type DetailItemRowProps = { item: MovimientoItem; testID?: string };
 
 /** A line of a movement as read: a main item with its quantity and subtotal, or an included sub-item. */
-export function ItemRow({ item, testID }: ItemRowProps) {
+export function DetailItemRow({ item, testID }: DetailItemRowProps) {
   if (item.is_subitem === true) {
     return (
       <View style={[styles.row, styles.sub]} testID={testID}>
