@@ -34,10 +34,27 @@ function filterMatches(filter: string | undefined, row: Row): boolean {
   return cell !== null && cell !== undefined && String(cell) === m[2];
 }
 
+/**
+ * Which member a socket belongs to. The app's sockets carry no member at all;
+ * a test names them with the cookie `devhub_member` (the member's e-mail) on
+ * the fake's address, which the browser sends with the upgrade.
+ */
+export const MEMBER_COOKIE = 'devhub_member';
+
+export function memberOfUpgrade(req: IncomingMessage): string | undefined {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === MEMBER_COOKIE) return decodeURIComponent(value.join('=')).toLowerCase();
+  }
+  return undefined;
+}
+
 export class RealtimeHub {
   private channels: Channel[] = [];
   private nextBinding = 1;
-  private sockets = new Set<WebSocket>();
+  private sockets = new Map<WebSocket, string | undefined>();
+  /** Until when new sockets are refused: per member, or for everyone under "*". */
+  private refusedUntil = new Map<string, number>();
 
   openChannels() {
     return this.channels.map((ch) => ({
@@ -47,13 +64,42 @@ export class RealtimeHub {
   }
 
   closeAll() {
-    for (const socket of this.sockets) socket.terminate();
+    for (const socket of this.sockets.keys()) socket.terminate();
     this.sockets.clear();
     this.channels = [];
+    this.refusedUntil.clear();
   }
 
-  accept(socket: WebSocket) {
-    this.sockets.add(socket);
+  /**
+   * Drops the open sockets, all or a member's, as a lost connection would
+   * (no closing handshake), and refuses that member's (or everyone's) new
+   * sockets for `holdMs`, so inserts can land while the feed is down.
+   */
+  drop(member?: string, holdMs = 0): number {
+    const who = member?.toLowerCase();
+    let dropped = 0;
+    for (const [socket, owner] of [...this.sockets]) {
+      if (who !== undefined && owner !== who) continue;
+      socket.terminate();
+      this.sockets.delete(socket);
+      this.channels = this.channels.filter((ch) => ch.socket !== socket);
+      dropped += 1;
+    }
+    if (holdMs > 0) this.refusedUntil.set(who ?? '*', Date.now() + holdMs);
+    return dropped;
+  }
+
+  refuses(member: string | undefined): boolean {
+    const now = Date.now();
+    const until = Math.max(
+      this.refusedUntil.get('*') ?? 0,
+      member ? (this.refusedUntil.get(member) ?? 0) : 0,
+    );
+    return until > now;
+  }
+
+  accept(socket: WebSocket, member?: string) {
+    this.sockets.set(socket, member);
     socket.on('message', (data) => this.receive(socket, String(data)));
     socket.on('close', () => {
       this.sockets.delete(socket);
@@ -190,7 +236,9 @@ export function attachRealtime(server: Server, store: DevhubStore) {
     const url = new URL(req.url ?? '/', 'http://devhub');
     if (url.pathname !== REALTIME_PATH) return refuse(socket, '404 Not Found');
     if (url.searchParams.get('apikey') !== DEVHUB_ANON_KEY) return refuse(socket, '401 Unauthorized');
-    wss.handleUpgrade(req, socket, head, (ws) => hub.accept(ws));
+    const member = memberOfUpgrade(req);
+    if (hub.refuses(member)) return refuse(socket, '503 Service Unavailable');
+    wss.handleUpgrade(req, socket, head, (ws) => hub.accept(ws, member));
   });
   server.on('close', () => {
     hub.closeAll();
