@@ -68,7 +68,11 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
     setLoading(true);
   }
 
+  // A closing under way: the host clearing `payload` in its `onClose` does not start a second one.
+  const closing = useRef(false);
   const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
     Animated.parallel([
       Animated.spring(offset, { toValue: h, ...SPRING }),
       Animated.timing(backdrop, { toValue: 0, duration: 200, useNativeDriver: NATIVE }),
@@ -87,6 +91,7 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
       if (was) close();
       return;
     }
+    closing.current = false;
     Animated.parallel([
       Animated.spring(offset, { toValue: positions.open, ...SPRING }),
       Animated.timing(backdrop, { toValue: 0.5, duration: 200, useNativeDriver: NATIVE }),
