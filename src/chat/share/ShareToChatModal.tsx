@@ -68,11 +68,7 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
     setLoading(true);
   }
 
-  // A closing under way: the host clearing `payload` in its `onClose` does not start a second one.
-  const closing = useRef(false);
   const close = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
     Animated.parallel([
       Animated.spring(offset, { toValue: h, ...SPRING }),
       Animated.timing(backdrop, { toValue: 0, duration: 200, useNativeDriver: NATIVE }),
@@ -88,10 +84,10 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
     const was = last.current;
     last.current = payload;
     if (!payload) {
-      if (was) close();
+      // Cleared by the host in the `onClose` of the sheet's own closing: that closing has ended, no second one.
+      if (was && shown) close();
       return;
     }
-    closing.current = false;
     Animated.parallel([
       Animated.spring(offset, { toValue: positions.open, ...SPRING }),
       Animated.timing(backdrop, { toValue: 0.5, duration: 200, useNativeDriver: NATIVE }),
@@ -106,7 +102,7 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
         setLoading(false);
       }
     })();
-  }, [payload, offset, backdrop, positions.open, close]);
+  }, [payload, shown, offset, backdrop, positions.open, close]);
 
   const share = async (conv: ConversationSummary) => {
     if (!payload || sending.current) return;
