@@ -258,7 +258,7 @@ describe('fake realtime back-end, chat tables', () => {
     expect(status).toBe(401);
   });
 
-  it("drops a member's sockets (or all) like a lost connection, refusing new ones while held", async () => {
+  it("drops a member's sockets (or all) like a lost connection, holding new ones' handshake", async () => {
     const url = `${hub.hubUrl.replace('http', 'ws')}/supabase/realtime/v1/websocket?vsn=2.0.0&apikey=${DEVHUB_ANON_KEY}`;
     const open = (email?: string) =>
       new Promise<WebSocket>((resolve, reject) => {
@@ -282,14 +282,17 @@ describe('fake realtime back-end, chat tables', () => {
     const lucia = await open('lucia@pampacreativa.com.ar');
     const anonymous = await open();
     const martinGone = closed(martin);
-    expect(await drop({ email: 'martin@pampacreativa.com.ar', holdMs: 60_000 })).toEqual({ dropped: 1 });
+    expect(await drop({ email: 'martin@pampacreativa.com.ar', holdMs: 400 })).toEqual({ dropped: 1 });
     await martinGone;
     expect(lucia.readyState).toBe(WebSocket.OPEN);
-    await expect(open('martin@pampacreativa.com.ar')).rejects.toThrow('503');
+    const asked = Date.now();
     const luciaAgain = await open('lucia@pampacreativa.com.ar');
+    expect(Date.now() - asked).toBeLessThan(300);
+    const martinAgain = await open('martin@pampacreativa.com.ar');
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(350);
 
-    const allGone = Promise.all([closed(lucia), closed(anonymous), closed(luciaAgain)]);
-    expect(await drop({})).toEqual({ dropped: 3 });
+    const allGone = Promise.all([closed(lucia), closed(anonymous), closed(luciaAgain), closed(martinAgain)]);
+    expect(await drop({})).toEqual({ dropped: 4 });
     await allGone;
     hub.store.reset('default');
     (await open('martin@pampacreativa.com.ar')).terminate();

@@ -53,8 +53,8 @@ export class RealtimeHub {
   private channels: Channel[] = [];
   private nextBinding = 1;
   private sockets = new Map<WebSocket, string | undefined>();
-  /** Until when new sockets are refused: per member, or for everyone under "*". */
-  private refusedUntil = new Map<string, number>();
+  /** Until when new sockets wait for their handshake: per member, or for everyone under "*". */
+  private heldUntil = new Map<string, number>();
 
   openChannels() {
     return this.channels.map((ch) => ({
@@ -67,13 +67,14 @@ export class RealtimeHub {
     for (const socket of this.sockets.keys()) socket.terminate();
     this.sockets.clear();
     this.channels = [];
-    this.refusedUntil.clear();
+    this.heldUntil.clear();
   }
 
   /**
    * Drops the open sockets, all or a member's, as a lost connection would
-   * (no closing handshake), and refuses that member's (or everyone's) new
-   * sockets for `holdMs`, so inserts can land while the feed is down.
+   * (no closing handshake), and holds the handshake of that member's (or
+   * everyone's) new sockets until `holdMs` has passed, as a network that
+   * comes back late would, so inserts can land while the feed is down.
    */
   drop(member?: string, holdMs = 0): number {
     const who = member?.toLowerCase();
@@ -85,17 +86,14 @@ export class RealtimeHub {
       this.channels = this.channels.filter((ch) => ch.socket !== socket);
       dropped += 1;
     }
-    if (holdMs > 0) this.refusedUntil.set(who ?? '*', Date.now() + holdMs);
+    if (holdMs > 0) this.heldUntil.set(who ?? '*', Date.now() + holdMs);
     return dropped;
   }
 
-  refuses(member: string | undefined): boolean {
-    const now = Date.now();
-    const until = Math.max(
-      this.refusedUntil.get('*') ?? 0,
-      member ? (this.refusedUntil.get(member) ?? 0) : 0,
-    );
-    return until > now;
+  /** How long a new socket of this member still waits for its handshake. */
+  heldFor(member: string | undefined): number {
+    const until = Math.max(this.heldUntil.get('*') ?? 0, member ? (this.heldUntil.get(member) ?? 0) : 0);
+    return Math.max(0, until - Date.now());
   }
 
   accept(socket: WebSocket, member?: string) {
@@ -237,8 +235,12 @@ export function attachRealtime(server: Server, store: DevhubStore) {
     if (url.pathname !== REALTIME_PATH) return refuse(socket, '404 Not Found');
     if (url.searchParams.get('apikey') !== DEVHUB_ANON_KEY) return refuse(socket, '401 Unauthorized');
     const member = memberOfUpgrade(req);
-    if (hub.refuses(member)) return refuse(socket, '503 Service Unavailable');
-    wss.handleUpgrade(req, socket, head, (ws) => hub.accept(ws, member));
+    const upgrade = () => {
+      if (!socket.destroyed) wss.handleUpgrade(req, socket, head, (ws) => hub.accept(ws, member));
+    };
+    const wait = hub.heldFor(member);
+    if (wait > 0) setTimeout(upgrade, wait);
+    else upgrade();
   });
   server.on('close', () => {
     hub.closeAll();
