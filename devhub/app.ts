@@ -1,4 +1,5 @@
 import type { HttpBindings } from '@hono/node-server';
+import { corsHeaders } from '@supabase/supabase-js/cors';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
@@ -72,6 +73,13 @@ export function createApp(store: DevhubStore): DevhubApp {
         'range',
         'x-upsert',
         'cache-control',
+        'x-metadata',
+        // Trace headers the client adds when a tracing library is present.
+        'traceparent',
+        'tracestate',
+        'baggage',
+        // The pinned client's own list (its retries add `x-retry-count`), so an update cannot outgrow ours.
+        ...corsHeaders['Access-Control-Allow-Headers'].split(',').map((h) => h.trim()),
       ],
       exposeHeaders: ['content-range', 'x-request-id'],
       maxAge: 600,

@@ -158,3 +158,32 @@ test('a deleted movement closes its detail and is gone from the hub', async ({ p
   await expect(page.getByTestId('screen.movimiento-detail')).toHaveCount(0);
   expect((await movimientos(hub)).some((m) => m.id === 'mov_egreso_alquiler')).toBe(false);
 });
+
+test('an income whose amount comes from two items of 1.500,10 and 2.300,20 is stored as 3800.3', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, ADMIN);
+  await page.goto('/nuevo-movimiento');
+  await pick(page, 'movimiento.categoria', 'Pago cliente');
+  await pick(page, 'movimiento.cliente', 'cl_cafe_tortoni');
+  await pick(page, 'movimiento.metodo', 'Transferencia');
+  for (const [index, [descripcion, precio]] of [
+    ['Guion', '1.500,10'],
+    ['Edición', '2.300,20'],
+  ].entries()) {
+    await page.getByTestId('movimiento.items.add').click();
+    await page.getByTestId(`movimiento.items.row.${index}.descripcion`).fill(descripcion!);
+    await page.getByTestId(`movimiento.items.row.${index}.precio`).fill(precio!);
+  }
+  await expect(page.getByTestId('movimiento.monto')).toHaveValue('3.800,3');
+
+  const before = (await movimientos(hub)).length;
+  await page.getByTestId('movimiento.form.submit').click();
+  await expect(page.getByTestId('movimiento.form')).toHaveCount(0);
+  const all = await movimientos(hub);
+  expect(all).toHaveLength(before + 1);
+  expect(all.at(-1)).toMatchObject({ monto: 3800.3, monto_pagado: 3800.3 });
+  const sent = await hub.requests({ method: 'POST', path: BASE });
+  expect((sent.at(-1)!.body as { monto: number }).monto).toBe(3800.3);
+});

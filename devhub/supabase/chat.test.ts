@@ -258,6 +258,60 @@ describe('fake realtime back-end, chat tables', () => {
     expect(status).toBe(401);
   });
 
+  it("drops a member's sockets (or all) like a lost connection, holding new ones' handshake", async () => {
+    const url = `${hub.hubUrl.replace('http', 'ws')}/supabase/realtime/v1/websocket?vsn=2.0.0&apikey=${DEVHUB_ANON_KEY}`;
+    const open = (email?: string) =>
+      new Promise<WebSocket>((resolve, reject) => {
+        const headers = email ? { cookie: `other=1; devhub_member=${encodeURIComponent(email)}` } : {};
+        const socket = new WebSocket(url, { headers });
+        socket.on('open', () => resolve(socket));
+        socket.on('unexpected-response', (_req, res) => reject(new Error(String(res.statusCode))));
+        socket.on('error', () => {});
+      });
+    const closed = (socket: WebSocket) => new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    const drop = async (body: object) =>
+      (await (
+        await fetch(`${hub.hubUrl}/__admin/realtime/drop`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { dropped: number };
+
+    const martin = await open('Martin@pampacreativa.com.ar');
+    const lucia = await open('lucia@pampacreativa.com.ar');
+    const anonymous = await open();
+    const martinGone = closed(martin);
+    expect(await drop({ email: 'martin@pampacreativa.com.ar', holdMs: 400 })).toEqual({ dropped: 1 });
+    await martinGone;
+    expect(lucia.readyState).toBe(WebSocket.OPEN);
+    const asked = Date.now();
+    const luciaAgain = await open('lucia@pampacreativa.com.ar');
+    expect(Date.now() - asked).toBeLessThan(300);
+    const martinAgain = await open('martin@pampacreativa.com.ar');
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(350);
+
+    const allGone = Promise.all([closed(lucia), closed(anonymous), closed(luciaAgain), closed(martinAgain)]);
+    expect(await drop({})).toEqual({ dropped: 4 });
+    await allGone;
+    hub.store.reset('default');
+    (await open('martin@pampacreativa.com.ar')).terminate();
+  });
+
+  it('allows in its pre-flight every header the pinned client sends, its retry count included', async () => {
+    const asked = 'apikey, authorization, x-client-info, content-type, x-retry-count, accept-profile, prefer';
+    const res = await fetch(`${hub.hubUrl}/supabase/rest/v1/conversations`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:9',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': asked,
+      },
+    });
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+    for (const header of asked.split(', ')) expect(allowed).toContain(header);
+  });
+
   it('stores objects of the chat bucket with their type, overwriting only when asked', async () => {
     const bucket = client().storage.from('chat-images');
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);

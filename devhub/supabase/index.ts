@@ -119,6 +119,14 @@ export function registerSupabaseRoutes(app: DevhubApp, store: DevhubStore) {
 
   app.get('/__admin/realtime', (c) => c.json(realtime.openChannels()));
 
+  /** Drops open change-feed sockets: `{ email?, holdMs? }` (a member's, else all). */
+  app.post('/__admin/realtime/drop', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { email?: unknown; holdMs?: unknown };
+    const email = typeof body.email === 'string' ? body.email : undefined;
+    const holdMs = typeof body.holdMs === 'number' ? body.holdMs : 0;
+    return c.json({ dropped: realtime.drop(email, holdMs) });
+  });
+
   app.get('/supabase/rest/v1/:table', (c) => {
     try {
       const query = queryOf(c);

@@ -34,10 +34,27 @@ function filterMatches(filter: string | undefined, row: Row): boolean {
   return cell !== null && cell !== undefined && String(cell) === m[2];
 }
 
+/**
+ * Which member a socket belongs to. The app's sockets carry no member at all;
+ * a test names them with the cookie `devhub_member` (the member's e-mail) on
+ * the fake's address, which the browser sends with the upgrade.
+ */
+export const MEMBER_COOKIE = 'devhub_member';
+
+export function memberOfUpgrade(req: IncomingMessage): string | undefined {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === MEMBER_COOKIE) return decodeURIComponent(value.join('=')).toLowerCase();
+  }
+  return undefined;
+}
+
 export class RealtimeHub {
   private channels: Channel[] = [];
   private nextBinding = 1;
-  private sockets = new Set<WebSocket>();
+  private sockets = new Map<WebSocket, string | undefined>();
+  /** Until when new sockets wait for their handshake: per member, or for everyone under "*". */
+  private heldUntil = new Map<string, number>();
 
   openChannels() {
     return this.channels.map((ch) => ({
@@ -47,13 +64,40 @@ export class RealtimeHub {
   }
 
   closeAll() {
-    for (const socket of this.sockets) socket.terminate();
+    for (const socket of this.sockets.keys()) socket.terminate();
     this.sockets.clear();
     this.channels = [];
+    this.heldUntil.clear();
   }
 
-  accept(socket: WebSocket) {
-    this.sockets.add(socket);
+  /**
+   * Drops the open sockets, all or a member's, as a lost connection would
+   * (no closing handshake), and holds the handshake of that member's (or
+   * everyone's) new sockets until `holdMs` has passed, as a network that
+   * comes back late would, so inserts can land while the feed is down.
+   */
+  drop(member?: string, holdMs = 0): number {
+    const who = member?.toLowerCase();
+    let dropped = 0;
+    for (const [socket, owner] of [...this.sockets]) {
+      if (who !== undefined && owner !== who) continue;
+      socket.terminate();
+      this.sockets.delete(socket);
+      this.channels = this.channels.filter((ch) => ch.socket !== socket);
+      dropped += 1;
+    }
+    if (holdMs > 0) this.heldUntil.set(who ?? '*', Date.now() + holdMs);
+    return dropped;
+  }
+
+  /** How long a new socket of this member still waits for its handshake. */
+  heldFor(member: string | undefined): number {
+    const until = Math.max(this.heldUntil.get('*') ?? 0, member ? (this.heldUntil.get(member) ?? 0) : 0);
+    return Math.max(0, until - Date.now());
+  }
+
+  accept(socket: WebSocket, member?: string) {
+    this.sockets.set(socket, member);
     socket.on('message', (data) => this.receive(socket, String(data)));
     socket.on('close', () => {
       this.sockets.delete(socket);
@@ -190,7 +234,13 @@ export function attachRealtime(server: Server, store: DevhubStore) {
     const url = new URL(req.url ?? '/', 'http://devhub');
     if (url.pathname !== REALTIME_PATH) return refuse(socket, '404 Not Found');
     if (url.searchParams.get('apikey') !== DEVHUB_ANON_KEY) return refuse(socket, '401 Unauthorized');
-    wss.handleUpgrade(req, socket, head, (ws) => hub.accept(ws));
+    const member = memberOfUpgrade(req);
+    const upgrade = () => {
+      if (!socket.destroyed) wss.handleUpgrade(req, socket, head, (ws) => hub.accept(ws, member));
+    };
+    const wait = hub.heldFor(member);
+    if (wait > 0) setTimeout(upgrade, wait);
+    else upgrade();
   });
   server.on('close', () => {
     hub.closeAll();

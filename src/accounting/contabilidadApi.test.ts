@@ -1,3 +1,5 @@
+import { errorText, UnreadableAnswerError } from '@/services';
+
 import { seedSecureStore } from '../../test/fakeSecureStore';
 import { useFakeFetch, type FakeReply } from '../../test/fakeFetch';
 import {
@@ -10,6 +12,7 @@ import {
   getServicios,
   getSugerencias,
   listMovimientos,
+  movimientoLoadText,
   patchMovimiento,
 } from './contabilidadApi';
 
@@ -88,7 +91,7 @@ describe('accounting client', () => {
     it.each(OPERATIONS)(
       '$name sends ids without `env`, with the bearer token',
       async ({ run, method, path }) => {
-        net.on(method, path, { json: {} });
+        net.on(method, path, { json: { id: 'm1', movimiento: {} } });
         await run();
         const req = net.last();
         expect(req.method).toBe(method);
@@ -165,12 +168,50 @@ describe('accounting client', () => {
       ['getDashboard', () => getDashboard(), 'GET', `${BASE}/dashboard`, null],
       ['getSugerencias', () => getSugerencias(), 'GET', `${BASE}/sugerir`, null],
       ['emitirFactura', () => emitirFactura({}), 'POST', `${BASE}/factura`, null],
-      ['getMovimiento', () => getMovimiento('m1'), 'GET', `${BASE}/m1`, undefined],
       ['listMovimientos', () => listMovimientos(), 'GET', BASE, undefined],
       ['deleteMovimiento', () => deleteMovimiento('m1'), 'DELETE', `${BASE}/m1`, undefined],
     ])('%s gives an empty result for a 204 without a body', async (_, run, method, path, expected) => {
       net.on(method, path, { status: 204, text: '' });
       expect(await run()).toBe(expected);
+    });
+
+    it.each([
+      [
+        'a movement read answered 204',
+        () => getMovimiento('m1'),
+        'GET',
+        `${BASE}/m1`,
+        { status: 204, text: '' },
+      ],
+      ['a movement read answered garbage', () => getMovimiento('m1'), 'GET', `${BASE}/m1`, { text: '{"mov' }],
+      ['a movement read without the movement', () => getMovimiento('m1'), 'GET', `${BASE}/m1`, { json: {} }],
+      [
+        'a create without an id',
+        () => createMovimiento({}),
+        'POST',
+        BASE,
+        { status: 201, json: { ok: true } },
+      ],
+      ['a create with an empty id', () => createMovimiento({}), 'POST', BASE, { json: { id: '' } }],
+      ['an edit answered garbage', () => patchMovimiento('m1', {}), 'PATCH', `${BASE}/m1`, { text: 'ok<' }],
+    ])('fails %s as an answer it could not read', async (_, run, method, path, reply) => {
+      net.on(method, path, reply);
+      const error = await run().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(UnreadableAnswerError);
+      expect(errorText(error, '')).toBe('No pudimos leer la respuesta del servidor.');
+    });
+
+    it.each([
+      [
+        'a 404',
+        { status: 404, json: { error: 'Movimiento no encontrado' } },
+        'No encontramos este movimiento.',
+      ],
+      ['a 500', { status: 500, json: { error: 'Falló la base' } }, 'Falló la base'],
+      ['an answer without the movement', { json: {} }, 'No pudimos leer la respuesta del servidor.'],
+    ])('tells a failed movement read on %s', async (_, reply, text) => {
+      net.on('GET', `${BASE}/m1`, reply);
+      expect(movimientoLoadText(await getMovimiento('m1').catch((e: unknown) => e))).toBe(text);
     });
 
     it.each([

@@ -9,6 +9,7 @@ import {
   READ_TIMEOUT_MS,
   requestJson,
   TIMEOUT_TEXT,
+  UnreadableAnswerError,
 } from '@/services';
 
 import type { MovimientoItem, HistorialEntry } from './model/types';
@@ -225,23 +226,42 @@ export async function listMovimientos(filters: Fields = {}): Promise<Movimiento[
   return memberOf<Movimiento[]>(body, 'movimientos');
 }
 
-export async function createMovimiento(fields: Fields): Promise<string | undefined> {
+const isRecordBody = (body: unknown): body is Record<string, unknown> =>
+  typeof body === 'object' && body !== null && !Array.isArray(body);
+
+/** The new movement's id; a 2xx answer without one is a failure, never a movement without id. */
+export async function createMovimiento(fields: Fields): Promise<string> {
   const ids = await withAuth();
   const url = buildUrl('', ordered({ env: CONTABILIDAD_ENV }));
   const body = await fetchJson(url, 'POST', bodyText(ordered(ids, fields)));
-  return memberOf<string>(body, 'id');
+  const made = memberOf<unknown>(body, 'id');
+  if (typeof made !== 'string' || made === '') throw new UnreadableAnswerError();
+  return made;
 }
 
-export async function getMovimiento(id: string): Promise<Movimiento | undefined> {
+/** The movement; an answer without one could not be read (a missing movement is the hub's 404). */
+export async function getMovimiento(id: string): Promise<Movimiento> {
   const ids = await withAuth();
   const body = await fetchJson(buildUrl(segment(id), ordered(ids, { env: CONTABILIDAD_ENV })));
-  return memberOf<Movimiento>(body, 'movimiento');
+  const found = memberOf<unknown>(body, 'movimiento');
+  if (!isRecordBody(found)) throw new UnreadableAnswerError();
+  return found as Movimiento;
 }
 
 export async function patchMovimiento(id: string, changes: Fields): Promise<void> {
   const ids = await withAuth();
   const url = buildUrl(segment(id), ordered({ env: CONTABILIDAD_ENV }));
-  await fetchJson(url, 'PATCH', bodyText(ordered(ids, { fields: changes })));
+  const body = await fetchJson(url, 'PATCH', bodyText(ordered(ids, { fields: changes })));
+  // Text that is not JSON is a page or garbage: whether the change was kept is unknown.
+  if (typeof body === 'string') throw new UnreadableAnswerError();
+}
+
+export const NOT_FOUND_TEXT = 'No encontramos este movimiento.';
+
+/** What a failed read of one movement tells: "not found" only for the hub's 404. */
+export function movimientoLoadText(error: unknown): string {
+  if (error instanceof ContabilidadApiError && error.status === 404) return NOT_FOUND_TEXT;
+  return errorText(error, 'No se pudo cargar el movimiento');
 }
 
 export async function deleteMovimiento(id: string): Promise<void> {

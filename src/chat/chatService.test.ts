@@ -161,6 +161,43 @@ describe('chat service against the fake back-end', () => {
     });
   });
 
+  describe('failures of the reads', () => {
+    it.each([
+      ['its conversations (refused)', 'GET', 'conversations', { status: 500 }],
+      ['its own participant rows (refused)', 'GET', 'participants', { status: 500 }],
+      ['a last message (garbled)', 'GET', 'messages', { malformed: true }],
+    ])(
+      'fails the list when %s cannot be read, never giving it as empty',
+      async (_w, method, table, fault) => {
+        await signIn('lucia@pampacreativa.com.ar');
+        hub.store.addFault({ method, path: `${REST}/${table}`, ...fault, remaining: 1 });
+        await expect(chat.getConversations()).rejects.toThrow(
+          'status' in fault
+            ? 'El servidor rechazó el pedido (error 500). Probá de nuevo en un rato.'
+            : 'No pudimos leer la respuesta del servidor.',
+        );
+      },
+    );
+
+    it('keeps a refused unread count as no count', async () => {
+      await signIn('lucia@pampacreativa.com.ar');
+      hub.store.addFault({ method: 'HEAD', path: `${REST}/messages`, status: 500 });
+      const list = await chat.getConversations();
+      expect(list.map((c) => c.unread_count)).toEqual([0, 0, 0]);
+    });
+
+    it('fails a refused message read, while a conversation without messages reads as none', async () => {
+      const { user_id } = await signIn('tomas@pampacreativa.com.ar');
+      const id = await chat.createConversation('equipo', [user_id, 'us_juan'], {}, 'Vacío');
+      await expect(chat.getMessages(id!)).resolves.toEqual([]);
+      hub.store.addFault({ method: 'GET', path: `${REST}/messages`, status: 500, remaining: 1 });
+      await expect(chat.getMessages(CHAT_SEED.grupo)).rejects.toThrow('rechazó el pedido');
+      await expect(chat.getMessagesSince(CHAT_SEED.grupo, new Date(0).toISOString())).resolves.not.toEqual(
+        [],
+      );
+    });
+  });
+
   describe('without a stored session', () => {
     it('asks nothing without a user id', async () => {
       await expect(chat.getConversations()).resolves.toEqual([]);
@@ -431,6 +468,79 @@ describe('chat service against the fake back-end', () => {
     expect(later).toEqual(['tarde']);
     expect(received).toEqual(['acá']);
   });
+});
+
+describe('chat feeds across a dropped socket', () => {
+  let hub: RunningDevhub;
+  let savedFetch: PropertyDescriptor | undefined;
+  let chat!: Chat;
+  let supabase!: SupabaseClient;
+  let setSecureItem!: (key: string, value: string) => Promise<void>;
+
+  beforeAll(async () => {
+    hub = await startDevhub({ port: 0 });
+    jest.isolateModules(() => {
+      jest.doMock('@/config', () => ({
+        ...jest.requireActual('@/config'),
+        LANDING_API: hub.hubUrl,
+        SUPABASE_URL: `${hub.hubUrl}/supabase`,
+      }));
+      chat = require('./chatService');
+      supabase = require('@/services').supabase;
+      ({ setSecureItem } = require('@/services/storage'));
+    });
+    savedFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+    Object.defineProperty(globalThis, 'fetch', { value: realFetch, configurable: true, writable: true });
+    hub.store.reset('default');
+    const res = await realFetch(`${hub.hubUrl}/__admin/sessions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'lucia@pampacreativa.com.ar' }),
+    });
+    const session = (await res.json()) as { token: string; user_id: string; agency_id: string };
+    await setSecureItem('hub_token', session.token);
+    await setSecureItem('hub_user_id', session.user_id);
+    await setSecureItem('hub_agency_id', session.agency_id);
+  });
+  afterAll(async () => {
+    await closeRealtimeClient(supabase);
+    if (savedFetch) Object.defineProperty(globalThis, 'fetch', savedFetch);
+    await hub.close();
+  });
+
+  const openChannels = async () =>
+    ((await (await realFetch(`${hub.hubUrl}/__admin/realtime`)).json()) as unknown[]).length;
+
+  it('tells the subscriber when its channel is subscribed again, so what was stored meanwhile can be read', async () => {
+    const received: string[] = [];
+    let rejoined = 0;
+    let listed = 0;
+    const stop = chat.subscribeToMessages(
+      CHAT_SEED.grupo,
+      (m) => received.push(String(m.text)),
+      () => (rejoined += 1),
+    );
+    const stopList = chat.subscribeToChatList(() => (listed += 1));
+    await waitFor(async () => (await openChannels()) === 2);
+    const [newest] = (await chat.getMessages(CHAT_SEED.grupo, 1)).slice(-1);
+    expect(rejoined).toBe(0);
+
+    const dropped = await realFetch(`${hub.hubUrl}/__admin/realtime/drop`, { method: 'POST', body: '{}' });
+    expect(await dropped.json()).toEqual({ dropped: 1 });
+    await chat.sendMessage(CHAT_SEED.grupo, 'mientras tanto');
+    // The client comes back on its own after its reconnect delay.
+    await waitFor(() => rejoined === 1 && listed === 1, 8000);
+    expect(received).toEqual([]);
+    const missed = await chat.getMessagesSince(CHAT_SEED.grupo, newest!.created_at);
+    expect(missed.map((m) => m.text)).toEqual([newest!.text, 'mientras tanto']);
+
+    await chat.sendMessage(CHAT_SEED.grupo, 'en vivo');
+    await waitFor(() => received.length === 1);
+    expect(received).toEqual(['en vivo']);
+    expect(rejoined).toBe(1);
+    stop();
+    stopList();
+  }, 15_000);
 });
 
 async function waitFor(test: () => boolean | Promise<boolean>, ms = 3000) {

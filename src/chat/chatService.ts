@@ -1,12 +1,15 @@
-import { fetchCurrentUser, getAgenciaId, getUserId, sendNotif, supabase } from '@/services';
+import { failOn, fetchCurrentUser, getAgenciaId, getUserId, rowsOf, sendNotif, supabase } from '@/services';
 
 import { completePhoto, cutUnits } from './text';
 import type { ChatMessage, Conversation, ConversationSummary, MessageRefs, Participant } from './types';
 
 /**
- * The team chat, kept in three tables of the realtime back-end. A refused
- * request reads as an answer without rows; a raised failure reaches the
- * caller, except in the notification that follows a message.
+ * The team chat, kept in three tables of the realtime back-end. The list and
+ * message reads fail on a refused or unreadable answer, so a failing back-end
+ * never shows as an empty chat; the other requests (counts, the reuse of a
+ * direct conversation, writes) read a refusal as an answer without rows. A
+ * raised failure reaches the caller, except in the notification that follows
+ * a message.
  */
 
 const NOTIF_UNITS = 100;
@@ -26,7 +29,8 @@ export async function getConversations(): Promise<ConversationSummary[]> {
   const [userId, agenciaId] = await Promise.all([getUserId(), getAgenciaId()]);
   if (!userId || !agenciaId) return [];
   const own = await supabase.from('participants').select('conversation_id').eq('user_id', userId);
-  const ids = (own.data ?? []).map((r) => r.conversation_id as string);
+  failOn(own);
+  const ids = rowsOf<{ conversation_id: string }>(own.data).map((r) => r.conversation_id);
   if (ids.length === 0) return [];
   const convs = await supabase
     .from('conversations')
@@ -34,20 +38,23 @@ export async function getConversations(): Promise<ConversationSummary[]> {
     .in('id', ids)
     .eq('agencia_id', agenciaId)
     .order('updated_at', { ascending: false });
-  if (!convs.data) return [];
+  failOn(convs);
+  const conversations = rowsOf<Conversation>(convs.data);
   const parts = await supabase.from('participants').select('*').in('conversation_id', ids);
-  const allParticipants = (parts.data ?? []) as Participant[];
+  failOn(parts);
+  const allParticipants = rowsOf<Participant>(parts.data);
 
   const out: ConversationSummary[] = [];
   // One conversation after the other: the list costs a few requests at a time, never a burst.
-  for (const conv of convs.data as Conversation[]) {
+  for (const conv of conversations) {
     const last = await supabase
       .from('messages')
       .select('*')
       .eq('conversation_id', conv.id)
       .order('created_at', { ascending: false })
       .limit(1);
-    const lastMessage = (last.data?.[0] as ChatMessage | undefined) ?? undefined;
+    failOn(last);
+    const lastMessage = rowsOf<ChatMessage>(last.data)[0];
     const participants = allParticipants.filter((p) => p.conversation_id === conv.id);
     const mine = participants.find((p) => p.user_id === userId);
     let unread = 0;
@@ -153,8 +160,39 @@ export async function getMessages(
 ): Promise<ChatMessage[]> {
   let query = supabase.from('messages').select('*').eq('conversation_id', conversationId);
   if (before) query = query.lt('created_at', before);
-  const { data } = await query.order('created_at', { ascending: false }).limit(limit);
-  return ((data ?? []) as ChatMessage[]).reverse();
+  const answer = await query.order('created_at', { ascending: false }).limit(limit);
+  failOn(answer);
+  return rowsOf<ChatMessage>(answer.data).reverse();
+}
+
+/**
+ * The messages stored from `since` on, oldest first: what a conversation
+ * missed while its feed was down. The newest one shown comes back too (same
+ * instant), and the caller drops what it already has.
+ */
+export async function getMessagesSince(conversationId: string, since: string): Promise<ChatMessage[]> {
+  const answer = await supabase
+    .from('messages')
+    .select('*')
+    .eq('conversation_id', conversationId)
+    .gte('created_at', since)
+    .order('created_at', { ascending: true });
+  failOn(answer);
+  return rowsOf<ChatMessage>(answer.data);
+}
+
+/**
+ * A channel's status callback that calls `onRejoin` each time the channel is
+ * subscribed again after its first subscription (the socket came back), since
+ * inserts made meanwhile never reach it.
+ */
+function onRejoin(rejoined: (() => void) | undefined) {
+  let joined = false;
+  return (status: string) => {
+    if (status !== 'SUBSCRIBED') return;
+    if (joined) rejoined?.();
+    joined = true;
+  };
 }
 
 async function notifyOthers(conversationId: string, userId: string, message: ChatMessage) {
@@ -218,10 +256,14 @@ export async function markAsRead(conversationId: string): Promise<void> {
     .eq('user_id', userId);
 }
 
-/** Hands every new message of the conversation to `onMessage`; gives the function that stops. */
+/**
+ * Hands every new message of the conversation to `onMessage`, and calls
+ * `onResubscribe` when the feed comes back after a drop; gives the function that stops.
+ */
 export function subscribeToMessages(
   conversationId: string,
   onMessage: (message: ChatMessage) => void,
+  onResubscribe?: () => void,
 ): () => void {
   const channel = supabase
     .channel(`chat:${conversationId}:${Date.now()}`)
@@ -235,18 +277,21 @@ export function subscribeToMessages(
       },
       (payload) => onMessage(payload.new as ChatMessage),
     )
-    .subscribe();
+    .subscribe(onRejoin(onResubscribe));
   return () => {
     void supabase.removeChannel(channel);
   };
 }
 
-/** Calls `onInsert` on every new message of any conversation (the list reloads on it). */
+/**
+ * Calls `onInsert` on every new message of any conversation (the list reloads
+ * on it), and again when the feed comes back after a drop, for what it missed.
+ */
 export function subscribeToChatList(onInsert: () => void): () => void {
   const channel = supabase
     .channel(`chat-list-${Date.now()}`)
     .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, () => onInsert())
-    .subscribe();
+    .subscribe(onRejoin(onInsert));
   return () => {
     void supabase.removeChannel(channel);
   };

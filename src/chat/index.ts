@@ -2,6 +2,7 @@ export {
   getConversations,
   createConversation,
   getMessages,
+  getMessagesSince,
   sendMessage,
   markAsRead,
   subscribeToMessages,

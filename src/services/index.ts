@@ -158,6 +158,7 @@ export {
   UNREADABLE_TEXT,
 } from './request';
 export { errorText, reasonOf } from './errorText';
+export { failOn, rowsOf, refusedText } from './backendAnswer';
 export type { JsonAnswer, RequestJsonOptions } from './request';
 export { getSecureItem, setSecureItem, deleteSecureItem } from './storage';
 export { useLatestLoad } from './useLatestLoad';

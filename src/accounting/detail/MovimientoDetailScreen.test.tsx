@@ -90,8 +90,14 @@ describe('MovimientoDetailScreen', () => {
   });
 
   it.each([
-    ['a failed load with its message', { status: 404, json: { error: 'No existe' } }, 'No existe'],
-    ['an answer without a movement', { json: {} }, 'No encontramos este movimiento.'],
+    [
+      'a missing movement (404)',
+      { status: 404, json: { error: 'No existe' } },
+      'No encontramos este movimiento.',
+    ],
+    ['a refusal with its message', { status: 403, json: { error: 'Sin acceso' } }, 'Sin acceso'],
+    ['an answer without a movement', { json: {} }, 'No pudimos leer la respuesta del servidor.'],
+    ['a malformed answer', { text: '{"movimiento":' }, 'No pudimos leer la respuesta del servidor.'],
     ['a failure without a message', { status: 500, text: '' }, 'No se pudo cargar el movimiento'],
     [
       'a lost connection',

@@ -1,12 +1,18 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { errorText } from '@/services';
+import { errorText, useLatestLoad } from '@/services';
 import { leaveScreen, openExternal, useStillShown } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { selectionTick } from '@/ui/haptics';
 
-import { deleteMovimiento, emitirFactura, getMovimiento, type Movimiento } from '../contabilidadApi';
+import {
+  deleteMovimiento,
+  emitirFactura,
+  getMovimiento,
+  movimientoLoadText,
+  type Movimiento,
+} from '../contabilidadApi';
 import { CONTABILIDAD_TAB } from '../tabRoute';
 import { pdfAddress } from './detailRules';
 
@@ -36,33 +42,24 @@ export function useMovimientoDetail(id: string | undefined): MovimientoDetailSta
   const [error, setError] = useState<string | null>(null);
   const [generating, setGenerating] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  const loads = useLatestLoad();
   const stillShown = useStillShown();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      latest.current += 1;
-    };
-  }, []);
 
   const load = useCallback(async () => {
     if (!id) return;
-    const run = ++latest.current;
+    const current = loads.begin();
     setError(null);
     try {
       const found = await getMovimiento(id);
-      if (run !== latest.current) return;
-      setMovimiento(found ?? null);
+      if (!current()) return;
+      setMovimiento(found);
     } catch (e) {
-      if (run !== latest.current) return;
+      if (!current()) return;
       setMovimiento(null);
-      setError(errorText(e, 'No se pudo cargar el movimiento'));
+      setError(movimientoLoadText(e));
     }
     setLoading(false);
-  }, [id]);
+  }, [id, loads]);
 
   useFocusEffect(
     useCallback(() => {
@@ -86,9 +83,9 @@ export function useMovimientoDetail(id: string | undefined): MovimientoDetailSta
       await deleteMovimiento(target.id);
       if (stillShown()) close();
     } catch (e) {
-      if (mounted.current) showAlert('Error', errorText(e, 'No se pudo eliminar.'));
+      if (loads.isShown()) showAlert('Error', errorText(e, 'No se pudo eliminar.'));
     }
-    if (mounted.current) setDeleting(false);
+    if (loads.isShown()) setDeleting(false);
   };
 
   const openMenu = () => {
@@ -121,9 +118,9 @@ export function useMovimientoDetail(id: string | undefined): MovimientoDetailSta
       await load();
       if (stillShown()) openPreview(factura?.factura_slug ?? '', factura?.factura_nro ?? '');
     } catch (e) {
-      if (mounted.current) showAlert('Error', errorText(e, 'No se pudo generar el comprobante.'));
+      if (loads.isShown()) showAlert('Error', errorText(e, 'No se pudo generar el comprobante.'));
     }
-    if (mounted.current) setGenerating(false);
+    if (loads.isShown()) setGenerating(false);
   };
 
   const generar = () => {

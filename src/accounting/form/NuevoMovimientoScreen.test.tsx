@@ -160,36 +160,46 @@ describe('NuevoMovimientoScreen', () => {
     expect(screen.getByTestId('movimiento.monto').props.value).toBe('38.000');
   });
 
-  it('adds a service as items, disables its tile and sets the amount; a failed create keeps every value', async () => {
-    expectConsole('warn', /^\[contabilidad\] ✖/);
-    net.on('GET', `${BASE}/servicios`, { json: { servicios: [servicio('srv_nube', 'Redes Nube')] } });
-    net.on('POST', BASE, { status: 500, json: { error: 'Falla del hub' } });
-    await show();
-    await choose('movimiento.categoria', 'Pago cliente');
-    await choose('movimiento.cliente', 'cl_nube');
-    expect(screen.getByTestId('movimiento.referencia').props.value).toBe('Pago cliente — Nube');
-    fireEvent.press(await screen.findByTestId('movimiento.servicio.srv_nube'));
-    expect(screen.getByTestId('movimiento.servicio.srv_nube').props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
-    expect(screen.getByTestId('movimiento.monto').props.value).toBe('1.000');
-    await choose('movimiento.metodo', 'Efectivo');
-    await act(async () => fireEvent.press(screen.getByTestId('movimiento.form.submit')));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error al crear', 'Falla del hub'));
-    expect(net.calls('POST', BASE)[0]!.body).toMatchObject({
-      agency_id: 'ag_1',
-      user_id: 'us_1',
-      cliente_id: 'cl_nube',
-      monto: 1000,
-      monto_pagado: 1000,
-      items: [
-        { descripcion: 'Redes Nube', servicio_id: 'srv_nube' },
-        { descripcion: 'Posts', cantidad: 2, is_subitem: true },
-      ],
-    });
-    expect(screen.getByTestId('movimiento.referencia').props.value).toBe('Pago cliente — Nube');
-    expect(router.back).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['refused', { status: 500, json: { error: 'Falla del hub' } }, 'Falla del hub'],
+    [
+      'answered without an id (it may be stored)',
+      { status: 201, json: { ok: true } },
+      'No pudimos leer la respuesta del servidor. Revisá los movimientos antes de volver a intentar.',
+    ],
+  ])(
+    'adds a service as items, disables its tile and sets the amount; a create %s keeps every value',
+    async (_, reply, told) => {
+      if (reply.status === 500) expectConsole('warn', /^\[contabilidad\] ✖/);
+      net.on('GET', `${BASE}/servicios`, { json: { servicios: [servicio('srv_nube', 'Redes Nube')] } });
+      net.on('POST', BASE, reply);
+      await show();
+      await choose('movimiento.categoria', 'Pago cliente');
+      await choose('movimiento.cliente', 'cl_nube');
+      expect(screen.getByTestId('movimiento.referencia').props.value).toBe('Pago cliente — Nube');
+      fireEvent.press(await screen.findByTestId('movimiento.servicio.srv_nube'));
+      expect(screen.getByTestId('movimiento.servicio.srv_nube').props.accessibilityState).toMatchObject({
+        disabled: true,
+      });
+      expect(screen.getByTestId('movimiento.monto').props.value).toBe('1.000');
+      await choose('movimiento.metodo', 'Efectivo');
+      await act(async () => fireEvent.press(screen.getByTestId('movimiento.form.submit')));
+      await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error al crear', told));
+      expect(net.calls('POST', BASE)[0]!.body).toMatchObject({
+        agency_id: 'ag_1',
+        user_id: 'us_1',
+        cliente_id: 'cl_nube',
+        monto: 1000,
+        monto_pagado: 1000,
+        items: [
+          { descripcion: 'Redes Nube', servicio_id: 'srv_nube' },
+          { descripcion: 'Posts', cantidad: 2, is_subitem: true },
+        ],
+      });
+      expect(screen.getByTestId('movimiento.referencia').props.value).toBe('Pago cliente — Nube');
+      expect(router.back).not.toHaveBeenCalled();
+    },
+  );
 
   it('waits past 30 s for a create, sends nothing on a second tap, then closes once created', async () => {
     const create = held();
@@ -258,7 +268,7 @@ describe('NuevoMovimientoScreen', () => {
     expectConsole('warn', /^\[contabilidad\] ✖/);
     net.on('GET', `${BASE}/m1`, { status: 404, json: { error: 'Movimiento no encontrado' } });
     await show('m1');
-    expect(await screen.findByText('Movimiento no encontrado')).toBeTruthy();
+    expect(await screen.findByText('No encontramos este movimiento.')).toBeTruthy();
     net.on('GET', `${BASE}/m1`, { json: { movimiento: EDITADO } });
     fireEvent.press(screen.getByText('Reintentar'));
     expect(await screen.findByText('Editar movimiento')).toBeTruthy();

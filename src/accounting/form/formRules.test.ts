@@ -131,6 +131,16 @@ describe('the form’s rules', () => {
     expect(settle(sinCategoria, { ...sinCategoria, tipo: 'Egreso' }, CTX).cliente_id).toBe('cl_nube');
   });
 
+  it.each([
+    ['1.500,10 + 2.300,20', [1500.1, 2300.2], 3800.3],
+    ['three of 0,10 each', [0.1, 0.1, 0.1], 0.3],
+  ])('rounds the amount derived from the items to the cent: %s', (_n, precios, monto) => {
+    const items = precios.map((precio_unit) => ({ descripcion: 'x', cantidad: 1, precio_unit }));
+    const f = settle(form(), form({ items }), CTX);
+    expect(f.monto).toBe(monto);
+    expect(recordFor(f, false).monto).toBe(monto);
+  });
+
   it('sets the amount of an income from its items until typed over, and again when the items change', () => {
     const items = [{ descripcion: 'a', cantidad: 3, precio_unit: 5000 }];
     let f = settle(form(), form({ items }), CTX);

@@ -2,6 +2,7 @@ import type { TeamUser } from '@/services';
 
 import type { Movimiento, Servicio } from '../contabilidadApi';
 import { totalFromItems } from '../model/items';
+import { roundCents } from '../widgets/money';
 import type { MovimientoItem } from '../model/types';
 import { categoriasFor, relationFor } from '../model/vocabulary';
 
@@ -130,7 +131,8 @@ export function settle(prev: MovimientoForm | null, next: MovimientoForm, ctx: F
   }
   if (kindChanged || !prev || prev.items !== out.items) {
     if (out.tipo === 'Ingreso' && out.items.length > 0) {
-      const total = totalFromItems(out.items);
+      // Rounded to the cent as a typed amount is: 1.500,10 + 2.300,20 is 3800.3, not 3800.2999999999997.
+      const total = roundCents(totalFromItems(out.items));
       if (total > 0 && total !== out.monto) out = { ...out, monto: total };
     }
   }

@@ -5,6 +5,8 @@ import {
   fetchClientes,
   fetchEquipo,
   filtrarClientesPorAcceso,
+  UnreadableAnswerError,
+  useLatestLoad,
   useUserAccess,
   type HubCliente,
   type TeamUser,
@@ -17,6 +19,7 @@ import {
   getMovimiento,
   getServicios,
   getSugerencias,
+  movimientoLoadText,
   patchMovimiento,
   type Servicio,
   type Sugerencias,
@@ -50,17 +53,8 @@ export function useMovimientoForm(id: string | undefined) {
   const [team, setTeam] = useState<TeamUser[]>([]);
   const [sugerencias, setSugerencias] = useState<Sugerencias | null>(null);
   const [servicios, setServicios] = useState<{ key: string; list: Servicio[] }>({ key: '', list: [] });
-  const mounted = useRef(true);
-  const loadRun = useRef(0);
+  const loads = useLatestLoad();
   const saving = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      loadRun.current += 1;
-    };
-  }, []);
 
   const visibleClientes = useMemo(
     () => filtrarClientesPorAcceso(clientes, access.user),
@@ -86,7 +80,7 @@ export function useMovimientoForm(id: string | undefined) {
   useEffect(() => {
     Promise.all([fetchClientes('lite', { all: true }), fetchEquipo('full')])
       .then(([list, miembros]) => {
-        if (!mounted.current) return;
+        if (!loads.isShown()) return;
         setClientes(list);
         setTeam(miembros.filter((m) => m.tipo_usuario === 'Equipo' && m.estado !== 'Inactivo'));
       })
@@ -95,11 +89,10 @@ export function useMovimientoForm(id: string | undefined) {
 
   const loadMovimiento = useCallback(() => {
     if (!id) return;
-    const run = ++loadRun.current;
+    const current = loads.begin();
     getMovimiento(id)
       .then((m) => {
-        if (run !== loadRun.current) return;
-        if (!m) throw new Error('');
+        if (!current()) return;
         const typed = Boolean(m.referencia);
         setTypedReferencia((was) => was || typed);
         setForm(
@@ -108,11 +101,11 @@ export function useMovimientoForm(id: string | undefined) {
         setLoading(false);
       })
       .catch((e: unknown) => {
-        if (run !== loadRun.current) return;
-        setLoadError(errorText(e, 'No se pudo cargar el movimiento'));
+        if (!current()) return;
+        setLoadError(movimientoLoadText(e));
         setLoading(false);
       });
-  }, [id]);
+  }, [id, loads]);
 
   useEffect(() => {
     loadMovimiento();
@@ -128,13 +121,13 @@ export function useMovimientoForm(id: string | undefined) {
     const clienteId = servicesKey.slice(servicesKey.indexOf('|') + 1);
     getServicios(clienteId)
       .then((list) => {
-        if (mounted.current && servicesWanted.current === servicesKey) {
+        if (loads.isShown() && servicesWanted.current === servicesKey) {
           setServicios({ key: servicesKey, list: list ?? [] });
         }
       })
       .catch((e: unknown) => {
         console.warn('[NuevoMovimiento] servicios del cliente:', e);
-        if (mounted.current && servicesWanted.current === servicesKey)
+        if (loads.isShown() && servicesWanted.current === servicesKey)
           setServicios({ key: servicesKey, list: [] });
       });
   }, [servicesKey]);
@@ -146,7 +139,7 @@ export function useMovimientoForm(id: string | undefined) {
     sugerirWanted.current = sugerirKey;
     getSugerencias(JSON.parse(sugerirKey) as Record<string, string>)
       .then((answer) => {
-        if (mounted.current && sugerirWanted.current === sugerirKey) setSugerencias(answer);
+        if (loads.isShown() && sugerirWanted.current === sugerirKey) setSugerencias(answer);
       })
       .catch((e: unknown) => console.warn('[NuevoMovimiento] sugerencias:', e));
   }, [sugerirKey]);
@@ -175,15 +168,18 @@ export function useMovimientoForm(id: string | undefined) {
       else await createMovimiento(record);
       if (stillShown()) leaveScreen(CONTABILIDAD_TAB);
     } catch (e) {
-      if (mounted.current) {
-        showAlert(
-          editing ? 'Error al guardar' : 'Error al crear',
-          errorText(e, 'Ocurrió un error al procesar la solicitud.'),
-        );
+      if (loads.isShown()) {
+        const text = errorText(e, 'Ocurrió un error al procesar la solicitud.');
+        // An answer that could not be read may follow a stored movement: a second save could double it.
+        const told =
+          e instanceof UnreadableAnswerError
+            ? `${text} Revisá los movimientos antes de volver a intentar.`
+            : text;
+        showAlert(editing ? 'Error al guardar' : 'Error al crear', told);
       }
     }
     saving.current = false;
-    if (mounted.current) setSubmitting(false);
+    if (loads.isShown()) setSubmitting(false);
   };
 
   return {

@@ -49,17 +49,26 @@ describe('ContabilidadScreen', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each([
-    ['a member without the area', me({ permisos: 'Normal', areas_permitidas: ['Usuarios y Equipo'] })],
-    ['a failed read of the access', { status: 500, json: {} }],
-  ])('refuses %s, and its back row leaves to "Más"', async (_, reply) => {
-    net.on('GET', '/api/hub/session/me', reply);
+  it('refuses a member without the area, and its back row leaves to "Más"', async () => {
+    net.on('GET', '/api/hub/session/me', me({ permisos: 'Normal', areas_permitidas: ['Usuarios y Equipo'] }));
     renderScreen(<ContabilidadScreen />);
     expect(screen.getByTestId('contabilidad.accessLoading')).toBeTruthy();
     expect(await screen.findByText('Acceso restringido')).toBeTruthy();
     expect(mockView.props).toBeUndefined();
     fireEvent.press(screen.getByTestId('backHeader.back'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/mas');
+  });
+
+  it('tells an access record it could not read with a retry, which opens the page for an administrator', async () => {
+    net.on('GET', '/api/hub/session/me', { status: 500, json: {} });
+    renderScreen(<ContabilidadScreen />);
+    expect(
+      await screen.findByText('No pudimos leer tus permisos. Revisá tu conexión y probá de nuevo.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Acceso restringido')).toBeNull();
+    net.on('GET', '/api/hub/session/me', me({ permisos: 'Administrador', areas_permitidas: [] }));
+    fireEvent.press(screen.getByText('Reintentar'));
+    await waitFor(() => expect(mockView.props).toBeDefined());
   });
 
   it.each([

@@ -2,8 +2,8 @@ import Lock from 'lucide-react-native/icons/lock';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BUBBLE_BASE_URL, SITE_URL } from '@/config';
-import { useUserAccess } from '@/services';
-import { BackHeader, EmptyState, leaveScreen, Screen } from '@/ui';
+import { ACCESS_TEXT, useUserAccess } from '@/services';
+import { BackHeader, EmptyState, ErrorState, leaveScreen, Screen } from '@/ui';
 import { COLOR, GUTTER, SPACE, TABBAR } from '@/ui/tokens';
 // The web-view layer's own modules: the workspace face also loads the native media tools.
 import { MakerPageScreen } from '@/workspace/pages/MakerPageScreen';
@@ -24,6 +24,24 @@ export function ContabilidadScreen() {
       <Screen testID="contabilidad">
         <View style={styles.center} testID="contabilidad.accessLoading">
           <ActivityIndicator size="large" color={COLOR.brand} />
+        </View>
+      </Screen>
+    );
+  }
+
+  // An unread record is a failure to retry, not a refusal: an administrator would be turned away.
+  if (!access.user) {
+    return (
+      <Screen testID="contabilidad">
+        <View style={styles.back}>
+          <BackHeader label="Más" onPress={() => leaveScreen(MAS_TAB)} />
+        </View>
+        <View style={styles.center}>
+          <ErrorState
+            title="No pudimos abrir Contabilidad"
+            detail={ACCESS_TEXT}
+            onRetry={() => void access.refresh()}
+          />
         </View>
       </Screen>
     );

@@ -121,7 +121,15 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
           </Glass>
         </Pressable>
 
-        {state.opening === 'open' ? (
+        {state.opening === 'open' && state.messagesError ? (
+          <View style={styles.opening} testID="conversation.messagesFailed">
+            <ErrorState
+              title="No pudimos cargar los mensajes."
+              detail={state.messagesError}
+              onRetry={state.retryMessages}
+            />
+          </View>
+        ) : state.opening === 'open' ? (
           <FlatList
             ref={list}
             style={styles.fill}

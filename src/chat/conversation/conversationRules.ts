@@ -66,6 +66,33 @@ export function mergeFirstLoad(loaded: ChatMessage[], appended: ChatMessage[]): 
   return [...loaded, ...appended.filter((m) => !ids.has(m.id))];
 }
 
+/** The newest message shown, by `created_at` (the list keeps arrival order, not time order). */
+export function newestShown(list: ChatMessage[]): ChatMessage | undefined {
+  let newest: ChatMessage | undefined;
+  for (const m of list) if (!newest || Date.parse(m.created_at) >= Date.parse(newest.created_at)) newest = m;
+  return newest;
+}
+
+/**
+ * Messages read after the feed came back, each put after the last shown one
+ * that is not newer, so what was missed lands before what was sent meanwhile.
+ * Rows already shown are dropped.
+ */
+export function mergeCaughtUp(list: ChatMessage[], missed: ChatMessage[]): ChatMessage[] {
+  const out = [...list];
+  const ids = new Set(list.map((m) => m.id));
+  const sorted = [...missed].sort((a, b) => Date.parse(a.created_at) - Date.parse(b.created_at));
+  for (const row of sorted) {
+    if (ids.has(row.id)) continue;
+    ids.add(row.id);
+    const at = Date.parse(row.created_at);
+    let index = out.length;
+    while (index > 0 && Date.parse(out[index - 1]!.created_at) > at) index -= 1;
+    out.splice(index, 0, row);
+  }
+  return out;
+}
+
 const KIND_WORD: Record<string, string> = { tarjeta: 'Tarea:', calendario: 'Evento:', cliente: 'Cliente:' };
 const KIND_FALLBACK: Record<string, string> = {
   tarjeta: 'Tarea compartida',

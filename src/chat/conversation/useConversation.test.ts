@@ -13,21 +13,30 @@ jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('./photoBytes', () => ({ photoBytes: async () => new ArrayBuffer(3) }));
 
-const feed: { deliver: (m: ChatMessage) => void } = { deliver: () => {} };
+const feed: { deliver: (m: ChatMessage) => void; rejoin: () => void } = {
+  deliver: () => {},
+  rejoin: () => {},
+};
 const mockChat = {
   getMessages: jest.fn(),
+  getMessagesSince: jest.fn(),
   sendMessage: jest.fn(),
   markAsRead: jest.fn(async () => {}),
-  subscribeToMessages: jest.fn((_id: string, onMessage: (m: ChatMessage) => void) => {
-    feed.deliver = onMessage;
-    return () => {};
-  }),
+  subscribeToMessages: jest.fn(
+    (_id: string, onMessage: (m: ChatMessage) => void, onResubscribe: () => void) => {
+      feed.deliver = onMessage;
+      feed.rejoin = onResubscribe;
+      return () => {};
+    },
+  ),
 };
 jest.mock('../chatService', () => ({
   getMessages: (...a: unknown[]) => mockChat.getMessages(...a),
+  getMessagesSince: (...a: unknown[]) => mockChat.getMessagesSince(...a),
   sendMessage: (...a: unknown[]) => mockChat.sendMessage(...a),
   markAsRead: (...a: unknown[]) => mockChat.markAsRead(...(a as [])),
-  subscribeToMessages: (...a: [string, (m: ChatMessage) => void]) => mockChat.subscribeToMessages(...a),
+  subscribeToMessages: (...a: [string, (m: ChatMessage) => void, () => void]) =>
+    mockChat.subscribeToMessages(...a),
 }));
 const mockGroup = {
   addParticipant: jest.fn(),
@@ -211,6 +220,58 @@ describe('sending and the live feed', () => {
   });
 });
 
+describe('the first load and the catch-up after a drop', () => {
+  const at = (id: string, minute: number, fields: Partial<ChatMessage> = {}) =>
+    msg(id, { created_at: `2026-05-01T12:${String(minute).padStart(2, '0')}:00Z`, ...fields });
+
+  it('reads what was stored while the feed was down once, in order, after the own message sent meanwhile is matched', async () => {
+    const view = await open([at('1', 0), at('2', 1)]);
+    await waitFor(() => expect(ids(view)).toEqual(['1', '2']));
+    // Sent while the feed was down: its insert answer is shown, the live row never comes.
+    const mine = at('4', 5, { sender_id: 'me', text: 'mío' });
+    mockChat.sendMessage.mockResolvedValue(mine);
+    act(() => view.result.current.setText('mío'));
+    await act(async () => view.result.current.send());
+    mockChat.getMessagesSince.mockResolvedValue([at('2', 1), at('3', 3), mine, at('5', 6)]);
+    await act(async () => feed.rejoin());
+    expect(mockChat.getMessagesSince).toHaveBeenCalledWith('c1', at('4', 5).created_at);
+    expect(ids(view)).toEqual(['1', '2', '3', '4', '5']);
+
+    act(() => feed.deliver(at('5', 6)));
+    mockChat.getMessagesSince.mockResolvedValue([at('5', 6)]);
+    await act(async () => feed.rejoin());
+    expect(ids(view)).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  it('tells a failed first load apart from no messages, and a retry reads them', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mockChat.getMessages.mockRejectedValueOnce(new Error('El servidor rechazó el pedido (error 500).'));
+    const view = renderHook(() => useConversation('c1'));
+    await waitFor(() =>
+      expect(view.result.current.messagesError).toBe('El servidor rechazó el pedido (error 500).'),
+    );
+    expect(warn).toHaveBeenCalledWith('[conversation] no se pudo cargar los mensajes:', expect.any(String));
+    mockChat.getMessages.mockResolvedValue([msg('1')]);
+    act(() => view.result.current.retryMessages());
+    await waitFor(() => expect(ids(view)).toEqual(['1']));
+    expect(view.result.current.messagesError).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('reads the first load again on a rejoin when it had failed, and an empty conversation is no failure', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mockChat.getMessages.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const view = renderHook(() => useConversation('c1'));
+    await waitFor(() => expect(view.result.current.messagesError).not.toBeNull());
+    mockChat.getMessages.mockResolvedValue([]);
+    await act(async () => feed.rejoin());
+    expect(view.result.current.messagesError).toBeNull();
+    expect(ids(view)).toEqual([]);
+    expect(mockChat.getMessagesSince).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
 describe('mentions', () => {
   it.each([
     ['hola @an', ['ana']],
@@ -241,6 +302,27 @@ describe('group info writes', () => {
     expect(view.result.current.participants.map((p) => p.user_id)).toEqual(['me', 'ana']);
     expect(mockChat.sendMessage).not.toHaveBeenCalled();
     expect(showAlert).toHaveBeenCalledWith('No se pudo agregar', 'Beto no se sumó al grupo. Probá de nuevo.');
+  });
+
+  it('adds a colleague once on a double tap: one row, one line', async () => {
+    const view = await open();
+    const written = deferred<null>();
+    mockGroup.addParticipant.mockReturnValue(written.promise);
+    mockChat.sendMessage.mockResolvedValue(msg('s1', { type: 'sistema' }));
+    const beto = { _id: 'beto', nombre: 'Beto' };
+    let first!: Promise<void>;
+    act(() => {
+      first = view.result.current.add.addMember(beto);
+      void view.result.current.add.addMember(beto);
+    });
+    await act(async () => {
+      written.resolve(null);
+      await first;
+    });
+    await act(async () => view.result.current.add.addMember(beto));
+    expect(mockGroup.addParticipant).toHaveBeenCalledTimes(1);
+    expect(view.result.current.participants.map((p) => p.user_id)).toEqual(['me', 'ana', 'beto']);
+    expect(mockChat.sendMessage).toHaveBeenCalledTimes(1);
   });
 
   it('adds a colleague at once and leaves the system line to the live feed', async () => {

@@ -1,4 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -12,20 +11,11 @@ import {
   useLatestLoad,
   userPuedeAbrirPorId,
   type HubCliente,
-  type TeamUser,
 } from '@/services';
 import { showAlert } from '@/ui/alert';
 
-import { getMessages, markAsRead, sendMessage, subscribeToMessages } from '../chatService';
-import {
-  addParticipant,
-  deleteConversation,
-  readConversationHeader,
-  renameConversation,
-  setConversationImage,
-  uploadGroupPhoto,
-} from '../groupService';
-import { displayName } from '../list/listRules';
+import { getMessages, getMessagesSince, markAsRead, sendMessage, subscribeToMessages } from '../chatService';
+import { readConversationHeader } from '../groupService';
 import { completePhoto, writeReply } from '../text';
 import type { ChatMessage, ConversationType, Participant } from '../types';
 import {
@@ -34,18 +24,26 @@ import {
   isGroup,
   mentionCandidates,
   mentionQuery,
+  mergeCaughtUp,
   mergeFirstLoad,
+  newestShown,
   sharedItemId,
   takesPart,
 } from './conversationRules';
-import { photoBytes } from './photoBytes';
 import { loadSharedPreview, type SharedPreview } from './sharedPreviews';
+import { useGroupInfo } from './useGroupInfo';
 
-/** Everything one conversation shows and does: messages, sending, replies, mentions, shared items, group info. */
+const MESSAGES_FALLBACK = 'Revisá tu conexión y probá de nuevo.';
+
+/** One conversation: messages (live, and caught up after a drop), sending, replies, mentions, shared items. */
 export function useConversation(id: string | undefined) {
   const router = useRouter();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const seen = useRef(new Set<string>());
+  const shownList = useRef<ChatMessage[]>([]);
+  // Why the first load failed, shown in place of the list until a retry reads it.
+  const [messagesError, setMessagesError] = useState<string | null>(null);
+  const firstLoaded = useRef(false);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
@@ -58,11 +56,6 @@ export function useConversation(id: string | undefined) {
   const [previews, setPreviews] = useState<Record<string, SharedPreview>>({});
   const requested = useRef(new Set<string>());
   const [openClient, setOpenClient] = useState<HubCliente | null>(null);
-  const [infoVisible, setInfoVisible] = useState(false);
-  const [editingName, setEditingName] = useState(false);
-  const [nameText, setNameText] = useState('');
-  const [addVisible, setAddVisible] = useState(false);
-  const [candidates, setCandidates] = useState<TeamUser[]>([]);
   const shown = useLatestLoad();
   // A conversation opens only for its participants; "failed" when who takes part could not be read.
   const [opening, setOpening] = useState<'checking' | 'open' | 'notFound' | 'failed'>('checking');
@@ -73,11 +66,53 @@ export function useConversation(id: string | undefined) {
     else router.replace('/(tabs)/chat');
   }, [router]);
 
+  useEffect(() => {
+    shownList.current = messages;
+  }, [messages]);
+
   const append = useCallback((row: ChatMessage) => {
     if (seen.current.has(row.id)) return;
     seen.current.add(row.id);
     setMessages((now) => [...now, row]);
   }, []);
+
+  /** The 50 newest, merged with what arrived meanwhile. */
+  const loadFirst = useCallback(async (conversationId: string, live: () => boolean) => {
+    try {
+      const loaded = await getMessages(conversationId, 50);
+      if (!live()) return;
+      for (const m of loaded) seen.current.add(m.id);
+      firstLoaded.current = true;
+      setMessagesError(null);
+      setMessages((appended) => mergeFirstLoad(loaded, appended));
+    } catch (e) {
+      console.warn('[conversation] no se pudo cargar los mensajes:', reasonOf(e));
+      if (live()) setMessagesError(errorText(e, MESSAGES_FALLBACK));
+    }
+  }, []);
+
+  /**
+   * After the feed comes back: what was stored while it was down, each once
+   * (the own message sent meanwhile is already in the seen set) and in order.
+   */
+  const catchUp = useCallback(
+    async (conversationId: string, live: () => boolean) => {
+      const newest = newestShown(shownList.current);
+      if (!firstLoaded.current || !newest) return loadFirst(conversationId, live);
+      try {
+        const missed = (await getMessagesSince(conversationId, newest.created_at)).filter(
+          (m) => !seen.current.has(m.id),
+        );
+        if (!live() || missed.length === 0) return;
+        for (const m of missed) seen.current.add(m.id);
+        setMessages((now) => mergeCaughtUp(now, missed));
+      } catch (e) {
+        // The next drop, or reopening the conversation, reads them again.
+        console.warn('[conversation] no se pudo ponerse al día:', reasonOf(e));
+      }
+    },
+    [loadFirst],
+  );
 
   // Opening, once per id: the header first, and only for a participant the first load,
   // the live feed and the read mark.
@@ -98,16 +133,15 @@ export function useConversation(id: string | undefined) {
       }
       opened = true;
       setOpening('open');
-      void getMessages(id, 50)
-        .then((loaded) => {
-          if (!live) return;
-          for (const m of loaded) seen.current.add(m.id);
-          setMessages((appended) => mergeFirstLoad(loaded, appended));
-        })
-        .catch((e) => console.warn('[conversation] no se pudo cargar los mensajes:', reasonOf(e)));
-      stop = subscribeToMessages(id, (message) => {
-        if (live) append(message);
-      });
+      const isLive = () => live;
+      void loadFirst(id, isLive);
+      stop = subscribeToMessages(
+        id,
+        (message) => {
+          if (live) append(message);
+        },
+        () => void catchUp(id, isLive),
+      );
       setKind((row?.type as ConversationType) || 'directo');
       setParticipants(rows);
       if (row?.image_url) setPhoto(completePhoto(row.image_url));
@@ -130,12 +164,18 @@ export function useConversation(id: string | undefined) {
       live = false;
       stop();
     };
-  }, [id, append, attempt]);
+  }, [id, append, attempt, loadFirst, catchUp]);
 
   const retryOpening = useCallback(() => {
     setOpening('checking');
     setAttempt((n) => n + 1);
   }, []);
+
+  const retryMessages = useCallback(() => {
+    if (!id) return;
+    setMessagesError(null);
+    void loadFirst(id, shown.isShown);
+  }, [id, loadFirst, shown]);
 
   // The read mark: at open and whenever the number of messages changes.
   const open = opening === 'open';
@@ -220,144 +260,25 @@ export function useConversation(id: string | undefined) {
     router.push('/(tabs)/clients');
   }, [router]);
 
-  // Group info.
-  const openGroupInfo = useCallback(() => {
-    setNameText(title);
-    setInfoVisible(true);
-  }, [title]);
-
-  const closeGroupInfo = useCallback(() => {
-    setInfoVisible(false);
-    setEditingName(false);
-  }, []);
-
-  const startEditingName = useCallback(() => {
-    setNameText(title);
-    setEditingName(true);
-  }, [title]);
-
-  const saveGroupName = useCallback(async () => {
-    const name = nameText.trim();
-    setEditingName(false);
-    if (!name || !id) return;
-    const former = title;
-    setTitle(name);
-    let refused: string | null;
-    try {
-      refused = await renameConversation(id, name);
-    } catch (e) {
-      refused = errorText(e, '');
-    }
-    if (refused !== null && shown.isShown()) {
-      setTitle(former);
-      showAlert('No se pudo cambiar el nombre', refused || 'Probá de nuevo.');
-    }
-  }, [nameText, id, title, shown]);
-
-  const pickImage = useCallback(async () => {
-    const picked = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect: [1, 1],
-      quality: 0.5,
-    });
-    const asset = picked.canceled ? undefined : picked.assets?.[0];
-    if (!asset || !id) return;
-    const former = photo;
-    setPhoto(asset.uri);
-    try {
-      const uploaded = await uploadGroupPhoto(id, await photoBytes(asset.uri));
-      if ('refused' in uploaded) {
-        showAlert('No se pudo subir la imagen', uploaded.refused);
-        return;
-      }
-      const refused = await setConversationImage(id, uploaded.url);
-      if (!shown.isShown()) return;
-      if (refused !== null) {
-        setPhoto(former);
-        showAlert('No se pudo guardar la foto', refused);
-        return;
-      }
-      setPhoto(uploaded.url);
-    } catch (e) {
-      console.warn('[conversation] falló la subida de la foto del grupo:', reasonOf(e));
-      showAlert('Error', errorText(e, 'No se pudo subir la imagen.'));
-    }
-  }, [id, photo, shown]);
-
-  const openAddMember = useCallback(async () => {
-    try {
-      const team = await fetchEquipo('full');
-      if (!shown.isShown()) return;
-      setCandidates(team.filter((u) => u.estado !== 'Inactivo'));
-      setAddVisible(true);
-    } catch (e) {
-      console.warn('[conversation] no se pudo traer el equipo:', reasonOf(e));
-      showAlert('Error', 'No pudimos traer a tu equipo.');
-    }
-  }, [shown]);
-
-  const addMember = useCallback(
-    async (user: TeamUser) => {
-      if (!id || participants.some((p) => p.user_id === user._id)) return;
-      const name = displayName(user);
-      let refused: string | null;
-      try {
-        refused = await addParticipant(id, user._id, name);
-      } catch (e) {
-        refused = errorText(e, '');
-      }
-      if (!shown.isShown()) return;
-      if (refused !== null) {
-        showAlert('No se pudo agregar', `${name} no se sumó al grupo. Probá de nuevo.`);
-        return;
-      }
-      setParticipants((now) => [
-        ...now,
-        { id: '', conversation_id: id, user_id: user._id, user_name: name, joined_at: '', last_read_at: '' },
-      ]);
-      // The line itself arrives through the live feed, like every message.
-      sendMessage(id, `${name} se unió al grupo`, 'sistema').catch((e) =>
-        console.warn('[conversation] no se pudo avisar del nuevo participante:', reasonOf(e)),
-      );
-      setAddVisible(false);
-    },
-    [id, participants, shown],
-  );
-
-  const deleteGroup = useCallback(() => {
-    if (!id) return;
-    showAlert('Eliminar grupo', '¿Estás seguro? Se borrarán todos los mensajes y no se puede deshacer.', [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Eliminar',
-        style: 'destructive',
-        onPress: () => {
-          void (async () => {
-            try {
-              // A refused step stops the rest; a second try deletes what is left.
-              if ((await deleteConversation(id)) !== null) {
-                showAlert('Error', 'No se pudo eliminar');
-                return;
-              }
-            } catch (e) {
-              showAlert('Error', errorText(e, 'No se pudo eliminar'));
-              return;
-            }
-            if (!shown.isShown()) return;
-            setInfoVisible(false);
-            close();
-          })();
-        },
-      },
-    ]);
-  }, [id, close, shown]);
+  const groupInfo = useGroupInfo({
+    id,
+    title,
+    setTitle,
+    photo,
+    setPhoto,
+    participants,
+    setParticipants,
+    close,
+    shown,
+  });
 
   return {
     id,
     opening,
     retryOpening,
     messages,
+    messagesError,
+    retryMessages,
     text,
     setText,
     sending,
@@ -378,25 +299,8 @@ export function useConversation(id: string | undefined) {
     openClient,
     closeClient: () => setOpenClient(null),
     viewClient,
-    info: {
-      visible: infoVisible,
-      open: openGroupInfo,
-      close: closeGroupInfo,
-      editingName,
-      nameText,
-      setNameText,
-      startEditingName,
-      saveGroupName,
-      pickImage,
-      openAddMember,
-      deleteGroup,
-    },
-    add: {
-      visible: addVisible,
-      candidates,
-      close: () => setAddVisible(false),
-      addMember,
-    },
+    info: groupInfo.info,
+    add: groupInfo.add,
   };
 }
 

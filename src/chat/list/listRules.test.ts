@@ -142,7 +142,15 @@ describe('createArgs', () => {
     expect(args.photos).toEqual({ me: 'https://cdn/me.jpg' });
   });
 
-  it('leaves the own name out when the member is not in the team list', () => {
-    expect(createArgs('zz', ['a'], team, '').names.zz).toBeUndefined();
+  it.each([
+    [
+      'by the own record when the team list lacks the member (an administrator)',
+      { nombre: 'Lucía' },
+      'Lucía',
+    ],
+    ['as "Usuario" when the own record has no name', { nombre: '' }, 'Usuario'],
+    ['not at all when neither knows the member', null, undefined],
+  ])('names the creator %s', (_n, own, name) => {
+    expect(createArgs('zz', ['a'], team, '', own).names.zz).toBe(name);
   });
 });

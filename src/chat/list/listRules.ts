@@ -97,12 +97,16 @@ export function createArgs(
   selected: string[],
   team: TeamUser[],
   groupName: string,
+  own?: { nombre?: string | null } | null,
 ): CreateArgs {
   const names: Record<string, string> = {};
   for (const user of team) names[user._id] = displayName(user);
   const me = team.find((u) => u._id === myId);
-  // The own row is named by the member's name only, never by the e-mail.
-  if (me) names[myId] = me.nombre || 'Usuario';
+  // The own row is named by the member's name only, never by the e-mail. An
+  // administrator is not in the sheet's team list: the own record names them.
+  if (me?.nombre) names[myId] = me.nombre;
+  else if (own?.nombre) names[myId] = own.nombre;
+  else if (me || own) names[myId] = 'Usuario';
   const direct = selected.length === 1;
   const trimmed = groupName.trim();
   return {

@@ -32,11 +32,16 @@ jest.mock('@/services', () => ({
   reasonOf: jest.requireActual('@/services/errorText').reasonOf,
   getUserId: async () => 'me',
   getAgenciaId: async () => 'ag',
-  fetchEquipo: async () => [
-    { _id: 'me', nombre: 'Yo' },
-    { _id: 'ana', nombre: 'Ana' },
-  ],
+  fetchEquipo: async (_fields: string, opts?: { includeAdmins?: boolean }) =>
+    mockTeam.adminMe && !opts?.includeAdmins
+      ? [{ _id: 'ana', nombre: 'Ana' }]
+      : [
+          { _id: 'me', nombre: 'Yo' },
+          { _id: 'ana', nombre: 'Ana' },
+        ],
+  fetchCurrentUser: async () => ({ _id: 'me', nombre: 'Lucía' }),
 }));
+const mockTeam = { adminMe: false };
 
 const conv = (id: string): ConversationSummary => ({
   id,
@@ -53,7 +58,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockTeam.adminMe = false;
+});
 
 it('lets only the last load started fill the list when loads overlap', async () => {
   const first = deferred<ConversationSummary[]>();
@@ -67,6 +75,20 @@ it('lets only the last load started fill the list when loads overlap', async () 
   await act(async () => first.resolve([conv('old')]));
   expect(view.result.current.conversations.map((c) => c.id)).toEqual(['new']);
   expect(view.result.current.loading).toBe(false);
+});
+
+it('tells a failed read from no conversations, and "Reintentar" shows the list', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  mockList.getConversations.mockRejectedValueOnce(new Error('No pudimos leer la respuesta del servidor.'));
+  const view = renderHook(() => useChatList());
+  await waitFor(() => expect(view.result.current.error).toBe('No pudimos leer la respuesta del servidor.'));
+  expect(view.result.current.loading).toBe(false);
+  expect(warn).toHaveBeenCalledWith('[chat] no se pudo cargar la lista:', expect.any(String));
+  mockList.getConversations.mockResolvedValue([conv('c1')]);
+  act(() => view.result.current.retry());
+  await waitFor(() => expect(view.result.current.conversations.map((c) => c.id)).toEqual(['c1']));
+  expect(view.result.current.error).toBeNull();
+  warn.mockRestore();
 });
 
 describe('creating from the sheet', () => {
@@ -93,6 +115,14 @@ describe('creating from the sheet', () => {
     );
     expect(view.result.current.sheet.visible).toBe(false);
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/conversation', params: { id: 'c9' } });
+  });
+
+  it('names an administrator creator by the own record, since the sheet’s team list leaves them out', async () => {
+    mockTeam.adminMe = true;
+    const view = await openSheet();
+    mockList.createConversation.mockResolvedValue('c9');
+    await act(async () => view.result.current.sheet.create());
+    expect(mockList.createConversation.mock.calls[0]![2]).toEqual({ me: 'Lucía', ana: 'Ana' });
   });
 
   it('keeps the sheet open with its error when no conversation came back', async () => {

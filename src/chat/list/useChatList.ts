@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   errorText,
+  fetchCurrentUser,
   fetchEquipo,
   getAgenciaId,
   getUserId,
@@ -116,7 +117,9 @@ export function useChatList() {
     setCreating(true);
     setSheetError(null);
     try {
-      const args = createArgs(myId, selected, team, groupName);
+      // Administrators are left out of the sheet's team list: the creator's name then comes from the own record.
+      const own = team.some((u) => u._id === myId) ? null : await fetchCurrentUser().catch(() => null);
+      const args = createArgs(myId, selected, team, groupName, own);
       const id = await createConversation(
         args.type,
         args.members,

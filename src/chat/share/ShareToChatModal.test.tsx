@@ -96,3 +96,30 @@ it('keeps the list it had when a later load fails', async () => {
   await act(async () => {});
   expect(await screen.findByTestId('share.row.c1')).toBeTruthy();
 });
+
+it.each([['share.close'], ['share.backdrop']])(
+  'tells its host once per plain closing (%s), also when the host clears the payload in onClose',
+  async (control) => {
+    jest.useFakeTimers();
+    try {
+      const onClose = jest.fn();
+      const host = (payload: ShareToChatPayload | null) => (
+        <ShareToChatModal payload={payload} onClose={() => onClose(view.rerender(host(null)))} />
+      );
+      const view = render(host(CARD));
+      await act(async () => {});
+      fireEvent.press(screen.getByTestId(control));
+      act(() => jest.advanceTimersByTime(2000));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('share.sheet')).toBeNull();
+
+      view.rerender(host({ ...CARD, id: 'ta_2' }));
+      await act(async () => {});
+      fireEvent.press(screen.getByTestId(control));
+      act(() => jest.advanceTimersByTime(2000));
+      expect(onClose).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  },
+);

@@ -84,7 +84,8 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
     const was = last.current;
     last.current = payload;
     if (!payload) {
-      if (was) close();
+      // Cleared by the host in the `onClose` of the sheet's own closing: that closing has ended, no second one.
+      if (was && shown) close();
       return;
     }
     Animated.parallel([
@@ -101,7 +102,7 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
         setLoading(false);
       }
     })();
-  }, [payload, offset, backdrop, positions.open, close]);
+  }, [payload, shown, offset, backdrop, positions.open, close]);
 
   const share = async (conv: ConversationSummary) => {
     if (!payload || sending.current) return;

@@ -1,6 +1,4 @@
-import { getAgenciaId, supabase } from '@/services';
-
-import { failOn, rowsOf } from './backendResult';
+import { failOn, getAgenciaId, rowsOf, supabase } from '@/services';
 
 /** The agency's inspiration categories on the realtime back-end. */
 

@@ -109,7 +109,12 @@ describe('inspirations service', () => {
     [
       'an error page',
       { status: 502, text: '<html>Bad gateway</html>' },
-      'No pudimos leer la respuesta del servidor.',
+      'El servidor rechazó el pedido (error 502). Probá de nuevo en un rato.',
+    ],
+    [
+      'a server error without the back-end’s words',
+      { status: 500, json: { error: 'Falla simulada 500' } },
+      'El servidor rechazó el pedido (error 500). Probá de nuevo en un rato.',
     ],
     ['a garbled answer', { status: 200, text: '{"id": ' }, 'No pudimos leer la respuesta del servidor.'],
     [

@@ -1,6 +1,13 @@
-import { filtrarPorClienteVisible, getAgenciaId, getUserId, supabase, type ClienteAccess } from '@/services';
+import {
+  filtrarPorClienteVisible,
+  getAgenciaId,
+  getUserId,
+  failOn,
+  rowsOf,
+  supabase,
+  type ClienteAccess,
+} from '@/services';
 
-import { failOn, rowsOf } from './backendResult';
 import type { InspiracionCategoria } from './categorias';
 import { fuenteFromUrl, type Fuente } from './inspiracionRules';
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CONNECTION_TEXT, UNREADABLE_TEXT } from '@/services';
 import { showAlert } from '@/ui/alert';
@@ -77,6 +77,17 @@ describe('NotificacionesScreen', () => {
     net.on('GET', '/api/hub/notificaciones', { json: { notificaciones: list } });
     renderScreen(<NotificacionesScreen />);
   }
+
+  it.each([
+    ['a "//" address with "https:" in front', '//cdn.hub/ana.jpg', 'https://cdn.hub/ana.jpg'],
+    ['a full address as it is', 'https://cdn.hub/ana.jpg', 'https://cdn.hub/ana.jpg'],
+    ['an empty address as none', '', undefined],
+  ])("shows the actor's photo: %s", async (_n, foto, shown) => {
+    open([{ ...CARD, actor: { id: 'us_ana', nombre: 'Ana', foto } }]);
+    const row = await screen.findByTestId('notificaciones.item.n1');
+    if (shown) expect(within(row).getByTestId('avatar.image').props.source).toEqual({ uri: shown });
+    else expect(within(row).getByTestId('avatar.initials')).toBeTruthy();
+  });
 
   it('marks an unread entry read at once, then opens what it points to', async () => {
     mockOrder.length = 0;

@@ -7,6 +7,7 @@ import { Avatar, BackHeader, Button, EmptyState, ErrorState, LargeTitle, Screen,
 import { Skeleton } from '@/ui/skeletons';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
+import { absolutize } from '../photo';
 import { useNotificaciones } from './useNotificaciones';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
@@ -25,7 +26,7 @@ function NotificacionRow({ entry, onOpen }: RowProps) {
       <Surface style={[styles.row, unread && styles.unread]}>
         <Avatar
           name={entry.actor?.nombre}
-          uri={entry.actor?.foto || undefined}
+          uri={absolutize(entry.actor?.foto)}
           seed={entry.actor?.id ?? entry.id}
           size={38}
         />

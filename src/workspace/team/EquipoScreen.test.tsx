@@ -57,6 +57,19 @@ describe('EquipoScreen', () => {
     expect(screen.queryByTestId('equipo.list')).toBeNull();
   });
 
+  it('tells an access record it could not read with a retry, never as a refusal', async () => {
+    net.on('GET', '/api/hub/session/me', { status: 500, json: {} });
+    net.on('GET', EQUIPO, { json: { miembros: [VAL, JUAN] } });
+    renderInSafeArea(<EquipoScreen />);
+    expect(
+      await screen.findByText('No pudimos leer tus permisos. Revisá tu conexión y probá de nuevo.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('No tenés acceso al equipo')).toBeNull();
+    answerMe(net, { user_id: 'us_val', permisos: 'Administrador' });
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByText('2 miembros activos')).toBeTruthy();
+  });
+
   it("lists the tabs with their counts, marks one's own row and offers no swipe on it", async () => {
     answerMe(net, { user_id: 'us_val', areas_permitidas: ['Usuarios y Equipo'] });
     net.on('GET', EQUIPO, { json: { miembros: [VAL, JUAN, DIEGO] } });

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ACCESS_TEXT } from '@/services';
 import {
   BackHeader,
   Button,
@@ -99,6 +100,21 @@ export function EquipoScreen() {
     return (
       <Screen testID="screen.equipo">
         <ActivityIndicator size="large" color={COLOR.brand} style={styles.center} testID="equipo.access" />
+      </Screen>
+    );
+  }
+  if (h.accessMissing) {
+    return (
+      <Screen testID="screen.equipo">
+        <View style={styles.header}>
+          <BackHeader label="Perfil" onPress={back} />
+        </View>
+        <ErrorState
+          title="No pudimos cargar el equipo"
+          detail={ACCESS_TEXT}
+          onRetry={h.retryAccess}
+          style={styles.center}
+        />
       </Screen>
     );
   }

@@ -91,6 +91,18 @@ describe('MiembroScreen', () => {
     ]);
   });
 
+  it('tells an access record it could not read with a retry, never as a refusal', async () => {
+    net.on('GET', '/api/hub/session/me', { status: 500, json: {} });
+    renderInSafeArea(<MiembroScreen id="us_juan" />);
+    expect(
+      await screen.findByText('No pudimos leer tus permisos. Revisá tu conexión y probá de nuevo.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Solo un administrador puede editar permisos')).toBeNull();
+    hubWith(JUAN);
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByTestId('miembro.estado')).toBeTruthy();
+  });
+
   it('keeps a member who is not an administrator out, even one allowed the team area', async () => {
     answerMe(net, { user_id: 'us_val', areas_permitidas: ['Usuarios y Equipo'] });
     renderInSafeArea(<MiembroScreen id="us_juan" />);

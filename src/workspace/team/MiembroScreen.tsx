@@ -7,6 +7,7 @@ import type { LucideIcon } from 'lucide-react-native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MultiPicker } from '@/boards';
+import { ACCESS_TEXT } from '@/services';
 import {
   Avatar,
   BackHeader,
@@ -154,6 +155,9 @@ function Body({ h }: { h: MiembroHolder }) {
     return (
       <ActivityIndicator size="large" color={COLOR.brand} style={styles.spinner} testID="miembro.loading" />
     );
+  }
+  if (h.accessMissing) {
+    return <ErrorState title="No pudimos cargar al miembro" detail={ACCESS_TEXT} onRetry={h.retryAccess} />;
   }
   if (!h.isAdmin) {
     return (

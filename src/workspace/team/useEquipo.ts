@@ -89,6 +89,9 @@ export function useEquipo() {
 
   return {
     accessLoading: access.loading,
+    /** The access record could not be read: not a refusal, a failure to retry. */
+    accessMissing: !access.loading && !access.user,
+    retryAccess: () => void access.refresh(),
     allowed,
     ownId: access.user?._id,
     members,

@@ -167,6 +167,9 @@ export function useMiembro(id: string | undefined) {
 
   return {
     accessLoading: access.loading,
+    /** The access record could not be read: not a refusal, a failure to retry. */
+    accessMissing: !access.loading && !access.user,
+    retryAccess: () => void access.refresh(),
     isAdmin,
     member,
     clientes,

@@ -1,0 +1,156 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { CHAT_SEED } from '../devhub/seeds/chat';
+import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
+
+const LUCIA = 'lucia@pampacreativa.com.ar';
+const MARTIN = 'martin@pampacreativa.com.ar';
+const JUAN = 'juan@pampacreativa.com.ar';
+const REST = '/supabase/rest/v1';
+
+type Row = Record<string, unknown>;
+
+async function table(hub: HubAdmin, name: string): Promise<Row[]> {
+  const { data } = await hub.state();
+  return ((data.collections as Record<string, Row[]>)[name] ?? []) as Row[];
+}
+
+/** A member in a browser of their own; the fake names the member's change-feed socket by a cookie. */
+async function signedIn(browser: Browser, hub: HubAdmin, email: string): Promise<Page> {
+  const context = await browser.newContext({ hasTouch: true, viewport: { width: 390, height: 844 } });
+  await context.addCookies([{ name: 'devhub_member', value: encodeURIComponent(email), url: hub.url }]);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
+  });
+  pagesErrors.set(page, errors);
+  await seedStoredSession(page, hub, email);
+  return page;
+}
+const pagesErrors = new Map<Page, string[]>();
+
+async function openConversation(page: Page, id: string) {
+  await page.goto(`/conversation?id=${id}`);
+  await expect(page.getByTestId('conversation.title')).not.toHaveText('Chat');
+}
+
+async function channelsOf(hub: HubAdmin, conversationId: string): Promise<number> {
+  const res = await fetch(`${hub.url}/__admin/realtime`);
+  const open = (await res.json()) as { topic: string }[];
+  return open.filter((c) => c.topic.startsWith(`realtime:chat:${conversationId}:`)).length;
+}
+
+test.beforeEach(async ({ hub }) => {
+  await hub.reset('default');
+  pagesErrors.clear();
+});
+
+test.afterEach(() => {
+  for (const errors of pagesErrors.values()) expect(errors, 'a page logged errors').toEqual([]);
+});
+
+test('a message sent while a member’s socket is down shows once in their open conversation after it reconnects', async ({
+  browser,
+  hub,
+}) => {
+  const lucia = await signedIn(browser, hub, LUCIA);
+  const martin = await signedIn(browser, hub, MARTIN);
+  await openConversation(lucia, CHAT_SEED.directo);
+  await openConversation(martin, CHAT_SEED.directo);
+  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(2);
+
+  const dropped = await hub.post('/__admin/realtime/drop', { email: MARTIN, holdMs: 2500 });
+  expect(dropped).toEqual({ dropped: 1 });
+  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(1);
+
+  const text = 'Te mando el guion mientras no estabas';
+  await lucia.getByTestId('conversation.input').fill(text);
+  await lucia.getByTestId('conversation.send').click();
+  await expect(lucia.getByText(text, { exact: true })).toHaveCount(1);
+  // Nothing reaches a socket that is down.
+  await expect(martin.getByText(text, { exact: true })).toHaveCount(0);
+
+  await expect(martin.getByText(text, { exact: true })).toHaveCount(1, { timeout: 20_000 });
+  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(2);
+  // Live again: the next one comes through the feed, once.
+  await lucia.getByTestId('conversation.input').fill('¿Lo viste?');
+  await lucia.getByTestId('conversation.send').click();
+  await expect(martin.getByText('¿Lo viste?', { exact: true })).toHaveCount(1);
+  await expect(martin.getByText(text, { exact: true })).toHaveCount(1);
+});
+
+test('a failing conversations read shows the error block, and "Reintentar" shows the list once it is cleared', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, LUCIA);
+  for (const fault of [{ status: 500 }, { malformed: true }, { drop: true }]) {
+    await hub.clearFaults();
+    await hub.fault({ method: 'GET', path: `${REST}/conversations`, ...fault });
+    await page.goto('/chat');
+    await expect(page.getByText('No pudimos cargar el chat')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Todavía no hay conversaciones')).toHaveCount(0);
+    await expect(page.getByText(/conversaciones?$/)).toHaveCount(0);
+
+    await hub.clearFaults();
+    await page.getByTestId('errorState.retry').click();
+    await expect(page.getByTestId(`chat.row.${CHAT_SEED.directo}`)).toBeVisible();
+  }
+});
+
+test('a failing messages read says so in the conversation, and "Reintentar" shows them', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, LUCIA);
+  await hub.fault({ method: 'GET', path: `${REST}/messages`, status: 500 });
+  await page.goto(`/conversation?id=${CHAT_SEED.directo}`);
+  await expect(page.getByText('No pudimos cargar los mensajes.')).toBeVisible();
+  await hub.clearFaults();
+  await page.getByTestId('errorState.retry').click();
+  await expect(page.getByText('Dale, mañana a las 9 lo vemos.', { exact: true })).toBeVisible();
+});
+
+test('a group created by an administrator shows her name to the others', async ({ browser, hub }) => {
+  const lucia = await signedIn(browser, hub, LUCIA);
+  await lucia.goto('/chat');
+  await lucia.getByTestId('chat.new').click();
+  await lucia.getByTestId('chat.sheet.member.us_juan').click();
+  await lucia.getByTestId('chat.sheet.member.us_tomas').click();
+  await lucia.getByTestId('chat.sheet.create').click();
+  await expect(lucia.getByTestId('conversation.title')).toHaveText('Grupo');
+  const id = new URL(lucia.url()).searchParams.get('id')!;
+  const own = (await table(hub, 'participants')).find(
+    (p) => p.conversation_id === id && p.user_id === 'us_lucia',
+  );
+  expect(own!.user_name).toBe('Lucía Fernández');
+
+  const juan = await signedIn(browser, hub, JUAN);
+  await openConversation(juan, id);
+  await expect(juan.getByTestId('conversation.subtitle')).toContainText('Lucía Fernández');
+  await juan.getByTestId('conversation.header').click();
+  await expect(juan.getByTestId('groupInfo.participant.us_lucia')).toContainText('Lucía Fernández');
+});
+
+test('a double tap on a candidate adds one participant and one join line', async ({ browser, hub }) => {
+  const lucia = await signedIn(browser, hub, LUCIA);
+  await openConversation(lucia, CHAT_SEED.grupo);
+  await lucia.getByTestId('conversation.header').click();
+  // The insert answers late, so the second tap lands while the first is in flight.
+  await hub.fault({ method: 'POST', path: `${REST}/participants`, delayMs: 600, times: 1 });
+  await lucia.getByTestId('groupInfo.add').click();
+  await lucia.getByTestId('addParticipant.member.us_camila').dblclick();
+  await expect(lucia.getByTestId('groupInfo.participant.us_camila')).toHaveCount(1);
+  await lucia.getByTestId('groupInfo.close').click();
+  const line = 'Camila Romero se unió al grupo';
+  await expect(lucia.getByText(line, { exact: true })).toHaveCount(1);
+
+  const rows = (await table(hub, 'participants')).filter(
+    (p) => p.conversation_id === CHAT_SEED.grupo && p.user_id === 'us_camila',
+  );
+  expect(rows).toHaveLength(1);
+  const lines = (await table(hub, 'messages')).filter((m) => m.text === line);
+  expect(lines).toHaveLength(1);
+});
