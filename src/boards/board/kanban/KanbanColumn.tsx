@@ -1,6 +1,6 @@
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import Plus from 'lucide-react-native/icons/plus';
-import { Fragment, memo } from 'react';
+import { memo, useEffect } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -21,6 +21,7 @@ import { DraggableCard } from '../drag/DraggableCard';
 import type { DragHandlers, DragRecord, GhostValues } from '../drag/useCardDrag';
 import { AddBox } from './AddBox';
 import { AddTrigger } from './AddTrigger';
+import { useCardWindow } from './useCardWindow';
 
 export type KanbanColumnProps = {
   /** The list with the cards the filters show. */
@@ -51,10 +52,14 @@ export type KanbanColumnProps = {
   onSubmitAdd: (colId: string) => void;
 };
 
+const CARD_GAP = SPACE.sm;
+
 /**
  * One list of the kanban board: its header, its shown cards in their own
  * scroll and the add-card box. Drawn again only when one of its props
  * changes, so a finger move redraws only the lists whose drop line moved.
+ * Only the cards near the list's viewport are drawn; the drag reads where
+ * every card sits from the list's measured (or guessed) heights.
  */
 function KanbanColumnBase(p: KanbanColumnProps) {
   const { col, record } = p;
@@ -62,7 +67,40 @@ function KanbanColumnBase(p: KanbanColumnProps) {
   const dragging = p.draggedId !== null;
   const isTarget = p.dropLine >= 0;
   const line = isTarget ? Math.min(p.dropLine, col.cards.length) : -1;
-  const dropLine = <View style={styles.dropLine} testID={`board.col.${id}.dropLine`} />;
+  const dropLine = <View key="dropLine" style={styles.dropLine} testID={`board.col.${id}.dropLine`} />;
+  const win = useCardWindow(col.cards, p.maxHeight, CARD_GAP, p.draggedId);
+  useEffect(() => record.frames(id, win.frames), [record, id, win.frames]);
+  useEffect(() => () => record.frames(id, null), [record, id]);
+
+  const tile = (card: Tarjeta, float: number | null) => (
+    // One wrapper type for every card, so the dragged card keeps its gesture when it floats.
+    <View key={card._id} style={float === null ? null : [styles.float, { top: float }]}>
+      <DraggableCard
+        card={card}
+        colId={id}
+        etiquetaMap={p.etiquetaMap}
+        userMap={p.userMap}
+        userFotoMap={p.userFotoMap}
+        checklist={p.checklistStats[card._id]}
+        contenido={p.contenidoPorTarjeta[card._id]}
+        dimmed={p.draggedId === card._id}
+        onPress={p.onCardPress}
+        onToggle={p.onToggle}
+        onCardLayout={win.measure}
+        ghost={p.ghost}
+        handlers={p.handlers}
+      />
+    </View>
+  );
+  const drawn = [];
+  if (win.above > 0) drawn.push(<View key="above" style={{ height: win.above }} />);
+  for (let i = win.first; i < win.end; i++) {
+    if (line === i) drawn.push(dropLine);
+    drawn.push(tile(col.cards[i]!, null));
+  }
+  if (line >= 0 && line === win.end && line === col.cards.length) drawn.push(dropLine);
+  if (win.below > 0) drawn.push(<View key="below" style={{ height: win.below }} />);
+  if (win.outside >= 0) drawn.push(tile(col.cards[win.outside]!, win.tops[win.outside]!));
   return (
     // Layout and scroll events only feed the drag's records; nothing here draws from them.
     /* eslint-disable react-hooks/refs */
@@ -119,33 +157,19 @@ function KanbanColumnBase(p: KanbanColumnProps) {
             keyboardShouldPersistTaps="handled"
             scrollEnabled={!dragging}
             scrollEventThrottle={16}
-            onScroll={(e) => record.listScroll(id, e)}
-            onLayout={(e) => record.listLayout(id, e)}
+            onScroll={(e) => {
+              record.listScroll(id, e);
+              win.onScroll(e.nativeEvent.contentOffset.y);
+            }}
+            onLayout={(e) => {
+              record.listLayout(id, e);
+              win.onViewport(e.nativeEvent.layout.height);
+            }}
             onContentSizeChange={(_w, h) => record.listContent(id, h)}
             style={styles.cards}
             contentContainerStyle={styles.cardsContent}
           >
-            {col.cards.map((card, i) => (
-              <Fragment key={card._id}>
-                {line === i ? dropLine : null}
-                <DraggableCard
-                  card={card}
-                  colId={id}
-                  etiquetaMap={p.etiquetaMap}
-                  userMap={p.userMap}
-                  userFotoMap={p.userFotoMap}
-                  checklist={p.checklistStats[card._id]}
-                  contenido={p.contenidoPorTarjeta[card._id]}
-                  dimmed={p.draggedId === card._id}
-                  onPress={p.onCardPress}
-                  onToggle={p.onToggle}
-                  onCardLayout={record.card}
-                  ghost={p.ghost}
-                  handlers={p.handlers}
-                />
-              </Fragment>
-            ))}
-            {line >= 0 && line === col.cards.length ? dropLine : null}
+            {drawn}
           </ScrollView>
         </View>
         {p.addOpen ? (
@@ -195,7 +219,8 @@ const styles = StyleSheet.create({
   notes: { fontFamily: FONT.regular, fontSize: 12.5, color: COLOR.ink3 },
   cardArea: { flexShrink: 1 },
   cards: { flexGrow: 0 },
-  cardsContent: { gap: SPACE.sm },
+  cardsContent: { gap: CARD_GAP },
+  float: { position: 'absolute', left: 0, right: 0 },
   dropLine: {
     height: 3,
     borderRadius: 1.5,
