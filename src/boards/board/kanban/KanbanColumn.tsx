@@ -167,6 +167,7 @@ function KanbanColumnBase(p: KanbanColumnProps) {
             }}
             onContentSizeChange={(_w, h) => record.listContent(id, h)}
             style={styles.cards}
+            testID={`board.col.${id}.cards`}
             contentContainerStyle={styles.cardsContent}
           >
             {drawn}

@@ -17,7 +17,11 @@ export type CardLayout = {
  * Where each card of a list sits: measured heights where a card was drawn,
  * else the mean of the measured ones (or a fixed guess), with `gap` between cards.
  */
-export function cardLayout(ids: readonly string[], heights: ReadonlyMap<string, number>, gap: number): CardLayout {
+export function cardLayout(
+  ids: readonly string[],
+  heights: ReadonlyMap<string, number>,
+  gap: number,
+): CardLayout {
   let sum = 0;
   let count = 0;
   for (const id of ids) {
