@@ -7,6 +7,7 @@ import { seedSecureStore } from '../../../../test/fakeSecureStore';
 import { renderWithInsets } from '../../components/testRender';
 import { hubBoardAnswer, hubCalendarWindow, hubFondos } from '../../data/testHub';
 import { BoardDetailScreen } from '../BoardDetailScreen';
+import { COL_GAP, COL_WIDTH } from '../boardLayout';
 import type { DraggableCardProps } from '../drag/DraggableCard';
 
 jest.mock('expo-router', () => jest.requireActual('../../../../test/routerMock').routerModule);
@@ -88,10 +89,10 @@ describe('KanbanBoard during a drag', () => {
   });
 });
 
-const longList = (list: string, prefix: string, count: number) => ({
+const longList = (list: string, prefix: string, count: number, order = Number(list.slice(1))) => ({
   id: list,
   nombre: list,
-  sort_order: list === 'l1' ? 1024 : 2048,
+  sort_order: order * 1024,
   tarjetas: Array.from({ length: count }, (_, i) => ({
     id: `${prefix}${i}`,
     nombre: `Tarjeta ${prefix}${i}`,
@@ -168,5 +169,25 @@ describe('KanbanBoard with long lists', () => {
     const order = (move!.body as { sort_order: number }).sort_order;
     expect(order).toBeGreaterThan(100 * 1024);
     expect(order).toBeLessThan(101 * 1024);
+  });
+
+  it('draws the cards of the lists in and beside the board’s view only', async () => {
+    mockTiles.byId = {};
+    const lists = [1, 2, 3, 4, 5, 6].map((n) => longList(`l${n}`, `k${n}x`, 3));
+    net.on('GET', '/api/hub/tableros/b1', { json: hubBoardAnswer('b1', { tarjeteros: lists }) });
+    renderWithInsets(<BoardDetailScreen id="b1" />);
+    await run();
+    await run();
+    fireEvent.press(screen.getByTestId('board.vista.kanban'));
+    const listsDrawn = () =>
+      [1, 2, 3, 4, 5, 6].filter((n) => screen.queryByTestId(`tarjeta.k${n}x0`) !== null);
+    expect(listsDrawn()).toEqual([1, 2, 3]);
+    // Four columns on: the fourth list at the left edge.
+    const stride = COL_WIDTH + COL_GAP;
+    fireEvent.scroll(screen.getByTestId('board.kanban'), {
+      nativeEvent: { contentOffset: { x: stride * 3 + 5, y: 0 } },
+    });
+    expect(listsDrawn()).toEqual([3, 4, 5, 6]);
+    expect(screen.getByTestId('board.col.l1.count')).toHaveTextContent('3');
   });
 });

@@ -28,6 +28,8 @@ export type KanbanColumnProps = {
   col: TarjeteroConCards;
   dark: boolean;
   maxHeight: number;
+  /** In or beside the board's view: only then are its cards drawn. */
+  near: boolean;
   etiquetaMap: Record<string, EtiquetaTablero>;
   userMap: Record<string, string>;
   userFotoMap: Record<string, string>;
@@ -68,7 +70,7 @@ function KanbanColumnBase(p: KanbanColumnProps) {
   const isTarget = p.dropLine >= 0;
   const line = isTarget ? Math.min(p.dropLine, col.cards.length) : -1;
   const dropLine = <View key="dropLine" style={styles.dropLine} testID={`board.col.${id}.dropLine`} />;
-  const win = useCardWindow(col.cards, p.maxHeight, CARD_GAP, p.draggedId);
+  const win = useCardWindow(col.cards, p.maxHeight, CARD_GAP, p.draggedId, p.near);
   useEffect(() => record.frames(id, win.frames), [record, id, win.frames]);
   useEffect(() => () => record.frames(id, null), [record, id]);
 

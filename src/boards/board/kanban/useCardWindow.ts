@@ -6,19 +6,28 @@ import { cardLayout, drawnRange } from './cardWindow';
 /** Scroll offsets are followed in steps this tall: a scroll within one step draws nothing again. */
 const SCROLL_STEP = 120;
 
+const NONE = { first: 0, end: 0 };
+
 /**
  * Which cards of a long list are drawn: those near its viewport, the rest
  * stood in for by space of their measured or guessed height. `viewport` is
- * the height assumed until the list is laid out.
+ * the height assumed until the list is laid out; a list far off the board's
+ * view (`near` false) draws none.
  */
-export function useCardWindow(cards: readonly Tarjeta[], viewport: number, gap: number, keep: string | null) {
+export function useCardWindow(
+  cards: readonly Tarjeta[],
+  viewport: number,
+  gap: number,
+  keep: string | null,
+  near = true,
+) {
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const [offset, setOffset] = useState(0);
   const [shownHeight, setShownHeight] = useState(viewport);
 
   const ids = useMemo(() => cards.map((c) => c._id), [cards]);
   const layout = useMemo(() => cardLayout(ids, heights, gap), [ids, heights, gap]);
-  const { first, end } = drawnRange(layout.tops, offset, shownHeight);
+  const { first, end } = near ? drawnRange(layout.tops, offset, shownHeight) : NONE;
 
   const measure = useCallback((_colId: string, cardId: string, _y: number, height: number) => {
     setHeights((prev) => {
