@@ -51,7 +51,10 @@ async function openBoard(page: Page, board: string) {
   return { openMs, longest };
 }
 
-/** Holds the first card and drags it right, into the board's autoscroll, and back; the worst gap between frames. */
+/**
+ * Holds the first card and drags it right, into the board's autoscroll, back, and down into the
+ * list's autoscroll; the worst gap between frames.
+ */
 async function dragGap(page: Page, board: string): Promise<number> {
   const from = (await page.locator(firstCard(board)).first().boundingBox())!;
   await page.mouse.move(from.x + 40, from.y + 20);
@@ -71,6 +74,10 @@ async function dragGap(page: Page, board: string): Promise<number> {
   await page.mouse.move(375, from.y + 20, { steps: 6 });
   await page.waitForTimeout(600);
   await page.mouse.move(200, from.y + 60, { steps: 6 });
+  await page.mouse.move(200, from.y + 160, { steps: 6 });
+  // Down to the list's bottom edge: it scrolls itself, drawing cards it had not drawn.
+  await page.mouse.move(200, 800, { steps: 6 });
+  await page.waitForTimeout(1500);
   await page.mouse.move(200, from.y + 160, { steps: 6 });
   await page.mouse.up();
   await page.waitForTimeout(300);
