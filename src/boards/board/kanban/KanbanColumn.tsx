@@ -1,6 +1,6 @@
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import Plus from 'lucide-react-native/icons/plus';
-import { memo, useEffect } from 'react';
+import { Fragment, memo, useEffect } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -69,40 +69,45 @@ function KanbanColumnBase(p: KanbanColumnProps) {
   const dragging = p.draggedId !== null;
   const isTarget = p.dropLine >= 0;
   const line = isTarget ? Math.min(p.dropLine, col.cards.length) : -1;
-  const dropLine = <View key="dropLine" style={styles.dropLine} testID={`board.col.${id}.dropLine`} />;
+  const dropLine = <View style={styles.dropLine} testID={`board.col.${id}.dropLine`} />;
   const win = useCardWindow(col.cards, p.maxHeight, CARD_GAP, p.draggedId, p.near);
   useEffect(() => record.frames(id, win.frames), [record, id, win.frames]);
   useEffect(() => () => record.frames(id, null), [record, id]);
 
-  const tile = (card: Tarjeta, float: number | null) => (
-    // One wrapper type for every card, so the dragged card keeps its gesture when it floats.
-    <View key={card._id} style={float === null ? null : [styles.float, { top: float }]}>
-      <DraggableCard
-        card={card}
-        colId={id}
-        etiquetaMap={p.etiquetaMap}
-        userMap={p.userMap}
-        userFotoMap={p.userFotoMap}
-        checklist={p.checklistStats[card._id]}
-        contenido={p.contenidoPorTarjeta[card._id]}
-        dimmed={p.draggedId === card._id}
-        onPress={p.onCardPress}
-        onToggle={p.onToggle}
-        onCardLayout={win.measure}
-        ghost={p.ghost}
-        handlers={p.handlers}
-      />
-    </View>
-  );
-  const drawn = [];
-  if (win.above > 0) drawn.push(<View key="above" style={{ height: win.above }} />);
-  for (let i = win.first; i < win.end; i++) {
-    if (line === i) drawn.push(dropLine);
-    drawn.push(tile(col.cards[i]!, null));
-  }
-  if (line >= 0 && line === win.end && line === col.cards.length) drawn.push(dropLine);
-  if (win.below > 0) drawn.push(<View key="below" style={{ height: win.below }} />);
-  if (win.outside >= 0) drawn.push(tile(col.cards[win.outside]!, win.tops[win.outside]!));
+  // Every child keeps one place in a fixed order (spacer, cards by index, end line, spacer), so
+  // React never moves a drawn card: a moved node loses the pointer its drag holds on the web.
+  const indices: number[] = [];
+  if (win.outside >= 0 && win.outside < win.first) indices.push(win.outside);
+  for (let i = win.first; i < win.end; i++) indices.push(i);
+  if (win.outside >= win.end) indices.push(win.outside);
+  const drawn = indices.map((i) => {
+    const card = col.cards[i]!;
+    const float = i === win.outside;
+    return (
+      <Fragment key={card._id}>
+        {line === i && !float ? dropLine : null}
+        {/* One wrapper type for every card, so the dragged card keeps its gesture when it floats. */}
+        <View style={float ? [styles.float, { top: win.tops[i] }] : null}>
+          <DraggableCard
+            card={card}
+            colId={id}
+            etiquetaMap={p.etiquetaMap}
+            userMap={p.userMap}
+            userFotoMap={p.userFotoMap}
+            checklist={p.checklistStats[card._id]}
+            contenido={p.contenidoPorTarjeta[card._id]}
+            dimmed={p.draggedId === card._id}
+            onPress={p.onCardPress}
+            onToggle={p.onToggle}
+            onCardLayout={win.measure}
+            ghost={p.ghost}
+            handlers={p.handlers}
+          />
+        </View>
+      </Fragment>
+    );
+  });
+  const endLine = line >= 0 && line === win.end && line === col.cards.length;
   return (
     // Layout and scroll events only feed the drag's records; nothing here draws from them.
     /* eslint-disable react-hooks/refs */
@@ -172,7 +177,10 @@ function KanbanColumnBase(p: KanbanColumnProps) {
             testID={`board.col.${id}.cards`}
             contentContainerStyle={styles.cardsContent}
           >
+            {win.above > 0 ? <View key="above" style={{ height: win.above }} /> : null}
             {drawn}
+            {endLine ? dropLine : null}
+            {win.below > 0 ? <View key="below" style={{ height: win.below }} /> : null}
           </ScrollView>
         </View>
         {p.addOpen ? (
