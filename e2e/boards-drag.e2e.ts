@@ -130,3 +130,42 @@ test('a reload the hub answered before a drop, landing after it, leaves the card
     page.getByTestId('board.col.tj_produccion_1').getByTestId('tarjeta.ta_produccion_1_1'),
   ).toHaveCount(0);
 });
+
+test('on the 1,000-card board the list scrolls itself under a held card to cards not drawn yet, and the card lands there', async ({
+  page,
+  hub,
+}) => {
+  await hub.reset('large');
+  await seedStoredSession(page, hub, ADMIN);
+  await page.goto('/board-detail?id=tb_mil');
+  const list = page.getByTestId('board.col.tj_mil_1');
+  const source = list.getByTestId('tarjeta.ta_mil_1_1');
+  await expect(source).toBeVisible();
+  // Only the cards near the top of the list are drawn.
+  await expect(list.getByTestId('tarjeta.ta_mil_1_30')).toHaveCount(0);
+
+  const from = (await source.boundingBox())!;
+  const area = (await list.getByTestId('board.col.tj_mil_1.cards').boundingBox())!;
+  await page.mouse.move(from.x + 40, from.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('board.ghost')).toBeVisible();
+  // Near the list's bottom edge it scrolls itself, drawing the cards it reaches.
+  await page.mouse.move(from.x + 40, area.y + area.height - 20, { steps: 6 });
+  await expect(list.getByTestId('tarjeta.ta_mil_1_30')).toBeAttached({ timeout: 15_000 });
+  await page.mouse.move(from.x + 40, area.y + area.height / 2, { steps: 4 });
+  const line = page.getByTestId('board.col.tj_mil_1.dropLine');
+  await expect(line).toBeVisible();
+  // The cards either side of the line, as drawn when the card is let go.
+  const [before, after] = await line.evaluate((el) =>
+    [el.previousElementSibling, el.nextElementSibling].map(
+      (s) => s?.querySelector('[data-testid^="tarjeta."]')?.getAttribute('data-testid')?.slice(8) ?? '',
+    ),
+  );
+  await page.mouse.up();
+
+  const order = async (id: string) => (await cards(hub)).find((t) => t._id === id)!.sort_order as number;
+  expect(Number(before!.split('_').pop())).toBeGreaterThan(20);
+  await expect.poll(() => order('ta_mil_1_1')).toBeGreaterThan(await order(before!));
+  expect(await order('ta_mil_1_1')).toBeLessThan(await order(after!));
+});

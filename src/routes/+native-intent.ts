@@ -1,4 +1,4 @@
-import { isRegistroReturn } from '@/services';
+import { isRegistroReturn } from '@/services/registration';
 
 /**
  * The registration return link is not a screen: the root layout and the

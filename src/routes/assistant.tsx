@@ -1,4 +1,4 @@
-import { AssistantScreen } from '@/workspace';
+import { AssistantScreen } from '@/workspace/assistant/AssistantScreen';
 
 export default function AssistantRoute() {
   return <AssistantScreen />;

@@ -1,7 +1,7 @@
-import { BoardDetailScreen } from '@/boards';
-import { paramOf, type BoardDetailParams, useRouteParams } from '@/shell';
+import { BoardDetailScreen } from '@/boards/board/BoardDetailScreen';
+import { paramOf, type BoardDetailParams, useRouteParams } from '@/shell/routeParams';
 
-export { CardDetailModal } from '@/boards';
+export { CardDetailSheet as CardDetailModal } from '@/boards/card/CardDetailSheet';
 
 export default function BoardDetailRoute() {
   const params = useRouteParams<BoardDetailParams>();

@@ -1,4 +1,4 @@
-import { CategoriasScreen } from '@/workspace';
+import { CategoriasScreen } from '@/workspace/inspiraciones/CategoriasScreen';
 
 export default function CategoriasRoute() {
   return <CategoriasScreen />;

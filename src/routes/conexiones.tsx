@@ -1,4 +1,4 @@
-import { ConexionesScreen } from '@/workspace';
+import { ConexionesScreen } from '@/workspace/conexiones/ConexionesScreen';
 
 export default function ConexionesRoute() {
   return <ConexionesScreen />;

@@ -1,5 +1,5 @@
-import { ConversationScreen } from '@/chat';
-import { paramOf, type IdParams, useRouteParams } from '@/shell';
+import { ConversationScreen } from '@/chat/conversation/ConversationScreen';
+import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
 
 export default function ConversationRoute() {
   const params = useRouteParams<IdParams>();

@@ -1,4 +1,4 @@
-import { EquipoScreen } from '@/workspace';
+import { EquipoScreen } from '@/workspace/team/EquipoScreen';
 
 export default function EquipoRoute() {
   return <EquipoScreen />;

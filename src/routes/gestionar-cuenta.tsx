@@ -1,4 +1,4 @@
-import { GestionarCuentaScreen } from '@/workspace';
+import { GestionarCuentaScreen } from '@/workspace/pages/GestionarCuentaScreen';
 
 export default function GestionarCuentaRoute() {
   return <GestionarCuentaScreen />;

@@ -1,4 +1,4 @@
-import { InspiracionesScreen } from '@/workspace';
+import { InspiracionesScreen } from '@/workspace/inspiraciones/InspiracionesScreen';
 
 export default function InspiracionesRoute() {
   return <InspiracionesScreen />;

@@ -1,5 +1,5 @@
-import { paramOf, type IdParams, useRouteParams } from '@/shell';
-import { MiembroScreen } from '@/workspace';
+import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
+import { MiembroScreen } from '@/workspace/team/MiembroScreen';
 
 export default function MiembroRoute() {
   const params = useRouteParams<IdParams>();

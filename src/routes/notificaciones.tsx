@@ -1,4 +1,4 @@
-import { NotificacionesScreen } from '@/workspace';
+import { NotificacionesScreen } from '@/workspace/notificaciones/NotificacionesScreen';
 
 export default function NotificacionesRoute() {
   return <NotificacionesScreen />;

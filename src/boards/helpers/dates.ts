@@ -49,8 +49,12 @@ export function deadlineKey(text: string | null | undefined): string {
   return d ? dateKey(d) : '';
 }
 
+// Held formatters: building one per call costs far more than the formatting itself.
+const SHORT_DATE = new Intl.DateTimeFormat('es-AR', { day: '2-digit', month: 'short' });
+const WEEKDAY = new Intl.DateTimeFormat('es-AR', { weekday: 'long' });
+
 function shortDate(d: Date): string {
-  return d.toLocaleDateString('es-AR', { day: '2-digit', month: 'short' });
+  return SHORT_DATE.format(d);
 }
 
 export function formatDeadline(text: string | null | undefined, long = false): string {
@@ -102,7 +106,7 @@ export function formatRelativo(value: unknown, now: Date = new Date()): string {
 }
 
 export function formatDiaLargo(date: Date): string {
-  const weekday = date.toLocaleDateString('es-AR', { weekday: 'long' });
+  const weekday = WEEKDAY.format(date);
   return `${weekday} ${date.getDate()} de ${MESES_ES[date.getMonth()]}`;
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearCache, clearUserAccessCache, getStaleCache } from '@/services';
+import { clearCache, clearUserAccessCache, getStaleCache, readSessionIds } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
@@ -170,5 +170,53 @@ describe('the boards tab and answers it cannot read', () => {
     expect(getStaleCache(TK.list('ag1'))).toBeNull();
     fireEvent.press(screen.getByTestId('errorState.retry'));
     expect(await screen.findByTestId('board.b1')).toBeOnTheScreen();
+  });
+});
+
+describe('the boards tab on a later start with a slow hub', () => {
+  // As the app's start-up does before any screen shows.
+  beforeEach(() => readSessionIds());
+
+  // A plain member: the private board of another member is not theirs to see.
+  async function visitAsPlainMember() {
+    net.on('GET', '/api/hub/session/me', {
+      json: { user: { user_id: 'u1', permisos: 'Normal', clientes_asignados: [] } },
+    });
+    net.on('GET', LIST, {
+      json: {
+        tableros: [
+          { id: 'b1', nombre: 'Plan', visibilidad: 'Agencia', creador_id: 'u2' },
+          { id: 'b3', nombre: 'Ajeno', visibilidad: 'Privado', creador_id: 'u2' },
+        ],
+      },
+    });
+    const first = renderWithInsets(<KanbanScreen />);
+    await waitFor(() => expect(screen.getByTestId('board.b1')).toBeOnTheScreen());
+    first.unmount();
+    // The next start: the access record held in memory is gone, the cache stays; no read answers.
+    clearUserAccessCache();
+    net.hang('GET', /.*/);
+  }
+
+  it('shows the cached boards filtered by the member’s cached access record before any answer', async () => {
+    await visitAsPlainMember();
+    renderWithInsets(<KanbanScreen />);
+    await waitFor(() => expect(screen.getByTestId('board.b1')).toBeOnTheScreen());
+    expect(screen.getByText('1 tablero en tu agencia')).toBeOnTheScreen();
+    expect(screen.queryByTestId('board.b3')).toBeNull();
+  });
+
+  it('shows nothing of the previous member to the next one', async () => {
+    await visitAsPlainMember();
+    await seedSecureStore({ hub_user_id: 'u2' });
+    await readSessionIds();
+    try {
+      renderWithInsets(<KanbanScreen />);
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByTestId('board.b1')).toBeNull();
+      expect(screen.queryByTestId('board.b3')).toBeNull();
+    } finally {
+      await seedSecureStore({ hub_user_id: 'u1' });
+    }
   });
 });

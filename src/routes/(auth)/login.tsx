@@ -1,5 +1,6 @@
-import { startRegistration } from '@/services';
-import { LoginScreen, paramOf, type LoginParams, useRouteParams } from '@/shell';
+import { startRegistration } from '@/services/registration';
+import { LoginScreen } from '@/shell/LoginScreen';
+import { paramOf, type LoginParams, useRouteParams } from '@/shell/routeParams';
 
 export default function LoginRoute() {
   const params = useRouteParams<LoginParams>();

@@ -1,1 +1,1 @@
-export { OnboardingScreen as default } from '@/shell';
+export { OnboardingScreen as default } from '@/shell/OnboardingScreen';

@@ -1,4 +1,4 @@
-import { RegisterScreen } from '@/shell';
+import { RegisterScreen } from '@/shell/RegisterScreen';
 
 export default function RegisterRoute() {
   return <RegisterScreen />;

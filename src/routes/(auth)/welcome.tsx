@@ -1,1 +1,1 @@
-export { WelcomeScreen as default } from '@/shell';
+export { WelcomeScreen as default } from '@/shell/WelcomeScreen';

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 
 import { COLOR } from '@/ui/tokens';
 
-export { ScreenErrorBoundary as ErrorBoundary } from '@/shell';
+export { ScreenErrorBoundary as ErrorBoundary } from '@/shell/ScreenErrorBoundary';
 
 const SCREEN_OPTIONS = {
   headerShown: false,

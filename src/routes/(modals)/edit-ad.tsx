@@ -1,5 +1,5 @@
-import { EditAdScreen } from '@/calendar/forms/screens';
-import { paramOf, type IdParams, useRouteParams } from '@/shell';
+import { EditAdScreen } from '@/calendar/forms/screens/ad/EditAdScreen';
+import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
 
 export default function EditAdRoute() {
   const params = useRouteParams<IdParams>();

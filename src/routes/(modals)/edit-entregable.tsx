@@ -1,5 +1,5 @@
-import { EditEntregableScreen } from '@/calendar/forms/screens';
-import { paramOf, type IdParams, useRouteParams } from '@/shell';
+import { EditEntregableScreen } from '@/calendar/forms/screens/entregable/EditEntregableScreen';
+import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
 
 export default function EditEntregableRoute() {
   const params = useRouteParams<IdParams>();

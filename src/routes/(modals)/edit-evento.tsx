@@ -1,5 +1,5 @@
-import { EditEventoScreen } from '@/calendar/forms/screens';
-import { paramOf, type IdParams, useRouteParams } from '@/shell';
+import { EditEventoScreen } from '@/calendar/forms/screens/evento/EditEventoScreen';
+import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
 
 export default function EditEventoRoute() {
   const params = useRouteParams<IdParams>();

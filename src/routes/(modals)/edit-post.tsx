@@ -1,5 +1,5 @@
-import { EditPostScreen } from '@/calendar/forms/screens';
-import { paramOf, type IdParams, useRouteParams } from '@/shell';
+import { EditPostScreen } from '@/calendar/forms/screens/post/EditPostScreen';
+import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
 
 export default function EditPostRoute() {
   const params = useRouteParams<IdParams>();

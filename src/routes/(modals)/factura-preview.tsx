@@ -1,5 +1,5 @@
-import { FacturaPreviewScreen } from '@/accounting';
-import { paramOf, type FacturaPreviewParams, useRouteParams } from '@/shell';
+import { FacturaPreviewScreen } from '@/accounting/preview/FacturaPreviewScreen';
+import { paramOf, type FacturaPreviewParams, useRouteParams } from '@/shell/routeParams';
 
 export default function FacturaPreviewRoute() {
   const params = useRouteParams<FacturaPreviewParams>();

@@ -1,4 +1,4 @@
-import { InviteTeamScreen } from '@/workspace';
+import { InviteTeamScreen } from '@/workspace/team/InviteTeamScreen';
 
 export default function InviteTeamRoute() {
   return <InviteTeamScreen />;

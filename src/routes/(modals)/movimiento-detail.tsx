@@ -1,5 +1,5 @@
-import { MovimientoDetailScreen } from '@/accounting';
-import { paramOf, type IdParams, useRouteParams } from '@/shell';
+import { MovimientoDetailScreen } from '@/accounting/detail/MovimientoDetailScreen';
+import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
 
 export default function MovimientoDetailRoute() {
   const params = useRouteParams<IdParams>();

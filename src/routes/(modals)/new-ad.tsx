@@ -1,5 +1,5 @@
-import { NewAdScreen } from '@/calendar/forms/screens';
-import { paramOf, type NewEntryParams, useRouteParams } from '@/shell';
+import { NewAdScreen } from '@/calendar/forms/screens/ad/NewAdScreen';
+import { paramOf, type NewEntryParams, useRouteParams } from '@/shell/routeParams';
 
 export default function NewAdRoute() {
   const params = useRouteParams<NewEntryParams>();

@@ -1,5 +1,5 @@
-import { NewEntregableScreen } from '@/calendar/forms/screens';
-import { paramOf, type NewEntregableParams, useRouteParams } from '@/shell';
+import { NewEntregableScreen } from '@/calendar/forms/screens/entregable/NewEntregableScreen';
+import { paramOf, type NewEntregableParams, useRouteParams } from '@/shell/routeParams';
 
 export default function NewEntregableRoute() {
   const params = useRouteParams<NewEntregableParams>();

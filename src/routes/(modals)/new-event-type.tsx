@@ -1,5 +1,5 @@
-import { NewEventTypeScreen } from '@/calendar/forms/screens';
-import { paramOf, type NewEntryParams, useRouteParams } from '@/shell';
+import { NewEventTypeScreen } from '@/calendar/forms/screens/NewEventTypeScreen';
+import { paramOf, type NewEntryParams, useRouteParams } from '@/shell/routeParams';
 
 export default function NewEventTypeRoute() {
   const params = useRouteParams<NewEntryParams>();

@@ -1,5 +1,5 @@
-import { NewEventoScreen } from '@/calendar/forms/screens';
-import { paramOf, type NewEntryParams, useRouteParams } from '@/shell';
+import { NewEventoScreen } from '@/calendar/forms/screens/evento/NewEventoScreen';
+import { paramOf, type NewEntryParams, useRouteParams } from '@/shell/routeParams';
 
 export default function NewEventoRoute() {
   const params = useRouteParams<NewEntryParams>();

@@ -1,5 +1,5 @@
-import { NewPostScreen } from '@/calendar/forms/screens';
-import { paramOf, type NewEntryParams, useRouteParams } from '@/shell';
+import { NewPostScreen } from '@/calendar/forms/screens/post/NewPostScreen';
+import { paramOf, type NewEntryParams, useRouteParams } from '@/shell/routeParams';
 
 export default function NewPostRoute() {
   const params = useRouteParams<NewEntryParams>();

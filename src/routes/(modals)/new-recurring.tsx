@@ -1,4 +1,4 @@
-import { NewRecurringScreen } from '@/calendar/forms/screens';
+import { NewRecurringScreen } from '@/calendar/forms/screens/post/NewRecurringScreen';
 
 export default function NewRecurringRoute() {
   return <NewRecurringScreen />;

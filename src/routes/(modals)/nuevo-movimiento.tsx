@@ -1,5 +1,5 @@
-import { NuevoMovimientoScreen } from '@/accounting';
-import { paramOf, type IdParams, useRouteParams } from '@/shell';
+import { NuevoMovimientoScreen } from '@/accounting/form/NuevoMovimientoScreen';
+import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
 
 export default function NuevoMovimientoRoute() {
   const params = useRouteParams<IdParams>();

@@ -7,7 +7,8 @@ import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import Users from 'lucide-react-native/icons/users';
 import type { ColorValue } from 'react-native';
 
-import { SheetLayerHost, TabBar } from '@/ui';
+import { SheetLayerHost } from '@/ui/SheetLayer';
+import { TabBar } from '@/ui/TabBar';
 
 const SCREEN_OPTIONS = {
   headerShown: false,

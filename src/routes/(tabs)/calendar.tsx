@@ -1,5 +1,5 @@
-import { CalendarScreen } from '@/calendar/screens';
-import { paramOf, type CalendarParams, useRouteParams } from '@/shell';
+import { CalendarScreen } from '@/calendar/screens/tab/CalendarScreen';
+import { paramOf, type CalendarParams, useRouteParams } from '@/shell/routeParams';
 
 export default function CalendarRoute() {
   const params = useRouteParams<CalendarParams>();

@@ -1,4 +1,4 @@
-import { ChatScreen } from '@/chat';
+import { ChatScreen } from '@/chat/list/ChatScreen';
 
 export default function ChatRoute() {
   return <ChatScreen />;

@@ -1,4 +1,4 @@
-import { ClientsScreen } from '@/workspace';
+import { ClientsScreen } from '@/workspace/clients/ClientsScreen';
 
 export default function ClientsRoute() {
   return <ClientsScreen />;

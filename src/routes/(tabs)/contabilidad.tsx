@@ -1,4 +1,4 @@
-import { ContabilidadScreen } from '@/accounting';
+import { ContabilidadScreen } from '@/accounting/tab/ContabilidadScreen';
 
 export default function ContabilidadRoute() {
   return <ContabilidadScreen />;

@@ -1,5 +1,5 @@
-import { paramOf, type EscritorioParams, useRouteParams } from '@/shell';
-import { EscritorioScreen } from '@/workspace';
+import { paramOf, type EscritorioParams, useRouteParams } from '@/shell/routeParams';
+import { EscritorioScreen } from '@/workspace/pages/EscritorioScreen';
 
 export default function EscritorioRoute() {
   const params = useRouteParams<EscritorioParams>();

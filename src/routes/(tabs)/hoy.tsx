@@ -1,4 +1,4 @@
-import { HoyScreen } from '@/workspace';
+import { HoyScreen } from '@/workspace/hoy/HoyScreen';
 
 export default function HoyRoute() {
   return <HoyScreen />;

@@ -1,4 +1,4 @@
-import { KanbanScreen } from '@/boards';
+import { KanbanScreen } from '@/boards/tab/KanbanScreen';
 
 export default function KanbanRoute() {
   return <KanbanScreen />;

@@ -1,4 +1,4 @@
-import { MasScreen } from '@/workspace';
+import { MasScreen } from '@/workspace/mas/MasScreen';
 
 export default function MasRoute() {
   return <MasScreen />;

@@ -62,7 +62,7 @@ describe('"Hoy" grouping', () => {
     const small = time(200, 50);
     const large = time(2000, 500);
     console.log(
-      `"Hoy" grouping: 2,000 entries and 500 tasks ${large.toFixed(2)} ms; a tenth of them ${small.toFixed(2)} ms; ` +
+      `"Hoy" grouping: 2,000 entries and 500 tasks ${large.toFixed(2)} ms (goal ≤ 5 ms); a tenth of them ${small.toFixed(2)} ms; ` +
         `ratio ${(large / small).toFixed(2)}× (goal ≤ 12×), median of ${ROUNDS} rounds`,
     );
   });

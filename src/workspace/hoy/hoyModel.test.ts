@@ -79,9 +79,9 @@ describe('the member’s pieces', () => {
       ME,
       new Map([['cl_1', 'Café del Centro']]),
     );
-    expect(entries.map((e) => e._id)).toEqual(['c', 'b', 'd', 'a']);
+    expect(entries.map((e) => e.ev._id)).toEqual(['c', 'b', 'd', 'a']);
     expect(entries[3]).toMatchObject({
-      nombre_campaña: 'nuevo',
+      ev: { nombre_campaña: 'nuevo' },
       clienteName: 'Café del Centro',
       roles: ['edicion'],
     });
@@ -122,6 +122,28 @@ describe('the grouping', () => {
     );
     expect(keys(groups.atrasado)).toEqual(['late3', 'late1']);
     expect(groups.total).toBe(2);
+  });
+
+  it('interleaves overdue pieces and cards by date, whatever order the lists come in', () => {
+    const groups = group(
+      [piece('p-2', { fecha_inicio: at(1, 12) }), piece('p-4', { fecha_inicio: at(-1, 9) })],
+      [card('t-3', day(-3)), card('t-1', day(-1))],
+    );
+    expect(keys(groups.atrasado)).toEqual(['p-4:edicion', 't-3', 'p-2:edicion', 't-1']);
+  });
+
+  it.each([
+    ['the hub’s own form', '2025-03-03T12:00:00.000Z'],
+    ['no milliseconds', '2025-03-03T12:00:00Z'],
+    ['an offset', '2025-03-03T09:00:00-03:00'],
+    ['the 31st', '2025-01-31T23:59:59.999Z'],
+    ['an hour out of range', '2025-03-03T24:00:00.000Z'],
+    ['a date alone', '2025-03-03'],
+    ['no date at all', 'mañana'],
+  ])('reads a start given in %s as the browser would', (_case, text) => {
+    const [entry] = memberEntries([piece('p', { fecha_inicio: text })], ME, new Map());
+    const ms = Date.parse(text);
+    expect(entry!.when).toEqual(Number.isNaN(ms) ? null : new Date(ms));
   });
 
   it('reads the window from midnight 120 days back to the end of today', () => {

@@ -11,7 +11,8 @@ export const ROLES = [
 
 export type Role = (typeof ROLES)[number]['role'];
 
-export type HoyEntry = Calendario & { roles: Role[]; clienteName?: string };
+/** A piece of the member's, with what the list needs beside it: the piece itself is never copied. */
+export type HoyEntry = { ev: Calendario; roles: Role[]; clienteName?: string; when: Date | null };
 
 /** The part of a desk task the list reads. */
 export type HoyTarea = { _id: string; estado: string; deadline?: string };
@@ -20,7 +21,7 @@ export type HoyTarea = { _id: string; estado: string; deadline?: string };
 export type DeadlineParser = (text: string | null | undefined) => Date | null;
 
 export type Job<T extends HoyTarea = HoyTarea> =
-  | { kind: 'evento'; key: string; ev: HoyEntry; role: Role; when: Date | null }
+  | { kind: 'evento'; key: string; ev: Calendario; role: Role; when: Date | null; clienteName?: string }
   | { kind: 'tarjeta'; key: string; tarea: T; when: Date | null };
 
 export type JobGroups<T extends HoyTarea = HoyTarea> = {
@@ -41,9 +42,43 @@ export function hoyWindow(now: Date): { from: Date; to: Date } {
   };
 }
 
+/** Digits of `text` from `from` to `to` as a number, or -1 when one is not a digit. */
+function digits(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/**
+ * The hub's own form ("2025-03-03T12:00:00.000Z") read by hand, at a fraction
+ * of `Date.parse`'s cost; any other text, or a field out of range, by `Date.parse`.
+ */
+function instantMs(text: string): number {
+  const short = text.length === 20;
+  if ((!short && text.length !== 24) || text[10] !== 'T' || text[text.length - 1] !== 'Z')
+    return Date.parse(text);
+  const y = digits(text, 0, 4);
+  const mo = digits(text, 5, 7);
+  const d = digits(text, 8, 10);
+  const h = digits(text, 11, 13);
+  const mi = digits(text, 14, 16);
+  const sec = digits(text, 17, 19);
+  const ms = short ? 0 : digits(text, 20, 23);
+  const shaped =
+    text[4] === '-' && text[7] === '-' && text[13] === ':' && text[16] === ':' && (short || text[19] === '.');
+  if (!shaped || y < 0 || mo < 1 || mo > 12 || d < 1 || d > 28 || h < 0 || h > 23 || mi < 0 || mi > 59)
+    return Date.parse(text);
+  if (sec < 0 || sec > 59 || ms < 0) return Date.parse(text);
+  return Date.UTC(y, mo - 1, d, h, mi, sec, ms);
+}
+
 function instant(text: string | null | undefined): Date | null {
   if (!text) return null;
-  const ms = Date.parse(text);
+  const ms = instantMs(text);
   return Number.isNaN(ms) ? null : new Date(ms);
 }
 
@@ -57,22 +92,28 @@ export function memberEntries(
   clientNames: ReadonlyMap<string, string>,
 ): HoyEntry[] {
   // A map keeps the place of a key's first setting and the value of its last.
-  const byId = new Map<string, Calendario & { roles: Role[] }>();
-  for (const entry of entries) {
-    const roles: Role[] = [];
+  const byId = new Map<string, HoyEntry>();
+  for (const ev of entries) {
+    let roles: Role[] | null = null;
     for (const r of ROLES)
-      if (entry[r.responsable] !== '' && entry[r.responsable] === userId) roles.push(r.role);
-    if (roles.length > 0) byId.set(entry._id, Object.assign({}, entry, { roles }));
+      if (ev[r.responsable] !== '' && ev[r.responsable] === userId) (roles ??= []).push(r.role);
+    if (roles) byId.set(ev._id, { ev, roles, when: null });
   }
-  const kept: { entry: HoyEntry; at: number; index: number }[] = [];
-  let index = 0;
-  for (const entry of byId.values()) {
-    const name = entry.cliente ? clientNames.get(entry.cliente) : undefined;
-    if (name !== undefined) (entry as HoyEntry).clienteName = name;
-    kept.push({ entry, at: instant(entry.fecha_inicio)?.getTime() ?? 0, index: index++ });
+  const kept = [...byId.values()];
+  const at = new Float64Array(kept.length);
+  let sorted = true;
+  for (let i = 0; i < kept.length; i++) {
+    const entry = kept[i]!;
+    entry.when = instant(entry.ev.fecha_inicio);
+    const name = entry.ev.cliente ? clientNames.get(entry.ev.cliente) : undefined;
+    if (name !== undefined) entry.clienteName = name;
+    at[i] = entry.when?.getTime() ?? 0;
+    if (i > 0 && at[i]! < at[i - 1]!) sorted = false;
   }
-  kept.sort((a, b) => a.at - b.at || a.index - b.index);
-  return kept.map((k) => k.entry);
+  // The hub answers in date order: then nothing moves.
+  if (sorted) return kept;
+  const order = Array.from(kept.keys()).sort((a, b) => at[a]! - at[b]! || a - b);
+  return order.map((i) => kept[i]!);
 }
 
 /** Open cards before finished ones, each by deadline with undated ones last; archived ones dropped. */
@@ -89,6 +130,33 @@ export function sortCards<T extends HoyTarea>(tareas: readonly T[], parseDeadlin
     .map((x) => x.tarea);
 }
 
+const whenOf = (job: Job<HoyTarea>) => job.when!.getTime();
+
+function inOrder(jobs: readonly Job<HoyTarea>[]): boolean {
+  for (let i = 1; i < jobs.length; i++) if (whenOf(jobs[i - 1]!) > whenOf(jobs[i]!)) return false;
+  return true;
+}
+
+/**
+ * Pieces and cards of one group, by date, a piece before a card of the same
+ * moment. Both come in date order (the lists are kept sorted), so they are
+ * merged; a list out of order is sorted first.
+ */
+function byWhen<T extends HoyTarea>(pieces: Job<T>[], cards: Job<T>[]): Job<T>[] {
+  const sorted = (jobs: Job<T>[]) => (inOrder(jobs) ? jobs : [...jobs].sort((a, b) => whenOf(a) - whenOf(b)));
+  const a = sorted(pieces);
+  const b = sorted(cards);
+  if (b.length === 0) return a;
+  if (a.length === 0) return b;
+  const out: Job<T>[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) out.push(whenOf(b[j]!) < whenOf(a[i]!) ? b[j++]! : a[i++]!);
+  while (i < a.length) out.push(a[i++]!);
+  while (j < b.length) out.push(b[j++]!);
+  return out;
+}
+
 /** Overdue, due today, and the rest; finished roles and cards are neither shown nor counted. */
 export function groupJobs<T extends HoyTarea>(
   entries: readonly HoyEntry[],
@@ -98,31 +166,38 @@ export function groupJobs<T extends HoyTarea>(
 ): JobGroups<T> {
   const start = startOfDay(now).getTime();
   const end = endOfDay(now).getTime();
-  const jobs: Job<T>[] = [];
-  for (const ev of entries) {
-    const when = instant(ev.fecha_inicio);
-    for (const r of ROLES) {
-      if (!ev.roles.includes(r.role) || ev[r.estado] === 'Terminado') continue;
-      jobs.push({ kind: 'evento', key: `${ev._id}:${r.role}`, ev, role: r.role, when });
+  const late = { pieces: [] as Job<T>[], cards: [] as Job<T>[] };
+  const today = { pieces: [] as Job<T>[], cards: [] as Job<T>[] };
+  const tarjetas: Job<T>[] = [];
+  const later: Job<T>[] = [];
+  const place = (job: Job<T>, into: 'pieces' | 'cards', rest: Job<T>[]) => {
+    const at = job.when?.getTime();
+    if (at === undefined) rest.push(job);
+    else if (at < start) late[into].push(job);
+    else if (at <= end) today[into].push(job);
+    else rest.push(job);
+  };
+  // Plain index loops: this runs on every change of the list, over thousands of pieces.
+  for (let e = 0; e < entries.length; e++) {
+    const entry = entries[e]!;
+    const ev = entry.ev;
+    for (let k = 0; k < ROLES.length; k++) {
+      const r = ROLES[k]!;
+      if (entry.roles.indexOf(r.role) < 0 || ev[r.estado] === 'Terminado') continue;
+      const job: Job<T> = { kind: 'evento', key: ev._id + ':' + r.role, ev, role: r.role, when: entry.when };
+      if (entry.clienteName !== undefined) job.clienteName = entry.clienteName;
+      place(job, 'pieces', tarjetas);
     }
   }
-  for (const tarea of cards) {
+  for (let c = 0; c < cards.length; c++) {
+    const tarea = cards[c]!;
     if (tarea.estado === 'Finalizado') continue;
-    jobs.push({ kind: 'tarjeta', key: tarea._id, tarea, when: parseDeadline(tarea.deadline) });
+    place({ kind: 'tarjeta', key: tarea._id, tarea, when: parseDeadline(tarea.deadline) }, 'cards', later);
   }
-  const atrasado: Job<T>[] = [];
-  const paraHoy: Job<T>[] = [];
-  const tarjetas: Job<T>[] = [];
-  for (const job of jobs) {
-    const at = job.when?.getTime();
-    if (at === undefined) tarjetas.push(job);
-    else if (at < start) atrasado.push(job);
-    else if (at <= end) paraHoy.push(job);
-    else tarjetas.push(job);
-  }
-  const byWhen = (a: Job<T>, b: Job<T>) => a.when!.getTime() - b.when!.getTime();
-  atrasado.sort(byWhen);
-  paraHoy.sort(byWhen);
+  // The rest: pieces first, then cards, each in its list's order.
+  for (let l = 0; l < later.length; l++) tarjetas.push(later[l]!);
+  const atrasado = byWhen(late.pieces, late.cards);
+  const paraHoy = byWhen(today.pieces, today.cards);
   return { atrasado, paraHoy, tarjetas, total: atrasado.length + paraHoy.length + tarjetas.length };
 }
 

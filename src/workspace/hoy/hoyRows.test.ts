@@ -1,18 +1,23 @@
 import { calendarioRecord } from '../../../test/builders';
-import type { HoyEntry, Job } from './hoyModel';
+import type { Calendario } from '@/calendar/data';
+
+import type { Job } from './hoyModel';
 import { hoyItems, jobRow, pieceLook, vencidasText, type HoyCard } from './hoyRows';
 
 // Tests run on Buenos Aires time (test/setup.ts).
 const NOW = new Date(2025, 2, 3, 15, 30);
 
-const entry = (over: Partial<HoyEntry> = {}): HoyEntry =>
-  Object.assign(calendarioRecord('p1', { nombre_campaña: 'Reel de otoño', ...over }), {
-    roles: ['edicion' as const],
-    ...(over.clienteName ? { clienteName: over.clienteName } : {}),
-  });
+type Piece = Calendario & { clienteName?: string };
+const entry = ({ clienteName, ...over }: Partial<Piece> = {}): Piece => ({
+  ...calendarioRecord('p1', { nombre_campaña: 'Reel de otoño', ...over }),
+  ...(clienteName ? { clienteName } : {}),
+});
 
-const evento = (ev: HoyEntry, when: Date | null, role: 'edicion' | 'portada' | 'copy' = 'edicion') =>
-  ({ kind: 'evento', key: `${ev._id}:${role}`, ev, role, when }) as Job<HoyCard>;
+const evento = (
+  { clienteName, ...ev }: Piece,
+  when: Date | null,
+  role: 'edicion' | 'portada' | 'copy' = 'edicion',
+) => ({ kind: 'evento', key: `${ev._id}:${role}`, ev, role, when, clienteName }) as Job<HoyCard>;
 const tarjeta = (over: Partial<HoyCard>, when: Date | null) =>
   ({
     kind: 'tarjeta',

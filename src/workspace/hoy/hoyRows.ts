@@ -63,7 +63,7 @@ export function jobRow<T extends HoyCard>(
   const late = overdue ? overdueLabel(job.when, now) : null;
   if (job.kind === 'evento') {
     const label = roleLabel(job.role);
-    const meta = [job.ev.clienteName ?? '', label, late ?? (job.when ? localTimeText(job.when) : '')];
+    const meta = [job.clienteName ?? '', label, late ?? (job.when ? localTimeText(job.when) : '')];
     return {
       ...pieceLook(job.ev),
       title: job.ev.nombre_campaña || 'Sin título',

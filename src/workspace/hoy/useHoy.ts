@@ -16,7 +16,12 @@ import {
   type TarjetaPatch,
   type TarjeteroConCards,
 } from '@/boards';
-import { deleteCalendario, fetchCalendarioBundleRange, patchCalendario } from '@/calendar/data';
+import {
+  deleteCalendario,
+  fetchCalendarioBundleRange,
+  patchCalendario,
+  type Calendario,
+} from '@/calendar/data';
 import type { ShareToChatPayload } from '@/chat';
 import { errorText, getAgenciaId, getUserId, useLatestLoad, type TeamUser } from '@/services';
 import { impactLight } from '@/ui';
@@ -66,7 +71,7 @@ export function useHoy() {
   const [clienteMap, setClienteMap] = useState<Record<string, string>>({});
   const [segment, setSegment] = useState<HoySegmentValue>('hoy');
 
-  const [openEntry, setOpenEntry] = useState<HoyEntry | null>(null);
+  const [openEntry, setOpenEntry] = useState<Calendario | null>(null);
   const [openCard, setOpenCard] = useState<Tarjeta | null>(null);
   const [board, setBoard] = useState<BoardHeld>({ cols: [], userMap: {}, team: [] });
   const [chatShare, setChatShare] = useState<ShareToChatPayload | null>(null);
@@ -134,14 +139,16 @@ export function useHoy() {
   // ---- row checks: optimistic, each undoing only its own item, never a reload ----
 
   const toggleCalRole = useCallback(
-    (ev: HoyEntry, role: Role) => {
+    (ev: Calendario, role: Role) => {
       const field = ROLES.find((r) => r.role === role)!.estado;
-      const listed = held.current.entries.find((e) => e._id === ev._id) ?? ev;
+      const listed = held.current.entries.find((e) => e.ev._id === ev._id)?.ev ?? ev;
       const old = listed[field] || 'Pendiente';
       const next = old === 'Terminado' ? 'Pendiente' : 'Terminado';
       impactLight();
       const set = (value: string) =>
-        setEntries((list) => list.map((e) => (e._id === ev._id ? { ...e, [field]: value } : e)));
+        setEntries((list) =>
+          list.map((e) => (e.ev._id === ev._id ? { ...e, ev: { ...e.ev, [field]: value } } : e)),
+        );
       set(next);
       patchCalendario(ev._id, { [field]: next }).catch((failure: unknown) => {
         if (!latest.isShown()) return;

@@ -61,8 +61,9 @@ function setup(shown: TarjeteroConCards[] = COLS) {
       measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) => cb(35, 200, 320, 300),
     } as unknown as View);
   }
-  ['a', 'b', 'c'].forEach((id, i) => r.card('l1', id, i * 70, 60));
-  ['d', 'e'].forEach((id, i) => r.card('l2', id, i * 70, 60));
+  const frames = (ids: string[]) => new Map(ids.map((id, i) => [id, { y: i * 70, height: 60 }]));
+  r.frames('l1', frames(['a', 'b', 'c']));
+  r.frames('l2', frames(['d', 'e']));
   return { drag, onDrop, renders, board, scrollers, screen };
 }
 
@@ -147,21 +148,25 @@ describe('useCardDrag', () => {
   });
 
   it('scrolls the target list 10 points a tick near the source list’s edges, and stops all timers at the end', () => {
-    const { drag, scrollers } = setup();
+    const { drag, board, scrollers } = setup();
     act(() => drag().handlers.onDragStart('b', 'l1'));
     // The source area runs from 200 to 500: below 440 scrolls down, until 500 − 300.
     act(() => drag().handlers.onDragMove(100, 470));
     act(() => jest.advanceTimersByTime(16 * 30));
     expect(scrollers.l1.scrollTo.mock.calls.map(([o]) => o.y).slice(0, 3)).toEqual([10, 20, 30]);
     expect(scrollers.l1.scrollTo).toHaveBeenLastCalledWith({ y: 200, animated: false });
-    act(() => drag().handlers.onDragMove(100, 220));
+    // Near the top of the list and the board's left edge at once (the board scrolled so l1 stays under the finger).
+    drag().record.board.onScroll(scrolled(30, 0));
+    act(() => drag().handlers.onDragMove(10, 220));
     scrollers.l1.scrollTo.mockClear();
     act(() => jest.advanceTimersByTime(16));
     expect(scrollers.l1.scrollTo).toHaveBeenCalledWith({ y: 190, animated: false });
+    expect(board.scrollTo).toHaveBeenCalledWith({ x: 22, animated: false });
     act(() => drag().handlers.onEndPress());
-    scrollers.l1.scrollTo.mockClear();
+    expect(jest.getTimerCount()).toBe(0);
+    for (const s of [board, scrollers.l1, scrollers.l2]) s.scrollTo.mockClear();
     act(() => jest.advanceTimersByTime(500));
-    expect(scrollers.l1.scrollTo).not.toHaveBeenCalled();
+    for (const s of [board, scrollers.l1, scrollers.l2]) expect(s.scrollTo).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -64,7 +64,8 @@ type Held = {
   listOffsets: Map<string, number>;
   listViewport: Map<string, number>;
   listContent: Map<string, number>;
-  cardFrames: Map<string, Map<string, CardFrame>>;
+  /** Where each shown card of a list sits, drawn or not, as the list last laid them out. */
+  cardFrames: Map<string, ReadonlyMap<string, CardFrame>>;
   sourceTop: number;
   sourceHeight: number;
   boardTimer: ReturnType<typeof setInterval> | null;
@@ -298,11 +299,9 @@ export function useCardDrag({ cols, shownCols, windowWidth, onDrop }: Options) {
       listContent: (colId: string, h: number) => {
         held.current.listContent.set(colId, h);
       },
-      card: (colId: string, cardId: string, y: number, height: number) => {
-        const frames = held.current.cardFrames;
-        let list = frames.get(colId);
-        if (!list) frames.set(colId, (list = new Map()));
-        list.set(cardId, { y, height });
+      frames: (colId: string, frames: ReadonlyMap<string, CardFrame> | null) => {
+        if (frames) held.current.cardFrames.set(colId, frames);
+        else held.current.cardFrames.delete(colId);
       },
     }),
     [],

@@ -1,4 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COL_GAP, COL_WIDTH, columnMaxHeight, SIDE } from '../boardLayout';
@@ -9,6 +16,7 @@ import { EmptyBoardCard } from './EmptyBoardCard';
 import { KanbanColumn } from './KanbanColumn';
 
 const NONE = {};
+const STRIDE = COL_WIDTH + COL_GAP;
 
 /** The lists side by side, the add-list column at their end, and the drag's ghost above them. */
 export function KanbanBoard({ screen: s }: { screen: BoardScreenState }) {
@@ -17,6 +25,12 @@ export function KanbanBoard({ screen: s }: { screen: BoardScreenState }) {
   const b = s.bundle;
   const maxHeight = columnMaxHeight(insets);
   const draggedId = view.dragging ? view.cardId : null;
+  // The column at the board's left edge: it, the next one and one more each side draw their cards.
+  const [leftCol, setLeftCol] = useState(0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    record.board.onScroll(e);
+    setLeftCol(Math.floor(e.nativeEvent.contentOffset.x / STRIDE));
+  };
   return (
     <View style={styles.flex}>
       {/* The drag's records only take layout and scroll events; none is read while drawing. */}
@@ -26,7 +40,7 @@ export function KanbanBoard({ screen: s }: { screen: BoardScreenState }) {
         horizontal
         scrollEnabled={!view.dragging}
         scrollEventThrottle={16}
-        onScroll={record.board.onScroll}
+        onScroll={onScroll}
         onLayout={record.board.onLayout}
         onContentSizeChange={record.board.onContentSizeChange}
         // No snapping while a drag scrolls the board in small steps (a browser would snap them back).
@@ -38,10 +52,11 @@ export function KanbanBoard({ screen: s }: { screen: BoardScreenState }) {
         keyboardShouldPersistTaps="handled"
         testID="board.kanban"
       >
-        {s.shownCols.map((col) => (
+        {s.shownCols.map((col, i) => (
           <KanbanColumn
             key={col._id}
             col={col}
+            near={i >= leftCol - 1 && i <= leftCol + 2}
             dark={!!b?.fondoUrl}
             maxHeight={maxHeight}
             etiquetaMap={b?.etiquetaMap ?? NONE}

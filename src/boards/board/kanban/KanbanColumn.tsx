@@ -1,6 +1,6 @@
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import Plus from 'lucide-react-native/icons/plus';
-import { Fragment, memo } from 'react';
+import { Fragment, memo, useEffect } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -21,12 +21,15 @@ import { DraggableCard } from '../drag/DraggableCard';
 import type { DragHandlers, DragRecord, GhostValues } from '../drag/useCardDrag';
 import { AddBox } from './AddBox';
 import { AddTrigger } from './AddTrigger';
+import { useCardWindow } from './useCardWindow';
 
 export type KanbanColumnProps = {
   /** The list with the cards the filters show. */
   col: TarjeteroConCards;
   dark: boolean;
   maxHeight: number;
+  /** In or beside the board's view: only then are its cards drawn. */
+  near: boolean;
   etiquetaMap: Record<string, EtiquetaTablero>;
   userMap: Record<string, string>;
   userFotoMap: Record<string, string>;
@@ -51,10 +54,14 @@ export type KanbanColumnProps = {
   onSubmitAdd: (colId: string) => void;
 };
 
+const CARD_GAP = SPACE.sm;
+
 /**
  * One list of the kanban board: its header, its shown cards in their own
  * scroll and the add-card box. Drawn again only when one of its props
  * changes, so a finger move redraws only the lists whose drop line moved.
+ * Only the cards near the list's viewport are drawn; the drag reads where
+ * every card sits from the list's measured (or guessed) heights.
  */
 function KanbanColumnBase(p: KanbanColumnProps) {
   const { col, record } = p;
@@ -63,6 +70,44 @@ function KanbanColumnBase(p: KanbanColumnProps) {
   const isTarget = p.dropLine >= 0;
   const line = isTarget ? Math.min(p.dropLine, col.cards.length) : -1;
   const dropLine = <View style={styles.dropLine} testID={`board.col.${id}.dropLine`} />;
+  const win = useCardWindow(col.cards, p.maxHeight, CARD_GAP, p.draggedId, p.near);
+  useEffect(() => record.frames(id, win.frames), [record, id, win.frames]);
+  useEffect(() => () => record.frames(id, null), [record, id]);
+
+  // Every child keeps one place in a fixed order (spacer, cards by index, end line, spacer), so
+  // React never moves a drawn card: a moved node loses the pointer its drag holds on the web.
+  const indices: number[] = [];
+  if (win.outside >= 0 && win.outside < win.first) indices.push(win.outside);
+  for (let i = win.first; i < win.end; i++) indices.push(i);
+  if (win.outside >= win.end) indices.push(win.outside);
+  const drawn = indices.map((i) => {
+    const card = col.cards[i]!;
+    const float = i === win.outside;
+    return (
+      <Fragment key={card._id}>
+        {line === i && !float ? dropLine : null}
+        {/* One wrapper type for every card, so the dragged card keeps its gesture when it floats. */}
+        <View style={float ? [styles.float, { top: win.tops[i] }] : null}>
+          <DraggableCard
+            card={card}
+            colId={id}
+            etiquetaMap={p.etiquetaMap}
+            userMap={p.userMap}
+            userFotoMap={p.userFotoMap}
+            checklist={p.checklistStats[card._id]}
+            contenido={p.contenidoPorTarjeta[card._id]}
+            dimmed={p.draggedId === card._id}
+            onPress={p.onCardPress}
+            onToggle={p.onToggle}
+            onCardLayout={win.measure}
+            ghost={p.ghost}
+            handlers={p.handlers}
+          />
+        </View>
+      </Fragment>
+    );
+  });
+  const endLine = line >= 0 && line === win.end && line === col.cards.length;
   return (
     // Layout and scroll events only feed the drag's records; nothing here draws from them.
     /* eslint-disable react-hooks/refs */
@@ -119,33 +164,23 @@ function KanbanColumnBase(p: KanbanColumnProps) {
             keyboardShouldPersistTaps="handled"
             scrollEnabled={!dragging}
             scrollEventThrottle={16}
-            onScroll={(e) => record.listScroll(id, e)}
-            onLayout={(e) => record.listLayout(id, e)}
+            onScroll={(e) => {
+              record.listScroll(id, e);
+              win.onScroll(e.nativeEvent.contentOffset.y);
+            }}
+            onLayout={(e) => {
+              record.listLayout(id, e);
+              win.onViewport(e.nativeEvent.layout.height);
+            }}
             onContentSizeChange={(_w, h) => record.listContent(id, h)}
             style={styles.cards}
+            testID={`board.col.${id}.cards`}
             contentContainerStyle={styles.cardsContent}
           >
-            {col.cards.map((card, i) => (
-              <Fragment key={card._id}>
-                {line === i ? dropLine : null}
-                <DraggableCard
-                  card={card}
-                  colId={id}
-                  etiquetaMap={p.etiquetaMap}
-                  userMap={p.userMap}
-                  userFotoMap={p.userFotoMap}
-                  checklist={p.checklistStats[card._id]}
-                  contenido={p.contenidoPorTarjeta[card._id]}
-                  dimmed={p.draggedId === card._id}
-                  onPress={p.onCardPress}
-                  onToggle={p.onToggle}
-                  onCardLayout={record.card}
-                  ghost={p.ghost}
-                  handlers={p.handlers}
-                />
-              </Fragment>
-            ))}
-            {line >= 0 && line === col.cards.length ? dropLine : null}
+            {win.above > 0 ? <View key="above" style={{ height: win.above }} /> : null}
+            {drawn}
+            {endLine ? dropLine : null}
+            {win.below > 0 ? <View key="below" style={{ height: win.below }} /> : null}
           </ScrollView>
         </View>
         {p.addOpen ? (
@@ -195,7 +230,8 @@ const styles = StyleSheet.create({
   notes: { fontFamily: FONT.regular, fontSize: 12.5, color: COLOR.ink3 },
   cardArea: { flexShrink: 1 },
   cards: { flexGrow: 0 },
-  cardsContent: { gap: SPACE.sm },
+  cardsContent: { gap: CARD_GAP },
+  float: { position: 'absolute', left: 0, right: 0 },
   dropLine: {
     height: 3,
     borderRadius: 1.5,
