@@ -14,7 +14,6 @@ import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import { createComentario, deleteComentario, fetchComentarios, updateComentario } from '../../data/items';
 import type { ComentarioTarjeta } from '../../data/records';
-import { isTempId } from '../../data/state';
 import { formatRelativo } from '../../helpers/dates';
 import { bubbleBool } from '../../helpers/markup';
 import { mentionsToSend, withMention } from './mentions';
@@ -119,7 +118,6 @@ export function ComentariosBlock({
     ]);
   };
 
-  if (isTempId(tarjetaId)) return null;
   if (loading) return <ActivityIndicator color={COLOR.brand} testID="comentarios.loading" />;
   if (message?.fromLoad && list.length === 0) {
     return <ErrorState title="No pudimos cargar los comentarios" detail={message.text} onRetry={retry} />;
