@@ -51,7 +51,8 @@ export function useCardSheet<C extends CardShown>(p: CardDetailSheetProps<C>) {
     let gone = false;
     Promise.all([getSessionAgencyId(), getSessionUserId()]).then(
       ([agencyId, userId]) => {
-        if (!gone) setIds({ agencyId: agencyId ?? '', userId: userId ?? '' });
+        if (gone || (!agencyId && !userId)) return;
+        setIds({ agencyId: agencyId ?? '', userId: userId ?? '' });
       },
       // Without the ids the blocks keep their spinners.
       () => undefined,
