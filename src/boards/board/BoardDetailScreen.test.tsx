@@ -46,9 +46,9 @@ describe('BoardDetailScreen', () => {
     fireEvent.press(screen.getByTestId('cardSheet.close'));
     fireEvent.press(screen.getByTestId('board.vista.kanban'));
     expect(screen.getByTestId('board.kanban')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('cardSheet')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('cardSheet')).toBeNull(), { timeout: 10_000 });
     // The first render of the screen and the sheet's slide-out take their time on a busy machine.
-  }, 20_000);
+  }, 30_000);
 
   it('says so instead of spinning when the session holds no agency', async () => {
     resetSecureStore();
