@@ -178,6 +178,7 @@ export function ChecklistBlock({
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: done }}
                 accessibilityLabel={item.descripcion}
+                hitSlop={ICON_SLOP}
                 onPress={() =>
                   patch(
                     item,
@@ -219,6 +220,7 @@ export function ChecklistBlock({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Opciones del item"
+                hitSlop={ICON_SLOP}
                 accessibilityState={{ expanded: open }}
                 onPress={() => setExpanded(open ? null : item._id)}
                 testID={`checklist.item.${item._id}.opciones`}
@@ -292,6 +294,7 @@ export function ChecklistBlock({
                 right={
                   <Pressable
                     accessibilityRole="button"
+                    hitSlop={TEXT_SLOP}
                     onPress={() => {
                       setDateFor(null);
                       patch(item, { deadline: undefined }, { deadline: '' });
@@ -405,6 +408,7 @@ function Pill({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={a11y}
+      hitSlop={PILL_SLOP}
       onPress={onPress}
       style={styles.pill}
       testID={testID}
@@ -414,6 +418,11 @@ function Pill({
     </Pressable>
   );
 }
+
+// Drawn sizes stay; the slop brings each touch to 44 points (icons 20, pills 26, "Quitar" 15).
+const ICON_SLOP = 12;
+const PILL_SLOP = { top: 9, bottom: 9, left: 0, right: 0 };
+const TEXT_SLOP = 15;
 
 const styles = StyleSheet.create({
   block: { gap: SPACE.sm },

@@ -157,6 +157,7 @@ export function ComentariosBlock({
                       <Pressable
                         accessibilityRole="button"
                         accessibilityLabel="Editar comentario"
+                        hitSlop={ICON_SLOP}
                         onPress={() => {
                           setEditId(c._id);
                           setText(c.texto ?? '');
@@ -168,6 +169,7 @@ export function ComentariosBlock({
                       <Pressable
                         accessibilityRole="button"
                         accessibilityLabel="Eliminar comentario"
+                        hitSlop={ICON_SLOP}
                         onPress={() => remove(c)}
                         testID={`comentario.${c._id}.eliminar`}
                       >
@@ -263,6 +265,9 @@ export function ComentariosBlock({
     </View>
   );
 }
+
+// The 14-point icons take touches 44 points across.
+const ICON_SLOP = 15;
 
 const styles = StyleSheet.create({
   block: { gap: SPACE.md },
