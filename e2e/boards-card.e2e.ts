@@ -29,6 +29,8 @@ test('comments: a mention reaches the hub, an edit is marked, and a failed delet
   hub,
 }) => {
   await openCard(page);
+  // The comments lie below the half rest: the body scrolls to them once the sheet is up.
+  await raiseSheet(page, 'cardSheet.panel');
   await page.getByTestId('comentarios.mencionar').click();
   await page.getByTestId('comentarios.mencion.us_juan').click();
   await expect(page.getByTestId('comentarios.texto')).toHaveValue('@Juan Pérez ');

@@ -349,6 +349,24 @@ describe('the card sheet', () => {
   });
 });
 
+describe('the card sheet before the board’s card arrives', () => {
+  it('a state changed on the listed card stays when the board’s own card replaces it', async () => {
+    answer([], [tarea('c1', { nombre: 'Listada' })]);
+    const board = deferred();
+    net.on('GET', '/api/hub/tableros/b1', () => board.promise);
+    net.on('PATCH', '/api/hub/tableros/b1/tarjetas/c1', { json: { ok: true } });
+    await open();
+    fireEvent.press(screen.getByTestId('hoy.job.c1'));
+    await waitFor(() => expect(screen.getByTestId('cardSheet.estado')).toHaveTextContent(/^Pendiente/));
+    fireEvent.press(screen.getByTestId('cardSheet.estado'));
+    await act(async () => board.resolve({ json: hubBoardAnswer('b1') }));
+    await waitFor(() => expect(screen.getByTestId('cardSheet.nombre')).toHaveTextContent('Primera'), {
+      timeout: 5000,
+    });
+    expect(screen.getByTestId('cardSheet.estado')).toHaveTextContent(/^Finalizado/);
+  });
+});
+
 describe('the card sheet’s labels', () => {
   const CARD2 = '/api/hub/tableros/b1/tarjetas/c2';
 
