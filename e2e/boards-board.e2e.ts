@@ -55,13 +55,19 @@ test('a card added inline opens, and its name, description, responsible, deadlin
     .toBe(true);
   const created = (await coll(hub, 'tarjetas')).find((t) => t.nombre === 'Nueva pieza')!;
   await page.getByTestId(`tarjeta.${created._id}`).click();
-  await page.getByTestId('cardSheet.nombre').fill('Pieza renombrada');
+  await raiseSheet(page, 'cardSheet.panel');
+  await page.getByTestId('cardSheet.nombre').click();
+  await page.getByTestId('cardSheet.nombre.input').fill('Pieza renombrada');
+  await page.getByTestId('cardSheet.nombre.input').blur();
   await page.getByTestId('cardSheet.descripcion').click();
-  await page.getByTestId('cardSheet.descripcion').fill('• Uno\n• Dos');
+  await page.getByTestId('cardSheet.descripcion.input').fill('• Uno\n• Dos');
+  await page.getByTestId('cardSheet.descripcion.guardar').click();
+  await page.getByTestId('cardSheet.responsable').click();
   await page.getByTestId('cardSheet.responsable.us_juan').click();
   await page.getByTestId('cardSheet.deadline').click();
-  await page.getByTestId('cardSheet.deadline.input').fill('2026-04-15');
-  await page.getByTestId('cardSheet.etiquetas.editar').click();
+  await page.getByTestId('cardSheet.deadline.spinner').fill('2026-04-15');
+  await expect(page.getByTestId('cardSheet.deadline.text')).toHaveText('15/04/2026');
+  await page.getByTestId('cardSheet.etiquetas.elegir').click();
   await page.getByTestId('etiquetas.row.et_foto').click();
   await page.getByTestId('etiquetas.close').click();
   await expect
@@ -83,6 +89,7 @@ test('"Mover a" puts a card last of another list; a refused move puts it back an
   await openBoard(page, 'tb_produccion');
   await page.getByTestId('tarjeta.ta_produccion_1_1').click();
   await raiseSheet(page, 'cardSheet.panel');
+  await page.getByTestId('cardSheet.mover').click();
   await page.getByTestId('cardSheet.mover.tj_produccion_3').click();
   await expect(
     page.getByTestId('board.col.tj_produccion_3').getByTestId('tarjeta.ta_produccion_1_1'),
@@ -104,6 +111,7 @@ test('"Mover a" puts a card last of another list; a refused move puts it back an
   });
   await page.getByTestId('tarjeta.ta_produccion_1_2').click();
   await raiseSheet(page, 'cardSheet.panel');
+  await page.getByTestId('cardSheet.mover').click();
   await page.getByTestId('cardSheet.mover.tj_produccion_4').click();
   await expect(page.getByText('No se pudo mover')).toBeVisible();
   await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();

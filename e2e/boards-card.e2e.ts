@@ -29,6 +29,8 @@ test('comments: a mention reaches the hub, an edit is marked, and a failed delet
   hub,
 }) => {
   await openCard(page);
+  // The comments lie below the half rest: the body scrolls to them once the sheet is up.
+  await raiseSheet(page, 'cardSheet.panel');
   await page.getByTestId('comentarios.mencionar').click();
   await page.getByTestId('comentarios.mencion.us_juan').click();
   await expect(page.getByTestId('comentarios.texto')).toHaveValue('@Juan Pérez ');
@@ -131,4 +133,36 @@ test('files: two picked, one above 25 MiB left out with one alert, the other upl
   const popup = page.waitForEvent('popup');
   await page.getByTestId(`adjunto.${uploaded._id}`).click();
   expect((await popup).url()).toContain(`/seed/files/${uploaded._id}/`);
+});
+
+test('a card due yesterday shows "Vencida"; its description comes back with "Cancelar" and "Guardar" sends it once', async ({
+  page,
+  hub,
+}) => {
+  const overdue = 'ta_produccion_2_3';
+  const path = `/api/hub/tableros/tb_produccion/tarjetas/${overdue}`;
+  await page.goto('/kanban');
+  await page.getByTestId('board.tb_produccion').click();
+  await page.getByTestId(`tarjeta.${overdue}`).click();
+  const sheet = page.getByTestId('cardSheet');
+  await expect(sheet.getByTestId('cardSheet.nombre')).toHaveText('Guion para TikTok de la semana');
+  await expect(sheet.getByTestId('cardSheet.vencida')).toHaveText('Vencida');
+
+  const descripcion = sheet.getByTestId('cardSheet.descripcion');
+  await expect(descripcion).toHaveText('Agregar descripción…');
+  await descripcion.click();
+  await sheet.getByTestId('cardSheet.descripcion.input').fill('Un borrador que no va');
+  await sheet.getByTestId('cardSheet.descripcion.cancelar').click();
+  await expect(descripcion).toHaveText('Agregar descripción…');
+  await descripcion.click();
+  await expect(sheet.getByTestId('cardSheet.descripcion.input')).toHaveValue('');
+  await sheet.getByTestId('cardSheet.descripcion.input').fill('Gancho en los primeros 3 segundos');
+  await sheet.getByTestId('cardSheet.descripcion.guardar').click();
+  await expect(descripcion).toHaveText('Gancho en los primeros 3 segundos');
+  await expect
+    .poll(async () => (await coll(hub, 'tarjetas')).find((t) => t._id === overdue)!.descripcion)
+    .toBe('Gancho en los primeros 3 segundos');
+  expect((await hub.requests({ method: 'PATCH', path })).map((r) => r.body)).toEqual([
+    { descripcion: 'Gancho en los primeros 3 segundos' },
+  ]);
 });

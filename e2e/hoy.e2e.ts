@@ -142,6 +142,7 @@ test.describe('"Hoy"', () => {
     await page.getByTestId(job(HOY_CARDS.hoy)).click();
     const sheet = page.getByTestId('cardSheet');
     await raiseSheet(page, 'cardSheet.panel');
+    await sheet.getByTestId('cardSheet.mover').click();
     // The board's own card replaced the listed one: its list is no move target.
     await expect(sheet.getByTestId('cardSheet.mover.tj_lucia_privado_2')).toBeVisible();
     await expect(sheet.getByTestId('cardSheet.mover.tj_lucia_privado_3')).toBeVisible();

@@ -7,4 +7,4 @@ export * from './state';
 export { KanbanScreen } from './tab';
 export { BoardDetailScreen } from './board';
 export { CardDetailSheet, CardDetailSheet as CardDetailModal } from './card/CardDetailSheet';
-export type { CardDetailSheetProps, CardField } from './card/CardDetailSheet';
+export type { CardDetailSheetProps, CardField, CardShown } from './card/CardDetailSheet';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
+  errorText,
   extractTableroAccess,
   filtrarClientesPorAcceso,
   getAgenciaId,
@@ -8,9 +9,11 @@ import {
   useUserAccess,
   userPuedeAdministrarTablero,
 } from '@/services';
+import { showAlert } from '@/ui/alert';
 import { leaveScreen } from '@/ui/leaveScreen';
 
 import type { Tarjeta, TarjeteroConCards } from '../data/records';
+import { resolveRealId } from '../data/state';
 import { countActiveFilters, defaultFilters, parseTipoVista, type TipoVista } from '../helpers/filters';
 import { useTableroBundle } from '../state/useTableroBundle';
 import { KANBAN_TAB, WINDOW } from './boardLayout';
@@ -185,7 +188,17 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
     },
     share: (cardId: string, label: string) => {
       closeCard();
-      flows.later(() => setShare({ type: 'tarjeta', id: cardId, label }));
+      // A card still being created is shared once the hub has given it its id.
+      const real = resolveRealId(cardId).then(
+        (id) => ({ id }),
+        (failure: unknown) => ({ failure }),
+      );
+      flows.later(() => {
+        void real.then((r) => {
+          if ('id' in r) setShare({ type: 'tarjeta', id: r.id, label });
+          else showAlert('No se pudo compartir', errorText(r.failure, 'Probá de nuevo en un momento.'));
+        });
+      });
     },
   };
 

@@ -1,6 +1,6 @@
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { SHEET_CLIP } from '@/ui';
-import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
+import { COLOR, RADIUS, SPACE } from '@/ui/tokens';
 
 import { BACKDROP_MS, BACKDROP_OPEN, SHEET_SPRING, panRelease, scrollsAt, snapPoints } from './sheetMotion';
 
@@ -23,8 +23,8 @@ const WINDOW_HEIGHT = Dimensions.get('window').height;
 type Props = {
   /** The card shown; null slides the sheet out. */
   cardId: string | null;
-  title: string;
-  detail?: string;
+  /** The pill buttons under the handle; the round close button follows them. */
+  actions: ReactNode;
   /** Called once a closing has ended. */
   onClose: () => void;
   children: ReactNode;
@@ -35,7 +35,7 @@ type Props = {
  * A sheet drawn over its screen that rests full, half or closed and follows
  * the finger: the header always drags it, the body only while it does not scroll.
  */
-export function CardSheetFrame({ cardId, title, detail, onClose, children, testID }: Props) {
+export function CardSheetFrame({ cardId, actions, onClose, children, testID }: Props) {
   const insets = useSafeAreaInsets();
   const points = useMemo(() => snapPoints(WINDOW_HEIGHT, insets.top), [insets.top]);
   const [open, setOpen] = useState(false);
@@ -128,6 +128,7 @@ export function CardSheetFrame({ cardId, title, detail, onClose, children, testI
       <Animated.View style={[styles.backdrop, backdropStyle]} pointerEvents={cardId ? 'auto' : 'none'}>
         <Pressable
           style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
           accessibilityLabel="Cerrar detalle"
           onPress={close}
           testID={`${testID}.backdrop`}
@@ -138,20 +139,20 @@ export function CardSheetFrame({ cardId, title, detail, onClose, children, testI
           <View style={styles.header}>
             <View style={styles.grabber} />
             <View style={styles.headerRow}>
-              <View style={styles.headerText}>
-                <Text numberOfLines={1} style={styles.title}>
-                  {title}
-                </Text>
-                {detail ? (
-                  <Text numberOfLines={1} style={styles.detail}>
-                    {detail}
-                  </Text>
-                ) : null}
-              </View>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+                style={styles.actions}
+                contentContainerStyle={styles.actionsContent}
+                testID={`${testID}.actions`}
+              >
+                {actions}
+              </ScrollView>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Cerrar"
-                hitSlop={8}
+                hitSlop={6}
                 onPress={close}
                 style={styles.close}
                 testID={`${testID}.close`}
@@ -204,10 +205,9 @@ const styles = StyleSheet.create({
     marginTop: SPACE.sm,
     marginBottom: SPACE.md,
   },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
-  headerText: { flex: 1 },
-  title: { fontFamily: FONT.semibold, fontSize: 18, color: COLOR.ink },
-  detail: { fontFamily: FONT.regular, fontSize: 13, color: COLOR.ink3 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  actions: { flex: 1 },
+  actionsContent: { gap: SPACE.sm, alignItems: 'center', paddingVertical: 6 },
   close: {
     width: 32,
     height: 32,

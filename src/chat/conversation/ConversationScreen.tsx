@@ -226,22 +226,19 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         onEdit={entry.edit}
         onDelete={entry.remove}
       />
-      {shared.card ? (
-        <CardDetailModal
-          card={shared.card}
-          uMap={shared.uMap}
-          team={shared.team}
-          cols={shared.cols}
-          userFotoMap={{}}
-          onClose={shared.close}
-          onToggle={(c) => void shared.toggle(c)}
-          onArchive={shared.archive}
-          onUpdate={shared.update}
-          onMove={shared.move}
-          onShare={shared.viewBoard}
-          shareLabel="Ver tablero"
-        />
-      ) : null}
+      <CardDetailModal
+        card={shared.card}
+        uMap={shared.uMap}
+        team={shared.team}
+        cols={shared.cols}
+        onClose={shared.close}
+        onToggle={shared.toggle}
+        onArchive={shared.archive}
+        onUpdate={shared.update}
+        onMove={shared.move}
+        onShare={shared.viewBoard}
+        shareLabel="Ver tablero"
+      />
     </Screen>
   );
 }

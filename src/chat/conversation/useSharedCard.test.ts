@@ -13,7 +13,11 @@ jest.mock('@/boards/data', () => ({
   updateTarjeta: (...a: unknown[]) => mockBoards.updateTarjeta(...a),
   registerCardTablero: (...a: unknown[]) => mockBoards.registerCardTablero(...a),
 }));
-const mockMember = { clientes_asignados: [] as string[], cliente: null as string | null };
+const mockMember = {
+  clientes_asignados: [] as string[],
+  cliente: null as string | null,
+  raw: {} as Record<string, unknown>,
+};
 jest.mock('@/services', () => ({
   errorText: jest.requireActual('@/services/errorText').errorText,
   reasonOf: jest.requireActual('@/services/errorText').reasonOf,
@@ -33,6 +37,7 @@ jest.mock('@/services', () => ({
     cliente: mockMember.cliente,
     tablero: { id: 'tb_1', nombre: 'Producción' },
     tarjeteros: [{ id: 'tj_1', nombre: 'Ideas' }],
+    ...mockMember.raw,
   }),
   fetchEquipo: async () => [
     { _id: 'us_juan', nombre: 'Juan', tipo_usuario: 'Equipo', estado: 'Activo' },
@@ -50,6 +55,17 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockMember.clientes_asignados = [];
   mockMember.cliente = null;
+  mockMember.raw = {};
+});
+
+it.each([
+  ['ids', ['et_1', 'et_2'], ['et_1', 'et_2']],
+  ['labels with their id', [{ id: 'et_1' }, { _id: 'et_2' }, { nombre: 'sin id' }], ['et_1', 'et_2']],
+  ['nothing', undefined, []],
+])('opens the card with the labels of its whole record, given as %s', async (_n, etiquetas, ids) => {
+  mockMember.raw = { etiquetas };
+  const view = await opened();
+  expect(view.result.current.card?.etiquetas).toEqual(ids);
 });
 
 it.each([

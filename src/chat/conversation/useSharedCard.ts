@@ -17,6 +17,17 @@ import { displayName } from '../list/listRules';
 
 type Json = Record<string, unknown>;
 
+/** A record's label list, given as ids or as labels with their id; an absent list is an empty one. */
+function labelIds(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const ids: string[] = [];
+  for (const v of value) {
+    const id = typeof v === 'string' ? v : ((v as Json | null)?.id ?? (v as Json | null)?._id);
+    if (typeof id === 'string' && id) ids.push(id);
+  }
+  return ids;
+}
+
 /** A shared card opened from a conversation in the card sheet, with the writes its sheet asks for. */
 export function useSharedCard() {
   const router = useRouter();
@@ -39,7 +50,8 @@ export function useSharedCard() {
         nombre: raw.nombre,
         descripcion: raw.descripcion,
         estado: raw.estado,
-        etiquetas: [],
+        // The whole record's labels, so a label toggled here keeps the others.
+        etiquetas: labelIds(raw.etiquetas),
       };
       for (const key of ['deadline', 'responsable', 'tarjetero', 'cliente'] as const) {
         if (raw[key] !== null && raw[key] !== undefined) opened[key] = raw[key];

@@ -257,8 +257,11 @@ describe('the card sheet', () => {
     await open();
     fireEvent.press(screen.getByTestId('hoy.job.c1'));
     // The board's own card (named "Primera") replaces the listed one.
-    await waitFor(() => expect(screen.getByTestId('cardSheet.nombre').props.value).toBe('Primera'));
+    await waitFor(() => expect(screen.getByTestId('cardSheet.nombre')).toHaveTextContent('Primera'));
   }
+
+  // The sheet slides out before it goes (fake time drives the motion).
+  const gone = () => waitFor(() => expect(screen.queryByTestId('cardSheet')).not.toBeOnTheScreen());
 
   it('writes a state change through the card and reloads quietly when it is refused', async () => {
     await openCard();
@@ -272,10 +275,11 @@ describe('the card sheet', () => {
 
   it('moves a card to the end of another list and reloads; its own list is no target', async () => {
     await openCard();
+    fireEvent.press(screen.getByTestId('cardSheet.mover'));
     expect(screen.queryByTestId('cardSheet.mover.l1')).toBeNull();
     net.on('PATCH', CARD, { json: { ok: true } });
     fireEvent.press(screen.getByTestId('cardSheet.mover.l2'));
-    expect(screen.queryByTestId('cardSheet')).toBeNull();
+    await gone();
     await waitFor(() => expect(net.calls('GET', DESK)).toHaveLength(2));
     // l2 holds one card without a usable order: the end is the first step.
     expect(net.calls('PATCH', CARD)[0]!.body).toEqual({ to_tarjetero_id: 'l2', sort_order: 1024 });
@@ -289,8 +293,11 @@ describe('the card sheet', () => {
     await waitFor(() =>
       expect(console.warn).toHaveBeenCalledWith('openTareaDetail error:', expect.stringContaining('caído')),
     );
-    expect(screen.getByTestId('cardSheet.nombre').props.value).toBe('Listada');
+    expect(screen.getByTestId('cardSheet.nombre')).toHaveTextContent('Listada');
+    fireEvent.press(screen.getByTestId('cardSheet.mover'));
     expect(screen.getByText('No hay otra columna a la que mover.')).toBeTruthy();
+    // Without the board's card its labels are not known, so none can be changed.
+    expect(screen.getByTestId('cardSheet.etiquetas.elegir')).toBeDisabled();
     // The sheet's blocks end their own reads before the test does.
     await act(async () => {});
   });
@@ -316,12 +323,15 @@ describe('the card sheet', () => {
     fireEvent.press(screen.getByTestId('hoy.job.c1'));
     await waitFor(() => expect(net.calls('GET', '/api/hub/tableros/b1')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('cardSheet.close'));
+    await gone();
     fireEvent.press(screen.getByTestId('hoy.job.c2'));
+    await waitFor(() => expect(screen.getByTestId('cardSheet.nombre')).toHaveTextContent('Segunda'));
+    fireEvent.press(screen.getByTestId('cardSheet.mover'));
     expect(await screen.findByTestId('cardSheet.mover.m2')).toBeTruthy();
     await act(async () => late.resolve({ json: hubBoardAnswer('b1') }));
     expect(screen.getByTestId('cardSheet.mover.m2')).toBeTruthy();
     expect(screen.queryByTestId('cardSheet.mover.l2')).toBeNull();
-    expect(screen.getByTestId('cardSheet.nombre').props.value).toBe('Segunda');
+    expect(screen.getByTestId('cardSheet.nombre')).toHaveTextContent('Segunda');
   });
 
   it('archives only after the confirmation, taking the card off the list', async () => {
@@ -332,10 +342,56 @@ describe('the card sheet', () => {
     act(() => press('Archivar', 'Cancelar'));
     expect(screen.getByTestId('cardSheet')).toBeTruthy();
     act(() => press('Archivar', 'Archivar'));
-    expect(screen.queryByTestId('cardSheet')).toBeNull();
     expect(screen.queryByTestId('hoy.job.c1')).toBeNull();
+    await gone();
     await waitFor(() => expect(net.calls('PATCH', CARD)).toHaveLength(1));
     expect(net.calls('PATCH', CARD)[0]!.body).toEqual({ estado: 'Archivado' });
+  });
+});
+
+describe('the card sheet before the board’s card arrives', () => {
+  it('a state changed on the listed card stays when the board’s own card replaces it', async () => {
+    answer([], [tarea('c1', { nombre: 'Listada' })]);
+    const board = deferred();
+    net.on('GET', '/api/hub/tableros/b1', () => board.promise);
+    net.on('PATCH', '/api/hub/tableros/b1/tarjetas/c1', { json: { ok: true } });
+    await open();
+    fireEvent.press(screen.getByTestId('hoy.job.c1'));
+    await waitFor(() => expect(screen.getByTestId('cardSheet.estado')).toHaveTextContent(/^Pendiente/));
+    fireEvent.press(screen.getByTestId('cardSheet.estado'));
+    await act(async () => board.resolve({ json: hubBoardAnswer('b1') }));
+    await waitFor(() => expect(screen.getByTestId('cardSheet.nombre')).toHaveTextContent('Primera'));
+    expect(screen.getByTestId('cardSheet.estado')).toHaveTextContent(/^Finalizado/);
+  });
+});
+
+describe('the card sheet’s labels', () => {
+  const CARD2 = '/api/hub/tableros/b1/tarjetas/c2';
+
+  it('a label put on from "Hoy" is sent beside the labels the board’s card already has', async () => {
+    answer([], [tarea('c2', { nombre: 'Listada' })]);
+    const board = deferred();
+    net.on('GET', '/api/hub/tableros/b1', () => board.promise);
+    net.on('GET', '/api/hub/tableros/etiquetas', {
+      json: {
+        etiquetas: [
+          { id: 'e1', nombre: 'Sin color', sort_order: 1 },
+          { id: 'e2', nombre: 'Urgente', color: '#ef4444', sort_order: 2 },
+        ],
+      },
+    });
+    net.on('PATCH', CARD2, { json: { ok: true } });
+    await open();
+    fireEvent.press(screen.getByTestId('hoy.job.c2'));
+    // The listed card says nothing of labels: until the board's card is in, none can be chosen.
+    await waitFor(() => expect(screen.getByTestId('cardSheet.etiquetas.pendiente')).toBeOnTheScreen());
+    expect(screen.getByTestId('cardSheet.etiquetas.elegir')).toBeDisabled();
+    await act(async () => board.resolve({ json: hubBoardAnswer('b1') }));
+    await waitFor(() => expect(screen.getByLabelText('Quitar Sin color')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('cardSheet.etiquetas.elegir'));
+    fireEvent.press(await screen.findByTestId('etiquetas.row.e2'));
+    await waitFor(() => expect(net.calls('PATCH', CARD2)).toHaveLength(1));
+    expect(net.calls('PATCH', CARD2)[0]!.body).toEqual({ etiquetas: ['e1', 'e2'] });
   });
 });
 

@@ -26,7 +26,6 @@ import { useHoy, type HoyJob } from './useHoy';
 import { useUnreadCount } from './useUnreadCount';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
-const NO_PHOTOS: Record<string, string> = {};
 const inboxIcon = <Inbox size={24} color={COLOR.ink3} strokeWidth={2} />;
 
 /** The bell keeps the unread count to itself, so a new count redraws no row. */
@@ -151,21 +150,18 @@ export function HoyScreen() {
         cliente={hoy.calendarShare}
         onClose={hoy.entrySheet.closeShare}
       />
-      {hoy.openCard ? (
-        <CardDetailModal
-          card={hoy.openCard}
-          uMap={hoy.board.userMap}
-          team={hoy.board.team}
-          cols={hoy.board.cols}
-          userFotoMap={NO_PHOTOS}
-          onClose={hoy.cardSheet.close}
-          onToggle={hoy.cardSheet.toggle}
-          onArchive={hoy.cardSheet.archive}
-          onUpdate={hoy.cardSheet.update}
-          onMove={hoy.cardSheet.move}
-          onShare={hoy.cardSheet.share}
-        />
-      ) : null}
+      <CardDetailModal
+        card={hoy.openCard}
+        uMap={hoy.board.userMap}
+        team={hoy.board.team}
+        cols={hoy.board.cols}
+        onClose={hoy.cardSheet.close}
+        onToggle={hoy.cardSheet.toggle}
+        onArchive={hoy.cardSheet.archive}
+        onUpdate={hoy.cardSheet.update}
+        onMove={hoy.cardSheet.move}
+        onShare={hoy.cardSheet.share}
+      />
       <ShareToChatModal payload={hoy.chatShare} onClose={hoy.cardSheet.closeShare} />
     </Screen>
   );

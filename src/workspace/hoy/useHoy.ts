@@ -1,29 +1,14 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  fetchMisTareas,
-  fetchTableroBundle,
-  moveTarjeta,
-  nextSortOrderAtEnd,
-  parseDeadline,
-  patchMesaTarea,
-  registerCardTablero,
-  updateTarjeta,
-  type CardField,
-  type MesaTarea,
-  type Tarjeta,
-  type TarjetaPatch,
-  type TarjeteroConCards,
-} from '@/boards';
+import { fetchMisTareas, parseDeadline, patchMesaTarea, type MesaTarea } from '@/boards';
 import {
   deleteCalendario,
   fetchCalendarioBundleRange,
   patchCalendario,
   type Calendario,
 } from '@/calendar/data';
-import type { ShareToChatPayload } from '@/chat';
-import { errorText, getAgenciaId, getUserId, useLatestLoad, type TeamUser } from '@/services';
+import { errorText, getAgenciaId, getUserId, useLatestLoad } from '@/services';
 import { impactLight } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
@@ -39,6 +24,7 @@ import {
   type Role,
 } from './hoyModel';
 import type { HoySegmentValue } from './hoyRows';
+import { useHoyCardSheet } from './useHoyCardSheet';
 
 export type HoyJob = Job<MesaTarea>;
 
@@ -46,13 +32,6 @@ const LOAD_FALLBACK = 'No pudimos traer tus pendientes.';
 const WRITE_FALLBACK = 'Revisá tu conexión y probá de nuevo.';
 
 const flip = (estado: string | undefined) => (estado === 'Finalizado' ? 'Pendiente' : 'Finalizado');
-
-/** A listed desk task as the card sheet reads it, until its board's own card replaces it. */
-function listedCard(tarea: MesaTarea): Tarjeta {
-  return { etiquetas: [], sort_order: 0, tarjetero: '', ...tarea } as Tarjeta;
-}
-
-type BoardHeld = { cols: TarjeteroConCards[]; userMap: Record<string, string>; team: TeamUser[] };
 
 /**
  * The "Hoy" list: the member's open roles and cards, loaded on each focus
@@ -72,16 +51,13 @@ export function useHoy() {
   const [segment, setSegment] = useState<HoySegmentValue>('hoy');
 
   const [openEntry, setOpenEntry] = useState<Calendario | null>(null);
-  const [openCard, setOpenCard] = useState<Tarjeta | null>(null);
-  const [board, setBoard] = useState<BoardHeld>({ cols: [], userMap: {}, team: [] });
-  const [chatShare, setChatShare] = useState<ShareToChatPayload | null>(null);
   const [calendarShare, setCalendarShare] = useState<{ id: string; nombre: string } | null>(null);
 
   // Actions read the latest lists without being rebuilt on every change, so rows keep their handlers.
-  const held = useRef({ entries, cards, board, tableroPorTarea });
+  const held = useRef({ entries, cards, tableroPorTarea });
   useEffect(() => {
-    held.current = { entries, cards, board, tableroPorTarea };
-  }, [entries, cards, board, tableroPorTarea]);
+    held.current = { entries, cards, tableroPorTarea };
+  }, [entries, cards, tableroPorTarea]);
 
   const load = useCallback(async () => {
     const current = latest.begin();
@@ -219,86 +195,9 @@ export function useHoy() {
 
   // ---- the card sheet ----
 
-  // The card opened last: a board read for one opened before it changes nothing.
-  const opening = useRef<string | null>(null);
-  const openTareaDetail = useCallback(
-    async (tarea: MesaTarea) => {
-      opening.current = tarea._id;
-      const stillOpening = () => latest.isShown() && opening.current === tarea._id;
-      const boardId = held.current.tableroPorTarea[tarea._id] || '';
-      const agencyId = await getAgenciaId().catch(() => null);
-      if (!stillOpening()) return;
-      if (boardId && agencyId) registerCardTablero(tarea._id, boardId, agencyId);
-      setOpenCard(listedCard(tarea));
-      if (!boardId || !agencyId) {
-        setBoard((b) => ({ ...b, cols: [] }));
-        return;
-      }
-      try {
-        const bundle = await fetchTableroBundle(boardId, agencyId);
-        if (!stillOpening()) return;
-        setBoard({ cols: bundle.cols, userMap: bundle.userMap, team: bundle.team });
-        const full = bundle.cols.flatMap((c) => c.cards).find((c) => c._id === tarea._id);
-        if (full) setOpenCard((shown) => (shown?._id === tarea._id ? full : shown));
-      } catch (failure) {
-        console.warn('openTareaDetail error:', failure instanceof Error ? failure.message : failure);
-        if (stillOpening()) setBoard((b) => ({ ...b, cols: [] }));
-      }
-    },
-    [latest],
-  );
-
-  /** The same change on the open card (when it is that card) and on the listed one. */
-  const changeCard = useCallback((id: string, patch: Record<string, unknown>) => {
-    setOpenCard((c) => (c && c._id === id ? ({ ...c, ...patch } as Tarjeta) : c));
-    setCards((list) => list.map((t) => (t._id === id ? ({ ...t, ...patch } as MesaTarea) : t)));
-  }, []);
-
-  const reloadQuietly = useCallback(() => {
-    if (latest.isShown()) void load();
-  }, [latest, load]);
-
-  const cardSheet = useMemo(
-    () => ({
-      close: () => setOpenCard(null),
-      toggle: (card: Tarjeta) => {
-        const estado = flip(card.estado);
-        changeCard(card._id, { estado });
-        updateTarjeta(card._id, { estado } as TarjetaPatch).catch(reloadQuietly);
-      },
-      update: (id: string, field: CardField, value: string | string[]) => {
-        changeCard(id, { [field]: value });
-        updateTarjeta(id, { [field]: value } as TarjetaPatch).catch(reloadQuietly);
-      },
-      move: (card: Tarjeta, colId: string) => {
-        if (card.tarjetero === colId) return;
-        setOpenCard(null);
-        const col = held.current.board.cols.find((c) => c._id === colId);
-        const sortOrder = nextSortOrderAtEnd(col?.cards ?? []);
-        moveTarjeta(card._id, colId, sortOrder).then(reloadQuietly, (failure: unknown) => {
-          if (!latest.isShown()) return;
-          showAlert('Error', errorText(failure, WRITE_FALLBACK));
-          void load();
-        });
-      },
-      archive: (card: Tarjeta) =>
-        showAlert('Archivar', `¿Archivar "${card.nombre}"?`, [
-          { text: 'Cancelar', style: 'cancel' },
-          {
-            text: 'Archivar',
-            style: 'destructive',
-            onPress: () => {
-              setOpenCard(null);
-              setCards((list) => list.filter((t) => t._id !== card._id));
-              updateTarjeta(card._id, { estado: 'Archivado' } as TarjetaPatch).catch(reloadQuietly);
-            },
-          },
-        ]),
-      share: (id: string, label: string) => setChatShare({ type: 'tarjeta', id, label }),
-      closeShare: () => setChatShare(null),
-    }),
-    [changeCard, reloadQuietly, latest, load],
-  );
+  const boardOf = useCallback((cardId: string) => held.current.tableroPorTarea[cardId] || '', []);
+  const card = useHoyCardSheet({ latest, load, setCards, boardOf });
+  const { open: openTareaDetail } = card;
 
   const openJob = useCallback(
     (job: HoyJob) => {
@@ -325,9 +224,9 @@ export function useHoy() {
     openEntry,
     entrySheet,
     calendarShare,
-    openCard,
-    board,
-    cardSheet,
-    chatShare,
+    openCard: card.openCard,
+    board: card.board,
+    cardSheet: card.cardSheet,
+    chatShare: card.chatShare,
   };
 }

@@ -18,7 +18,6 @@ import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import { archivoUrl, deleteArchivo, fetchArchivos, uploadArchivo } from '../../data/items';
 import type { ArchivoTarjeta } from '../../data/records';
-import { isTempId } from '../../data/state';
 import { formatBytes, guessTipoArchivo } from '../../helpers/files';
 import { kindOf, pickedName, tipoLabel, tooLarge } from './adjuntosRules';
 import { pickedFileSize } from './fileSize';
@@ -141,7 +140,6 @@ export function AdjuntosTarjetaBlock({ tarjetaId, agencyId, onCountChange }: Adj
     ]);
   };
 
-  if (isTempId(tarjetaId)) return null;
   if (loading) return <ActivityIndicator color={COLOR.brand} testID="adjuntos.loading" />;
   if (message?.fromLoad && list.length === 0) {
     return <ErrorState title="No pudimos cargar los adjuntos" detail={message.text} onRetry={retry} />;

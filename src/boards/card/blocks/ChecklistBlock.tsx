@@ -6,12 +6,12 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import User from 'lucide-react-native/icons/user';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FormDateField } from '@/calendar/forms';
 import type { TeamUser } from '@/services';
-import { errorText, useLatestLoad } from '@/services';
+import { errorText } from '@/services';
 import { Avatar, EmptyState, ErrorState, Meter, Row, RowGroup, Sheet } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
@@ -24,10 +24,10 @@ import {
   type ChecklistPatch,
 } from '../../data/items';
 import type { ChecklistItem } from '../../data/records';
-import { isTempId } from '../../data/state';
 import { dateKey, estaVencida, formatDeadline, parseDeadline } from '../../helpers/dates';
 import { bySortOrder, nextSortOrderAtEnd } from '../../helpers/sortOrder';
 import { restoreSorted, undoPatch } from './undo';
+import { useCardList } from './useCardList';
 
 export type ChecklistBlockProps = {
   tarjetaId: string;
@@ -37,6 +37,9 @@ export type ChecklistBlockProps = {
   userFotoMap?: Record<string, string>;
   onStatsChange?: (stats: { total: number; done: number }) => void;
 };
+
+// The checklist has no cache of its own to skip: every load reads the board's index.
+const loadChecklist = (tarjetaId: string) => fetchChecklist(tarjetaId);
 
 const statsOf = (items: readonly ChecklistItem[]) => ({
   total: items.length,
@@ -52,50 +55,21 @@ export function ChecklistBlock({
   userFotoMap,
   onStatsChange,
 }: ChecklistBlockProps) {
-  const [items, setItemsState] = useState<ChecklistItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState<{ text: string; fromLoad: boolean } | null>(null);
+  const {
+    list: items,
+    setList: setItems,
+    held,
+    loading,
+    message,
+    setMessage,
+    retry,
+  } = useCardList(tarjetaId, loadChecklist, 'No pudimos cargar el checklist', onStatsChange, statsOf);
   const [text, setText] = useState('');
   const [adding, setAdding] = useState(false);
   const [expanded, setExpanded] = useState<string | null>(null);
   const [editing, setEditing] = useState<{ id: string; text: string } | null>(null);
   const [respFor, setRespFor] = useState<string | null>(null);
   const [dateFor, setDateFor] = useState<string | null>(null);
-  const held = useRef<ChecklistItem[]>([]);
-  const loaded = useRef(false);
-  const loads = useLatestLoad();
-  const report = useRef(onStatsChange);
-  useEffect(() => {
-    report.current = onStatsChange;
-  });
-
-  const setItems = useCallback((next: ChecklistItem[]) => {
-    held.current = next;
-    setItemsState(next);
-    if (loaded.current) report.current?.(statsOf(next));
-  }, []);
-
-  const load = useCallback(() => {
-    const isLatest = loads.begin();
-    const done = () => {
-      loaded.current = true;
-      report.current?.(statsOf(held.current));
-      setLoading(false);
-    };
-    return fetchChecklist(tarjetaId).then(
-      (list) => {
-        if (!isLatest()) return;
-        held.current = list;
-        setItemsState(list);
-        done();
-      },
-      (e: unknown) => {
-        if (!isLatest()) return;
-        setMessage({ text: errorText(e, 'No pudimos cargar el checklist'), fromLoad: true });
-        done();
-      },
-    );
-  }, [loads, tarjetaId]);
 
   // Another card folds the expanded item and ends the edit.
   const [shownCard, setShownCard] = useState(tarjetaId);
@@ -103,13 +77,7 @@ export function ChecklistBlock({
     setShownCard(tarjetaId);
     setExpanded(null);
     setEditing(null);
-    setLoading(true);
-    setMessage(null);
   }
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const agregar = async () => {
     const descripcion = text.trim();
@@ -178,20 +146,9 @@ export function ChecklistBlock({
     ]);
   };
 
-  if (isTempId(tarjetaId)) return null;
   if (loading) return <ActivityIndicator color={COLOR.brand} testID="checklist.loading" />;
   if (message?.fromLoad && items.length === 0) {
-    return (
-      <ErrorState
-        title="No pudimos cargar el checklist"
-        detail={message.text}
-        onRetry={() => {
-          setLoading(true);
-          setMessage(null);
-          void load();
-        }}
-      />
-    );
+    return <ErrorState title="No pudimos cargar el checklist" detail={message.text} onRetry={retry} />;
   }
 
   const stats = statsOf(items);
@@ -221,6 +178,7 @@ export function ChecklistBlock({
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: done }}
                 accessibilityLabel={item.descripcion}
+                hitSlop={ICON_SLOP}
                 onPress={() =>
                   patch(
                     item,
@@ -262,6 +220,7 @@ export function ChecklistBlock({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Opciones del item"
+                hitSlop={ICON_SLOP}
                 accessibilityState={{ expanded: open }}
                 onPress={() => setExpanded(open ? null : item._id)}
                 testID={`checklist.item.${item._id}.opciones`}
@@ -335,6 +294,7 @@ export function ChecklistBlock({
                 right={
                   <Pressable
                     accessibilityRole="button"
+                    hitSlop={TEXT_SLOP}
                     onPress={() => {
                       setDateFor(null);
                       patch(item, { deadline: undefined }, { deadline: '' });
@@ -448,6 +408,7 @@ function Pill({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={a11y}
+      hitSlop={PILL_SLOP}
       onPress={onPress}
       style={styles.pill}
       testID={testID}
@@ -457,6 +418,11 @@ function Pill({
     </Pressable>
   );
 }
+
+// Drawn sizes stay; the slop brings each touch to 44 points (icons 20, pills 26, "Quitar" 15).
+const ICON_SLOP = 12;
+const PILL_SLOP = { top: 9, bottom: 9, left: 0, right: 0 };
+const TEXT_SLOP = 15;
 
 const styles = StyleSheet.create({
   block: { gap: SPACE.sm },

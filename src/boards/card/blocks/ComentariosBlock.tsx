@@ -14,7 +14,6 @@ import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import { createComentario, deleteComentario, fetchComentarios, updateComentario } from '../../data/items';
 import type { ComentarioTarjeta } from '../../data/records';
-import { isTempId } from '../../data/state';
 import { formatRelativo } from '../../helpers/dates';
 import { bubbleBool } from '../../helpers/markup';
 import { mentionsToSend, withMention } from './mentions';
@@ -119,7 +118,6 @@ export function ComentariosBlock({
     ]);
   };
 
-  if (isTempId(tarjetaId)) return null;
   if (loading) return <ActivityIndicator color={COLOR.brand} testID="comentarios.loading" />;
   if (message?.fromLoad && list.length === 0) {
     return <ErrorState title="No pudimos cargar los comentarios" detail={message.text} onRetry={retry} />;
@@ -159,6 +157,7 @@ export function ComentariosBlock({
                       <Pressable
                         accessibilityRole="button"
                         accessibilityLabel="Editar comentario"
+                        hitSlop={ICON_SLOP}
                         onPress={() => {
                           setEditId(c._id);
                           setText(c.texto ?? '');
@@ -170,6 +169,7 @@ export function ComentariosBlock({
                       <Pressable
                         accessibilityRole="button"
                         accessibilityLabel="Eliminar comentario"
+                        hitSlop={ICON_SLOP}
                         onPress={() => remove(c)}
                         testID={`comentario.${c._id}.eliminar`}
                       >
@@ -265,6 +265,9 @@ export function ComentariosBlock({
     </View>
   );
 }
+
+// The 14-point icons take touches 44 points across.
+const ICON_SLOP = 15;
 
 const styles = StyleSheet.create({
   block: { gap: SPACE.md },

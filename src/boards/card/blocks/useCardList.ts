@@ -5,16 +5,20 @@ import { errorText, useLatestLoad } from '@/services';
 /** A block's message: a failed first load shows the error block, any other failure a line above the list. */
 export type BlockMessage = { text: string; fromLoad: boolean };
 
+const countOf = (list: readonly unknown[]) => list.length;
+
 /**
- * The list one card block shows (its files, its comments): loaded for the card
- * on show and again when the card changes, only the latest load taken; its count
- * reported to the sheet once loaded and whenever it changes.
+ * The list one card block shows (its checklist, files, comments): loaded for the
+ * card on show and again when the card changes, only the latest load taken; its
+ * summary (the count, unless told otherwise) reported to the sheet once loaded
+ * and whenever it changes.
  */
-export function useCardList<T>(
+export function useCardList<T, S = number>(
   tarjetaId: string,
   fetchList: (tarjetaId: string, force: boolean) => Promise<T[]>,
   loadFailText: string,
-  onCountChange?: (n: number) => void,
+  onSummaryChange?: (summary: S) => void,
+  summarize: (list: readonly T[]) => S = countOf as (list: readonly T[]) => S,
 ) {
   const [list, setListState] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
@@ -22,17 +26,21 @@ export function useCardList<T>(
   // The list as the handlers last left it, ahead of the next draw.
   const held = useRef<T[]>([]);
   const loaded = useRef(false);
-  const lastCount = useRef<number | null>(null);
+  const lastSummary = useRef<string | null>(null);
   const loads = useLatestLoad();
-  const report = useRef(onCountChange);
+  const report = useRef({ onSummaryChange, summarize });
   useEffect(() => {
-    report.current = onCountChange;
+    report.current = { onSummaryChange, summarize };
   });
 
   const tell = useCallback(() => {
-    if (!loaded.current || lastCount.current === held.current.length) return;
-    lastCount.current = held.current.length;
-    report.current?.(held.current.length);
+    if (!loaded.current) return;
+    const summary = report.current.summarize(held.current);
+    // Summaries are small records: their text tells whether one changed.
+    const key = JSON.stringify(summary);
+    if (lastSummary.current === key) return;
+    lastSummary.current = key;
+    report.current.onSummaryChange?.(summary);
   }, []);
   const setList = useCallback(
     (next: T[]) => {

@@ -1,0 +1,62 @@
+import Archive from 'lucide-react-native/icons/archive';
+import ArrowRightLeft from 'lucide-react-native/icons/arrow-right-left';
+import ExternalLink from 'lucide-react-native/icons/external-link';
+import Share2 from 'lucide-react-native/icons/share-2';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+
+import { COLOR } from '@/ui/tokens';
+
+import { ActionPill } from './ActionPill';
+
+type Props = {
+  /** With a label of its own the share button opens something elsewhere. */
+  share?: { label?: string; onPress: () => void };
+  moveOpen: boolean;
+  onMove: () => void;
+  onArchive: () => void;
+  onDelete?: () => void;
+};
+
+/** The card's actions under the handle: share, move, archive and delete. */
+export function CardActions({ share, moveOpen, onMove, onArchive, onDelete }: Props) {
+  return (
+    <>
+      {share ? (
+        <ActionPill
+          label={share.label ?? 'Compartir'}
+          icon={
+            share.label ? (
+              <ExternalLink size={15} color={COLOR.ink2} />
+            ) : (
+              <Share2 size={15} color={COLOR.ink2} />
+            )
+          }
+          onPress={share.onPress}
+          testID="cardSheet.compartir"
+        />
+      ) : null}
+      <ActionPill
+        label="Mover"
+        icon={<ArrowRightLeft size={15} color={COLOR.ink2} />}
+        expanded={moveOpen}
+        onPress={onMove}
+        testID="cardSheet.mover"
+      />
+      <ActionPill
+        label="Archivar"
+        icon={<Archive size={15} color={COLOR.ink2} />}
+        onPress={onArchive}
+        testID="cardSheet.archivar"
+      />
+      {onDelete ? (
+        <ActionPill
+          label="Eliminar"
+          danger
+          icon={<Trash2 size={15} color={COLOR.danger} />}
+          onPress={onDelete}
+          testID="cardSheet.eliminar"
+        />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+
+import {
+  fetchTableroBundle,
+  invalidateTablero,
+  moveTarjeta,
+  nextSortOrderAtEnd,
+  registerCardTablero,
+  updateTarjeta,
+  type CardField,
+  type CardShown,
+  type MesaTarea,
+  type Tarjeta,
+  type TarjetaPatch,
+  type TarjeteroConCards,
+} from '@/boards';
+import type { ShareToChatPayload } from '@/chat';
+import { errorText, getAgenciaId, type LatestLoad, type TeamUser } from '@/services';
+import { showAlert } from '@/ui/alert';
+
+const WRITE_FALLBACK = 'Revisá tu conexión y probá de nuevo.';
+
+const flip = (estado: string | undefined) => (estado === 'Finalizado' ? 'Pendiente' : 'Finalizado');
+
+type BoardHeld = { cols: TarjeteroConCards[]; userMap: Record<string, string>; team: TeamUser[] };
+
+type Options = {
+  latest: LatestLoad;
+  /** The list's own load; a refused card write reloads it. */
+  load: () => Promise<void>;
+  setCards: Dispatch<SetStateAction<MesaTarea[]>>;
+  /** The board of each listed card, as last loaded. */
+  boardOf: (cardId: string) => string;
+};
+
+/**
+ * The card sheet of the "Hoy" list: the card opened (the listed task until its
+ * board's full card arrives), the lists of its board, and the sheet's writes.
+ */
+export function useHoyCardSheet({ latest, load, setCards, boardOf }: Options) {
+  const [openCard, setOpenCard] = useState<CardShown | null>(null);
+  const [board, setBoard] = useState<BoardHeld>({ cols: [], userMap: {}, team: [] });
+  const [chatShare, setChatShare] = useState<ShareToChatPayload | null>(null);
+  const heldCols = useRef(board.cols);
+  useEffect(() => {
+    heldCols.current = board.cols;
+  }, [board.cols]);
+
+  // The card opened last, with what the member changed on it before its full card arrived.
+  const opening = useRef<{ id: string; edits: Record<string, unknown> } | null>(null);
+
+  const open = useCallback(
+    async (tarea: MesaTarea) => {
+      const mine = { id: tarea._id, edits: {} };
+      opening.current = mine;
+      const stillOpening = () => latest.isShown() && opening.current === mine;
+      const boardId = boardOf(tarea._id);
+      const agencyId = await getAgenciaId().catch(() => null);
+      if (!stillOpening()) return;
+      if (boardId && agencyId) registerCardTablero(tarea._id, boardId, agencyId);
+      // The listed task has no labels: the sheet takes none until the board's card is known.
+      setOpenCard(tarea);
+      setBoard((b) => ({ ...b, cols: [] }));
+      if (!boardId || !agencyId) return;
+      try {
+        const bundle = await fetchTableroBundle(boardId, agencyId);
+        if (!stillOpening()) return;
+        setBoard({ cols: bundle.cols, userMap: bundle.userMap, team: bundle.team });
+        const full = bundle.cols.flatMap((c) => c.cards).find((c) => c._id === tarea._id);
+        if (full) {
+          setOpenCard((shown) =>
+            shown?._id === tarea._id ? ({ ...full, ...mine.edits } as Tarjeta) : shown,
+          );
+        }
+      } catch (failure) {
+        console.warn('openTareaDetail error:', failure instanceof Error ? failure.message : failure);
+      }
+    },
+    [latest, boardOf],
+  );
+
+  /** The same change on the open card (when it is that card) and on the listed one. */
+  const changeCard = useCallback(
+    (id: string, patch: Record<string, unknown>) => {
+      if (opening.current?.id === id) Object.assign(opening.current.edits, patch);
+      setOpenCard((c) => (c && c._id === id ? ({ ...c, ...patch } as CardShown) : c));
+      setCards((list) => list.map((t) => (t._id === id ? ({ ...t, ...patch } as MesaTarea) : t)));
+    },
+    [setCards],
+  );
+
+  const reloadQuietly = useCallback(() => {
+    if (latest.isShown()) void load();
+  }, [latest, load]);
+
+  /** Sends a card change; the board's copy held in the cache no longer says what the card holds. */
+  const write = useCallback(
+    (id: string, patch: TarjetaPatch) => {
+      const boardId = boardOf(id);
+      if (boardId) invalidateTablero(boardId);
+      updateTarjeta(id, patch).catch(reloadQuietly);
+    },
+    [boardOf, reloadQuietly],
+  );
+
+  const cardSheet = useMemo(
+    () => ({
+      close: () => setOpenCard(null),
+      toggle: (card: CardShown) => {
+        const estado = flip(card.estado);
+        changeCard(card._id, { estado });
+        write(card._id, { estado } as TarjetaPatch);
+      },
+      update: (id: string, field: CardField, value: string | string[]) => {
+        changeCard(id, { [field]: value });
+        write(id, { [field]: value } as TarjetaPatch);
+      },
+      move: (card: CardShown, colId: string) => {
+        if ((card as Partial<Tarjeta>).tarjetero === colId) return;
+        setOpenCard(null);
+        const col = heldCols.current.find((c) => c._id === colId);
+        const sortOrder = nextSortOrderAtEnd(col?.cards ?? []);
+        const boardId = boardOf(card._id);
+        if (boardId) invalidateTablero(boardId);
+        moveTarjeta(card._id, colId, sortOrder).then(reloadQuietly, (failure: unknown) => {
+          if (!latest.isShown()) return;
+          showAlert('Error', errorText(failure, WRITE_FALLBACK));
+          void load();
+        });
+      },
+      archive: (card: CardShown) =>
+        showAlert('Archivar', `¿Archivar "${card.nombre}"?`, [
+          { text: 'Cancelar', style: 'cancel' },
+          {
+            text: 'Archivar',
+            style: 'destructive',
+            onPress: () => {
+              setOpenCard(null);
+              setCards((list) => list.filter((t) => t._id !== card._id));
+              write(card._id, { estado: 'Archivado' } as TarjetaPatch);
+            },
+          },
+        ]),
+      share: (id: string, label: string) => setChatShare({ type: 'tarjeta', id, label }),
+      closeShare: () => setChatShare(null),
+    }),
+    [changeCard, write, boardOf, reloadQuietly, latest, load, setCards],
+  );
+
+  return { openCard, board, chatShare, open, cardSheet };
+}
