@@ -212,7 +212,7 @@ describe('the boards tab on a later start with a slow hub', () => {
     await readSessionIds();
     try {
       renderWithInsets(<KanbanScreen />);
-      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      await act(async () => jest.advanceTimersByTimeAsync(50));
       expect(screen.queryByTestId('board.b1')).toBeNull();
       expect(screen.queryByTestId('board.b3')).toBeNull();
     } finally {
