@@ -35,6 +35,8 @@ export type CardField = 'nombre' | 'responsable' | 'deadline' | 'descripcion' | 
 
 export type CardDetailSheetProps = {
   card: Tarjeta | null;
+  /** The card opens with its move box open (the tile's "Mover" for a screen reader). */
+  openMove?: boolean;
   uMap: Record<string, string>;
   team: readonly TeamUser[];
   cols: readonly TarjeteroConCards[];
@@ -76,6 +78,14 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
   const [commentCount, setCommentCount] = useState(0);
   const [fileCount, setFileCount] = useState(0);
   const [userId, setUserId] = useState<string | null>(null);
+  const [moveOpen, setMoveOpen] = useState(false);
+  const [openedFor, setOpenedFor] = useState<string | null>(null);
+  // Each opening of a card starts with the move box as the opener asked.
+  const givenId = p.card?._id ?? null;
+  if (givenId !== openedFor) {
+    setOpenedFor(givenId);
+    if (givenId) setMoveOpen(!!p.openMove);
+  }
   if (card && checklistFor !== card._id) {
     setChecklistFor(card._id);
     setChecklistCount(p.checklistInicial?.total ?? 0);
@@ -152,6 +162,26 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
     if (stored !== (p.card.descripcion ?? '')) p.onUpdate(p.card._id, 'descripcion', stored);
   };
 
+  const moveBox = (
+    <Collapsible title="Mover a" testID="cardSheet.moveBox">
+      {others.length === 0 ? (
+        <Text style={styles.note}>No hay otra columna a la que mover.</Text>
+      ) : (
+        <View style={styles.chips}>
+          {others.map((c) => (
+            <ChoiceChip
+              key={c._id}
+              label={c.nombre}
+              selected={false}
+              onPress={() => p.card && p.onMove(p.card, c._id)}
+              testID={`cardSheet.mover.${c._id}`}
+            />
+          ))}
+        </View>
+      )}
+    </Collapsible>
+  );
+
   return (
     <CardSheetFrame
       cardId={p.card?._id ?? null}
@@ -161,6 +191,7 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
       testID="cardSheet"
     >
       <View style={styles.body}>
+        {moveOpen ? moveBox : null}
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: done }}
@@ -317,23 +348,7 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
           )}
         </Collapsible>
 
-        <Collapsible title="Mover a">
-          {others.length === 0 ? (
-            <Text style={styles.note}>No hay otra columna a la que mover.</Text>
-          ) : (
-            <View style={styles.chips}>
-              {others.map((c) => (
-                <ChoiceChip
-                  key={c._id}
-                  label={c.nombre}
-                  selected={false}
-                  onPress={() => p.card && p.onMove(p.card, c._id)}
-                  testID={`cardSheet.mover.${c._id}`}
-                />
-              ))}
-            </View>
-          )}
-        </Collapsible>
+        {moveOpen ? null : moveBox}
 
         <View style={styles.actions}>
           {p.onShare ? (

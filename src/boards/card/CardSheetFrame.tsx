@@ -12,8 +12,8 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { SHEET_CLIP } from '@/ui';
-import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
+import { SHEET_CLIP, sheetModalProps } from '@/ui';
+import { COLOR, FONT, RADIUS, SPACE, TEXT_SCALE } from '@/ui/tokens';
 
 import { BACKDROP_MS, BACKDROP_OPEN, SHEET_SPRING, panRelease, scrollsAt, snapPoints } from './sheetMotion';
 
@@ -124,10 +124,16 @@ export function CardSheetFrame({ cardId, title, detail, onClose, children, testI
   if (!open) return null;
 
   return (
-    <View style={[styles.layer, SHEET_CLIP]} pointerEvents="box-none" testID={testID}>
+    <View
+      style={[styles.layer, SHEET_CLIP]}
+      pointerEvents="box-none"
+      {...sheetModalProps(title)}
+      testID={testID}
+    >
       <Animated.View style={[styles.backdrop, backdropStyle]} pointerEvents={cardId ? 'auto' : 'none'}>
         <Pressable
           style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
           accessibilityLabel="Cerrar detalle"
           onPress={close}
           testID={`${testID}.backdrop`}
@@ -139,7 +145,12 @@ export function CardSheetFrame({ cardId, title, detail, onClose, children, testI
             <View style={styles.grabber} />
             <View style={styles.headerRow}>
               <View style={styles.headerText}>
-                <Text numberOfLines={1} style={styles.title}>
+                <Text
+                  accessibilityRole="header"
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={TEXT_SCALE.chrome}
+                  style={styles.title}
+                >
                   {title}
                 </Text>
                 {detail ? (
