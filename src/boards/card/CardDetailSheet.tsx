@@ -162,8 +162,9 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
     if (stored !== (p.card.descripcion ?? '')) p.onUpdate(p.card._id, 'descripcion', stored);
   };
 
-  const moveBox = (
-    <Collapsible title="Mover a" testID="cardSheet.moveBox">
+  // Opened to be moved, the box leads the body.
+  const moveBox = (testID?: string) => (
+    <Collapsible title="Mover a" testID={testID}>
       {others.length === 0 ? (
         <Text style={styles.note}>No hay otra columna a la que mover.</Text>
       ) : (
@@ -191,7 +192,7 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
       testID="cardSheet"
     >
       <View style={styles.body}>
-        {moveOpen ? moveBox : null}
+        {moveOpen ? moveBox('cardSheet.moveBox') : null}
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: done }}
@@ -348,7 +349,7 @@ export function CardDetailSheet(p: CardDetailSheetProps) {
           )}
         </Collapsible>
 
-        {moveOpen ? null : moveBox}
+        {moveOpen ? null : moveBox()}
 
         <View style={styles.actions}>
           {p.onShare ? (
