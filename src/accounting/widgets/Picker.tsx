@@ -76,17 +76,20 @@ export function Picker({
           <Pressable
             style={styles.backdrop}
             onPress={() => setOpen(false)}
+            accessibilityRole="button"
             accessibilityLabel="Cerrar"
             testID={`${testID}.backdrop`}
           />
           <View style={[styles.sheet, { backgroundColor: colors.surface }]} testID={`${testID}.sheet`}>
             <View style={styles.header}>
-              <Text style={[styles.title, { color: colors.text }]}>{label ?? 'Seleccionar'}</Text>
+              <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+                {label ?? 'Seleccionar'}
+              </Text>
               <Pressable
                 onPress={() => setOpen(false)}
                 accessibilityRole="button"
                 accessibilityLabel="Cerrar"
-                hitSlop={10}
+                hitSlop={12}
                 testID={`${testID}.close`}
               >
                 <X size={20} color={colors.textMuted} />

@@ -40,7 +40,7 @@ function holder(over: Partial<ConversationState> = {}) {
     sending: false,
     myId: 'u_ana',
     title: 'Equipo Reels',
-    kind: 'group',
+    kind: 'equipo',
     group: true,
     participants: [],
     photo: null,
@@ -78,7 +78,7 @@ describe('ConversationScreen for a screen reader', () => {
   });
 
   it('a direct conversation has "Volver" and no group button', () => {
-    holder({ group: false, kind: 'direct' } as Partial<ConversationState>);
+    holder({ group: false, kind: 'directo' });
     renderWithInsets(<ConversationScreen id="k1" />);
     expect(screen.getByRole('button', { name: 'Volver' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Info del grupo' })).toBeNull();
