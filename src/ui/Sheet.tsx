@@ -89,7 +89,7 @@ export function Sheet({
         onRequestClose={onClose}
         statusBarTranslucent
         navigationBarTranslucent
-        {...sheetModalProps(title)}
+        {...sheetModalProps(visible, title)}
         testID={testID}
       >
         <View style={styles.compactRoot}>
@@ -129,7 +129,7 @@ export function Sheet({
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
-      {...sheetModalProps(title)}
+      {...sheetModalProps(visible, title)}
       testID={testID}
     >
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }, style]}>

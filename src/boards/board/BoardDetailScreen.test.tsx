@@ -40,12 +40,14 @@ describe('BoardDetailScreen', () => {
   it('opens in the board’s default view once, with the client and count in the subtitle, and opens openCard', async () => {
     renderWithInsets(<BoardDetailScreen id="b1" nombre="Cargando" openCard="c2" />);
     expect(screen.getByTestId('board.title')).toHaveTextContent('Cargando');
-    await waitFor(() => expect(screen.getByTestId('board.lista')).toBeOnTheScreen());
-    expect(screen.getByTestId('board.subtitle')).toHaveTextContent('Cliente Propio · 3 tarjetas');
+    // The card opens over the board at once: the board is drawn behind it.
+    const behind = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.getByTestId('board.lista', behind)).toBeOnTheScreen());
+    expect(screen.getByTestId('board.subtitle', behind)).toHaveTextContent('Cliente Propio · 3 tarjetas');
     expect(await screen.findByTestId('cardSheet')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('cardSheet.close'));
-    fireEvent.press(screen.getByTestId('board.vista.kanban'));
-    expect(screen.getByTestId('board.kanban')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('board.vista.kanban', behind));
+    expect(screen.getByTestId('board.kanban', behind)).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('cardSheet')).toBeNull(), { timeout: 3000 });
     // The first render of the screen and the sheet's slide-out take their time on a busy machine.
   }, 20_000);

@@ -12,7 +12,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { SHEET_CLIP, sheetModalProps } from '@/ui';
+import { SHEET_CLIP, sheetModalProps, useSheetFocus } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TEXT_SCALE } from '@/ui/tokens';
 
 import { BACKDROP_MS, BACKDROP_OPEN, SHEET_SPRING, panRelease, scrollsAt, snapPoints } from './sheetMotion';
@@ -118,6 +118,7 @@ export function CardSheetFrame({ cardId, title, detail, onClose, children, testI
     [makePan, testID, scrollEnabled],
   );
 
+  const focusRoot = useSheetFocus(open && !!cardId);
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
 
@@ -125,9 +126,10 @@ export function CardSheetFrame({ cardId, title, detail, onClose, children, testI
 
   return (
     <View
+      ref={focusRoot}
       style={[styles.layer, SHEET_CLIP]}
       pointerEvents="box-none"
-      {...sheetModalProps(title)}
+      {...sheetModalProps(!!cardId, title)}
       testID={testID}
     >
       <Animated.View style={[styles.backdrop, backdropStyle]} pointerEvents={cardId ? 'auto' : 'none'}>

@@ -314,7 +314,8 @@ describe('the card sheet', () => {
     fireEvent.press(screen.getByTestId('hoy.job.c1'));
     await waitFor(() => expect(net.calls('GET', '/api/hub/tableros/b1')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('cardSheet.close'));
-    fireEvent.press(screen.getByTestId('hoy.job.c2'));
+    // While the sheet fades out.
+    fireEvent.press(screen.getByTestId('hoy.job.c2', { includeHiddenElements: true }));
     expect(await screen.findByTestId('cardSheet.mover.m2')).toBeTruthy();
     await act(async () => late.resolve({ json: hubBoardAnswer('b1') }));
     expect(screen.getByTestId('cardSheet.mover.m2')).toBeTruthy();

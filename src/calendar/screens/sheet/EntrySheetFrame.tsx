@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { SHEET_CLIP, sheetModalProps } from '@/ui';
+import { SHEET_CLIP, sheetModalProps, useSheetFocus } from '@/ui';
 import { COLOR, RADIUS, SPACE, TABBAR } from '@/ui/tokens';
 
 import { SHEET_GEOMETRY as G, type SheetMotion } from './useEntrySheetMotion';
@@ -35,12 +35,14 @@ export function EntrySheetFrame({
   const { position, backdrop, scrollEnabled, keyboard, headerPan, bodyPan, scroll: scrollRef } = motion;
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: position.get() }] }));
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
+  const focusRoot = useSheetFocus(open);
 
   return (
     <View
+      ref={focusRoot}
       style={[StyleSheet.absoluteFill, SHEET_CLIP]}
       pointerEvents="box-none"
-      {...sheetModalProps(label)}
+      {...sheetModalProps(open, label)}
       testID="entrySheet"
     >
       <Animated.View style={[styles.backdrop, backdropStyle]} pointerEvents={open ? 'auto' : 'none'}>
