@@ -167,8 +167,8 @@ export const MOTION = {
 export const TEXT_SCALE = {
   /** Header titles, segmented controls, pills and short labels in bars. */
   chrome: 1.3,
-  /** The tab bar's labels, a fifth of the bar wide each. */
-  tab: 1.1,
+  /** The tab bar's labels, a fifth of the bar wide each: "Calendario" fills 63 of its 68 pt at this scale. */
+  tab: 1.15,
 } as const;
 
 /** The smallest side a finger target reaches, drawn or through its hit slop. */
