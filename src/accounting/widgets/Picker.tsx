@@ -114,7 +114,12 @@ export function Picker({
             ) : null}
             <ScrollView style={styles.list} keyboardShouldPersistTaps="always">
               {clearable && value !== '' ? (
-                <Pressable onPress={() => choose('')} style={styles.row} testID={`${testID}.clear`}>
+                <Pressable
+                  onPress={() => choose('')}
+                  accessibilityRole="button"
+                  style={styles.row}
+                  testID={`${testID}.clear`}
+                >
                   <Text style={[styles.clear, { color: colors.textMuted }]}>{clearLabel}</Text>
                 </Pressable>
               ) : null}
