@@ -61,7 +61,11 @@ test('a title edit saves once with "Guardado"; a toggle then closing still reach
   await page.getByTestId('entrySheet.title.input').fill('Menú de otoño');
   await page.getByTestId('entrySheet.title.done').click();
   await expect(page.getByTestId('entrySheet.title')).toHaveText('Menú de otoño');
-  await expect(page.getByLabel('Menú de otoño')).toBeAttached();
+  // The card behind, out of the reader's reach while the sheet is open, is named anew.
+  await expect(page.getByTestId('calendar.entry.cal_hoy_reel')).toHaveAttribute(
+    'aria-label',
+    'Menú de otoño',
+  );
   await expect.poll(async () => (await stored(hub, 'cal_hoy_reel')).nombre_campaña).toBe('Menú de otoño');
   const patches = await hub.requests({ method: 'PATCH', path: ENTRY });
   expect(patches.map((p) => p.body)).toEqual([{ env: 'live', nombre_campaña: 'Menú de otoño' }]);

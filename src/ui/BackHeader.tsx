@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { selectionTick } from './haptics';
 import { leaveScreen } from './leaveScreen';
-import { COLOR, FONT, SPACE, TYPE } from './tokens';
+import { COLOR, FONT, SPACE, TEXT_SCALE, TYPE } from './tokens';
 
 export type BackHeaderProps = {
   label?: string;
@@ -36,7 +36,7 @@ export function BackHeader({ label = 'Atrás', onPress, tab = '/(tabs)/hoy', rig
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
         <ChevronLeft size={22} color={COLOR.brand} strokeWidth={2.4} />
-        <Text numberOfLines={1} style={styles.label}>
+        <Text maxFontSizeMultiplier={TEXT_SCALE.chrome} numberOfLines={1} style={styles.label}>
           {label}
         </Text>
       </Pressable>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { chipColors, type ChipTone } from './chipColors';
-import { FONT, RADIUS } from './tokens';
+import { FONT, RADIUS, TEXT_SCALE } from './tokens';
 
 export type ChipProps = {
   label: string;
@@ -31,7 +31,11 @@ export function Chip({ label, tone = 'neutral', category, icon, size = 'md', sty
       ]}
     >
       {icon}
-      <Text numberOfLines={1} style={[styles.label, { color: colors.text, fontSize: small ? 11 : 12.5 }]}>
+      <Text
+        maxFontSizeMultiplier={TEXT_SCALE.chrome}
+        numberOfLines={1}
+        style={[styles.label, { color: colors.text, fontSize: small ? 11 : 12.5 }]}
+      >
         {label}
       </Text>
     </View>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLOR, SPACE, TYPE } from './tokens';
+import { COLOR, SPACE, TEXT_SCALE, TYPE } from './tokens';
 
 export type LargeTitleProps = {
   title: string;
@@ -15,10 +15,19 @@ export function LargeTitle({ title, subtitle, right, style }: LargeTitleProps) {
   return (
     <View style={[styles.row, style]}>
       <View style={styles.text}>
-        <Text numberOfLines={2} style={styles.title} accessibilityRole="header">
+        <Text
+          maxFontSizeMultiplier={TEXT_SCALE.chrome}
+          numberOfLines={2}
+          style={styles.title}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text maxFontSizeMultiplier={TEXT_SCALE.chrome} style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       {right}
     </View>

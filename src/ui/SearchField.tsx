@@ -2,7 +2,7 @@ import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLOR, RADIUS, SPACE, TYPE } from './tokens';
+import { COLOR, RADIUS, SPACE, TEXT_SCALE, TYPE } from './tokens';
 
 export type SearchFieldProps = {
   value: string;
@@ -29,6 +29,7 @@ export function SearchField({
     <View style={[styles.field, style]}>
       <Search size={17} color={COLOR.ink3} strokeWidth={2.2} />
       <TextInput
+        maxFontSizeMultiplier={TEXT_SCALE.chrome}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}

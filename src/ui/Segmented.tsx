@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { selectionTick } from './haptics';
-import { COLOR, FONT, RADIUS, SHADOW } from './tokens';
+import { COLOR, FONT, RADIUS, SHADOW, TEXT_SCALE } from './tokens';
+
+// A 31 pt segment reaches a finger's 44 pt above and below; beside it lie its neighbours.
+const SEGMENT_HIT = { top: 7, bottom: 7 };
 
 export type SegmentedOption<T extends string = string> = { value: T; label: string };
 
@@ -33,6 +36,7 @@ export function Segmented<T extends string = string>({
             accessibilityState={{ selected }}
             accessibilityLabel={option.label}
             testID={`${testID}.${option.value}`}
+            hitSlop={SEGMENT_HIT}
             onPress={() => {
               if (selected) return;
               selectionTick();
@@ -40,7 +44,11 @@ export function Segmented<T extends string = string>({
             }}
             style={[styles.segment, selected && styles.selected]}
           >
-            <Text numberOfLines={1} style={[styles.label, selected && styles.selectedLabel]}>
+            <Text
+              numberOfLines={1}
+              maxFontSizeMultiplier={TEXT_SCALE.chrome}
+              style={[styles.label, selected && styles.selectedLabel]}
+            >
               {option.label}
             </Text>
           </Pressable>

@@ -135,4 +135,28 @@ describe('Sheet', () => {
     expect(screen.getByTestId('sheet.body')).not.toHaveStyle({ paddingTop: 20 });
     expect(screen.getByTestId('sheet.body').props.keyboardShouldPersistTaps).toBeUndefined();
   });
+
+  it.each([
+    ['full page', false, ['Cerrar']],
+    ['compact card', true, ['Cerrar', 'Cerrar']],
+  ])(
+    'as a %s is modal for a screen reader, headed by its title, every close a button',
+    (_, compact, closes) => {
+      const onClose = jest.fn();
+      render(
+        withInsets(
+          0,
+          <Sheet compact={compact} visible title="Etiquetas" onClose={onClose}>
+            <Text>cuerpo</Text>
+          </Sheet>,
+        ),
+      );
+      expect(screen.getByTestId('sheet')).toHaveProp('accessibilityViewIsModal', true);
+      expect(screen.getByRole('header', { name: 'Etiquetas' })).toBeOnTheScreen();
+      const buttons = screen.getAllByRole('button', { name: 'Cerrar' });
+      expect(buttons).toHaveLength(closes.length);
+      buttons.forEach((b) => fireEvent.press(b));
+      expect(onClose).toHaveBeenCalledTimes(closes.length);
+    },
+  );
 });

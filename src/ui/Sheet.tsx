@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLOR, GUTTER, RADIUS, SPACE, TYPE } from './tokens';
+import { sheetModalProps } from './sheetModal';
+import { COLOR, GUTTER, RADIUS, SPACE, TEXT_SCALE, TYPE } from './tokens';
 
 export type SheetProps = {
   /** The compact card over a dimmed backdrop instead of the full page. */
@@ -52,7 +53,12 @@ export function Sheet({
   const header = title ? (
     <View style={styles.header}>
       <View style={styles.headerText}>
-        <Text numberOfLines={1} style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          maxFontSizeMultiplier={TEXT_SCALE.chrome}
+          style={styles.title}
+        >
           {title}
         </Text>
         {detail ? (
@@ -83,11 +89,13 @@ export function Sheet({
         onRequestClose={onClose}
         statusBarTranslucent
         navigationBarTranslucent
+        {...sheetModalProps(visible, title)}
         testID={testID}
       >
         <View style={styles.compactRoot}>
           <Pressable
             style={styles.backdrop}
+            accessibilityRole="button"
             accessibilityLabel="Cerrar"
             testID={`${testID}.backdrop`}
             onPress={onClose}
@@ -121,6 +129,7 @@ export function Sheet({
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
+      {...sheetModalProps(visible, title)}
       testID={testID}
     >
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }, style]}>

@@ -62,3 +62,24 @@ it('without a host a sheet is drawn in place', () => {
   );
   expect(screen.getByTestId('screen')).toContainElement(screen.getByTestId('hoy.count'));
 });
+
+it('hides the tab and its bar from a screen reader only while the shown tab’s sheet is open', () => {
+  function Host({ shownTab, open }: { shownTab: string; open: boolean }) {
+    return (
+      <SheetLayerHost shownTab={shownTab}>
+        <View testID="tabbar" accessible accessibilityLabel="Calendario" />
+        <SheetLayer tab="/calendar" modal={open}>
+          <Text>hoja</Text>
+        </SheetLayer>
+      </SheetLayerHost>
+    );
+  }
+  const view = render(<Host shownTab="/calendar" open={false} />);
+  expect(screen.getByLabelText('Calendario')).toBeOnTheScreen();
+  view.rerender(<Host shownTab="/calendar" open />);
+  expect(screen.queryByLabelText('Calendario')).toBeNull();
+  expect(screen.getByText('hoja')).toBeOnTheScreen();
+  // Another tab's open sheet is not drawn, so it hides nothing.
+  view.rerender(<Host shownTab="/hoy" open />);
+  expect(screen.getByLabelText('Calendario')).toBeOnTheScreen();
+});

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Layer = { id: number; tab: string; node: ReactNode };
+type Layer = { id: number; tab: string; modal: boolean; node: ReactNode };
 
 type LayerStore = {
   put: (layer: Layer) => void;
@@ -52,10 +52,14 @@ export type SheetLayerHostProps = {
 export function SheetLayerHost({ shownTab, children }: SheetLayerHostProps) {
   const [store] = useState(createStore);
   const layers = useSyncExternalStore(store.subscribe, store.layers, store.layers);
+  // An open sheet is the whole screen for a screen reader: the tab and its bar drop out.
+  const covered = layers.some((l) => l.modal && l.tab === shownTab);
   return (
     <LayerContext.Provider value={store}>
       <View style={styles.root}>
-        {children}
+        <View style={styles.root} aria-hidden={covered} testID="sheetLayer.behind">
+          {children}
+        </View>
         {layers.map((l) => (
           <View
             key={l.id}
@@ -74,15 +78,17 @@ export function SheetLayerHost({ shownTab, children }: SheetLayerHostProps) {
 export type SheetLayerProps = {
   /** The path of the tab whose screen holds the sheet, as the host names it ("/hoy"). */
   tab: string;
+  /** The sheet is open: the screen and the tab bar behind it are hidden from screen readers. */
+  modal?: boolean;
   children: ReactNode;
 };
 
 /** A tab screen's sheet, drawn over the tab bar; without a host around it, drawn in place. */
-export function SheetLayer({ tab, children }: SheetLayerProps) {
+export function SheetLayer({ tab, modal = false, children }: SheetLayerProps) {
   const store = useContext(LayerContext);
   const [id] = useState(() => ++lastId);
   useLayoutEffect(() => {
-    store?.put({ id, tab, node: children });
+    store?.put({ id, tab, modal, node: children });
   });
   useLayoutEffect(() => () => store?.remove(id), [store, id]);
   return store ? null : children;

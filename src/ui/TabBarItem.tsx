@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { pillTarget } from './tabBarGeometry';
-import { COLOR, FONT } from './tokens';
+import { COLOR, FONT, TEXT_SCALE } from './tokens';
 
 /** Icon and label colour of a tab that is not under the pill. */
 export const TAB_IDLE = '#9693A8';
@@ -51,7 +51,11 @@ export function TabBarItem({
       style={styles.item}
     >
       {icon}
-      <Animated.Text numberOfLines={1} style={[styles.label, focused && styles.focused, { color }]}>
+      <Animated.Text
+        maxFontSizeMultiplier={TEXT_SCALE.tab}
+        numberOfLines={1}
+        style={[styles.label, focused && styles.focused, { color }]}
+      >
         {label}
       </Animated.Text>
     </Pressable>

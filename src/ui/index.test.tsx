@@ -61,9 +61,10 @@ it('renders every component of the face without a warning', () => {
         </kit.Screen>
       </SafeAreaProvider>,
     );
-    expect(screen.getByText('Clientes')).toBeOnTheScreen();
+    // Behind the open sheet, drawn but out of a screen reader's reach.
+    expect(screen.getByText('Clientes', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('cuerpo')).toBeOnTheScreen();
-    expect(screen.getByTestId('tabbar.hoy')).toBeOnTheScreen();
+    expect(screen.getByTestId('tabbar.hoy', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(warn).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
   } finally {

@@ -39,6 +39,7 @@ export { Sheet } from './Sheet';
 export { SheetLayer, SheetLayerHost } from './SheetLayer';
 export type { SheetLayerProps, SheetLayerHostProps } from './SheetLayer';
 export { SHEET_CLIP } from './sheetClip';
+export { sheetModalProps, useSheetFocus } from './sheetModal';
 export type { SheetProps } from './Sheet';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';

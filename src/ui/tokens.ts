@@ -163,6 +163,17 @@ export const MOTION = {
   sheet: 320,
 } as const;
 
+/** The most a system text size may grow tight chrome, so its words stay whole; body text grows freely. */
+export const TEXT_SCALE = {
+  /** Header titles, segmented controls, pills and short labels in bars. */
+  chrome: 1.3,
+  /** The tab bar's labels, a fifth of the bar wide each: "Calendario" fills 63 of its 68 pt at this scale. */
+  tab: 1.15,
+} as const;
+
+/** The smallest side a finger target reaches, drawn or through its hit slop. */
+export const MIN_TARGET = 44;
+
 export const TABBAR = {
   height: 66,
   inset: 16,

@@ -76,17 +76,20 @@ export function Picker({
           <Pressable
             style={styles.backdrop}
             onPress={() => setOpen(false)}
+            accessibilityRole="button"
             accessibilityLabel="Cerrar"
             testID={`${testID}.backdrop`}
           />
           <View style={[styles.sheet, { backgroundColor: colors.surface }]} testID={`${testID}.sheet`}>
             <View style={styles.header}>
-              <Text style={[styles.title, { color: colors.text }]}>{label ?? 'Seleccionar'}</Text>
+              <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+                {label ?? 'Seleccionar'}
+              </Text>
               <Pressable
                 onPress={() => setOpen(false)}
                 accessibilityRole="button"
                 accessibilityLabel="Cerrar"
-                hitSlop={10}
+                hitSlop={12}
                 testID={`${testID}.close`}
               >
                 <X size={20} color={colors.textMuted} />
@@ -111,7 +114,12 @@ export function Picker({
             ) : null}
             <ScrollView style={styles.list} keyboardShouldPersistTaps="always">
               {clearable && value !== '' ? (
-                <Pressable onPress={() => choose('')} style={styles.row} testID={`${testID}.clear`}>
+                <Pressable
+                  onPress={() => choose('')}
+                  accessibilityRole="button"
+                  style={styles.row}
+                  testID={`${testID}.clear`}
+                >
                   <Text style={[styles.clear, { color: colors.textMuted }]}>{clearLabel}</Text>
                 </Pressable>
               ) : null}

@@ -46,8 +46,10 @@ describe('BoardDetailScreen', () => {
       expect(screen.getByTestId('board.title')).toHaveTextContent('Cargando');
       await run();
       await run();
-      expect(screen.getByTestId('board.lista')).toBeOnTheScreen();
-      expect(screen.getByTestId('board.subtitle')).toHaveTextContent('Cliente Propio · 3 tarjetas');
+      // The card opens over the board at once: the board is drawn behind it.
+      const behind = { includeHiddenElements: true };
+      expect(screen.getByTestId('board.lista', behind)).toBeOnTheScreen();
+      expect(screen.getByTestId('board.subtitle', behind)).toHaveTextContent('Cliente Propio · 3 tarjetas');
       expect(screen.getByTestId('cardSheet')).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('cardSheet.close'));
       await run(400);
@@ -151,6 +153,45 @@ describe('BoardDetailScreen', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    ['activate', false],
+    ['mover', true],
+  ])(
+    'a screen reader opens a tile through its "%s" action: the card sheet alone, modal, headed by the card',
+    async (actionName, moveBox) => {
+      jest.useFakeTimers();
+      try {
+        renderWithInsets(<BoardDetailScreen id="b1" />);
+        await act(async () => jest.advanceTimersByTimeAsync(0));
+        await act(async () => jest.advanceTimersByTimeAsync(0));
+        fireEvent.press(screen.getByTestId('board.vista.kanban'));
+        fireEvent(screen.getByRole('button', { name: 'Segunda' }), 'accessibilityAction', {
+          nativeEvent: { actionName },
+        });
+        await act(async () => jest.advanceTimersByTimeAsync(100));
+
+        expect(screen.getByTestId('cardSheet')).toHaveProp('accessibilityViewIsModal', true);
+        expect(screen.getByRole('header', { name: 'Segunda' })).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Cerrar detalle' })).toBeOnTheScreen();
+        // The board behind drops out of the screen reader's reach.
+        expect(screen.queryByRole('button', { name: 'Segunda' })).toBeNull();
+        expect(screen.queryByTestId('board.vista.kanban')).toBeNull();
+        expect(screen.getByTestId('board.vista.kanban', { includeHiddenElements: true })).toBeTruthy();
+        if (moveBox) {
+          expect(screen.getByTestId('cardSheet.moverA')).toHaveTextContent(/Mover a.*Después/);
+        } else {
+          expect(screen.queryByTestId('cardSheet.moverA')).toBeNull();
+        }
+
+        fireEvent.press(screen.getByRole('button', { name: 'Cerrar detalle' }));
+        await act(async () => jest.advanceTimersByTimeAsync(400));
+        expect(screen.getByRole('button', { name: 'Segunda' })).toBeOnTheScreen();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   describe('opened by id', () => {
     const me = (user: Record<string, unknown>) =>

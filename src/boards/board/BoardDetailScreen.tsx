@@ -83,27 +83,30 @@ export function BoardDetailScreen(props: BoardDetailScreenProps) {
     <View style={styles.root}>
       {bundle?.fondoUrl ? <BoardBackground uri={bundle.fondoUrl} /> : null}
       <View style={[styles.page, { paddingTop: insets.top + 6 }]} testID="screen.board-detail">
-        <BoardHeader
-          title={s.title}
-          subtitle={bundle ? s.subtitle : null}
-          dark={!!bundle?.fondoUrl}
-          onBack={s.back}
-        />
-        {content}
-        {!s.noAgency &&
-        !holder.loading &&
-        s.opening !== 'waiting' &&
-        s.opening !== 'hidden' &&
-        !s.accessFailed &&
-        !failed ? (
-          <BoardBottomBar
-            vista={s.vista}
-            setVista={s.setVista}
-            filtered={s.activeFilters > 0}
-            onFilters={() => s.setSheet('filtros')}
-            onOptions={() => s.setSheet('opciones')}
+        {/* The card sheet is drawn in place: while it is open the board is hidden from screen readers. */}
+        <View style={styles.page} aria-hidden={!!s.openCard}>
+          <BoardHeader
+            title={s.title}
+            subtitle={bundle ? s.subtitle : null}
+            dark={!!bundle?.fondoUrl}
+            onBack={s.back}
           />
-        ) : null}
+          {content}
+          {!s.noAgency &&
+          !holder.loading &&
+          s.opening !== 'waiting' &&
+          s.opening !== 'hidden' &&
+          !s.accessFailed &&
+          !failed ? (
+            <BoardBottomBar
+              vista={s.vista}
+              setVista={s.setVista}
+              filtered={s.activeFilters > 0}
+              onFilters={() => s.setSheet('filtros')}
+              onOptions={() => s.setSheet('opciones')}
+            />
+          ) : null}
+        </View>
         <BoardSheets screen={s} />
       </View>
     </View>

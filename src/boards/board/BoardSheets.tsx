@@ -98,6 +98,7 @@ export function BoardSheets({ screen: s }: { screen: BoardScreenState }) {
       {bundle ? (
         <CardDetailSheet
           card={openCard}
+          openMove={s.openMove}
           uMap={bundle.userMap}
           team={bundle.team}
           cols={s.cols}

@@ -50,6 +50,8 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
   const [vista, setVista] = useState<TipoVista>('kanban');
   const [filters, setFilters] = useState(defaultFilters);
   const [openCardId, setOpenCardId] = useState<string | null>(null);
+  /** The card was opened to be moved: its sheet opens with the move box open. */
+  const [openToMove, setOpenToMove] = useState(false);
   const [openColId, setOpenColId] = useState<string | null>(null);
   const [sheet, setSheet] = useState<SheetKind | null>(null);
   const [share, setShare] = useState<ShareToChatPayload | null>(null);
@@ -150,7 +152,15 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
   const flows = useBoardFlows({ boardId, holder, mayAdminister, setSheet });
 
   const kanban = {
-    openCard: useCallback((card: Tarjeta) => setOpenCardId(card._id), []),
+    openCard: useCallback((card: Tarjeta) => {
+      setOpenToMove(false);
+      setOpenCardId(card._id);
+    }, []),
+    /** The tile's "Mover" for a screen reader: the drag's alternative. */
+    openCardToMove: useCallback((card: Tarjeta) => {
+      setOpenToMove(true);
+      setOpenCardId(card._id);
+    }, []),
     openList: useCallback((colId: string) => setOpenColId(colId), []),
     openAddCard: useCallback((colId: string) => setAddCardCol(colId), []),
     cancelAddCard: useCallback(() => {
@@ -176,7 +186,10 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
     }, [addCol]),
   };
 
-  const closeCard = useCallback(() => setOpenCardId(null), []);
+  const closeCard = useCallback(() => {
+    setOpenCardId(null);
+    setOpenToMove(false);
+  }, []);
   const cardSheet = {
     close: closeCard,
     archive: (card: Tarjeta) => actions.archive(card, closeCard),
@@ -250,6 +263,7 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
     share,
     closeShare: useCallback(() => setShare(null), []),
     openCard: openCardRecord,
+    openMove: openToMove,
     openCol,
     closeList: useCallback(() => setOpenColId(null), []),
     addCard: { colId: addCardCol, text: addCardText, setText: setAddCardText },

@@ -57,6 +57,7 @@ export function CardDetailSheet<C extends CardShown>(p: CardDetailSheetProps<C>)
   return (
     <CardSheetFrame
       cardId={p.card?._id ?? null}
+      label={card?.nombre || 'Tarjeta'}
       onClose={p.onClose}
       actions={
         <CardActions

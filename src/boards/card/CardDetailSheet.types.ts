@@ -6,6 +6,8 @@ import type { CardField, CardShown } from './cardSheetRules';
 export type CardDetailSheetProps<C extends CardShown = CardShown> = {
   /** The card shown; null slides the sheet out. A listed desk task shows until its full card is known. */
   card: C | null;
+  /** The card opens with its move box open (the tile's "Mover" for a screen reader). */
+  openMove?: boolean;
   uMap: Record<string, string>;
   team: readonly TeamUser[];
   cols: readonly Pick<TarjeteroConCards, '_id' | 'nombre'>[];

@@ -12,7 +12,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { SHEET_CLIP } from '@/ui';
+import { SHEET_CLIP, sheetModalProps, useSheetFocus } from '@/ui';
 import { COLOR, RADIUS, SPACE } from '@/ui/tokens';
 
 import { BACKDROP_MS, BACKDROP_OPEN, SHEET_SPRING, panRelease, scrollsAt, snapPoints } from './sheetMotion';
@@ -23,6 +23,8 @@ const WINDOW_HEIGHT = Dimensions.get('window').height;
 type Props = {
   /** The card shown; null slides the sheet out. */
   cardId: string | null;
+  /** What a screen reader calls the open sheet. */
+  label?: string;
   /** The pill buttons under the handle; the round close button follows them. */
   actions: ReactNode;
   /** Called once a closing has ended. */
@@ -35,7 +37,7 @@ type Props = {
  * A sheet drawn over its screen that rests full, half or closed and follows
  * the finger: the header always drags it, the body only while it does not scroll.
  */
-export function CardSheetFrame({ cardId, actions, onClose, children, testID }: Props) {
+export function CardSheetFrame({ cardId, label, actions, onClose, children, testID }: Props) {
   const insets = useSafeAreaInsets();
   const points = useMemo(() => snapPoints(WINDOW_HEIGHT, insets.top), [insets.top]);
   const [open, setOpen] = useState(false);
@@ -121,10 +123,18 @@ export function CardSheetFrame({ cardId, actions, onClose, children, testID }: P
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
 
+  const focusRoot = useSheetFocus(open && !!cardId);
+
   if (!open) return null;
 
   return (
-    <View style={[styles.layer, SHEET_CLIP]} pointerEvents="box-none" testID={testID}>
+    <View
+      ref={focusRoot}
+      style={[styles.layer, SHEET_CLIP]}
+      pointerEvents="box-none"
+      {...sheetModalProps(!!cardId, label)}
+      testID={testID}
+    >
       <Animated.View style={[styles.backdrop, backdropStyle]} pointerEvents={cardId ? 'auto' : 'none'}>
         <Pressable
           style={StyleSheet.absoluteFill}

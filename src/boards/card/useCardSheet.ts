@@ -89,6 +89,13 @@ export function useCardSheet<C extends CardShown>(p: CardDetailSheetProps<C>) {
   const [dateOpen, setDateOpen] = useState(false);
   const [pickerDate, setPickerDate] = useState(() => new Date());
   const [moveOpen, setMoveOpen] = useState(false);
+  // Each opening of a card starts with the move box as the opener asked.
+  const [openedFor, setOpenedFor] = useState<string | null>(null);
+  const givenId = p.card?._id ?? null;
+  if (givenId !== openedFor) {
+    setOpenedFor(givenId);
+    if (givenId) setMoveOpen(!!p.openMove);
+  }
   const [labelsOpen, setLabelsOpen] = useState(false);
   const [checklist, setChecklist] = useState<Stats>(NO_STATS);
   const [comments, setComments] = useState(0);
@@ -110,7 +117,6 @@ export function useCardSheet<C extends CardShown>(p: CardDetailSheetProps<C>) {
     setDescEditing(false);
     setRespOpen(false);
     setDateOpen(false);
-    setMoveOpen(false);
   }
 
   // ---- actions ----

@@ -80,10 +80,12 @@ export function MultiPicker({
         <ChevronDown size={18} color={colors.textMuted} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} testID={`${testID}.backdrop`}>
+        {/* The panel lies inside its backdrop: neither is a button of its own, the panel's rows are. */}
+        <Pressable style={styles.backdrop} onPress={close} accessible={false} testID={`${testID}.backdrop`}>
           <Pressable
             style={[styles.panel, { backgroundColor: colors.surface, maxHeight: PANEL_MAX }]}
             onPress={() => undefined}
+            accessible={false}
           >
             <View style={styles.header}>
               <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>

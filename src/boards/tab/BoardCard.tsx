@@ -4,7 +4,7 @@ import Lock from 'lucide-react-native/icons/lock';
 import Users from 'lucide-react-native/icons/users';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, FONT, RADIUS, SHADOW, SPACE } from '@/ui/tokens';
+import { COLOR, FONT, RADIUS, SHADOW, SPACE, TEXT_SCALE } from '@/ui/tokens';
 
 import type { Tablero } from '../data/records';
 
@@ -41,22 +41,39 @@ export function BoardCard({
         {tablero.visibilidad === 'Privado' ? <Lock size={14} color={ink} /> : null}
         {tablero.visibilidad === 'Compartido' ? <Users size={14} color={ink} /> : null}
       </View>
-      <Text numberOfLines={1} style={[styles.cliente, dark ? styles.clienteDark : null]}>
+      <Text
+        maxFontSizeMultiplier={TEXT_SCALE.chrome}
+        numberOfLines={1}
+        style={[styles.cliente, dark ? styles.clienteDark : null]}
+      >
         {clienteNombre || 'Sin cliente'}
       </Text>
       <View style={styles.gap} />
       <View style={styles.counts}>
         <Circle size={13} color={dark ? '#FFFFFF' : COLOR.warning} strokeWidth={2.4} />
-        <Text style={[styles.count, { color: ink }]} testID={`board.${tablero._id}.pendientes`}>
+        <Text
+          maxFontSizeMultiplier={TEXT_SCALE.chrome}
+          style={[styles.count, { color: ink }]}
+          testID={`board.${tablero._id}.pendientes`}
+        >
           {stats?.pendientes ?? 0}
         </Text>
         <CircleCheck size={13} color={dark ? '#FFFFFF' : COLOR.success} strokeWidth={2.4} />
-        <Text style={[styles.count, { color: ink }]} testID={`board.${tablero._id}.finalizadas`}>
+        <Text
+          maxFontSizeMultiplier={TEXT_SCALE.chrome}
+          style={[styles.count, { color: ink }]}
+          testID={`board.${tablero._id}.finalizadas`}
+        >
           {done}
         </Text>
         {archivado ? (
           <View style={[styles.pill, dark && styles.pillOnPicture]} testID={`board.${tablero._id}.archivado`}>
-            <Text style={[styles.pillText, dark && styles.pillTextOnPicture]}>Archivado</Text>
+            <Text
+              maxFontSizeMultiplier={TEXT_SCALE.chrome}
+              style={[styles.pillText, dark && styles.pillTextOnPicture]}
+            >
+              Archivado
+            </Text>
           </View>
         ) : null}
       </View>

@@ -9,7 +9,7 @@ import { errorText, getAgenciaId } from '@/services';
 import { EmptyState, ErrorState, IconButton, LargeTitle, Screen, SearchField } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { KanbanSkeleton } from '@/ui/skeletons';
-import { COLOR, FONT, GUTTER, RADIUS, SPACE, TABBAR } from '@/ui/tokens';
+import { COLOR, FONT, GUTTER, RADIUS, SPACE, TABBAR, TEXT_SCALE } from '@/ui/tokens';
 
 import { ChoiceChip } from '../components/pickers/ChoiceChip';
 import type { Tablero } from '../data/records';
@@ -163,7 +163,10 @@ export function KanbanScreen() {
             testID="kanban.archivados"
           >
             <Archive size={14} color={archived ? '#FFFFFF' : COLOR.ink2} />
-            <Text style={[styles.archText, archived && styles.archTextOn]}>
+            <Text
+              maxFontSizeMultiplier={TEXT_SCALE.chrome}
+              style={[styles.archText, archived && styles.archTextOn]}
+            >
               {!archived && list.archivadosCount > 0 ? `Archivados (${list.archivadosCount})` : 'Archivados'}
             </Text>
           </Pressable>

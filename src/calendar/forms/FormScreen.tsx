@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, EmptyState, ErrorState, leaveScreen, Screen, selectionTick } from '@/ui';
-import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
+import { COLOR, GUTTER, SPACE, TEXT_SCALE, TYPE } from '@/ui/tokens';
 
 import { firstHintTop, HintRegistryContext, type HintRegistry } from './formScroll';
 
@@ -148,7 +148,7 @@ export function FormScreen({
       <Screen testID={testID}>
         <View style={styles.header}>
           <View style={styles.titleBlock}>
-            <Text numberOfLines={1} style={styles.title}>
+            <Text maxFontSizeMultiplier={TEXT_SCALE.chrome} numberOfLines={1} style={styles.title}>
               {title}
             </Text>
             {detail ? (

@@ -23,7 +23,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CardDetailSheet as CardDetailModal } from '@/boards/card/CardDetailSheet';
 import { EventDetail } from '@/calendar/screens';
 import { Avatar, EmptyState, ErrorState, Glass, Screen } from '@/ui';
-import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { COLOR, FONT, GUTTER, RADIUS, SPACE, TEXT_SCALE, TYPE } from '@/ui/tokens';
 
 import type { ChatMessage } from '../types';
 import { ClientSheet } from './ClientSheet';
@@ -37,6 +37,8 @@ import { useSharedEntry } from './useSharedEntry';
 export type ConversationScreenProps = { id: string | undefined };
 
 const BACK_HIT = { top: 12, bottom: 12, left: 12, right: 12 };
+// The 18 pt cross reaches a finger's 44 pt.
+const CANCEL_HIT = { top: 13, bottom: 13, left: 13, right: 13 };
 
 /** One conversation: its messages live, the input with replies and mentions, and the group info. */
 export function ConversationScreen({ id }: ConversationScreenProps) {
@@ -91,35 +93,49 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
   return (
     <Screen testID="screen.conversation">
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <Pressable
-          onPress={group ? state.info.open : undefined}
-          accessibilityRole={group ? 'button' : undefined}
-          accessibilityLabel={group ? 'Info del grupo' : undefined}
-          testID="conversation.header"
-        >
-          <Glass variant="chrome" radius={0} style={styles.header}>
-            <Pressable
-              onPress={state.close}
-              hitSlop={BACK_HIT}
-              accessibilityLabel="Volver"
-              testID="conversation.back"
-            >
-              <ChevronLeft size={26} color={COLOR.brand} />
-            </Pressable>
+        <Glass variant="chrome" radius={0} style={styles.header}>
+          <Pressable
+            onPress={state.close}
+            hitSlop={BACK_HIT}
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+            testID="conversation.back"
+          >
+            <ChevronLeft size={26} color={COLOR.brand} />
+          </Pressable>
+          {/* Beside the back button, not around it: each is its own button. */}
+          <Pressable
+            onPress={group ? state.info.open : undefined}
+            disabled={!group}
+            accessibilityRole={group ? 'button' : undefined}
+            accessibilityLabel={group ? 'Info del grupo' : undefined}
+            style={styles.headerMain}
+            testID="conversation.header"
+          >
             <Avatar name={state.title} uri={state.photo} seed={id || state.title} size={38} />
             <View style={styles.headerText}>
-              <Text style={styles.title} numberOfLines={1} testID="conversation.title">
+              <Text
+                style={styles.title}
+                numberOfLines={1}
+                maxFontSizeMultiplier={TEXT_SCALE.chrome}
+                testID="conversation.title"
+              >
                 {state.title}
               </Text>
               {subtitle ? (
-                <Text style={styles.subtitle} numberOfLines={1} testID="conversation.subtitle">
+                <Text
+                  style={styles.subtitle}
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={TEXT_SCALE.chrome}
+                  testID="conversation.subtitle"
+                >
                   {subtitle}
                 </Text>
               ) : null}
             </View>
             {group ? <ChevronRight size={18} color={COLOR.ink3} /> : null}
-          </Glass>
-        </Pressable>
+          </Pressable>
+        </Glass>
 
         {state.opening === 'open' && state.messagesError ? (
           <View style={styles.opening} testID="conversation.messagesFailed">
@@ -164,6 +180,8 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
             {state.mention.map((p) => (
               <Pressable
                 key={p.user_id}
+                accessibilityRole="button"
+                accessibilityLabel={p.user_name || 'Usuario'}
                 onPress={() => state.chooseMention(p)}
                 style={styles.mention}
                 testID={`conversation.mention.${p.user_id}`}
@@ -184,7 +202,13 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
                 {target.text}
               </Text>
             </View>
-            <Pressable onPress={() => state.setReplyTarget(null)} accessibilityLabel="Cancelar respuesta">
+            <Pressable
+              onPress={() => state.setReplyTarget(null)}
+              accessibilityRole="button"
+              accessibilityLabel="Cancelar respuesta"
+              hitSlop={CANCEL_HIT}
+              testID="conversation.replyCancel"
+            >
               <X size={18} color={COLOR.ink3} />
             </Pressable>
           </View>
@@ -207,6 +231,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
             <Pressable
               onPress={() => void state.send()}
               disabled={!canSend}
+              accessibilityRole="button"
               accessibilityLabel="Enviar"
               accessibilityState={{ disabled: !canSend }}
               style={[styles.send, !canSend && styles.sendOff]}
@@ -277,6 +302,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.md,
     paddingVertical: SPACE.sm,
   },
+  headerMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   headerText: { flex: 1 },
   title: { ...TYPE.headline },
   subtitle: { ...TYPE.footnote },

@@ -38,6 +38,7 @@ export function GroupInfoSheet({ state }: GroupInfoSheetProps) {
     >
       <Pressable
         onPress={() => void info.pickImage()}
+        accessibilityRole="button"
         accessibilityLabel="Cambiar foto del grupo"
         style={styles.photo}
         testID="groupInfo.photo"
@@ -74,7 +75,12 @@ export function GroupInfoSheet({ state }: GroupInfoSheetProps) {
           />
         </View>
       ) : (
-        <Pressable onPress={info.startEditingName} style={styles.nameRow} testID="groupInfo.name">
+        <Pressable
+          onPress={info.startEditingName}
+          accessibilityRole="button"
+          style={styles.nameRow}
+          testID="groupInfo.name"
+        >
           <Text style={styles.name} numberOfLines={2}>
             {state.title}
           </Text>
@@ -92,7 +98,12 @@ export function GroupInfoSheet({ state }: GroupInfoSheetProps) {
             </Text>
           </View>
         ))}
-        <Pressable onPress={() => void info.openAddMember()} style={styles.row} testID="groupInfo.add">
+        <Pressable
+          onPress={() => void info.openAddMember()}
+          accessibilityRole="button"
+          style={styles.row}
+          testID="groupInfo.add"
+        >
           <View style={styles.addIcon}>
             <UserPlus size={18} color={COLOR.brand} />
           </View>
@@ -149,6 +160,7 @@ export function GroupInfoSheet({ state }: GroupInfoSheetProps) {
               <Pressable
                 key={u._id}
                 onPress={() => void add.addMember(u)}
+                accessibilityRole="button"
                 style={styles.row}
                 testID={`addParticipant.member.${u._id}`}
               >

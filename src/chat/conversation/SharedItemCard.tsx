@@ -60,6 +60,7 @@ export function SharedItemCard({ message, preview, onPress }: SharedItemCardProp
     <Pressable
       onPress={onPress}
       disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
       style={({ pressed }) => [styles.card, { borderLeftColor: look.accent }, pressed && styles.pressed]}
       testID={`conversation.shared.${message.id}`}
     >

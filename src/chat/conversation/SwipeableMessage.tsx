@@ -14,6 +14,8 @@ export type SwipeableMessageProps = {
 };
 
 const NATIVE = Platform.OS !== 'web';
+/** The swipe's alternative for a screen reader. */
+const REPLY_ACTIONS = [{ name: 'reply', label: 'Responder' }];
 
 /** A message row that answers a swipe to the right by making the message the reply target. */
 export function SwipeableMessage({ children, onReply, testID }: SwipeableMessageProps) {
@@ -52,7 +54,14 @@ export function SwipeableMessage({ children, onReply, testID }: SwipeableMessage
   }, [offset, icon, onReply]);
 
   return (
-    <View testID={testID}>
+    <View
+      accessible
+      accessibilityActions={REPLY_ACTIONS}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'reply') onReply();
+      }}
+      testID={testID}
+    >
       <Animated.View style={[styles.icon, { opacity: icon }]} pointerEvents="none">
         <Reply size={18} color={COLOR.brand} />
       </Animated.View>

@@ -143,7 +143,13 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
   return (
     <Modal transparent visible animationType="none" onRequestClose={close} testID="share.modal">
       <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
-        <Pressable style={styles.fill} onPress={close} testID="share.backdrop" />
+        <Pressable
+          style={styles.fill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          testID="share.backdrop"
+        />
       </Animated.View>
       <Animated.View
         style={[
@@ -156,7 +162,13 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
           <View style={[styles.handle, { backgroundColor: colors.border }]} />
           <View style={styles.titleRow}>
             <Text style={[styles.title, { color: colors.text }]}>Compartir en chat</Text>
-            <Pressable onPress={close} accessibilityLabel="Cerrar" hitSlop={12} testID="share.close">
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              hitSlop={12}
+              testID="share.close"
+            >
               <X size={22} color={colors.textMuted} />
             </Pressable>
           </View>
@@ -183,6 +195,7 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
                   key={conv.id}
                   onPress={() => void share(conv)}
                   disabled={sendingTo !== null}
+                  accessibilityRole="button"
                   style={[styles.row, { borderColor: colors.border }]}
                   testID={`share.row.${conv.id}`}
                 >

@@ -77,7 +77,8 @@ describe('ClientsScreen', () => {
     const body = net.calls('PATCH', `${CLIENTES}/cl_b`)[0]!.body as Record<string, string>;
     expect(Object.keys(body)).toHaveLength(14);
     expect(body).toMatchObject({ nombre: 'Bodega', rubro: '', mail: 'ventas@bodega.com', sitio_web: '' });
-    expect(screen.getByText('Vinos')).toBeTruthy();
+    // The card behind the open detail sheet keeps the old text until the hub answers.
+    expect(screen.getByText('Vinos', { includeHiddenElements: true })).toBeTruthy();
     expect(net.calls('GET', CLIENTES)).toHaveLength(1);
 
     net.on('GET', CLIENTES, { json: { clientes: [{ ...BODEGA, rubro: '' }] } });

@@ -135,7 +135,7 @@ export function HoyScreen() {
         refreshControl={<RefreshControl refreshing={hoy.refreshing} onRefresh={hoy.refresh} />}
         testID="hoy.list"
       />
-      <SheetLayer tab="/hoy">
+      <SheetLayer tab="/hoy" modal={!!hoy.openEntry}>
         <EventDetail
           event={hoy.openEntry}
           clienteMap={hoy.clienteMap}

@@ -116,7 +116,8 @@ describe('MasScreen', () => {
     fireEvent.changeText(screen.getByTestId('mas.deleteSheet.input'), ' eliminar ');
     fireEvent.press(screen.getByTestId('mas.deleteSheet.confirm'));
     expect(await screen.findByText('Eliminando')).toBeOnTheScreen();
-    expect(screen.getByTestId('mas.eliminarCuenta')).toBeDisabled();
+    // The row lies under the open confirmation sheet.
+    expect(screen.getByTestId('mas.eliminarCuenta', { includeHiddenElements: true })).toBeDisabled();
     await act(async () => finish());
     expect(mockServices.logout).toHaveBeenCalledTimes(1);
   });

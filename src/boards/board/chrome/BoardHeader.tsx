@@ -2,7 +2,7 @@ import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glass } from '@/ui';
-import { COLOR, FONT, SPACE } from '@/ui/tokens';
+import { COLOR, FONT, SPACE, TEXT_SCALE } from '@/ui/tokens';
 
 export type BoardHeaderProps = {
   title: string;
@@ -32,11 +32,21 @@ export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps)
         </Pressable>
       </Glass>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.title, dark && styles.white]} testID="board.title">
+        <Text
+          maxFontSizeMultiplier={TEXT_SCALE.chrome}
+          numberOfLines={1}
+          style={[styles.title, dark && styles.white]}
+          testID="board.title"
+        >
           {title}
         </Text>
         {subtitle !== null ? (
-          <Text numberOfLines={1} style={[styles.subtitle, dark && styles.whiteSoft]} testID="board.subtitle">
+          <Text
+            maxFontSizeMultiplier={TEXT_SCALE.chrome}
+            numberOfLines={1}
+            style={[styles.subtitle, dark && styles.whiteSoft]}
+            testID="board.subtitle"
+          >
             {subtitle}
           </Text>
         ) : null}

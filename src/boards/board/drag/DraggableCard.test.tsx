@@ -16,6 +16,7 @@ const CARD = {
 
 function setup() {
   const onPress = jest.fn();
+  const onMove = jest.fn();
   const onToggle = jest.fn();
   const handlers = {
     onDragStart: jest.fn(),
@@ -32,6 +33,7 @@ function setup() {
       userFotoMap={{}}
       dimmed={false}
       onPress={onPress}
+      onMove={onMove}
       onToggle={onToggle}
       onCardLayout={jest.fn()}
       ghost={{
@@ -44,7 +46,7 @@ function setup() {
       handlers={handlers}
     />,
   );
-  return { onPress, onToggle, handlers };
+  return { onPress, onMove, onToggle, handlers };
 }
 
 const tap = () =>
@@ -61,6 +63,25 @@ describe('DraggableCard', () => {
     await flush();
     expect(onPress).toHaveBeenCalledWith(CARD);
   });
+
+  it.each([
+    ['activate', 'onPress'],
+    ['mover', 'onMove'],
+  ] as const)(
+    'a screen reader finds the tile as a button named by its card; its "%s" action calls %s only',
+    async (actionName, called) => {
+      const calls = setup();
+      const tile = screen.getByRole('button', { name: 'Primera' });
+      expect(tile.props.accessibilityActions).toEqual(
+        expect.arrayContaining([{ name: 'mover', label: 'Mover' }]),
+      );
+      fireEvent(tile, 'accessibilityAction', { nativeEvent: { actionName } });
+      await flush();
+      expect(calls[called]).toHaveBeenCalledWith(CARD);
+      const other = called === 'onPress' ? calls.onMove : calls.onPress;
+      expect(other).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['before', true],

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -11,6 +11,8 @@ import type { DragHandlers, GhostValues } from './useCardDrag';
 export const HOLD_MS = 350;
 /** The tile's check circle takes its own press; a tap that ends with it opens nothing. */
 const TOGGLE_GUARD_MS = 60;
+/** A screen reader opens the card without the tap gesture, and moves it without the drag. */
+const TILE_ACTIONS = [{ name: 'activate' }, { name: 'mover', label: 'Mover' }];
 
 export type DraggableCardProps = Pick<
   TarjetaCardProps,
@@ -20,6 +22,8 @@ export type DraggableCardProps = Pick<
   colId: string;
   dimmed: boolean;
   onPress: (card: Tarjeta) => void;
+  /** Opens the card to be moved to another list. */
+  onMove: (card: Tarjeta) => void;
   onToggle: (card: Tarjeta) => void;
   onCardLayout: (colId: string, cardId: string, y: number, height: number) => void;
   ghost: GhostValues;
@@ -32,6 +36,7 @@ function DraggableCardBase({
   colId,
   dimmed,
   onPress,
+  onMove,
   onToggle,
   onCardLayout,
   ghost,
@@ -104,6 +109,11 @@ function DraggableCardBase({
     return Gesture.Exclusive(drag, tap);
   }, [card, colId, ghost, handlers, tapped]);
 
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'activate') onPress(card);
+    else if (e.nativeEvent.actionName === 'mover') onMove(card);
+  };
+
   const onLayout = (e: LayoutChangeEvent) => {
     const { y, height } = e.nativeEvent.layout;
     onCardLayout(colId, card._id, y, height);
@@ -111,7 +121,15 @@ function DraggableCardBase({
 
   return (
     <GestureDetector gesture={gesture}>
-      <View collapsable={false} onLayout={onLayout}>
+      <View
+        collapsable={false}
+        onLayout={onLayout}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={card.nombre}
+        accessibilityActions={TILE_ACTIONS}
+        onAccessibilityAction={onAction}
+      >
         <TarjetaCard card={card} {...tile} dimmed={dimmed} onToggle={toggle} />
       </View>
     </GestureDetector>

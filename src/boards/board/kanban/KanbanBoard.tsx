@@ -71,6 +71,7 @@ export function KanbanBoard({ screen: s }: { screen: BoardScreenState }) {
             record={record}
             onOpenList={s.kanban.openList}
             onCardPress={s.kanban.openCard}
+            onCardMove={s.kanban.openCardToMove}
             onToggle={s.actions.toggle}
             addOpen={s.addCard.colId === col._id}
             addText={s.addCard.colId === col._id ? s.addCard.text : ''}

@@ -44,6 +44,8 @@ export type KanbanColumnProps = {
   record: DragRecord;
   onOpenList: (colId: string) => void;
   onCardPress: (card: Tarjeta) => void;
+  /** A tile's "Mover" accessibility action. */
+  onCardMove: (card: Tarjeta) => void;
   onToggle: (card: Tarjeta) => void;
   /** The add-card box is open on this list, with this text. */
   addOpen: boolean;
@@ -98,6 +100,7 @@ function KanbanColumnBase(p: KanbanColumnProps) {
             contenido={p.contenidoPorTarjeta[card._id]}
             dimmed={p.draggedId === card._id}
             onPress={p.onCardPress}
+            onMove={p.onCardMove}
             onToggle={p.onToggle}
             onCardLayout={win.measure}
             ghost={p.ghost}

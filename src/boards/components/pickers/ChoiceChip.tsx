@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLOR, FONT, RADIUS } from '@/ui/tokens';
+import { COLOR, FONT, RADIUS, TEXT_SCALE } from '@/ui/tokens';
 
 export type ChoiceChipProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
 
@@ -14,7 +14,11 @@ export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps
       style={[styles.chip, selected ? styles.on : styles.off]}
       testID={testID}
     >
-      <Text numberOfLines={1} style={[styles.text, selected && styles.textOn]}>
+      <Text
+        maxFontSizeMultiplier={TEXT_SCALE.chrome}
+        numberOfLines={1}
+        style={[styles.text, selected && styles.textOn]}
+      >
         {label}
       </Text>
     </Pressable>

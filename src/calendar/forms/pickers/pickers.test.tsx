@@ -126,7 +126,11 @@ describe('ClientePickerSelect', () => {
     unmount();
 
     cliente('c1');
-    const fontSizes = () => screen.getAllByText('PN').map((t) => StyleSheet.flatten(t.props.style).fontSize);
+    // The trigger's initials stay drawn under the open sheet.
+    const fontSizes = () =>
+      screen
+        .getAllByText('PN', { includeHiddenElements: true })
+        .map((t) => StyleSheet.flatten(t.props.style).fontSize);
     expect(fontSizes()).toEqual([9]);
     fireEvent.press(screen.getByRole('button', { name: 'Cliente: Panadería Núñez' }));
     expect(fontSizes()).toEqual([9, 11]);

@@ -49,7 +49,11 @@ function Host({ initial, agencyId = 'ag1' }: { initial: string[]; agencyId?: str
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const chips = () => screen.queryAllByTestId(/^tags\.chip\.[^.]+$/).map((c) => c.props.testID as string);
+// The chips the block draws, also while its picker sheet lies over them.
+const chips = () =>
+  screen
+    .queryAllByTestId(/^tags\.chip\.[^.]+$/, { includeHiddenElements: true })
+    .map((c) => c.props.testID as string);
 const cachedLabels = () => getCache<Etiqueta[]>(CK.etiquetas('ag1'));
 
 // Fake timers: every wait runs on state, never on the clock.

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { SHEET_CLIP } from '@/ui';
+import { SHEET_CLIP, sheetModalProps, useSheetFocus } from '@/ui';
 import { COLOR, RADIUS, SPACE, TABBAR } from '@/ui/tokens';
 
 import { SHEET_GEOMETRY as G, type SheetMotion } from './useEntrySheetMotion';
@@ -17,6 +17,8 @@ export type EntrySheetFrameProps = {
   header: ReactNode;
   /** The colour of the bar under the header. */
   accent: string;
+  /** The sheet's name for a screen reader: the entry's title. */
+  label: string;
   children: ReactNode;
 };
 
@@ -27,17 +29,26 @@ export function EntrySheetFrame({
   onBackdropPress,
   header,
   accent,
+  label,
   children,
 }: EntrySheetFrameProps) {
   const { position, backdrop, scrollEnabled, keyboard, headerPan, bodyPan, scroll: scrollRef } = motion;
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: position.get() }] }));
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
+  const focusRoot = useSheetFocus(open);
 
   return (
-    <View style={[StyleSheet.absoluteFill, SHEET_CLIP]} pointerEvents="box-none" testID="entrySheet">
+    <View
+      ref={focusRoot}
+      style={[StyleSheet.absoluteFill, SHEET_CLIP]}
+      pointerEvents="box-none"
+      {...sheetModalProps(open, label)}
+      testID="entrySheet"
+    >
       <Animated.View style={[styles.backdrop, backdropStyle]} pointerEvents={open ? 'auto' : 'none'}>
         <Pressable
           style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
           accessibilityLabel="Cerrar detalle"
           onPress={onBackdropPress}
           testID="entrySheet.backdrop"

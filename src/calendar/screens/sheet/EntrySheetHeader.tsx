@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Calendario, CalendarioKind } from '@/calendar/data';
 import { Chip, Glass } from '@/ui';
-import { COLOR, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { COLOR, RADIUS, SPACE, TEXT_SCALE, TYPE } from '@/ui/tokens';
 
 import { SheetIconButton } from './SheetIconButton';
 import { piezaLabelFor, sheetCategoryKey } from './sheetRules';
@@ -34,7 +34,13 @@ export function EntrySheetHeader({
       <View style={styles.grabber} testID="entrySheet.grabber" />
       <View style={styles.row}>
         <View style={styles.text}>
-          <Text numberOfLines={1} style={styles.client} testID="entrySheet.client">
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            maxFontSizeMultiplier={TEXT_SCALE.chrome}
+            style={styles.client}
+            testID="entrySheet.client"
+          >
             {clientName}
           </Text>
           <Chip size="sm" category={sheetCategoryKey(entry, kind)} label={piezaLabelFor(entry, kind)} />

@@ -101,6 +101,17 @@ it('a toggled state shows and reaches the host at once; the hub gets only that f
   ]);
 });
 
+it('is modal for a screen reader, headed by its client, the backdrop a button', async () => {
+  const reel = calendarioRecord('e1', { tipo: 'Reel', cliente: 'c1', nombre_campaña: 'Lanzamiento' });
+  const { props } = sheet(reel);
+  await advance(0);
+  expect(screen.getByTestId('entrySheet')).toHaveProp('accessibilityViewIsModal', true);
+  expect(screen.getByRole('header', { name: 'Café del Centro' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Cerrar detalle' }));
+  await advance(400);
+  expect(props.onClose).toHaveBeenCalledTimes(1);
+});
+
 it('"Editar" on an ad opens its edit screen 400 ms later and never calls onEdit', async () => {
   const { props } = sheet(calendarioRecord('e1', { ad: 'ad1' }));
   await advance(0);

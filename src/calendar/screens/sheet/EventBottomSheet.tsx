@@ -30,6 +30,7 @@ export function EventBottomSheet(props: EventBottomSheetProps) {
       open={sheet.open}
       onBackdropPress={sheet.close}
       accent={state?.color ?? 'transparent'}
+      label={copy?.nombre_campaña?.trim() || 'Sin título'}
       header={
         copy ? (
           <EntrySheetHeader

@@ -4,7 +4,7 @@ import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { COLOR, FONT, GUTTER, RADIUS, SPACE, TEXT_SCALE, TYPE } from '@/ui/tokens';
 
 import { agencyInitial, badgeText } from './headerRules';
 
@@ -36,12 +36,21 @@ function CalendarHeaderImpl({
           <Image source={{ uri: agencyLogo }} style={styles.tile} testID="calendar.header.logo" />
         ) : (
           <View style={[styles.tile, styles.letterTile]}>
-            <Text style={styles.letter} testID="calendar.header.initial">
+            <Text
+              maxFontSizeMultiplier={TEXT_SCALE.chrome}
+              style={styles.letter}
+              testID="calendar.header.initial"
+            >
               {agencyInitial(agencyName)}
             </Text>
           </View>
         )}
-        <Text numberOfLines={1} style={styles.name} testID="calendar.header.name">
+        <Text
+          maxFontSizeMultiplier={TEXT_SCALE.chrome}
+          numberOfLines={1}
+          style={styles.name}
+          testID="calendar.header.name"
+        >
           {agencyName || 'Mi agencia'}
         </Text>
       </View>
@@ -56,7 +65,9 @@ function CalendarHeaderImpl({
           <MessageCircle size={20} color={COLOR.ink} strokeWidth={2} />
           {badge ? (
             <View style={styles.badge} testID="calendar.header.badge">
-              <Text style={styles.badgeText}>{badge}</Text>
+              <Text maxFontSizeMultiplier={TEXT_SCALE.chrome} style={styles.badgeText}>
+                {badge}
+              </Text>
             </View>
           ) : null}
         </Pressable>

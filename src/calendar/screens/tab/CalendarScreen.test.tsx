@@ -120,7 +120,9 @@ describe('the deep link', () => {
     expect(screen.queryByTestId('entrySheet.panel')).toBeNull();
     release();
     await flush();
-    expect(screen.getByTestId('calendar.day.title')).toHaveTextContent('Jueves 12');
+    // Drawn behind the open sheet, out of a screen reader's reach.
+    const behind = { includeHiddenElements: true };
+    expect(screen.getByTestId('calendar.day.title', behind)).toHaveTextContent('Jueves 12');
     expect(screen.getByTestId('entrySheet.edit')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('entrySheet.backdrop'));
@@ -153,8 +155,9 @@ describe('the deep link', () => {
 
     view.rerender(<CalendarScreen openEventId="far" />);
     await flush();
-    expect(screen.getByTestId('calendar.day.title')).toHaveTextContent('Martes 2');
-    expect(screen.getByTestId('calendar.title')).toHaveTextContent('Martes 2 Jun');
+    const behind = { includeHiddenElements: true };
+    expect(screen.getByTestId('calendar.day.title', behind)).toHaveTextContent('Martes 2');
+    expect(screen.getByTestId('calendar.title', behind)).toHaveTextContent('Martes 2 Jun');
     expect(screen.getByTestId('entrySheet.edit')).toBeTruthy();
     // The window of June was asked for.
     const last = net.calls('GET', BASE).at(-1)!;
@@ -213,7 +216,8 @@ describe('deleting from the entry sheet', () => {
     await act(async () => confirm.onPress!());
     expect(net.calls('DELETE', `${BASE}/e1`)).toHaveLength(1);
     expect(screen.queryByTestId('calendar.entry.e1')).toBeNull();
-    expect(screen.getByTestId('calendar.entry.e2')).toBeTruthy();
+    // The sheet is fading out over the list.
+    expect(screen.getByTestId('calendar.entry.e2', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('entrySheet.delete')).toBeNull();
   });
 
@@ -222,7 +226,7 @@ describe('deleting from the entry sheet', () => {
     const confirm = await openEntry();
     await act(async () => confirm.onPress!());
     expect(jest.mocked(showAlert)).toHaveBeenLastCalledWith('Error', 'No se pudo borrar');
-    expect(screen.getByTestId('calendar.entry.e1')).toBeTruthy();
+    expect(screen.getByTestId('calendar.entry.e1', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('entrySheet.delete')).toBeTruthy();
   });
 });

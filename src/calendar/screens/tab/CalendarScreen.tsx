@@ -61,7 +61,7 @@ export function CalendarScreen({ openEventId }: CalendarScreenProps) {
       </View>
       {/* Over the top of the screen, the header included. */}
       <Toast text={tab.toast.text} offset={tab.toast.offset} />
-      <SheetLayer tab="/calendar">
+      <SheetLayer tab="/calendar" modal={tab.selected !== null}>
         <EventBottomSheet
           entry={tab.selected}
           clienteMap={tab.clienteMap}

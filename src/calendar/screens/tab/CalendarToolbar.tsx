@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Segmented } from '@/ui';
 import { selectionTick } from '@/ui/haptics';
-import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { COLOR, FONT, GUTTER, RADIUS, SPACE, TEXT_SCALE, TYPE } from '@/ui/tokens';
 
 import { capitalizeWords } from '../viewRules';
 
@@ -67,7 +67,9 @@ function CalendarToolbarImpl({
             style={({ pressed }) => [styles.today, pressed && styles.pressed]}
             testID="calendar.today"
           >
-            <Text style={styles.todayText}>Hoy</Text>
+            <Text maxFontSizeMultiplier={TEXT_SCALE.chrome} style={styles.todayText}>
+              Hoy
+            </Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -80,7 +82,12 @@ function CalendarToolbarImpl({
             <ChevronRight size={20} color={COLOR.ink} strokeWidth={2.2} />
           </Pressable>
         </View>
-        <Text numberOfLines={1} style={styles.title} testID="calendar.title">
+        <Text
+          maxFontSizeMultiplier={TEXT_SCALE.chrome}
+          numberOfLines={1}
+          style={styles.title}
+          testID="calendar.title"
+        >
           {capitalizeWords(labelDate)}
         </Text>
       </View>

@@ -7,6 +7,9 @@ import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { ecStyleFor } from './sectionRules';
 
+// The 18 pt line of text reaches a finger's 44 pt.
+const ACTION_HIT = { top: 13, bottom: 13, left: 4, right: 4 };
+
 export type FeedbackSectionProps = {
   estadoCliente: string | undefined;
   onChange: (estadoCliente: string) => void;
@@ -27,6 +30,7 @@ export function FeedbackSection({ estadoCliente, onChange }: FeedbackSectionProp
           <Pressable
             accessibilityRole="button"
             onPress={() => onChange('')}
+            hitSlop={ACTION_HIT}
             style={styles.action}
             testID="entrySheet.ec.reset"
           >
@@ -37,6 +41,7 @@ export function FeedbackSection({ estadoCliente, onChange }: FeedbackSectionProp
           <Pressable
             accessibilityRole="button"
             onPress={() => onChange('Aprobado')}
+            hitSlop={ACTION_HIT}
             style={styles.action}
             testID="entrySheet.ec.approve"
           >

@@ -9,6 +9,9 @@ import { CATEGORY, COLOR, FONT, SPACE, TYPE } from '@/ui/tokens';
 
 import { WORKFLOW, type WorkflowField } from '../sheetRules';
 
+// The 21 pt chip reaches a finger's 44 pt.
+const PILL_HIT = { top: 12, bottom: 12, left: 4, right: 4 };
+
 export type WorkflowSectionProps = {
   entry: Calendario;
   userMap: Record<string, string>;
@@ -42,6 +45,7 @@ export function WorkflowSection({ entry, userMap, onToggle }: WorkflowSectionPro
               accessibilityRole="button"
               accessibilityLabel={`${step.label}: ${shown}`}
               accessibilityState={{ checked: done }}
+              hitSlop={PILL_HIT}
               onPress={() => onToggle(step.field)}
               testID={`entrySheet.state.${step.field}`}
             >
