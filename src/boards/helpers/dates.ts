@@ -1,5 +1,7 @@
 /** Card deadlines (year-month-day texts read as local midnight) and timestamps, in local time. */
 
+import { heldDateFormat } from '@/dates';
+
 export const MESES_ES = [
   'enero',
   'febrero',
@@ -49,9 +51,7 @@ export function deadlineKey(text: string | null | undefined): string {
   return d ? dateKey(d) : '';
 }
 
-function shortDate(d: Date): string {
-  return d.toLocaleDateString('es-AR', { day: '2-digit', month: 'short' });
-}
+const shortDate = heldDateFormat({ day: '2-digit', month: 'short' });
 
 export function formatDeadline(text: string | null | undefined, long = false): string {
   const d = parseDeadline(text);
@@ -101,8 +101,10 @@ export function formatRelativo(value: unknown, now: Date = new Date()): string {
   return formatFechaCorta(d);
 }
 
+const WEEKDAY_LONG = heldDateFormat({ weekday: 'long' });
+
 export function formatDiaLargo(date: Date): string {
-  const weekday = date.toLocaleDateString('es-AR', { weekday: 'long' });
+  const weekday = WEEKDAY_LONG(date);
   return `${weekday} ${date.getDate()} de ${MESES_ES[date.getMonth()]}`;
 }
 
