@@ -1,4 +1,4 @@
-import { localDayText, localTimeText, withDayOf, withTimeOf } from './dates';
+import { heldDateFormat, localDayText, localTimeText, withDayOf, withTimeOf } from './dates';
 
 // Local times. These tables also run in Madrid's zone, whose days of 23 and 25
 // hours (29 March and 25 October 2026) must not move a wall-clock time.
@@ -45,5 +45,18 @@ describe('day and time texts', () => {
   ])('%s reads as %s %s', (date, day, time) => {
     expect(localDayText(date)).toBe(day);
     expect(localTimeText(date)).toBe(time);
+  });
+});
+
+describe('heldDateFormat', () => {
+  it.each<[string, Intl.DateTimeFormatOptions]>([
+    ['short month', { month: 'short' }],
+    ['day and short month', { day: '2-digit', month: 'short' }],
+    ['weekday', { weekday: 'long' }],
+    ['weekday, day and month', { weekday: 'short', day: '2-digit', month: 'short' }],
+  ])('reads as toLocaleDateString does: %s', (_case, options) => {
+    const format = heldDateFormat(options);
+    for (const date of [at(2026, 3, 1, 10), at(2026, 12, 31, 23, 59), new Date('nada')])
+      expect(format(date)).toBe(date.toLocaleDateString('es-AR', options));
   });
 });

@@ -31,3 +31,14 @@ export function localDayText(date: Date): string {
 export function localTimeText(date: Date): string {
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
+
+/**
+ * A formatter of Argentine Spanish dates made once and held: `toLocaleDateString`
+ * with options builds one on every call, some 50 times the cost of formatting,
+ * which a list of a thousand dates feels. An invalid date reads as
+ * `toLocaleDateString` has it.
+ */
+export function heldDateFormat(options: Intl.DateTimeFormatOptions): (date: Date) => string {
+  const format = new Intl.DateTimeFormat('es-AR', options);
+  return (date) => (Number.isNaN(date.getTime()) ? 'Invalid Date' : format.format(date));
+}

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
 
 import { resetSecureStore, seedSecureStore } from '../../test/fakeSecureStore';
 import {
@@ -10,6 +11,7 @@ import {
   invalidatePrefix,
   memberScope,
   setCache,
+  storeSettled,
   TTL,
 } from './cache';
 import { readSessionIds } from './hubSession';
@@ -146,6 +148,56 @@ describe('store mirror', () => {
     await settle();
     expect(getCache('b')).toBe(2);
     expect(Object.keys(await storedItems())).toEqual(['@pv_cache:b']);
+  });
+});
+
+describe('store writes put off with storeWithinMs', () => {
+  // The cache listens for the app leaving the foreground from its first put-off write on.
+  const appState: ((state: string) => void)[] = [];
+  beforeAll(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, handler) => {
+      appState.push(handler as (state: string) => void);
+      return { remove: jest.fn() };
+    });
+  });
+
+  const windowItem = async () => (await storedItems())['@pv_cache:w'];
+
+  it('keeps every change in memory at once and writes the store once per wait, with the last value', async () => {
+    store.setItem.mockClear();
+    setCache('w', [1], TTL.SHORT, { storeWithinMs: 30_000 });
+    setCache('w', [1, 2], TTL.SHORT, { storeWithinMs: 30_000 });
+    expect(getCache('w')).toEqual([1, 2]);
+    await storeSettled();
+    expect(await windowItem()).toBeUndefined();
+
+    setCache('w', [1, 2, 3], TTL.SHORT, { storeWithinMs: 30_000 });
+    jest.advanceTimersByTime(30_000);
+    await storeSettled();
+    expect(store.setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse((await windowItem())!).value).toEqual([1, 2, 3]);
+  });
+
+  it.each(['background', 'inactive'])('writes at once when the app goes %s', async (state) => {
+    setCache('w', ['a'], TTL.SHORT, { storeWithinMs: 30_000 });
+    for (const handler of appState) handler(state);
+    await storeSettled();
+    expect(JSON.parse((await windowItem())!).value).toEqual(['a']);
+  });
+
+  it('writes nothing later for a key cleared or set plainly meanwhile', async () => {
+    setCache('w', ['gone'], TTL.SHORT, { storeWithinMs: 30_000 });
+    await clearCache();
+    setCache('x', ['put off'], TTL.SHORT, { storeWithinMs: 30_000 });
+    setCache('x', ['plain'], TTL.SHORT);
+    await storeSettled();
+    store.setItem.mockClear();
+    jest.advanceTimersByTime(30_000);
+    await storeSettled();
+    expect(store.setItem).not.toHaveBeenCalled();
+    expect(await storedItems()).toEqual({
+      '@pv_cache:x': JSON.stringify({ value: ['plain'], expiresAt: T0 + TTL.SHORT }),
+    });
   });
 });
 

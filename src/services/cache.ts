@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { readSessionIds, sessionIds } from './hubSession';
 
@@ -81,9 +82,10 @@ export function getStaleCache<T = unknown>(key: string): { value: T; isStale: bo
   return { value: entry.value as T, isStale: Date.now() > entry.expiresAt };
 }
 
-export function setCache<T>(key: string, value: T, ttlMs: number): void {
-  const entry: CacheEntry = { value, expiresAt: Date.now() + ttlMs };
-  memory.set(key, entry);
+/** Writes the key's memory entry to the store when its turn in the queue comes. */
+function writeStored(key: string) {
+  const entry = memory.get(key);
+  if (!entry) return;
   // The JSON text is made when the write's turn comes, off the caller's path;
   // a write superseded in the meantime is skipped, as a later one follows it.
   void enqueue(async () => {
@@ -99,20 +101,83 @@ export function setCache<T>(key: string, value: T, ttlMs: number): void {
   });
 }
 
+/** Store writes put off by `storeWithinMs`, by key. */
+const deferred = new Map<string, ReturnType<typeof setTimeout>>();
+let leaving: NativeEventSubscription | null = null;
+
+function cancelDeferred(key: string) {
+  const timer = deferred.get(key);
+  if (timer === undefined) return;
+  clearTimeout(timer);
+  deferred.delete(key);
+}
+
+/** Writes every put-off item now: the app may not come back from the background. */
+export function flushDeferredWrites(): void {
+  for (const key of [...deferred.keys()]) {
+    cancelDeferred(key);
+    writeStored(key);
+  }
+}
+
+function deferWrite(key: string, withinMs: number) {
+  leaving ??= AppState.addEventListener('change', (state) => {
+    if (state !== 'active') flushDeferredWrites();
+  });
+  // The first change of a quiet key starts the wait; later ones ride on it.
+  if (deferred.has(key)) return;
+  deferred.set(
+    key,
+    setTimeout(() => {
+      deferred.delete(key);
+      writeStored(key);
+    }, withinMs),
+  );
+}
+
+/**
+ * Memory takes the value at once. The store copy is written as soon as the
+ * queue allows, or, with `storeWithinMs`, at most once per that time (and when
+ * the app leaves the foreground): for a big item that changes often.
+ */
+export function setCache<T>(
+  key: string,
+  value: T,
+  ttlMs: number,
+  options: { storeWithinMs?: number } = {},
+): void {
+  memory.set(key, { value, expiresAt: Date.now() + ttlMs });
+  if (options.storeWithinMs) {
+    deferWrite(key, options.storeWithinMs);
+    return;
+  }
+  cancelDeferred(key);
+  writeStored(key);
+}
+
+/** Completes once every store operation started so far has landed (put-off writes not included). */
+export function storeSettled(): Promise<void> {
+  return enqueue(async () => undefined);
+}
+
 export function invalidateCache(key: string): void {
+  cancelDeferred(key);
   memory.delete(key);
   void enqueue(() => AsyncStorage.removeItem(storeKey(key)));
 }
 
 export function invalidatePrefix(prefix: string): void {
   for (const key of [...memory.keys()]) {
-    if (key.startsWith(prefix)) memory.delete(key);
+    if (!key.startsWith(prefix)) continue;
+    cancelDeferred(key);
+    memory.delete(key);
   }
   void enqueue(() => removeStoredWithPrefix(storeKey(prefix)));
 }
 
 /** Empties memory at once; completes once the store holds no cache item written before the call. */
 export function clearCache(): Promise<void> {
+  for (const key of [...deferred.keys()]) cancelDeferred(key);
   memory.clear();
   return enqueue(() => removeStoredWithPrefix(STORE_PREFIX));
 }

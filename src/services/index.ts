@@ -44,6 +44,8 @@ export {
   getCache,
   getStaleCache,
   setCache,
+  storeSettled,
+  flushDeferredWrites,
   invalidateCache,
   invalidatePrefix,
   clearCache,

@@ -1,6 +1,6 @@
 /** Card deadlines (year-month-day texts read as local midnight) and timestamps, in local time. */
 
-import { localDayText, localTimeText } from '@/dates';
+import { heldDateFormat, localDayText, localTimeText } from '@/dates';
 
 export const MESES_ES = [
   'enero',
@@ -49,13 +49,7 @@ export function deadlineKey(text: string | null | undefined): string {
   return d ? dateKey(d) : '';
 }
 
-// Held formatters: building one per call costs far more than the formatting itself.
-const SHORT_DATE = new Intl.DateTimeFormat('es-AR', { day: '2-digit', month: 'short' });
-const WEEKDAY = new Intl.DateTimeFormat('es-AR', { weekday: 'long' });
-
-function shortDate(d: Date): string {
-  return SHORT_DATE.format(d);
-}
+const shortDate = heldDateFormat({ day: '2-digit', month: 'short' });
 
 export function formatDeadline(text: string | null | undefined, long = false): string {
   const d = parseDeadline(text);
@@ -105,8 +99,10 @@ export function formatRelativo(value: unknown, now: Date = new Date()): string {
   return formatFechaCorta(d);
 }
 
+const WEEKDAY_LONG = heldDateFormat({ weekday: 'long' });
+
 export function formatDiaLargo(date: Date): string {
-  const weekday = WEEKDAY.format(date);
+  const weekday = WEEKDAY_LONG(date);
   return `${weekday} ${date.getDate()} de ${MESES_ES[date.getMonth()]}`;
 }
 

@@ -1,8 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AppState, Text } from 'react-native';
 
-import { clearCache, clearUserAccessCache, setCache, TTL } from '@/services';
+import { clearCache, clearUserAccessCache, setCache, storeSettled, TTL } from '@/services';
 
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
@@ -95,29 +96,44 @@ describe('calendar window loader', () => {
     screen.unmount();
   });
 
-  async function mergeTimes(size: number): Promise<number[]> {
+  /** The ticks' times, and how many of them rewrote the window in the store. */
+  async function mergeTimes(size: number): Promise<{ times: number[]; writes: number }> {
     await clearCache();
     seedWindow(size);
+    await storeSettled();
     let round = 0;
     net.on('GET', CHANGES, () => {
       round += 1;
       if (round === 1) return { json: { cursor: 'c1' } };
-      // 50 upserts: half replace entries on screen, half are new.
+      // 50 upserts: half replace entries on screen, half are new; the last round's new ones go,
+      // so both windows keep their size and grow by the same 25.
+      const fresh = (r: number, k: number) => 100_000 + r * 100 + k;
       const upserts = Array.from({ length: 50 }, (_, k) =>
-        k < 25 ? hubEntry(k * 7, `r${round}`) : hubEntry(100_000 + round * 100 + k),
+        k < 25 ? hubEntry(k * 7, `r${round}`) : hubEntry(fresh(round, k)),
       );
-      return { json: { cursor: `c${round}`, upserts, removedIds: [] } };
+      const removedIds =
+        round > 2 ? Array.from({ length: 25 }, (_, k) => `cal_${fresh(round - 1, 25 + k)}`) : [];
+      return { json: { cursor: `c${round}`, upserts, removedIds } };
     });
     const screen = render(<Screen />);
     await flush();
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
     const times: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       const start = now();
-      await act(async () => jest.advanceTimersByTimeAsync(CHANGE_POLL_MS));
+      // The store writes the tick starts are part of its cost.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(CHANGE_POLL_MS);
+        await storeSettled();
+      });
       times.push(now() - start);
     }
+    const windowWrites = writes.mock.calls.filter(([key]) =>
+      key.includes(CK.entries('ag1', '2026-03')),
+    ).length;
+    writes.mockRestore();
     screen.unmount();
-    return times;
+    return { times, writes: windowWrites };
   }
 
   async function showTimes(size: number): Promise<number[]> {
@@ -138,29 +154,32 @@ describe('calendar window loader', () => {
     return times;
   }
 
-  /** The rewrite of the window's cache item that every merge with changes ends with. */
-  function cacheWriteTimes(size: number): number[] {
+  /** One rewrite of the window's store item: its JSON text and the store write. */
+  async function cacheWriteTimes(size: number): Promise<number[]> {
     const list = Array.from({ length: size }, (_, i) => hubEntryToCalendario(hubEntry(i)));
     const times: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       const start = now();
       setCache(CK.entries('ag1', '2026-03'), list, TTL.SHORT);
+      await storeSettled();
       times.push(now() - start);
     }
     return times;
   }
 
   it('merging 50 upserts and showing a cached window, 2,000 entries against 200', async () => {
-    const merge200 = median(await mergeTimes(200));
-    const merge2000 = median(await mergeTimes(2000));
+    const merge200 = await mergeTimes(200);
+    const merge2000 = await mergeTimes(2000);
+    const m200 = median(merge200.times);
+    const m2000 = median(merge2000.times);
     const show200 = median(await showTimes(200));
     const show2000 = median(await showTimes(2000));
-    const write200 = median(cacheWriteTimes(200));
-    const write2000 = median(cacheWriteTimes(2000));
+    const write200 = median(await cacheWriteTimes(200));
+    const write2000 = median(await cacheWriteTimes(2000));
     console.log(
       [
-        `merge of 50 upserts: 200 entries ${merge200.toFixed(2)} ms, 2,000 entries ${merge2000.toFixed(2)} ms, ratio ${(merge2000 / merge200).toFixed(2)}× (goal ≤ 3×)`,
-        `  of which the window's cache rewrite (setCache): 200 entries ${write200.toFixed(2)} ms, 2,000 entries ${write2000.toFixed(2)} ms`,
+        `merge of 50 upserts, store writes included: 200 entries ${m200.toFixed(2)} ms, 2,000 entries ${m2000.toFixed(2)} ms, ratio ${(m2000 / m200).toFixed(2)}× (goal ≤ 2×)`,
+        `  the window rewritten in the store by ${merge200.writes} and ${merge2000.writes} of ${ROUNDS} ticks; one rewrite: 200 entries ${write200.toFixed(2)} ms, 2,000 entries ${write2000.toFixed(2)} ms`,
         `show from cache: 200 entries ${show200.toFixed(2)} ms, 2,000 entries ${show2000.toFixed(2)} ms, ratio ${(show2000 / show200).toFixed(2)}× (goal ≤ 3×)`,
       ].join('\n'),
     );

@@ -26,6 +26,8 @@ import {
 import type { Calendario, CalendarioBundle } from './records';
 
 export const CHANGE_POLL_MS = 10_000;
+/** The merged window goes to the store at most this often (and when the app leaves the foreground). */
+export const WINDOW_STORE = { storeWithinMs: 30_000 };
 
 const LOAD_FAILED = 'Error cargando calendario';
 
@@ -140,7 +142,8 @@ export function useCalendarioBundle(
       if (upserts.length === 0 && removedIds.length === 0) return;
       editHeld(agencyId, (entries) => mergeEntries(entries, upserts, removedIds));
       const cached = getCache<Calendario[]>(key);
-      if (cached) setCache(key, mergeEntries(cached, upserts, removedIds), TTL.SHORT);
+      // The whole window's text is rewritten at most every half minute, not on every tick.
+      if (cached) setCache(key, mergeEntries(cached, upserts, removedIds), TTL.SHORT, WINDOW_STORE);
     },
     [editHeld],
   );

@@ -7,6 +7,7 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import Users from 'lucide-react-native/icons/users';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { heldDateFormat } from '@/dates';
 import { Avatar, Button, EmptyState, SectionLabel, Sheet } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
@@ -17,9 +18,11 @@ import type { ConversationState } from './useConversation';
 
 export type GroupInfoSheetProps = { state: ConversationState };
 
+const MONTH_SHORT = heldDateFormat({ month: 'short' });
+
 function shortDate(iso: string): string {
   const at = new Date(iso);
-  return `${String(at.getDate()).padStart(2, '0')} ${at.toLocaleDateString('es-AR', { month: 'short' })}`;
+  return `${String(at.getDate()).padStart(2, '0')} ${MONTH_SHORT(at)}`;
 }
 
 /** A group's photo, name, participants and shared items, with its deletion. */

@@ -1,5 +1,6 @@
 import { formatDeadline } from '@/boards/helpers';
 import { fetchCalendarioById } from '@/calendar/data';
+import { heldDateFormat } from '@/dates';
 import { fetchCliente, fetchTarjetaPreview, userPuedeAbrirPorId, type UserAccess } from '@/services';
 
 import { clockTime } from '../list/listRules';
@@ -21,9 +22,10 @@ export type SharedPreview =
 type Json = Record<string, unknown>;
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
+const ENTRY_DAY = heldDateFormat({ weekday: 'short', day: '2-digit', month: 'short' });
+
 function entryDate(iso: string): string {
-  const at = new Date(iso);
-  const day = at.toLocaleDateString('es-AR', { weekday: 'short', day: '2-digit', month: 'short' });
+  const day = ENTRY_DAY(new Date(iso));
   return `${day} ${clockTime(iso)}`;
 }
 

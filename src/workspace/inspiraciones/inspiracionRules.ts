@@ -1,5 +1,7 @@
 /** Pure rules of the inspirations bank: sources, pasted links and how they read. */
 
+import { heldDateFormat } from '@/dates';
+
 export type Fuente = 'instagram' | 'tiktok' | 'youtube' | 'otro';
 
 const FUENTES: [Fuente, string[]][] = [
@@ -30,9 +32,11 @@ export function prettyUrl(url: string): string {
   return url.replace(/^https?:\/\/(www\.)?/, '').replace(/\/$/, '');
 }
 
+const DAY_MONTH = heldDateFormat({ day: 'numeric', month: 'short' });
+
 /** "5 mar": the day and the short month in Argentine Spanish. */
 export function fmtDate(timestamp: string): string {
   const date = new Date(timestamp);
   if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleDateString('es-AR', { day: 'numeric', month: 'short' });
+  return DAY_MONTH(date);
 }
