@@ -26,9 +26,6 @@ jest.mock('./shareSeam', () => ({
   },
 }));
 
-// The whole board screen renders slowly in the test renderer; a busy machine needs room.
-jest.setTimeout(30_000);
-
 const net = installFakeFetch();
 const B = '/api/hub/tableros/b1';
 const tick = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
