@@ -27,7 +27,8 @@ test('on a board, the card tile found by its role and name opens the card sheet,
 
   const sheet = page.getByRole('dialog', { name });
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByRole('heading', { name })).toBeVisible();
+  // The heading is the name, which a tap edits ("Editar nombre").
+  await expect(sheet.getByRole('heading', { name: 'Editar nombre' })).toHaveText(name);
   await expect(sheet.getByRole('button', { name: 'Cerrar detalle' })).toBeAttached();
   // The board behind is out of the tree while the sheet is open, and back once it closed.
   await expect(tile).toHaveCount(0);
