@@ -9,10 +9,7 @@ const BODEGA = 'cl_bodega_andes';
 
 type Row = Record<string, unknown> & { _id: string };
 
-async function collection(hub: HubAdmin, name: string): Promise<Row[]> {
-  const { data } = await hub.state();
-  return (data.collections as Record<string, Row[]>)[name] ?? [];
-}
+const collection = (hub: HubAdmin, name: string) => hub.rows<Row>(name);
 
 const entriesOf = async (hub: HubAdmin, field: 'ad' | 'entregable' | 'eventos', id: string) =>
   (await collection(hub, 'calendario')).filter((e) => e[field] === id);

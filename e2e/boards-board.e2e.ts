@@ -6,10 +6,7 @@ const ADMIN = 'lucia@pampacreativa.com.ar';
 const MEMBER = 'juan@pampacreativa.com.ar';
 
 type Rec = Record<string, unknown> & { _id: string };
-async function coll(hub: HubAdmin, name: string): Promise<Rec[]> {
-  const { data } = await hub.state();
-  return (data.collections as Record<string, Rec[]>)[name] ?? [];
-}
+const coll = (hub: HubAdmin, name: string) => hub.rows<Rec>(name);
 
 async function openBoard(page: Page, id: string) {
   await page.goto('/kanban');

@@ -7,10 +7,7 @@ const CARD = 'ta_produccion_2_1';
 const CARD_PATH = `/api/hub/tableros/tb_produccion/tarjetas/${CARD}`;
 
 type Rec = Record<string, unknown> & { _id: string };
-async function coll(hub: HubAdmin, name: string): Promise<Rec[]> {
-  const { data } = await hub.state();
-  return (data.collections as Record<string, Rec[]>)[name] ?? [];
-}
+const coll = (hub: HubAdmin, name: string) => hub.rows<Rec>(name);
 
 async function openCard(page: Page) {
   await page.goto('/kanban');

@@ -10,10 +10,7 @@ const REST = '/supabase/rest/v1';
 
 type Row = Record<string, unknown>;
 
-async function table(hub: HubAdmin, name: string): Promise<Row[]> {
-  const { data } = await hub.state();
-  return ((data.collections as Record<string, Row[]>)[name] ?? []) as Row[];
-}
+const table = (hub: HubAdmin, name: string) => hub.rows<Row>(name);
 
 /** A member in a browser of their own; the fake names the member's change-feed socket by a cookie. */
 async function signedIn(browser: Browser, hub: HubAdmin, email: string): Promise<Page> {

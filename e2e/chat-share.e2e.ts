@@ -9,10 +9,7 @@ const SEND = '/api/hub/notificaciones/send';
 
 type Row = Record<string, unknown>;
 
-async function table(hub: HubAdmin, name: string): Promise<Row[]> {
-  const { data } = await hub.state();
-  return ((data.collections as Record<string, Row[]>)[name] ?? []) as Row[];
-}
+const table = (hub: HubAdmin, name: string) => hub.rows<Row>(name);
 
 const shared = async (hub: HubAdmin) =>
   (await table(hub, 'messages')).filter((m) => m.tarjeta_id === CARD.id);

@@ -9,10 +9,7 @@ const MESSAGES = '/supabase/rest/v1/messages';
 
 type Row = Record<string, unknown>;
 
-async function table(hub: HubAdmin, name: string): Promise<Row[]> {
-  const { data } = await hub.state();
-  return ((data.collections as Record<string, Row[]>)[name] ?? []) as Row[];
-}
+const table = (hub: HubAdmin, name: string) => hub.rows<Row>(name);
 
 async function signedIn(browser: Browser, hub: HubAdmin, email: string): Promise<Page> {
   const context = await browser.newContext({ hasTouch: true, viewport: { width: 390, height: 844 } });

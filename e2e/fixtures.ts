@@ -77,6 +77,12 @@ export class HubAdmin {
     return this.call('GET', '/__admin/state');
   }
 
+  /** The records the hub holds in one collection. */
+  async rows<T = Record<string, unknown>>(name: string): Promise<T[]> {
+    const { data } = await this.state();
+    return (data.collections as Record<string, T[]> | undefined)?.[name] ?? [];
+  }
+
   post(path: string, body?: unknown) {
     return this.call('POST', path, body);
   }
