@@ -6,6 +6,7 @@ import { showAlert } from '@/ui/alert';
 import { hubBoardAnswer, hubFondos } from '../../boards/data/testHub';
 import { useFakeFetch as installFakeFetch, type FakeReply } from '../../../test/fakeFetch';
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
+import { expectConsole } from '../../../test/console';
 import { renderScreen } from '../webview/screenTesting';
 import { HoyScreen } from './HoyScreen';
 
@@ -92,7 +93,6 @@ beforeEach(async () => {
   net.on('GET', '/api/hub/notificaciones/unread-count', { json: { count: 0 } });
   net.on('GET', '/api/hub/tableros/etiquetas', { json: { etiquetas: [] } });
   net.on('GET', '/api/hub/fondos', { json: hubFondos });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 
@@ -174,6 +174,7 @@ describe('the load', () => {
       'No pudimos leer la respuesta del servidor.',
     ],
   ])('tells a failed read with %s, and "Reintentar" loads again', async (_name, reply, text) => {
+    expectConsole('warn', /^Hoy fetch error: /);
     net.on('GET', CAL, { json: windowOf([]) });
     if (reply) net.on('GET', DESK, reply(), { times: 1 });
     else net.fail('GET', DESK, { times: 1 });
@@ -290,9 +291,8 @@ describe('the card sheet', () => {
     net.on('GET', '/api/hub/tableros/b1', { status: 500, json: { error: 'caído' } });
     await open();
     fireEvent.press(screen.getByTestId('hoy.job.c1'));
-    await waitFor(() =>
-      expect(console.warn).toHaveBeenCalledWith('openTareaDetail error:', expect.stringContaining('caído')),
-    );
+    const warned = expectConsole('warn', /^openTareaDetail error: caído/);
+    await waitFor(() => expect(warned.messages).toHaveLength(1));
     expect(screen.getByTestId('cardSheet.nombre')).toHaveTextContent('Listada');
     fireEvent.press(screen.getByTestId('cardSheet.mover'));
     expect(screen.getByText('No hay otra columna a la que mover.')).toBeTruthy();
@@ -396,6 +396,12 @@ describe('the card sheet’s labels', () => {
 });
 
 describe('the entry sheet', () => {
+  // The sheet's own reads (detail, team, labels) stay out of what these tests look at.
+  beforeEach(() => {
+    net.hang('GET', /^\/api\/hub\/calendario\/(p1|etiquetas)$/);
+    net.hang('GET', '/api/hub/equipo');
+  });
+
   it.each([
     ['a publication', {}],
     ['an ad', { ad_id: 'ad1' }],
