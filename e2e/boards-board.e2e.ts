@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, raiseSheet, seedStoredSession, test, type HubAdmin } from './fixtures';
+import { expect, openMoveBox, raiseSheet, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const MEMBER = 'juan@pampacreativa.com.ar';
@@ -86,7 +86,7 @@ test('"Mover a" puts a card last of another list; a refused move puts it back an
   await openBoard(page, 'tb_produccion');
   await page.getByTestId('tarjeta.ta_produccion_1_1').click();
   await raiseSheet(page, 'cardSheet.panel');
-  await page.getByTestId('cardSheet.mover').click();
+  await openMoveBox(page);
   await page.getByTestId('cardSheet.mover.tj_produccion_3').click();
   await expect(
     page.getByTestId('board.col.tj_produccion_3').getByTestId('tarjeta.ta_produccion_1_1'),
@@ -108,7 +108,7 @@ test('"Mover a" puts a card last of another list; a refused move puts it back an
   });
   await page.getByTestId('tarjeta.ta_produccion_1_2').click();
   await raiseSheet(page, 'cardSheet.panel');
-  await page.getByTestId('cardSheet.mover').click();
+  await openMoveBox(page);
   await page.getByTestId('cardSheet.mover.tj_produccion_4').click();
   await expect(page.getByText('No se pudo mover')).toBeVisible();
   await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { CHAT_SEED } from '../devhub/seeds/chat';
 import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
@@ -12,9 +12,17 @@ type Row = Record<string, unknown>;
 
 const table = (hub: HubAdmin, name: string) => hub.rows<Row>(name);
 
+// Each member's own browser closes with its test: left open, its sockets would come back
+// and read in the tests that follow.
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
+
 /** A member in a browser of their own; the fake names the member's change-feed socket by a cookie. */
 async function signedIn(browser: Browser, hub: HubAdmin, email: string): Promise<Page> {
   const context = await browser.newContext({ hasTouch: true, viewport: { width: 390, height: 844 } });
+  contexts.push(context);
   await context.addCookies([{ name: 'devhub_member', value: encodeURIComponent(email), url: hub.url }]);
   const page = await context.newPage();
   const errors: string[] = [];

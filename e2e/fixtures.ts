@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** Test-only controls of the fake hub of this run. */
 export class HubAdmin {
@@ -197,4 +197,16 @@ export async function raiseSheet(page: Page, panelTestId: string) {
   await page.mouse.up();
   // The sheet's own state: only at the full rest does its body scroll.
   await expect(body).not.toHaveCSS('overflow-y', 'hidden');
+}
+
+/**
+ * Opens the card sheet's move box from its "Mover" pill. A tap that a busy machine loses while
+ * the sheet settles is tapped again, as a member would; the pill says when the box is open.
+ */
+export async function openMoveBox(scope: Page | Locator) {
+  const pill = scope.getByTestId('cardSheet.mover');
+  await expect(async () => {
+    if ((await pill.getAttribute('aria-expanded')) !== 'true') await pill.click();
+    await expect(scope.getByTestId('cardSheet.moverA')).toBeVisible({ timeout: 2000 });
+  }).toPass();
 }

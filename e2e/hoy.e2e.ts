@@ -1,6 +1,6 @@
 import { CHAT_SEED } from '../devhub/seeds/chat';
 import { HOY_BOARD, HOY_CARDS, HOY_PIECES } from '../devhub/seeds/hoy';
-import { expect, raiseSheet, seedStoredSession, test, type HubAdmin } from './fixtures';
+import { expect, openMoveBox, raiseSheet, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const ACCOUNTANT = 'sofia@pampacreativa.com.ar';
@@ -142,7 +142,7 @@ test.describe('"Hoy"', () => {
     await page.getByTestId(job(HOY_CARDS.hoy)).click();
     const sheet = page.getByTestId('cardSheet');
     await raiseSheet(page, 'cardSheet.panel');
-    await sheet.getByTestId('cardSheet.mover').click();
+    await openMoveBox(sheet);
     // The board's own card replaced the listed one: its list is no move target.
     await expect(sheet.getByTestId('cardSheet.mover.tj_lucia_privado_2')).toBeVisible();
     await expect(sheet.getByTestId('cardSheet.mover.tj_lucia_privado_3')).toBeVisible();
