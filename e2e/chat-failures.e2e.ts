@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { CHAT_SEED } from '../devhub/seeds/chat';
 import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
@@ -11,30 +11,6 @@ const REST = '/supabase/rest/v1';
 type Row = Record<string, unknown>;
 
 const table = (hub: HubAdmin, name: string) => hub.rows<Row>(name);
-
-// Each member's own browser closes with its test: left open, its sockets would come back
-// and read in the tests that follow.
-const contexts: BrowserContext[] = [];
-test.afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-
-/** A member in a browser of their own; the fake names the member's change-feed socket by a cookie. */
-async function signedIn(browser: Browser, hub: HubAdmin, email: string): Promise<Page> {
-  const context = await browser.newContext({ hasTouch: true, viewport: { width: 390, height: 844 } });
-  contexts.push(context);
-  await context.addCookies([{ name: 'devhub_member', value: encodeURIComponent(email), url: hub.url }]);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-  });
-  pagesErrors.set(page, errors);
-  await seedStoredSession(page, hub, email);
-  return page;
-}
-const pagesErrors = new Map<Page, string[]>();
 
 async function openConversation(page: Page, id: string) {
   await page.goto(`/conversation?id=${id}`);
@@ -49,19 +25,14 @@ async function channelsOf(hub: HubAdmin, conversationId: string): Promise<number
 
 test.beforeEach(async ({ hub }) => {
   await hub.reset('default');
-  pagesErrors.clear();
-});
-
-test.afterEach(() => {
-  for (const errors of pagesErrors.values()) expect(errors, 'a page logged errors').toEqual([]);
 });
 
 test('a message sent while a member’s socket is down shows once in their open conversation after it reconnects', async ({
-  browser,
+  memberPage,
   hub,
 }) => {
-  const lucia = await signedIn(browser, hub, LUCIA);
-  const martin = await signedIn(browser, hub, MARTIN);
+  const lucia = await memberPage(LUCIA);
+  const martin = await memberPage(MARTIN);
   await openConversation(lucia, CHAT_SEED.directo);
   await openConversation(martin, CHAT_SEED.directo);
   await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(2);
@@ -118,8 +89,8 @@ test('a failing messages read says so in the conversation, and "Reintentar" show
   await expect(page.getByText('Dale, mañana a las 9 lo vemos.', { exact: true })).toBeVisible();
 });
 
-test('a group created by an administrator shows her name to the others', async ({ browser, hub }) => {
-  const lucia = await signedIn(browser, hub, LUCIA);
+test('a group created by an administrator shows her name to the others', async ({ memberPage, hub }) => {
+  const lucia = await memberPage(LUCIA);
   await lucia.goto('/chat');
   await lucia.getByTestId('chat.new').click();
   await lucia.getByTestId('chat.sheet.member.us_juan').click();
@@ -132,15 +103,15 @@ test('a group created by an administrator shows her name to the others', async (
   );
   expect(own!.user_name).toBe('Lucía Fernández');
 
-  const juan = await signedIn(browser, hub, JUAN);
+  const juan = await memberPage(JUAN);
   await openConversation(juan, id);
   await expect(juan.getByTestId('conversation.subtitle')).toContainText('Lucía Fernández');
   await juan.getByTestId('conversation.header').click();
   await expect(juan.getByTestId('groupInfo.participant.us_lucia')).toContainText('Lucía Fernández');
 });
 
-test('a double tap on a candidate adds one participant and one join line', async ({ browser, hub }) => {
-  const lucia = await signedIn(browser, hub, LUCIA);
+test('a double tap on a candidate adds one participant and one join line', async ({ memberPage, hub }) => {
+  const lucia = await memberPage(LUCIA);
   await openConversation(lucia, CHAT_SEED.grupo);
   await lucia.getByTestId('conversation.header').click();
   // The insert answers late, so the second tap lands while the first is in flight.

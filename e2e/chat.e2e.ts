@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { CHAT_SEED } from '../devhub/seeds/chat';
 import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
@@ -11,21 +11,6 @@ type Row = Record<string, unknown>;
 
 const table = (hub: HubAdmin, name: string) => hub.rows<Row>(name);
 
-// Each member's own browser closes with its test: left open, its sockets would come back
-// and read in the tests that follow.
-const contexts: BrowserContext[] = [];
-test.afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-
-async function signedIn(browser: Browser, hub: HubAdmin, email: string): Promise<Page> {
-  const context = await browser.newContext({ hasTouch: true, viewport: { width: 390, height: 844 } });
-  contexts.push(context);
-  const page = await context.newPage();
-  await seedStoredSession(page, hub, email);
-  return page;
-}
-
 async function openConversation(page: Page, id: string) {
   await page.goto(`/conversation?id=${id}`);
   await expect(page.getByTestId('conversation.title')).not.toHaveText('Chat');
@@ -36,11 +21,11 @@ test.beforeEach(async ({ hub }) => {
 });
 
 test('two members chat live: the message shows once on both sides and both lists follow', async ({
-  browser,
+  memberPage,
   hub,
 }) => {
-  const a = await signedIn(browser, hub, LUCIA);
-  const b = await signedIn(browser, hub, MARTIN);
+  const a = await memberPage(LUCIA);
+  const b = await memberPage(MARTIN);
   await openConversation(a, CHAT_SEED.directo);
   await openConversation(b, CHAT_SEED.directo);
   await expect(b.getByTestId('conversation.title')).toHaveText('Lucía Fernández');
@@ -119,11 +104,11 @@ test('a new group, a reused direct chat, and a refused creation that leaves noth
 });
 
 test('group info: a refused rename reverts, a rename holds, and a colleague joins live', async ({
-  browser,
+  memberPage,
   hub,
 }) => {
-  const a = await signedIn(browser, hub, LUCIA);
-  const b = await signedIn(browser, hub, 'sofia@pampacreativa.com.ar');
+  const a = await memberPage(LUCIA);
+  const b = await memberPage('sofia@pampacreativa.com.ar');
   await openConversation(a, CHAT_SEED.grupo);
   await openConversation(b, CHAT_SEED.grupo);
   await expect(a.getByTestId('conversation.title')).toHaveText('Grupo');
@@ -203,9 +188,9 @@ test("a group photo is stored in the bucket and becomes the group's address; a s
   await expect(page).toHaveURL(/\/clients$/);
 });
 
-test('dragging a message right replies to it, and both sides show the quote', async ({ browser, hub }) => {
-  const a = await signedIn(browser, hub, LUCIA);
-  const b = await signedIn(browser, hub, MARTIN);
+test('dragging a message right replies to it, and both sides show the quote', async ({ memberPage, hub }) => {
+  const a = await memberPage(LUCIA);
+  const b = await memberPage(MARTIN);
   await openConversation(a, CHAT_SEED.directo);
   await openConversation(b, CHAT_SEED.directo);
   const last = (await table(hub, 'messages'))

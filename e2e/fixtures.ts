@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 /** Test-only controls of the fake hub of this run. */
 export class HubAdmin {
@@ -90,6 +90,12 @@ export class HubAdmin {
 
 type Fixtures = {
   hub: HubAdmin;
+  /**
+   * A signed-in member in a browser of their own (the fake names the member's change-feed
+   * socket by a cookie). Closed with the test, so its sockets never come back in later
+   * tests; a page error or console error in it fails the test.
+   */
+  memberPage: (email: string) => Promise<Page>;
   /** Fails the test on any console error or unhandled rejection in the page. */
   pageErrors: string[];
 };
@@ -106,6 +112,26 @@ export const test = base.extend<Fixtures>({
   },
   hub: async ({}, use) => {
     await use(new HubAdmin(started('E2E_HUB_URL', process.env.E2E_HUB_URL)));
+  },
+  memberPage: async ({ browser, hub }, use) => {
+    const contexts: BrowserContext[] = [];
+    const errors: string[] = [];
+    await use(async (email) => {
+      const context = await browser.newContext({ hasTouch: true, viewport: { width: 390, height: 844 } });
+      contexts.push(context);
+      await context.addCookies([{ name: 'devhub_member', value: encodeURIComponent(email), url: hub.url }]);
+      const page = await context.newPage();
+      page.on('pageerror', (err) => errors.push(`${email}: page error: ${err.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) {
+          errors.push(`${email}: console.error: ${msg.text()}`);
+        }
+      });
+      await seedStoredSession(page, hub, email);
+      return page;
+    });
+    await Promise.all(contexts.map((c) => c.close()));
+    expect(errors, 'a member page logged errors').toEqual([]);
   },
   pageErrors: [
     async ({ page }, use) => {
