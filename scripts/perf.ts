@@ -20,6 +20,7 @@ import { buildBlankApp } from './perf/blankApp';
 import { CONTEXT_OPTIONS, LAUNCH_ARGS, seedSession } from './perf/browser';
 import { FIGURES } from './perf/index';
 import { formatLine } from './perf/stats';
+import { reasonOf, within } from './perf/steps';
 import type { PerfContext } from './perf/types';
 import { devhubEnv, exportWeb, ROOT } from './webExport';
 
@@ -86,18 +87,23 @@ async function main() {
       try {
         for (const line of await figure.measure(ctx)) console.log(formatLine(line));
       } catch (e) {
-        console.log(`  could not be measured: ${(e as Error).message.split('\n')[0]}`);
+        console.log(`  could not be measured: ${reasonOf(e)}`);
       }
     }
   } finally {
-    await browser.close();
-    await app.close();
-    await blank.close();
-    await hub.close();
+    // A browser or a socket that will not close must not keep the printed run from ending.
+    const closing = <T>(what: string, close: () => Promise<T>) =>
+      within(what, 15_000, close).catch((e) => console.error(reasonOf(e)));
+    await closing('closing the browser', () => browser.close());
+    await closing('closing the web servers', () => Promise.all([app.close(), blank.close()]));
+    await closing('closing the fake hub', () => hub.close());
   }
 }
 
-void main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
