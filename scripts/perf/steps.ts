@@ -1,3 +1,5 @@
+const seconds = (ms: number) => `${Math.round(ms / 100) / 10} s`;
+
 /** The first line of what went wrong, for a printed figure. */
 export function reasonOf(e: unknown): string {
   return (e instanceof Error ? e.message : String(e)).split('\n')[0]!.trim();
@@ -7,10 +9,15 @@ export function reasonOf(e: unknown): string {
  * Runs `work`, failing with `what` once `ms` have passed without an end: a
  * browser or a page that stops answering ends the step instead of the whole run.
  */
-export async function within<T>(what: string, ms: number, work: () => Promise<T>): Promise<T> {
+export async function within<T>(
+  what: string,
+  ms: number,
+  work: () => Promise<T>,
+  lateText = `not done within ${seconds(ms)}`,
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`not done within ${Math.round(ms / 1000)} s`)), ms);
+    timer = setTimeout(() => reject(new Error(lateText)), ms);
   });
   try {
     return await Promise.race([work(), late]);
@@ -31,10 +38,8 @@ export class Budget {
 
   step<T>(what: string, ms: number, work: () => Promise<T>): Promise<T> {
     const left = this.until - Date.now();
-    if (left <= 0)
-      return Promise.reject(
-        new Error(`${what}: not started, the run is past its ${Math.round(this.ms / 1000)} s`),
-      );
-    return within(what, Math.min(ms, left), work);
+    const spent = `the run's ${seconds(this.ms)} were spent`;
+    if (left <= 0) return Promise.reject(new Error(`${what}: not started, ${spent}`));
+    return left < ms ? within(what, left, work, `not done when ${spent}`) : within(what, ms, work);
   }
 }
