@@ -2,7 +2,8 @@
  * `npm run perf`: builds the web export and a blank router app, serves them
  * with the fake hub on 127.0.0.1, drives Debian's Chromium and prints each
  * figure beside its reference of the same run (medians of `--runs`, 3 by
- * default). It prints, never judges.
+ * default). It prints, never judges; a step that cannot finish in its time
+ * prints as failed, with its reason, and the other figures still print.
  *
  *   --runs N      runs per figure (at least 3 for a figure worth quoting)
  *   --cpu N       CPU slow-down of every page (4 is a mid-range phone)
