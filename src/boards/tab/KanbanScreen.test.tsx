@@ -162,6 +162,17 @@ describe('the boards tab and answers it cannot read', () => {
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
+  it('claims no count of boards until the list is known', async () => {
+    let answer: (reply: { json: unknown }) => void = () => {};
+    net.on('GET', LIST, () => new Promise((resolve) => (answer = resolve)));
+    renderWithInsets(<KanbanScreen />);
+    await act(async () => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('Tableros')).toBeOnTheScreen();
+    expect(screen.queryByText(/tableros? en tu agencia/)).toBeNull();
+    await act(async () => answer({ json: { tableros: [] } }));
+    expect(await screen.findByText('0 tableros en tu agencia')).toBeOnTheScreen();
+  });
+
   it('fails a board list answered without its list with "Reintentar", and caches nothing', async () => {
     net.on('GET', LIST, { text: '{"malformed":' }, { times: 1 });
     renderWithInsets(<KanbanScreen />);

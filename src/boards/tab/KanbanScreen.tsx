@@ -134,7 +134,8 @@ export function KanbanScreen() {
       <LargeTitle
         style={styles.header}
         title="Tableros"
-        subtitle={subtitleOf(list.tableros.length, archived)}
+        // No count before the boards are known: "0 tableros" would be a claim.
+        subtitle={list.loading ? '\u00a0' : subtitleOf(list.tableros.length, archived)}
         right={
           <IconButton
             variant="brand"
