@@ -29,8 +29,6 @@ if (missing.length > 0) {
   throw new Error(`APP_VARIANT=production needs these settings: ${missing.join(', ')}`);
 }
 
-const ROUTER_ASYNC = { web: true, default: false } as const;
-
 const config: ExpoConfig = {
   name: 'plivoRava',
   slug: 'plivorava',
@@ -50,8 +48,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     // No sitemap page: an unknown address shows the app's own not-found screen.
-    // Web builds fetch each route's code when it is first shown; the phone keeps one bundle.
-    ['expo-router', { root: './src/routes', sitemap: false, asyncRoutes: ROUTER_ASYNC }],
+    ['expo-router', { root: './src/routes', sitemap: false }],
     // The app's own rules below keep every store out of backups and transfers.
     ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-font',
@@ -65,7 +62,7 @@ const config: ExpoConfig = {
     reactCompiler: true,
   },
   extra: {
-    router: { root: './src/routes', asyncRoutes: ROUTER_ASYNC },
+    router: { root: './src/routes' },
   },
 };
 

@@ -1,29 +1,31 @@
-// On the web the sheets (and the animation and gesture code they carry) are
-// fetched apart from the first screen: when the list has rows, or on first open.
-import type { CardDetailSheetProps } from '@/boards/card/CardDetailSheet.types';
+// On the web the sheets (and the animation and gesture code they carry) come
+// with the other screens, apart from the first screen: fetched once the list
+// has rows, or on first open.
 import type { CardShown } from '@/boards/card/cardSheetRules';
+import type { CardDetailSheetProps } from '@/boards/card/CardDetailSheet.types';
 import type { EventDetailProps } from '@/calendar/screens/sheet/LegacyEventDetail';
 import type { ShareCalendarSheetProps } from '@/calendar/screens/share/ShareCalendarSheet';
 import type { ShareToChatModalProps } from '@/chat/share/ShareToChatModal';
+import { loadDeferredScreens } from '@/shell/deferredScreen';
 import { lazySheet } from '@/ui/lazySheet';
 
 export const CardSheet = lazySheet<CardDetailSheetProps<CardShown>>(
-  () => import('@/boards/card/CardDetailSheet').then((m) => m.CardDetailSheet),
+  () => loadDeferredScreens().then((m) => m.CardDetailSheet),
   (p) => p.card !== null,
 );
 
 export const EntrySheet = lazySheet<EventDetailProps>(
-  () => import('@/calendar/screens/sheet/LegacyEventDetail').then((m) => m.LegacyEventDetail),
+  () => loadDeferredScreens().then((m) => m.LegacyEventDetail),
   (p) => p.event !== null,
 );
 
 export const ShareCalendarSheet = lazySheet<ShareCalendarSheetProps>(
-  () => import('@/calendar/screens/share/ShareCalendarSheet').then((m) => m.ShareCalendarSheet),
+  () => loadDeferredScreens().then((m) => m.ShareCalendarSheet),
   (p) => p.visible,
 );
 
 export const ShareToChatModal = lazySheet<ShareToChatModalProps>(
-  () => import('@/chat/share/ShareToChatModal').then((m) => m.ShareToChatModal),
+  () => loadDeferredScreens().then((m) => m.ShareToChatModal),
   (p) => p.payload !== null,
 );
 
