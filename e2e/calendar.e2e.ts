@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
+import { expect, seedStoredSession, test, untilStill, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const AGENCY = 'ag_pampa';
@@ -61,10 +61,28 @@ async function longPress(page: Page, target: Locator) {
   await cdp.detach();
 }
 
-/** Scrolls the list down until the element is drawn and on screen. */
+/** Scrolls the list until the element is drawn on screen and has stopped moving. */
 async function scrollUntilVisible(page: Page, target: Locator) {
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) await page.mouse.wheel(0, 1200);
-  await expect(target).toBeVisible();
+  // Being drawn is not enough: a press on a row off the screen scrolls to it first, and the list
+  // then draws more rows that move it. Rows not drawn yet lie further down.
+  const offScreenBy = async () => {
+    if ((await target.count()) === 0) return 1200;
+    return target.evaluate((n) => {
+      const r = n.getBoundingClientRect();
+      if (r.top >= 0 && r.bottom <= window.innerHeight) return 0;
+      return Math.max(-1200, Math.min(1200, r.top - (window.innerHeight - r.height) / 2));
+    });
+  };
+  for (let i = 0; i < 40; i++) {
+    const by = await offScreenBy();
+    if (by === 0) {
+      await untilStill(target);
+      if ((await offScreenBy()) === 0) break;
+    } else {
+      await page.mouse.wheel(0, by);
+    }
+  }
+  await expect(target).toBeInViewport({ ratio: 1 });
 }
 
 async function openCalendar(page: Page) {

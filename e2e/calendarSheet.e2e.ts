@@ -1,4 +1,4 @@
-import { expect, raiseSheet, seedStoredSession, test, type HubAdmin } from './fixtures';
+import { expect, raiseSheet, seedStoredSession, test, untilStill, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const ENTRY = '/api/hub/calendario/cal_hoy_reel';
@@ -37,17 +37,19 @@ test('a publication opens at half height; two toggles leave as one PATCH and the
   const [patch] = await hub.requests({ method: 'PATCH', path: ENTRY });
   expect(patch!.body).toEqual({ env: 'live', estado_edicion: 'Terminado', estado_pub_copy: 'Terminado' });
 
-  // Dragged up by its grabber it reaches the top; thrown down it closes.
+  // Dragged up by its grabber it reaches the top; dragged most of the way down it closes (a throw's
+  // speed, which a busy machine cannot hold, is the release rule's own test).
   const grab = (await page.getByTestId('entrySheet.grabber').boundingBox())!;
   await page.mouse.move(grab.x + grab.width / 2, grab.y + 2);
   await page.mouse.down();
   await page.mouse.move(grab.x + grab.width / 2, grab.y - 340, { steps: 20 });
   await page.mouse.up();
   await expect.poll(async () => (await panel.boundingBox())!.y).toBeLessThan(100);
+  await untilStill(panel);
   const top = (await page.getByTestId('entrySheet.grabber').boundingBox())!;
   await page.mouse.move(top.x + top.width / 2, top.y + 2);
   await page.mouse.down();
-  await page.mouse.move(top.x + top.width / 2, top.y + 400, { steps: 4 });
+  await page.mouse.move(top.x + top.width / 2, top.y + 700, { steps: 10 });
   await page.mouse.up();
   await expect(panel).toHaveCount(0);
 });

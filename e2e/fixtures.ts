@@ -236,3 +236,35 @@ export async function openMoveBox(scope: Page | Locator) {
     await expect(scope.getByTestId('cardSheet.moverA')).toBeVisible({ timeout: 2000 });
   }).toPass();
 }
+
+/**
+ * Waits until nothing on the page has scrolled, and the target has not moved, for a moment. A list
+ * still drawing its rows in batches moves what lies below them, and a press that lands while the
+ * target moves goes to whatever slid under it.
+ */
+export async function untilStill(target: Locator, quietMs = 400) {
+  await target.evaluate(
+    (node, quiet) =>
+      new Promise<void>((resolve) => {
+        let last = performance.now();
+        let box = '';
+        const moved = () => {
+          last = performance.now();
+        };
+        document.addEventListener('scroll', moved, { capture: true, passive: true });
+        const check = () => {
+          const r = node.getBoundingClientRect();
+          const now = `${r.x},${r.y},${r.width},${r.height}`;
+          if (now !== box) {
+            box = now;
+            moved();
+          }
+          if (performance.now() - last < quiet) return void setTimeout(check, 50);
+          document.removeEventListener('scroll', moved, { capture: true });
+          resolve();
+        };
+        check();
+      }),
+    quietMs,
+  );
+}

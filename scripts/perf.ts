@@ -2,7 +2,8 @@
  * `npm run perf`: builds the web export and a blank router app, serves them
  * with the fake hub on 127.0.0.1, drives Debian's Chromium and prints each
  * figure beside its reference of the same run (medians of `--runs`, 3 by
- * default). It prints, never judges.
+ * default). It prints, never judges; a step that cannot finish in its time
+ * prints as failed, with its reason, and the other figures still print.
  *
  *   --runs N      runs per figure (at least 3 for a figure worth quoting)
  *   --cpu N       CPU slow-down of every page (4 is a mid-range phone)
@@ -20,6 +21,7 @@ import { buildBlankApp } from './perf/blankApp';
 import { CONTEXT_OPTIONS, LAUNCH_ARGS, seedSession } from './perf/browser';
 import { FIGURES } from './perf/index';
 import { formatLine } from './perf/stats';
+import { reasonOf, within } from './perf/steps';
 import type { PerfContext } from './perf/types';
 import { devhubEnv, exportWeb, ROOT } from './webExport';
 
@@ -86,18 +88,23 @@ async function main() {
       try {
         for (const line of await figure.measure(ctx)) console.log(formatLine(line));
       } catch (e) {
-        console.log(`  could not be measured: ${(e as Error).message.split('\n')[0]}`);
+        console.log(`  could not be measured: ${reasonOf(e)}`);
       }
     }
   } finally {
-    await browser.close();
-    await app.close();
-    await blank.close();
-    await hub.close();
+    // A browser or a socket that will not close must not keep the printed run from ending.
+    const closing = <T>(what: string, close: () => Promise<T>) =>
+      within(what, 15_000, close).catch((e) => console.error(reasonOf(e)));
+    await closing('closing the browser', () => browser.close());
+    await closing('closing the web servers', () => Promise.all([app.close(), blank.close()]));
+    await closing('closing the fake hub', () => hub.close());
   }
 }
 
-void main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -1,7 +1,9 @@
 /**
  * `npm run size`: exports the web and Android builds and prints what a phone
  * downloads or loads: the web JavaScript gzip-compressed, the Android Hermes
- * bytecode as it is.
+ * bytecode as it is. The Android export compiles as a release build does
+ * (the Android build's Hermes step passes `-O -output-source-map`), so the
+ * debug tables go to the source map the phone never loads; maps are not counted.
  */
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -13,6 +15,7 @@ import { ROOT } from './webExport';
 const OUT = path.join(ROOT, 'dist', 'size');
 
 function exportPlatform(platform: 'web' | 'android'): string {
+  const releaseFlags = platform === 'android' ? ['--source-maps'] : [];
   const dir = path.join(OUT, platform);
   rmSync(dir, { recursive: true, force: true });
   execFileSync(
@@ -22,6 +25,7 @@ function exportPlatform(platform: 'web' | 'android'): string {
       'export',
       '-p',
       platform,
+      ...releaseFlags,
       '--output-dir',
       dir,
       '--clear',

@@ -55,8 +55,11 @@ async function openBoard(page: Page, board: string) {
  * Holds the first card and drags it right, into the board's autoscroll, back, and down into the
  * list's autoscroll; the worst gap between frames.
  */
-async function dragGap(page: Page, board: string): Promise<number> {
-  const from = (await page.locator(firstCard(board)).first().boundingBox())!;
+async function dragGap(ctx: PerfContext, page: Page, board: string) {
+  const card = page.locator(firstCard(board)).first();
+  const cardId = (await card.getAttribute('data-testid'))!.slice('tarjeta.'.length);
+  const from = (await card.boundingBox())!;
+  const writesBefore = ctx.hub.store.requests.length;
   await page.mouse.move(from.x + 40, from.y + 20);
   await page.mouse.down();
   await page.waitForTimeout(400);
@@ -81,13 +84,20 @@ async function dragGap(page: Page, board: string): Promise<number> {
   await page.mouse.move(200, from.y + 160, { steps: 6 });
   await page.mouse.up();
   await page.waitForTimeout(300);
-  return page.evaluate(() => {
+  const gap = await page.evaluate(() => {
     window.__perfFramesOn = false;
     const f = window.__perfFrames!;
     let worst = 0;
     for (let i = 1; i < f.length; i++) worst = Math.max(worst, f[i]! - f[i - 1]!);
     return worst;
   });
+  // A drag whose drop never reached the hub measured a gesture that did nothing.
+  const landed = () =>
+    ctx.hub.store.requests
+      .slice(writesBefore)
+      .some((r) => r.method !== 'GET' && `${r.path} ${JSON.stringify(r.body)}`.includes(cardId));
+  for (let i = 0; i < 30 && !landed(); i++) await page.waitForTimeout(100);
+  return { gap, landed: landed() };
 }
 
 async function oneBoard(ctx: PerfContext, board: string) {
@@ -101,7 +111,8 @@ async function oneBoard(ctx: PerfContext, board: string) {
     const heapBefore = await heapMb(context, page);
     const open = await openBoard(page, board);
     const heapOpen = await heapMb(context, page);
-    const gap = await dragGap(page, board);
+    const { gap, landed } = await dragGap(ctx, page, board);
+    if (!landed) console.warn(`  the drag on ${board} did not land: no write of its card reached the hub`);
     return { ...open, heapBefore, heapOpen, gap };
   } finally {
     await context.close();

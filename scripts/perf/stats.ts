@@ -18,14 +18,23 @@ function spread(values: number[], unit: FigureLine['unit']): string {
   return ` (${show(Math.min(...values), unit)}–${show(Math.max(...values), unit)})`;
 }
 
+/** The median and spread of the runs that ended, and why the others did not. */
+function outcome(values: number[], failures: string[] = [], unit: FigureLine['unit']): string {
+  const why = [...new Set(failures)].join('; ');
+  if (!values.length) return `failed (${why || 'no run'})`;
+  const value = `${show(median(values), unit)}${spread(values, unit)}`;
+  if (!failures.length) return value;
+  return `${value} [${failures.length} of ${values.length + failures.length} runs failed: ${why}]`;
+}
+
 export function formatLine(line: FigureLine): string {
-  const value = `${show(median(line.values), line.unit)}${spread(line.values, line.unit)}`;
-  const parts = [`  ${line.label}: ${value}`];
+  const parts = [`  ${line.label}: ${outcome(line.values, line.failures, line.unit)}`];
   if (line.reference) {
     const ref = line.reference;
-    parts.push(`${ref.label} ${show(median(ref.values), line.unit)}${spread(ref.values, line.unit)}`);
-    const m = median(ref.values);
-    if (m > 0 && line.unit !== '×') parts.push(`${(median(line.values) / m).toFixed(2)}×`);
+    parts.push(`${ref.label} ${outcome(ref.values, ref.failures, line.unit)}`);
+    const m = ref.values.length ? median(ref.values) : 0;
+    if (m > 0 && line.values.length && line.unit !== '×')
+      parts.push(`${(median(line.values) / m).toFixed(2)}×`);
   }
   if (line.goal) parts.push(`goal ${line.goal}`);
   return parts.join(' | ');

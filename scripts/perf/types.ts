@@ -26,8 +26,10 @@ export type FigureLine = {
   label: string;
   /** Every run's value; the median is printed. */
   values: number[];
+  /** Why the other runs have no value, one reason per run. */
+  failures?: string[];
   unit: 'ms' | 'KB' | 'MB' | '×';
-  reference?: { label: string; values: number[] };
+  reference?: { label: string; values: number[]; failures?: string[] };
   goal?: string;
 };
 
