@@ -1,0 +1,42 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+export type LazySheet<P extends object> = ComponentType<P> & {
+  /** Starts fetching the sheet's code; the first open then draws it at once. */
+  preload: () => void;
+};
+
+/**
+ * A sheet whose code is fetched when it first opens (or on `preload`). Until
+ * then it draws nothing; once opened it stays mounted, so it closes with its
+ * own animation. Props given while its code is on its way are the ones it
+ * opens with, so a tap before the code arrives is never lost.
+ */
+export function lazySheet<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  isOpen: (props: P) => boolean,
+): LazySheet<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () => {
+    loading ??= load().then((component) => ({ default: component }));
+    return loading;
+  };
+  const Loaded = lazy(preload);
+
+  function Deferred(props: P) {
+    const open = isOpen(props);
+    const [opened, setOpened] = useState(open);
+    if (open && !opened) setOpened(true);
+    if (!opened && !open) return null;
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+
+  return Object.assign(Deferred, {
+    preload: () => {
+      void preload();
+    },
+  });
+}
