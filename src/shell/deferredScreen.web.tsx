@@ -35,13 +35,24 @@ export function afterFirstDraw(): Promise<void> {
 }
 
 export function deferredScreen<K extends Name>(name: K): All[K] {
-  const Loaded = lazy(() =>
-    loadDeferredScreens().then((all) => ({ default: all[name] as ComponentType<object> })),
-  );
+  // A lazy component keeps a failed fetch for good: the next draw after one (the error screen's
+  // "Reintentar") gets a new one.
+  const make = () =>
+    lazy(() =>
+      loadDeferredScreens().then(
+        (all) => ({ default: all[name] as ComponentType<object> }),
+        (failure: unknown) => {
+          Loaded = make();
+          throw failure;
+        },
+      ),
+    );
+  let Loaded = make();
   function Deferred(props: ComponentProps<All[K]>) {
+    const Current = Loaded;
     return (
       <Suspense fallback={<FullScreenSpinner background={COLOR.canvas} color={COLOR.ink3} />}>
-        <Loaded {...(props as object)} />
+        <Current {...(props as object)} />
       </Suspense>
     );
   }

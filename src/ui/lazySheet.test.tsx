@@ -1,5 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { expectConsole } from '../../test/console';
 
 import { lazySheet } from './lazySheet';
 
@@ -20,6 +23,22 @@ function deferredSheet() {
   );
   const Sheet = lazySheet<Props>(load, (p) => p.item !== null);
   return { Sheet, load, arrive: () => act(async () => arrive()) };
+}
+
+/** A screen's error boundary in short: what failed beneath it, with "Reintentar". */
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Pressable accessibilityRole="button" onPress={() => this.setState({ failed: false })}>
+        <Text>Reintentar</Text>
+      </Pressable>
+    );
+  }
 }
 
 describe('lazySheet', () => {
@@ -56,5 +75,26 @@ describe('lazySheet', () => {
     render(<Sheet item="Evento" />);
     expect(load).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('sheet')).toHaveTextContent('Evento');
+  });
+
+  it('fetches its code again after a fetch failed, early or on open', async () => {
+    expectConsole('error', /sin conexión/);
+    const load = jest
+      .fn<Promise<typeof RealSheet>, []>()
+      .mockRejectedValueOnce(new Error('sin conexión'))
+      .mockRejectedValueOnce(new Error('sin conexión'))
+      .mockResolvedValue(RealSheet);
+    const Sheet = lazySheet<Props>(load, (p) => p.item !== null);
+    Sheet.preload();
+    await act(async () => {});
+    render(
+      <Boundary>
+        <Sheet item="Reel" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('Reintentar')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByTestId('sheet')).toHaveTextContent('Reel');
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

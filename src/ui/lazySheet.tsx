@@ -16,27 +16,38 @@ export function lazySheet<P extends object>(
   isOpen: (props: P) => boolean,
 ): LazySheet<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const preload = () => {
-    loading ??= load().then((component) => ({ default: component }));
+  const preload = (): Promise<{ default: ComponentType<P> }> => {
+    loading ??= load().then(
+      (component) => ({ default: component }),
+      (failure: unknown) => {
+        // A fetch that failed (offline for a moment) is made again by the next draw, such as the
+        // screen's "Reintentar": a lazy component keeps its failure for good.
+        loading = null;
+        Loaded = lazy(preload);
+        throw failure;
+      },
+    );
     return loading;
   };
-  const Loaded = lazy(preload);
+  let Loaded = lazy(preload);
 
   function Deferred(props: P) {
     const open = isOpen(props);
     const [opened, setOpened] = useState(open);
     if (open && !opened) setOpened(true);
     if (!opened && !open) return null;
+    const Current = Loaded;
     return (
       <Suspense fallback={null}>
-        <Loaded {...props} />
+        <Current {...props} />
       </Suspense>
     );
   }
 
   return Object.assign(Deferred, {
     preload: () => {
-      void preload();
+      // A failed early fetch is only tried again on open.
+      preload().catch(() => undefined);
     },
   });
 }
