@@ -10,7 +10,7 @@ async function coldStart(ctx: PerfContext, url: string, dir: string, selector: s
     const page = await ctx.newPage(context);
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await shownAt(page, selector);
-    const kb = (await jsFetchedGzip(page, dir)) / 1024;
+    const kb = (await jsFetchedGzip(page, dir, ms)) / 1024;
     return { ms, kb };
   } finally {
     await context.close();

@@ -22,13 +22,19 @@ export async function shownAt(page: Page, selector: string, timeout = 30_000): P
   return (await handle.jsonValue()) as number;
 }
 
-/** The JavaScript the page has asked for so far, as gzip bytes of each file of the export it came from. */
-export async function jsFetchedGzip(page: Page, exportDir: string): Promise<number> {
-  const urls = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((name) => new URL(name).pathname.endsWith('.js')),
+/**
+ * The JavaScript the page asked for before `until` (ms from the page's start; by default, so far),
+ * as gzip bytes of each file of the export it came from. What is asked for after a screen is drawn
+ * was not needed to draw it.
+ */
+export async function jsFetchedGzip(page: Page, exportDir: string, until = Infinity): Promise<number> {
+  const urls = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= limit && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => e.name),
+    until,
   );
   let bytes = 0;
   for (const url of new Set(urls)) {

@@ -65,8 +65,6 @@ export function loadDeferredScreens(): Promise<All> {
   return Promise.resolve(require('./deferredScreens') as All); // eslint-disable-line @typescript-eslint/no-require-imports
 }
 
-export function preloadDeferredScreens() {}
-
 export function afterFirstDraw(): Promise<void> {
   return Promise.resolve();
 }

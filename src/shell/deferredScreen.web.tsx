@@ -21,11 +21,6 @@ export function loadDeferredScreens(): Promise<All> {
   return loading;
 }
 
-/** Starts fetching the other screens once the first one is drawn and idle. */
-export function preloadDeferredScreens() {
-  void afterFirstDraw().then(() => loadDeferredScreens().catch(() => undefined));
-}
-
 /** Resolves once the browser is idle after the first screen's draw. */
 export function afterFirstDraw(): Promise<void> {
   return new Promise((resolve) => {

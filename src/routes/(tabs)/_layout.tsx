@@ -5,10 +5,8 @@ import Clock from 'lucide-react-native/icons/clock';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import Users from 'lucide-react-native/icons/users';
-import { useEffect } from 'react';
 import type { ColorValue } from 'react-native';
 
-import { preloadDeferredScreens } from '@/shell/deferredScreen';
 import { SheetLayerHost } from '@/ui/SheetLayer';
 import { TabBar } from '@/ui/TabBar';
 
@@ -38,8 +36,6 @@ const OPTIONS = {
 
 export default function TabsLayout() {
   const pathname = usePathname();
-  // The other tabs' code is fetched once the first one is drawn.
-  useEffect(preloadDeferredScreens, []);
   return (
     // The tab screens' sheets are drawn over the tab bar, those of the tab shown only.
     <SheetLayerHost shownTab={pathname}>

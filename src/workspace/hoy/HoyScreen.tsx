@@ -44,10 +44,11 @@ export function HoyScreen() {
   const ready = !hoy.loading && hoy.error === null && groups.total > 0;
   const items = useMemo(() => (ready ? hoyItems(groups, segment) : []), [ready, groups, segment]);
   const vencidos = groups.atrasado.length;
-  // Rows can be opened: their sheets' code starts on its way.
+  // Once the list has settled, the sheets' code (and on the web, the other tabs' with it) starts
+  // on its way: never before, so it does not compete with the list.
   useEffect(() => {
-    if (ready) preloadHoySheets();
-  }, [ready]);
+    if (!hoy.loading) preloadHoySheets();
+  }, [hoy.loading]);
   const options = useMemo(
     () => [
       { value: 'hoy' as const, label: 'Hoy' },
