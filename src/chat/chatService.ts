@@ -1,5 +1,4 @@
-import { failOn, fetchCurrentUser, getAgenciaId, getUserId, rowsOf, sendNotif } from '@/services';
-import { supabase } from '@/services/supabase';
+import { failOn, fetchCurrentUser, getAgenciaId, getUserId, rowsOf, sendNotif, supabase } from '@/services';
 
 import { completePhoto, cutUnits } from './text';
 import type { ChatMessage, Conversation, ConversationSummary, MessageRefs, Participant } from './types';

@@ -1,5 +1,4 @@
-import { CONNECTION_TEXT } from '@/services';
-import { supabase } from '@/services/supabase';
+import { CONNECTION_TEXT, supabase } from '@/services';
 
 import type { Participant } from './types';
 

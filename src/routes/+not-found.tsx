@@ -1,3 +1,1 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-export default deferredScreen('NotFoundScreen');
+export { NotFoundScreen as default } from '@/shell/NotFoundScreen';

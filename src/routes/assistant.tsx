@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const AssistantScreen = deferredScreen('AssistantScreen');
+import { AssistantScreen } from '@/workspace/assistant/AssistantScreen';
 
 export default function AssistantRoute() {
   return <AssistantScreen />;

@@ -1,7 +1,7 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { BoardDetailScreen } from '@/boards/board/BoardDetailScreen';
 import { paramOf, type BoardDetailParams, useRouteParams } from '@/shell/routeParams';
 
-const BoardDetailScreen = deferredScreen('BoardDetailScreen');
+export { CardDetailSheet as CardDetailModal } from '@/boards/card/CardDetailSheet';
 
 export default function BoardDetailRoute() {
   const params = useRouteParams<BoardDetailParams>();

@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const CategoriasScreen = deferredScreen('CategoriasScreen');
+import { CategoriasScreen } from '@/workspace/inspiraciones/CategoriasScreen';
 
 export default function CategoriasRoute() {
   return <CategoriasScreen />;

@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const ConexionesScreen = deferredScreen('ConexionesScreen');
+import { ConexionesScreen } from '@/workspace/conexiones/ConexionesScreen';
 
 export default function ConexionesRoute() {
   return <ConexionesScreen />;

@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { ConversationScreen } from '@/chat/conversation/ConversationScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
-
-const ConversationScreen = deferredScreen('ConversationScreen');
 
 export default function ConversationRoute() {
   const params = useRouteParams<IdParams>();

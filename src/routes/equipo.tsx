@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const EquipoScreen = deferredScreen('EquipoScreen');
+import { EquipoScreen } from '@/workspace/team/EquipoScreen';
 
 export default function EquipoRoute() {
   return <EquipoScreen />;

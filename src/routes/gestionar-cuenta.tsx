@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const GestionarCuentaScreen = deferredScreen('GestionarCuentaScreen');
+import { GestionarCuentaScreen } from '@/workspace/pages/GestionarCuentaScreen';
 
 export default function GestionarCuentaRoute() {
   return <GestionarCuentaScreen />;

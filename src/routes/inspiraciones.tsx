@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const InspiracionesScreen = deferredScreen('InspiracionesScreen');
+import { InspiracionesScreen } from '@/workspace/inspiraciones/InspiracionesScreen';
 
 export default function InspiracionesRoute() {
   return <InspiracionesScreen />;

@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
-
-const MiembroScreen = deferredScreen('MiembroScreen');
+import { MiembroScreen } from '@/workspace/team/MiembroScreen';
 
 export default function MiembroRoute() {
   const params = useRouteParams<IdParams>();

@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const NotificacionesScreen = deferredScreen('NotificacionesScreen');
+import { NotificacionesScreen } from '@/workspace/notificaciones/NotificacionesScreen';
 
 export default function NotificacionesRoute() {
   return <NotificacionesScreen />;

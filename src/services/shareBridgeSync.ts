@@ -1,6 +1,6 @@
 import { getMe, getSessionAgencyId, getSessionUserId, getToken } from './hubSession';
 import { writeShareBridge, type ShareBridgeRecord } from './shareBridge';
-import { loadSupabase } from './supabaseLater';
+import { supabase } from './supabase';
 import { fetchClientes, type HubCliente } from './workspace';
 
 type Categoria = ShareBridgeRecord['categorias'][number];
@@ -11,7 +11,6 @@ function clienteOfHub(cliente: HubCliente): ShareBridgeRecord['clientes'][number
 
 async function agencyCategorias(agencyId: string): Promise<Categoria[]> {
   try {
-    const supabase = await loadSupabase();
     const { data, error } = await supabase
       .from('inspiracion_categorias')
       .select('id,nombre,color')

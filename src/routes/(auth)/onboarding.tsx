@@ -1,3 +1,1 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-export default deferredScreen('OnboardingScreen');
+export { OnboardingScreen as default } from '@/shell/OnboardingScreen';

@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const RegisterScreen = deferredScreen('RegisterScreen');
+import { RegisterScreen } from '@/shell/RegisterScreen';
 
 export default function RegisterRoute() {
   return <RegisterScreen />;

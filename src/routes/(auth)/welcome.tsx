@@ -1,3 +1,1 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-export default deferredScreen('WelcomeScreen');
+export { WelcomeScreen as default } from '@/shell/WelcomeScreen';

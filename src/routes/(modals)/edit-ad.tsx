@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { EditAdScreen } from '@/calendar/forms/screens/ad/EditAdScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
-
-const EditAdScreen = deferredScreen('EditAdScreen');
 
 export default function EditAdRoute() {
   const params = useRouteParams<IdParams>();

@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { EditEntregableScreen } from '@/calendar/forms/screens/entregable/EditEntregableScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
-
-const EditEntregableScreen = deferredScreen('EditEntregableScreen');
 
 export default function EditEntregableRoute() {
   const params = useRouteParams<IdParams>();

@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { EditEventoScreen } from '@/calendar/forms/screens/evento/EditEventoScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
-
-const EditEventoScreen = deferredScreen('EditEventoScreen');
 
 export default function EditEventoRoute() {
   const params = useRouteParams<IdParams>();

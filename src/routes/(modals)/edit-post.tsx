@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { EditPostScreen } from '@/calendar/forms/screens/post/EditPostScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
-
-const EditPostScreen = deferredScreen('EditPostScreen');
 
 export default function EditPostRoute() {
   const params = useRouteParams<IdParams>();

@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { FacturaPreviewScreen } from '@/accounting/preview/FacturaPreviewScreen';
 import { paramOf, type FacturaPreviewParams, useRouteParams } from '@/shell/routeParams';
-
-const FacturaPreviewScreen = deferredScreen('FacturaPreviewScreen');
 
 export default function FacturaPreviewRoute() {
   const params = useRouteParams<FacturaPreviewParams>();

@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const InviteTeamScreen = deferredScreen('InviteTeamScreen');
+import { InviteTeamScreen } from '@/workspace/team/InviteTeamScreen';
 
 export default function InviteTeamRoute() {
   return <InviteTeamScreen />;

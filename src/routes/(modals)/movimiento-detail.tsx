@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { MovimientoDetailScreen } from '@/accounting/detail/MovimientoDetailScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
-
-const MovimientoDetailScreen = deferredScreen('MovimientoDetailScreen');
 
 export default function MovimientoDetailRoute() {
   const params = useRouteParams<IdParams>();

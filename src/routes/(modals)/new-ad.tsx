@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { NewAdScreen } from '@/calendar/forms/screens/ad/NewAdScreen';
 import { paramOf, type NewEntryParams, useRouteParams } from '@/shell/routeParams';
-
-const NewAdScreen = deferredScreen('NewAdScreen');
 
 export default function NewAdRoute() {
   const params = useRouteParams<NewEntryParams>();

@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { NewEntregableScreen } from '@/calendar/forms/screens/entregable/NewEntregableScreen';
 import { paramOf, type NewEntregableParams, useRouteParams } from '@/shell/routeParams';
-
-const NewEntregableScreen = deferredScreen('NewEntregableScreen');
 
 export default function NewEntregableRoute() {
   const params = useRouteParams<NewEntregableParams>();

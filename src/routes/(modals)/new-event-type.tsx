@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { NewEventTypeScreen } from '@/calendar/forms/screens/NewEventTypeScreen';
 import { paramOf, type NewEntryParams, useRouteParams } from '@/shell/routeParams';
-
-const NewEventTypeScreen = deferredScreen('NewEventTypeScreen');
 
 export default function NewEventTypeRoute() {
   const params = useRouteParams<NewEntryParams>();

@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { NewEventoScreen } from '@/calendar/forms/screens/evento/NewEventoScreen';
 import { paramOf, type NewEntryParams, useRouteParams } from '@/shell/routeParams';
-
-const NewEventoScreen = deferredScreen('NewEventoScreen');
 
 export default function NewEventoRoute() {
   const params = useRouteParams<NewEntryParams>();

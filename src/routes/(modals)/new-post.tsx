@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { NewPostScreen } from '@/calendar/forms/screens/post/NewPostScreen';
 import { paramOf, type NewEntryParams, useRouteParams } from '@/shell/routeParams';
-
-const NewPostScreen = deferredScreen('NewPostScreen');
 
 export default function NewPostRoute() {
   const params = useRouteParams<NewEntryParams>();

@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const NewRecurringScreen = deferredScreen('NewRecurringScreen');
+import { NewRecurringScreen } from '@/calendar/forms/screens/post/NewRecurringScreen';
 
 export default function NewRecurringRoute() {
   return <NewRecurringScreen />;

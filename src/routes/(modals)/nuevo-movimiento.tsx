@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { NuevoMovimientoScreen } from '@/accounting/form/NuevoMovimientoScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
-
-const NuevoMovimientoScreen = deferredScreen('NuevoMovimientoScreen');
 
 export default function NuevoMovimientoRoute() {
   const params = useRouteParams<IdParams>();

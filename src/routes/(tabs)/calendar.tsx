@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
+import { CalendarScreen } from '@/calendar/screens/tab/CalendarScreen';
 import { paramOf, type CalendarParams, useRouteParams } from '@/shell/routeParams';
-
-const CalendarScreen = deferredScreen('CalendarScreen');
 
 export default function CalendarRoute() {
   const params = useRouteParams<CalendarParams>();

@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const ChatScreen = deferredScreen('ChatScreen');
+import { ChatScreen } from '@/chat/list/ChatScreen';
 
 export default function ChatRoute() {
   return <ChatScreen />;

@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const ClientsScreen = deferredScreen('ClientsScreen');
+import { ClientsScreen } from '@/workspace/clients/ClientsScreen';
 
 export default function ClientsRoute() {
   return <ClientsScreen />;

@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const ContabilidadScreen = deferredScreen('ContabilidadScreen');
+import { ContabilidadScreen } from '@/accounting/tab/ContabilidadScreen';
 
 export default function ContabilidadRoute() {
   return <ContabilidadScreen />;

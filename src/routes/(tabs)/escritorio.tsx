@@ -1,7 +1,5 @@
-import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type EscritorioParams, useRouteParams } from '@/shell/routeParams';
-
-const EscritorioScreen = deferredScreen('EscritorioScreen');
+import { EscritorioScreen } from '@/workspace/pages/EscritorioScreen';
 
 export default function EscritorioRoute() {
   const params = useRouteParams<EscritorioParams>();

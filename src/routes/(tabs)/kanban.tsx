@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const KanbanScreen = deferredScreen('KanbanScreen');
+import { KanbanScreen } from '@/boards/tab/KanbanScreen';
 
 export default function KanbanRoute() {
   return <KanbanScreen />;

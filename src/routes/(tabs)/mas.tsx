@@ -1,6 +1,4 @@
-import { deferredScreen } from '@/shell/deferredScreen';
-
-const MasScreen = deferredScreen('MasScreen');
+import { MasScreen } from '@/workspace/mas/MasScreen';
 
 export default function MasRoute() {
   return <MasScreen />;

@@ -1,9 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { fetchMisTareas, patchMesaTarea } from '@/boards/data/desk';
-import type { MesaTarea } from '@/boards/data/records';
-import { parseDeadline } from '@/boards/helpers/dates';
+import { fetchMisTareas, parseDeadline, patchMesaTarea, type MesaTarea } from '@/boards';
 import {
   deleteCalendario,
   fetchCalendarioBundleRange,
@@ -11,7 +9,7 @@ import {
   type Calendario,
 } from '@/calendar/data';
 import { errorText, getAgenciaId, getUserId, useLatestLoad } from '@/services';
-import { impactLight } from '@/ui/haptics';
+import { impactLight } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
 import {

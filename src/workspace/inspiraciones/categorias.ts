@@ -1,5 +1,4 @@
-import { failOn, getAgenciaId, rowsOf } from '@/services';
-import { supabase } from '@/services/supabase';
+import { failOn, getAgenciaId, rowsOf, supabase } from '@/services';
 
 /** The agency's inspiration categories on the realtime back-end. */
 

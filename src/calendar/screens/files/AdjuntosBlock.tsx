@@ -9,8 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { previewImageUrl } from '@/calendar/data';
 import { CALENDARIO_BUCKET, uploadCalendarioAsset, type PickedPicture } from '@/calendar/data/calendarUpload';
-import { errorText } from '@/services';
-import { supabase } from '@/services/supabase';
+import { errorText, supabase } from '@/services';
 import { Button, EmptyState } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { CATEGORY, COLOR } from '@/ui/tokens';
