@@ -34,7 +34,7 @@ describe('chat service against the fake back-end', () => {
         SUPABASE_URL: `${hub.hubUrl}/supabase`,
       }));
       chat = require('./chatService');
-      supabase = require('@/services').supabase;
+      supabase = require('@/services/supabase').supabase;
       ({ setSecureItem, deleteSecureItem } = require('@/services/storage'));
     });
     // Set after the app's modules load: Expo installs its own fetch when they do.
@@ -486,7 +486,7 @@ describe('chat feeds across a dropped socket', () => {
         SUPABASE_URL: `${hub.hubUrl}/supabase`,
       }));
       chat = require('./chatService');
-      supabase = require('@/services').supabase;
+      supabase = require('@/services/supabase').supabase;
       ({ setSecureItem } = require('@/services/storage'));
     });
     savedFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');

@@ -1,4 +1,5 @@
-import { failOn, fetchCurrentUser, getAgenciaId, getUserId, rowsOf, sendNotif, supabase } from '@/services';
+import { failOn, fetchCurrentUser, getAgenciaId, getUserId, rowsOf, sendNotif } from '@/services';
+import { supabase } from '@/services/supabase';
 
 import { completePhoto, cutUnits } from './text';
 import type { ChatMessage, Conversation, ConversationSummary, MessageRefs, Participant } from './types';

@@ -1,4 +1,5 @@
-import { CONNECTION_TEXT, supabase } from '@/services';
+import { CONNECTION_TEXT } from '@/services';
+import { supabase } from '@/services/supabase';
 
 import type { Participant } from './types';
 

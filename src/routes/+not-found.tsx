@@ -1,1 +1,3 @@
-export { NotFoundScreen as default } from '@/shell/NotFoundScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+export default deferredScreen('NotFoundScreen');

@@ -1,4 +1,6 @@
-import { AssistantScreen } from '@/workspace/assistant/AssistantScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const AssistantScreen = deferredScreen('AssistantScreen');
 
 export default function AssistantRoute() {
   return <AssistantScreen />;

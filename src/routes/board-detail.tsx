@@ -1,7 +1,7 @@
-import { BoardDetailScreen } from '@/boards/board/BoardDetailScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type BoardDetailParams, useRouteParams } from '@/shell/routeParams';
 
-export { CardDetailSheet as CardDetailModal } from '@/boards/card/CardDetailSheet';
+const BoardDetailScreen = deferredScreen('BoardDetailScreen');
 
 export default function BoardDetailRoute() {
   const params = useRouteParams<BoardDetailParams>();

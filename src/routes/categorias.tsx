@@ -1,4 +1,6 @@
-import { CategoriasScreen } from '@/workspace/inspiraciones/CategoriasScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const CategoriasScreen = deferredScreen('CategoriasScreen');
 
 export default function CategoriasRoute() {
   return <CategoriasScreen />;

@@ -1,4 +1,6 @@
-import { ConexionesScreen } from '@/workspace/conexiones/ConexionesScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const ConexionesScreen = deferredScreen('ConexionesScreen');
 
 export default function ConexionesRoute() {
   return <ConexionesScreen />;

@@ -1,5 +1,7 @@
-import { ConversationScreen } from '@/chat/conversation/ConversationScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
+
+const ConversationScreen = deferredScreen('ConversationScreen');
 
 export default function ConversationRoute() {
   const params = useRouteParams<IdParams>();

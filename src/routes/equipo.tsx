@@ -1,4 +1,6 @@
-import { EquipoScreen } from '@/workspace/team/EquipoScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const EquipoScreen = deferredScreen('EquipoScreen');
 
 export default function EquipoRoute() {
   return <EquipoScreen />;

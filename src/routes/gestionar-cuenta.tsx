@@ -1,4 +1,6 @@
-import { GestionarCuentaScreen } from '@/workspace/pages/GestionarCuentaScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const GestionarCuentaScreen = deferredScreen('GestionarCuentaScreen');
 
 export default function GestionarCuentaRoute() {
   return <GestionarCuentaScreen />;

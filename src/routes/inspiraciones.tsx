@@ -1,4 +1,6 @@
-import { InspiracionesScreen } from '@/workspace/inspiraciones/InspiracionesScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const InspiracionesScreen = deferredScreen('InspiracionesScreen');
 
 export default function InspiracionesRoute() {
   return <InspiracionesScreen />;

@@ -1,5 +1,7 @@
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
-import { MiembroScreen } from '@/workspace/team/MiembroScreen';
+
+const MiembroScreen = deferredScreen('MiembroScreen');
 
 export default function MiembroRoute() {
   const params = useRouteParams<IdParams>();

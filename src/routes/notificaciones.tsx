@@ -1,4 +1,6 @@
-import { NotificacionesScreen } from '@/workspace/notificaciones/NotificacionesScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const NotificacionesScreen = deferredScreen('NotificacionesScreen');
 
 export default function NotificacionesRoute() {
   return <NotificacionesScreen />;

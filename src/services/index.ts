@@ -102,7 +102,6 @@ export type { UserAccessState } from './useUserAccess';
 export { userPuedeAbrirPorId, ACCESS_TEXT } from './accessById';
 export type { ItemPorId } from './accessById';
 export { loadUserAccess } from './access';
-export { supabase } from './supabase';
 export { writeShareBridge, readShareBridge, clearShareBridge } from './shareBridge';
 export type { ShareBridgeRecord, ShareBridgeNativeModule } from './shareBridge';
 export { useAuth } from './useAuth';

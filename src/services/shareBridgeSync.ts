@@ -1,6 +1,6 @@
 import { getMe, getSessionAgencyId, getSessionUserId, getToken } from './hubSession';
 import { writeShareBridge, type ShareBridgeRecord } from './shareBridge';
-import { supabase } from './supabase';
+import { loadSupabase } from './supabaseLater';
 import { fetchClientes, type HubCliente } from './workspace';
 
 type Categoria = ShareBridgeRecord['categorias'][number];
@@ -11,6 +11,7 @@ function clienteOfHub(cliente: HubCliente): ShareBridgeRecord['clientes'][number
 
 async function agencyCategorias(agencyId: string): Promise<Categoria[]> {
   try {
+    const supabase = await loadSupabase();
     const { data, error } = await supabase
       .from('inspiracion_categorias')
       .select('id,nombre,color')

@@ -6,9 +6,9 @@ import {
   isConnectionFailure,
   recordOf,
   requestJson,
-  supabase,
   UNREADABLE_TEXT,
 } from '@/services';
+import { supabase } from '@/services/supabase';
 
 import { pickedBytes } from './pickedBytes';
 

@@ -1,6 +1,8 @@
+import { deferredScreen } from '@/shell/deferredScreen';
 import { startRegistration } from '@/services/registration';
-import { LoginScreen } from '@/shell/LoginScreen';
 import { paramOf, type LoginParams, useRouteParams } from '@/shell/routeParams';
+
+const LoginScreen = deferredScreen('LoginScreen');
 
 export default function LoginRoute() {
   const params = useRouteParams<LoginParams>();

@@ -1,1 +1,3 @@
-export { OnboardingScreen as default } from '@/shell/OnboardingScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+export default deferredScreen('OnboardingScreen');

@@ -1,4 +1,6 @@
-import { RegisterScreen } from '@/shell/RegisterScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const RegisterScreen = deferredScreen('RegisterScreen');
 
 export default function RegisterRoute() {
   return <RegisterScreen />;

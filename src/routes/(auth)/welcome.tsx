@@ -1,1 +1,3 @@
-export { WelcomeScreen as default } from '@/shell/WelcomeScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+export default deferredScreen('WelcomeScreen');

@@ -1,5 +1,7 @@
-import { EditAdScreen } from '@/calendar/forms/screens/ad/EditAdScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
+
+const EditAdScreen = deferredScreen('EditAdScreen');
 
 export default function EditAdRoute() {
   const params = useRouteParams<IdParams>();

@@ -1,5 +1,7 @@
-import { EditEntregableScreen } from '@/calendar/forms/screens/entregable/EditEntregableScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
+
+const EditEntregableScreen = deferredScreen('EditEntregableScreen');
 
 export default function EditEntregableRoute() {
   const params = useRouteParams<IdParams>();

@@ -1,5 +1,7 @@
-import { EditEventoScreen } from '@/calendar/forms/screens/evento/EditEventoScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
+
+const EditEventoScreen = deferredScreen('EditEventoScreen');
 
 export default function EditEventoRoute() {
   const params = useRouteParams<IdParams>();

@@ -1,5 +1,7 @@
-import { EditPostScreen } from '@/calendar/forms/screens/post/EditPostScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
+
+const EditPostScreen = deferredScreen('EditPostScreen');
 
 export default function EditPostRoute() {
   const params = useRouteParams<IdParams>();

@@ -1,5 +1,7 @@
-import { FacturaPreviewScreen } from '@/accounting/preview/FacturaPreviewScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type FacturaPreviewParams, useRouteParams } from '@/shell/routeParams';
+
+const FacturaPreviewScreen = deferredScreen('FacturaPreviewScreen');
 
 export default function FacturaPreviewRoute() {
   const params = useRouteParams<FacturaPreviewParams>();

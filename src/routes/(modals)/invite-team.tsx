@@ -1,4 +1,6 @@
-import { InviteTeamScreen } from '@/workspace/team/InviteTeamScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const InviteTeamScreen = deferredScreen('InviteTeamScreen');
 
 export default function InviteTeamRoute() {
   return <InviteTeamScreen />;

@@ -1,5 +1,7 @@
-import { MovimientoDetailScreen } from '@/accounting/detail/MovimientoDetailScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
+
+const MovimientoDetailScreen = deferredScreen('MovimientoDetailScreen');
 
 export default function MovimientoDetailRoute() {
   const params = useRouteParams<IdParams>();

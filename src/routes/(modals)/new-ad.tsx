@@ -1,5 +1,7 @@
-import { NewAdScreen } from '@/calendar/forms/screens/ad/NewAdScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type NewEntryParams, useRouteParams } from '@/shell/routeParams';
+
+const NewAdScreen = deferredScreen('NewAdScreen');
 
 export default function NewAdRoute() {
   const params = useRouteParams<NewEntryParams>();

@@ -1,5 +1,7 @@
-import { NewEntregableScreen } from '@/calendar/forms/screens/entregable/NewEntregableScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type NewEntregableParams, useRouteParams } from '@/shell/routeParams';
+
+const NewEntregableScreen = deferredScreen('NewEntregableScreen');
 
 export default function NewEntregableRoute() {
   const params = useRouteParams<NewEntregableParams>();

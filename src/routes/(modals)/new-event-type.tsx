@@ -1,5 +1,7 @@
-import { NewEventTypeScreen } from '@/calendar/forms/screens/NewEventTypeScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type NewEntryParams, useRouteParams } from '@/shell/routeParams';
+
+const NewEventTypeScreen = deferredScreen('NewEventTypeScreen');
 
 export default function NewEventTypeRoute() {
   const params = useRouteParams<NewEntryParams>();

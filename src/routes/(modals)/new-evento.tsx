@@ -1,5 +1,7 @@
-import { NewEventoScreen } from '@/calendar/forms/screens/evento/NewEventoScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type NewEntryParams, useRouteParams } from '@/shell/routeParams';
+
+const NewEventoScreen = deferredScreen('NewEventoScreen');
 
 export default function NewEventoRoute() {
   const params = useRouteParams<NewEntryParams>();

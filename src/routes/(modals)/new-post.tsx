@@ -1,5 +1,7 @@
-import { NewPostScreen } from '@/calendar/forms/screens/post/NewPostScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type NewEntryParams, useRouteParams } from '@/shell/routeParams';
+
+const NewPostScreen = deferredScreen('NewPostScreen');
 
 export default function NewPostRoute() {
   const params = useRouteParams<NewEntryParams>();

@@ -1,4 +1,6 @@
-import { NewRecurringScreen } from '@/calendar/forms/screens/post/NewRecurringScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const NewRecurringScreen = deferredScreen('NewRecurringScreen');
 
 export default function NewRecurringRoute() {
   return <NewRecurringScreen />;

@@ -1,5 +1,7 @@
-import { NuevoMovimientoScreen } from '@/accounting/form/NuevoMovimientoScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type IdParams, useRouteParams } from '@/shell/routeParams';
+
+const NuevoMovimientoScreen = deferredScreen('NuevoMovimientoScreen');
 
 export default function NuevoMovimientoRoute() {
   const params = useRouteParams<IdParams>();

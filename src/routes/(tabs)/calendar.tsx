@@ -1,5 +1,7 @@
-import { CalendarScreen } from '@/calendar/screens/tab/CalendarScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type CalendarParams, useRouteParams } from '@/shell/routeParams';
+
+const CalendarScreen = deferredScreen('CalendarScreen');
 
 export default function CalendarRoute() {
   const params = useRouteParams<CalendarParams>();

@@ -1,4 +1,6 @@
-import { ChatScreen } from '@/chat/list/ChatScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const ChatScreen = deferredScreen('ChatScreen');
 
 export default function ChatRoute() {
   return <ChatScreen />;

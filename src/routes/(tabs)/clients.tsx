@@ -1,4 +1,6 @@
-import { ClientsScreen } from '@/workspace/clients/ClientsScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const ClientsScreen = deferredScreen('ClientsScreen');
 
 export default function ClientsRoute() {
   return <ClientsScreen />;

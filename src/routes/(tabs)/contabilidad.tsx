@@ -1,4 +1,6 @@
-import { ContabilidadScreen } from '@/accounting/tab/ContabilidadScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const ContabilidadScreen = deferredScreen('ContabilidadScreen');
 
 export default function ContabilidadRoute() {
   return <ContabilidadScreen />;

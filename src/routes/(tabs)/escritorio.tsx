@@ -1,5 +1,7 @@
+import { deferredScreen } from '@/shell/deferredScreen';
 import { paramOf, type EscritorioParams, useRouteParams } from '@/shell/routeParams';
-import { EscritorioScreen } from '@/workspace/pages/EscritorioScreen';
+
+const EscritorioScreen = deferredScreen('EscritorioScreen');
 
 export default function EscritorioRoute() {
   const params = useRouteParams<EscritorioParams>();

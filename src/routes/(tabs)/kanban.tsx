@@ -1,4 +1,6 @@
-import { KanbanScreen } from '@/boards/tab/KanbanScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const KanbanScreen = deferredScreen('KanbanScreen');
 
 export default function KanbanRoute() {
   return <KanbanScreen />;

@@ -1,4 +1,6 @@
-import { MasScreen } from '@/workspace/mas/MasScreen';
+import { deferredScreen } from '@/shell/deferredScreen';
+
+const MasScreen = deferredScreen('MasScreen');
 
 export default function MasRoute() {
   return <MasScreen />;

@@ -2,7 +2,7 @@ import Bell from 'lucide-react-native/icons/bell';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Glass } from '@/ui';
+import { Glass } from '@/ui/Glass';
 import { COLOR } from '@/ui/tokens';
 
 export type HoyBellProps = { unread: number; onPress: () => void };

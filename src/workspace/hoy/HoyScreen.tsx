@@ -1,25 +1,22 @@
 import { useRouter } from 'expo-router';
 import Inbox from 'lucide-react-native/icons/inbox';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { CardDetailModal, type MesaTarea } from '@/boards';
-import { EventDetail, ShareCalendarSheet } from '@/calendar/screens';
-import { ShareToChatModal } from '@/chat';
-import {
-  EmptyState,
-  ErrorState,
-  LargeTitle,
-  Screen,
-  SectionLabel,
-  Segmented,
-  SheetLayer,
-  selectionTick,
-} from '@/ui';
-import { Skeleton } from '@/ui/skeletons';
+import type { MesaTarea } from '@/boards/data/records';
+import { EmptyState } from '@/ui/EmptyState';
+import { ErrorState } from '@/ui/ErrorState';
+import { selectionTick } from '@/ui/haptics';
+import { LargeTitle } from '@/ui/LargeTitle';
+import { Screen } from '@/ui/Screen';
+import { SectionLabel } from '@/ui/SectionLabel';
+import { Segmented } from '@/ui/Segmented';
+import { SheetLayer } from '@/ui/SheetLayer';
+import { Skeleton } from '@/ui/skeletons/Skeleton';
 import { COLOR, GUTTER, RADIUS, SPACE, TABBAR } from '@/ui/tokens';
 
 import { HoyBell } from './HoyBell';
+import { CardSheet, EntrySheet, preloadHoySheets, ShareCalendarSheet, ShareToChatModal } from './hoySheets';
 import { hoyItems, vencidasText, type HoyItem, type HoySegmentValue } from './hoyRows';
 import { JobCard } from './JobCard';
 import { useHoy, type HoyJob } from './useHoy';
@@ -47,6 +44,11 @@ export function HoyScreen() {
   const ready = !hoy.loading && hoy.error === null && groups.total > 0;
   const items = useMemo(() => (ready ? hoyItems(groups, segment) : []), [ready, groups, segment]);
   const vencidos = groups.atrasado.length;
+  // Once the list has settled, the sheets' code (and on the web, the other tabs' with it) starts
+  // on its way: never before, so it does not compete with the list.
+  useEffect(() => {
+    if (!hoy.loading) preloadHoySheets();
+  }, [hoy.loading]);
   const options = useMemo(
     () => [
       { value: 'hoy' as const, label: 'Hoy' },
@@ -136,7 +138,7 @@ export function HoyScreen() {
         testID="hoy.list"
       />
       <SheetLayer tab="/hoy" modal={!!hoy.openEntry}>
-        <EventDetail
+        <EntrySheet
           event={hoy.openEntry}
           clienteMap={hoy.clienteMap}
           onClose={hoy.entrySheet.close}
@@ -150,7 +152,7 @@ export function HoyScreen() {
         cliente={hoy.calendarShare}
         onClose={hoy.entrySheet.closeShare}
       />
-      <CardDetailModal
+      <CardSheet
         card={hoy.openCard}
         uMap={hoy.board.userMap}
         team={hoy.board.team}

@@ -2,7 +2,8 @@ import Check from 'lucide-react-native/icons/check';
 import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Surface, selectionTick } from '@/ui';
+import { selectionTick } from '@/ui/haptics';
+import { Surface } from '@/ui/Surface';
 import { CATEGORY, COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { jobRow } from './hoyRows';

@@ -1,7 +1,9 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { fetchMisTareas, parseDeadline, patchMesaTarea, type MesaTarea } from '@/boards';
+import { fetchMisTareas, patchMesaTarea } from '@/boards/data/desk';
+import type { MesaTarea } from '@/boards/data/records';
+import { parseDeadline } from '@/boards/helpers/dates';
 import {
   deleteCalendario,
   fetchCalendarioBundleRange,
@@ -9,7 +11,7 @@ import {
   type Calendario,
 } from '@/calendar/data';
 import { errorText, getAgenciaId, getUserId, useLatestLoad } from '@/services';
-import { impactLight } from '@/ui';
+import { impactLight } from '@/ui/haptics';
 import { showAlert } from '@/ui/alert';
 
 import {

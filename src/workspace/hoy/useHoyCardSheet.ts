@@ -1,20 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import {
-  fetchTableroBundle,
-  invalidateTablero,
-  moveTarjeta,
-  nextSortOrderAtEnd,
-  registerCardTablero,
-  updateTarjeta,
-  type CardField,
-  type CardShown,
-  type MesaTarea,
-  type Tarjeta,
-  type TarjetaPatch,
-  type TarjeteroConCards,
-} from '@/boards';
-import type { ShareToChatPayload } from '@/chat';
+import type { CardField, CardShown } from '@/boards/card/cardSheetRules';
+import { fetchTableroBundle } from '@/boards/data/loading';
+import type { MesaTarea, Tarjeta, TarjeteroConCards } from '@/boards/data/records';
+import { invalidateTablero, registerCardTablero } from '@/boards/data/state';
+import { moveTarjeta, updateTarjeta, type TarjetaPatch } from '@/boards/data/writes';
+import { nextSortOrderAtEnd } from '@/boards/helpers/sortOrder';
+import type { ShareToChatPayload } from '@/chat/share/shareRules';
 import { errorText, getAgenciaId, type LatestLoad, type TeamUser } from '@/services';
 import { showAlert } from '@/ui/alert';
 

@@ -1,4 +1,5 @@
-import { failOn, getAgenciaId, rowsOf, supabase } from '@/services';
+import { failOn, getAgenciaId, rowsOf } from '@/services';
+import { supabase } from '@/services/supabase';
 
 /** The agency's inspiration categories on the realtime back-end. */
 

@@ -4,9 +4,9 @@ import {
   getUserId,
   failOn,
   rowsOf,
-  supabase,
   type ClienteAccess,
 } from '@/services';
+import { supabase } from '@/services/supabase';
 
 import type { InspiracionCategoria } from './categorias';
 import { fuenteFromUrl, type Fuente } from './inspiracionRules';

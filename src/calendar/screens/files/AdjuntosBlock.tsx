@@ -9,7 +9,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { previewImageUrl } from '@/calendar/data';
 import { CALENDARIO_BUCKET, uploadCalendarioAsset, type PickedPicture } from '@/calendar/data/calendarUpload';
-import { errorText, supabase } from '@/services';
+import { errorText } from '@/services';
+import { supabase } from '@/services/supabase';
 import { Button, EmptyState } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { CATEGORY, COLOR } from '@/ui/tokens';
