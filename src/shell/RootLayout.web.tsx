@@ -4,7 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '@/ui/theme';
 
+import { loadDeferredScreens } from './deferredScreen';
 import { RootLayoutInner } from './RootLayoutInner';
+
+// A start on any screen but the first needs the rest of the app's code: it is
+// asked for now, while the shell draws, not once the screen is reached.
+if (!/^\/(hoy)?$/.test(window.location.pathname)) {
+  loadDeferredScreens().catch(() => {
+    // The screen fetches it again when it is drawn, and tells a failure there.
+  });
+}
 
 /**
  * On the web the gesture root is only a view and a context: giving the context

@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
+import { codeLoader, useCode } from '@/ui/codeLoader';
 import { COLOR } from '@/ui/tokens';
 
 import type * as Screens from './deferredScreens';
@@ -10,15 +11,10 @@ type Name = Exclude<keyof All, 'supabase'>;
 
 // On the web the first screen comes alone; every other screen and sheet
 // arrives in one part, fetched once and shared by all of them.
-let loading: Promise<All> | null = null;
+const screens = codeLoader<All>(() => import('./deferredScreens'));
 
 export function loadDeferredScreens(): Promise<All> {
-  loading ??= import('./deferredScreens').catch((failure: unknown) => {
-    // A failed fetch (offline for a moment) is tried again on the next use.
-    loading = null;
-    throw failure;
-  });
-  return loading;
+  return screens.load();
 }
 
 /** Resolves once the browser is idle after the first screen's draw. */
@@ -30,26 +26,13 @@ export function afterFirstDraw(): Promise<void> {
 }
 
 export function deferredScreen<K extends Name>(name: K): All[K] {
-  // A lazy component keeps a failed fetch for good: the next draw after one (the error screen's
-  // "Reintentar") gets a new one.
-  const make = () =>
-    lazy(() =>
-      loadDeferredScreens().then(
-        (all) => ({ default: all[name] as ComponentType<object> }),
-        (failure: unknown) => {
-          Loaded = make();
-          throw failure;
-        },
-      ),
-    );
-  let Loaded = make();
   function Deferred(props: ComponentProps<All[K]>) {
-    const Current = Loaded;
-    return (
-      <Suspense fallback={<FullScreenSpinner background={COLOR.canvas} color={COLOR.ink3} />}>
-        <Current {...(props as object)} />
-      </Suspense>
-    );
+    // A failed fetch reaches the route's error boundary; its "Reintentar" draws this again,
+    // which fetches again.
+    const all = useCode(screens);
+    if (!all) return <FullScreenSpinner background={COLOR.canvas} color={COLOR.ink3} />;
+    const Screen = all[name] as ComponentType<object>;
+    return <Screen {...(props as object)} />;
   }
   return Deferred as unknown as All[K];
 }
