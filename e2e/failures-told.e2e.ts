@@ -61,3 +61,24 @@ test('a board whose read loses its connection tells it in Spanish, never in the 
   await page.getByText('Reintentar').click();
   await expect(page.getByTestId('board.subtitle')).toBeVisible();
 });
+
+test('a screen whose code cannot arrive says so in Spanish where it would be, and "Reintentar" shows it once the connection is back', async ({
+  page,
+}) => {
+  let offline = true;
+  // The web build fetches every screen but the first as one part of its own.
+  await page.route(/\/deferredScreens-[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/kanban');
+  const failed = page.getByTestId('screen.codeFailed');
+  await expect(failed).toContainText('No pudimos abrir esta pantalla');
+  await expect(failed).toContainText(CONNECTION_TEXT);
+  await expect(page.locator('body')).not.toContainText('Failed to fetch');
+
+  offline = false;
+  await failed.getByText('Reintentar').click();
+  await expect(page.getByTestId('board.tb_produccion')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/kanban');
+});

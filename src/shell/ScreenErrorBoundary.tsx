@@ -2,6 +2,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CONNECTION_TEXT, ConnectionError } from '@/services';
 import { ErrorState } from '@/ui';
 import { COLOR, GUTTER } from '@/ui/tokens';
 
@@ -18,7 +19,12 @@ export function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
     <View style={styles.root} testID="screenError">
       <ErrorState
         title="Algo salió mal"
-        detail="No pudimos mostrar esta pantalla. Probá de nuevo."
+        detail={
+          // The screen's code could not be fetched (web): a connection failure, told as one.
+          error instanceof ConnectionError
+            ? CONNECTION_TEXT
+            : 'No pudimos mostrar esta pantalla. Probá de nuevo.'
+        }
         onRetry={() => void retry()}
       />
     </View>

@@ -1,7 +1,10 @@
 import type { ComponentProps, ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { CONNECTION_TEXT, ConnectionError, errorText, reasonOf } from '@/services';
 import { codeLoader, useCode } from '@/ui/codeLoader';
-import { COLOR } from '@/ui/tokens';
+import { ErrorState } from '@/ui/ErrorState';
+import { COLOR, GUTTER } from '@/ui/tokens';
 
 import type * as Screens from './deferredScreens';
 import { FullScreenSpinner } from './FullScreenSpinner';
@@ -11,7 +14,12 @@ type Name = Exclude<keyof All, 'supabase'>;
 
 // On the web the first screen comes alone; every other screen and sheet
 // arrives in one part, fetched once and shared by all of them.
-const screens = codeLoader<All>(() => import('./deferredScreens'));
+const screens = codeLoader<All>(() =>
+  import('./deferredScreens').catch((failure: unknown) => {
+    console.warn('[app] no llegó el código de las pantallas:', reasonOf(failure));
+    throw new ConnectionError();
+  }),
+);
 
 export function loadDeferredScreens(): Promise<All> {
   return screens.load();
@@ -27,12 +35,26 @@ export function afterFirstDraw(): Promise<void> {
 
 export function deferredScreen<K extends Name>(name: K): All[K] {
   function Deferred(props: ComponentProps<All[K]>) {
-    // A failed fetch reaches the route's error boundary; its "Reintentar" draws this again,
-    // which fetches again.
-    const all = useCode(screens);
+    const { code: all, failure, retry } = useCode(screens);
+    if (failure) {
+      // Told where the screen would be, so the member stays on it (and its tab) to try again.
+      return (
+        <View style={styles.failed} testID="screen.codeFailed">
+          <ErrorState
+            title="No pudimos abrir esta pantalla"
+            detail={errorText(failure.error, CONNECTION_TEXT)}
+            onRetry={retry}
+          />
+        </View>
+      );
+    }
     if (!all) return <FullScreenSpinner background={COLOR.canvas} color={COLOR.ink3} />;
     const Screen = all[name] as ComponentType<object>;
     return <Screen {...(props as object)} />;
   }
   return Deferred as unknown as All[K];
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, justifyContent: 'center', paddingHorizontal: GUTTER, backgroundColor: COLOR.canvas },
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 /**
  * Code fetched once on first need and kept: `get` gives it once it is here.
@@ -27,30 +27,36 @@ export function codeLoader<T>(fetchCode: () => Promise<T>): CodeLoader<T> {
   };
 }
 
+/** What a draw has of a loader's code: the code once here, or the failure of its fetch. */
+export type CodeState<T> = { code?: T; failure?: { error: unknown }; retry: () => void };
+
 /**
  * The loader's code for this draw, fetching it when `wanted`. Plain state, not
  * Suspense: React holds back content that follows a Suspense fallback for up to
  * 300 ms, which a screen or sheet shown the moment its code arrives must not pay.
- * A failed fetch is thrown during the draw, for the nearest error boundary to tell.
  */
-export function useCode<T>(loader: CodeLoader<T>, wanted = true): T | undefined {
+export function useCode<T>(loader: CodeLoader<T>, wanted = true): CodeState<T> {
   // Held in state, so the draw after the code arrives reads it (a memoizing compiler may keep
   // an earlier `get()`).
-  const [state, setState] = useState<{ code?: T; error?: unknown; failed?: true }>(() => ({
+  const [state, setState] = useState<{ code?: T; failure?: { error: unknown }; attempt: number }>(() => ({
     code: loader.get(),
+    attempt: 0,
   }));
-  const code = state.code;
+  const { code, failure, attempt } = state;
   useEffect(() => {
-    if (!wanted || code !== undefined) return;
+    if (!wanted || code !== undefined || failure) return;
     let live = true;
     loader.load().then(
-      (arrived) => live && setState({ code: arrived }),
-      (error: unknown) => live && setState({ error, failed: true }),
+      (arrived) => live && setState((s) => ({ ...s, code: arrived })),
+      (error: unknown) => live && setState((s) => ({ ...s, failure: { error } })),
     );
     return () => {
       live = false;
     };
-  }, [loader, wanted, code]);
-  if (state.failed) throw state.error;
-  return code;
+  }, [loader, wanted, code, failure, attempt]);
+  const retry = useCallback(
+    () => setState((s) => ({ code: loader.get(), attempt: s.attempt + 1 })),
+    [loader],
+  );
+  return { code, failure, retry };
 }

@@ -23,7 +23,9 @@ export function lazySheet<P extends object>(
     const open = isOpen(props);
     const [opened, setOpened] = useState(open);
     if (open && !opened) setOpened(true);
-    const Sheet = useCode(code, opened || open);
+    const { code: Sheet, failure } = useCode(code, opened || open);
+    // The screen's error boundary tells it; its "Reintentar" draws the sheet again, which fetches again.
+    if (failure) throw failure.error;
     if (!Sheet || (!opened && !open)) return null;
     return <Sheet {...props} />;
   }
