@@ -38,25 +38,22 @@ export type CodeState<T> = { code?: T; failure?: { error: unknown }; retry: () =
 export function useCode<T>(loader: CodeLoader<T>, wanted = true): CodeState<T> {
   // Held in state, so the draw after the code arrives reads it (a memoizing compiler may keep
   // an earlier `get()`).
-  const [state, setState] = useState<{ code?: T; failure?: { error: unknown }; attempt: number }>(() => ({
+  const [state, setState] = useState<{ code?: T; failure?: { error: unknown } }>(() => ({
     code: loader.get(),
-    attempt: 0,
   }));
-  const { code, failure, attempt } = state;
+  const { code, failure } = state;
   useEffect(() => {
     if (!wanted || code !== undefined || failure) return;
     let live = true;
     loader.load().then(
-      (arrived) => live && setState((s) => ({ ...s, code: arrived })),
-      (error: unknown) => live && setState((s) => ({ ...s, failure: { error } })),
+      (arrived) => live && setState({ code: arrived }),
+      (error: unknown) => live && setState({ failure: { error } }),
     );
     return () => {
       live = false;
     };
-  }, [loader, wanted, code, failure, attempt]);
-  const retry = useCallback(
-    () => setState((s) => ({ code: loader.get(), attempt: s.attempt + 1 })),
-    [loader],
-  );
+  }, [loader, wanted, code, failure]);
+  // Clearing the failure fetches again.
+  const retry = useCallback(() => setState({ code: loader.get() }), [loader]);
   return { code, failure, retry };
 }
