@@ -4,3 +4,6 @@ import { supabase } from './supabase';
 export function loadSupabase() {
   return Promise.resolve(supabase);
 }
+
+/** The phone holds the client in its one bundle: nothing to be told. */
+export function provideSupabase(_load: () => Promise<typeof supabase>): void {}

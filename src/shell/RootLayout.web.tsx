@@ -2,10 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import GestureHandlerRootViewContext from 'react-native-gesture-handler/lib/module/GestureHandlerRootViewContext';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { provideSupabase } from '@/services/supabaseLater';
 import { ThemeProvider } from '@/ui/theme';
 
-import { loadDeferredScreens } from './deferredScreen';
+import { deferredScreensArrived, loadDeferredScreens } from './deferredScreen';
 import { RootLayoutInner } from './RootLayoutInner';
+
+// The database client is in the part fetched after the first screen. Work that needs it waits
+// for that part, fetched by a screen that needs it or once "Hoy" has settled: never ahead of them.
+provideSupabase(async () => (await deferredScreensArrived()).supabase);
 
 // A start on any screen but the first needs the rest of the app's code: it is
 // asked for now, while the shell draws, not once the screen is reached.

@@ -65,6 +65,4 @@ export function loadDeferredScreens(): Promise<All> {
   return Promise.resolve(require('./deferredScreens') as All); // eslint-disable-line @typescript-eslint/no-require-imports
 }
 
-export function afterFirstDraw(): Promise<void> {
-  return Promise.resolve();
-}
+export const deferredScreensArrived = loadDeferredScreens;

@@ -1,7 +1,8 @@
 import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CONNECTION_TEXT, ConnectionError, errorText, reasonOf } from '@/services';
+import { errorText, reasonOf } from '@/services/errorText';
+import { CONNECTION_TEXT, ConnectionError } from '@/services/request';
 import { codeLoader, useCode } from '@/ui/codeLoader';
 import { ErrorState } from '@/ui/ErrorState';
 import { COLOR, GUTTER } from '@/ui/tokens';
@@ -25,12 +26,9 @@ export function loadDeferredScreens(): Promise<All> {
   return screens.load();
 }
 
-/** Resolves once the browser is idle after the first screen's draw. */
-export function afterFirstDraw(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 500);
-  });
+/** Resolves once a screen or sheet that needs the part has fetched it. */
+export function deferredScreensArrived(): Promise<All> {
+  return screens.arrived;
 }
 
 export function deferredScreen<K extends Name>(name: K): All[K] {

@@ -7,16 +7,27 @@ import { useCallback, useEffect, useState } from 'react';
 export type CodeLoader<T> = {
   get: () => T | undefined;
   load: () => Promise<T>;
+  /** Resolves once the code is here, fetched by whoever needed it first; never fetches itself. */
+  arrived: Promise<T>;
 };
 
 export function codeLoader<T>(fetchCode: () => Promise<T>): CodeLoader<T> {
   let loaded: T | undefined;
   let loading: Promise<T> | null = null;
+  let arrive: (code: T) => void = () => {};
+  const arrived = new Promise<T>((resolve) => {
+    arrive = resolve;
+  });
   return {
     get: () => loaded,
+    arrived,
     load() {
       loading ??= fetchCode().then(
-        (code) => (loaded = code),
+        (code) => {
+          loaded = code;
+          arrive(code);
+          return code;
+        },
         (failure: unknown) => {
           loading = null;
           throw failure;
