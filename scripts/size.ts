@@ -28,7 +28,6 @@ function exportPlatform(platform: 'web' | 'android'): string {
       ...releaseFlags,
       '--output-dir',
       dir,
-      '--clear',
     ],
     {
       cwd: ROOT,

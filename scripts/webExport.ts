@@ -31,7 +31,6 @@ export function exportWeb(outDir: string, env: Record<string, string>) {
       'web',
       '--output-dir',
       outDir,
-      '--clear',
     ],
     {
       cwd: ROOT,
