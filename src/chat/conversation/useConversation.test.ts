@@ -224,7 +224,7 @@ describe('the first load and the catch-up after a drop', () => {
   const at = (id: string, minute: number, fields: Partial<ChatMessage> = {}) =>
     msg(id, { created_at: `2026-05-01T12:${String(minute).padStart(2, '0')}:00Z`, ...fields });
 
-  it('reads what was stored while the feed was down once, in order, after the own message sent meanwhile is matched', async () => {
+  it('reads from the newest row received, not the own message sent meanwhile, and shows each once in order', async () => {
     const view = await open([at('1', 0), at('2', 1)]);
     await waitFor(() => expect(ids(view)).toEqual(['1', '2']));
     // Sent while the feed was down: its insert answer is shown, the live row never comes.
@@ -232,15 +232,21 @@ describe('the first load and the catch-up after a drop', () => {
     mockChat.sendMessage.mockResolvedValue(mine);
     act(() => view.result.current.setText('mío'));
     await act(async () => view.result.current.send());
+    // What the back-end holds from 12:01 on: Ana's message of 12:03 came before the own one.
     mockChat.getMessagesSince.mockResolvedValue([at('2', 1), at('3', 3), mine, at('5', 6)]);
     await act(async () => feed.rejoin());
-    expect(mockChat.getMessagesSince).toHaveBeenCalledWith('c1', at('4', 5).created_at);
+    expect(mockChat.getMessagesSince).toHaveBeenLastCalledWith('c1', at('2', 1).created_at);
     expect(ids(view)).toEqual(['1', '2', '3', '4', '5']);
 
-    act(() => feed.deliver(at('5', 6)));
+    // The catch-up's own newest row is where the next one starts.
     mockChat.getMessagesSince.mockResolvedValue([at('5', 6)]);
     await act(async () => feed.rejoin());
-    expect(ids(view)).toEqual(['1', '2', '3', '4', '5']);
+    expect(mockChat.getMessagesSince).toHaveBeenLastCalledWith('c1', at('5', 6).created_at);
+    act(() => feed.deliver(at('6', 8)));
+    mockChat.getMessagesSince.mockResolvedValue([at('6', 8)]);
+    await act(async () => feed.rejoin());
+    expect(mockChat.getMessagesSince).toHaveBeenLastCalledWith('c1', at('6', 8).created_at);
+    expect(ids(view)).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
   it('tells a failed first load apart from no messages, and a retry reads them', async () => {

@@ -26,7 +26,7 @@ import {
   mentionQuery,
   mergeCaughtUp,
   mergeFirstLoad,
-  newestShown,
+  newestOf,
   sharedItemId,
   takesPart,
 } from './conversationRules';
@@ -40,7 +40,9 @@ export function useConversation(id: string | undefined) {
   const router = useRouter();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const seen = useRef(new Set<string>());
-  const shownList = useRef<ChatMessage[]>([]);
+  // The newest row the back-end handed over (first load, feed, catch-up): the catch-up reads from it.
+  // An own send's answer is left out, since what others stored before it may not have arrived.
+  const received = useRef<ChatMessage | undefined>(undefined);
   // Why the first load failed, shown in place of the list until a retry reads it.
   const [messagesError, setMessagesError] = useState<string | null>(null);
   const firstLoaded = useRef(false);
@@ -66,9 +68,9 @@ export function useConversation(id: string | undefined) {
     else router.replace('/(tabs)/chat');
   }, [router]);
 
-  useEffect(() => {
-    shownList.current = messages;
-  }, [messages]);
+  const receive = useCallback((rows: ChatMessage[]) => {
+    received.current = newestOf(received.current, rows);
+  }, []);
 
   const append = useCallback((row: ChatMessage) => {
     if (seen.current.has(row.id)) return;
@@ -77,19 +79,23 @@ export function useConversation(id: string | undefined) {
   }, []);
 
   /** The 50 newest, merged with what arrived meanwhile. */
-  const loadFirst = useCallback(async (conversationId: string, live: () => boolean) => {
-    try {
-      const loaded = await getMessages(conversationId, 50);
-      if (!live()) return;
-      for (const m of loaded) seen.current.add(m.id);
-      firstLoaded.current = true;
-      setMessagesError(null);
-      setMessages((appended) => mergeFirstLoad(loaded, appended));
-    } catch (e) {
-      console.warn('[conversation] no se pudo cargar los mensajes:', reasonOf(e));
-      if (live()) setMessagesError(errorText(e, MESSAGES_FALLBACK));
-    }
-  }, []);
+  const loadFirst = useCallback(
+    async (conversationId: string, live: () => boolean) => {
+      try {
+        const loaded = await getMessages(conversationId, 50);
+        if (!live()) return;
+        for (const m of loaded) seen.current.add(m.id);
+        receive(loaded);
+        firstLoaded.current = true;
+        setMessagesError(null);
+        setMessages((appended) => mergeFirstLoad(loaded, appended));
+      } catch (e) {
+        console.warn('[conversation] no se pudo cargar los mensajes:', reasonOf(e));
+        if (live()) setMessagesError(errorText(e, MESSAGES_FALLBACK));
+      }
+    },
+    [receive],
+  );
 
   /**
    * After the feed comes back: what was stored while it was down, each once
@@ -97,13 +103,14 @@ export function useConversation(id: string | undefined) {
    */
   const catchUp = useCallback(
     async (conversationId: string, live: () => boolean) => {
-      const newest = newestShown(shownList.current);
+      const newest = received.current;
       if (!firstLoaded.current || !newest) return loadFirst(conversationId, live);
       try {
-        const missed = (await getMessagesSince(conversationId, newest.created_at)).filter(
-          (m) => !seen.current.has(m.id),
-        );
-        if (!live() || missed.length === 0) return;
+        const read = await getMessagesSince(conversationId, newest.created_at);
+        if (!live()) return;
+        receive(read);
+        const missed = read.filter((m) => !seen.current.has(m.id));
+        if (missed.length === 0) return;
         for (const m of missed) seen.current.add(m.id);
         setMessages((now) => mergeCaughtUp(now, missed));
       } catch (e) {
@@ -111,7 +118,7 @@ export function useConversation(id: string | undefined) {
         console.warn('[conversation] no se pudo ponerse al día:', reasonOf(e));
       }
     },
-    [loadFirst],
+    [loadFirst, receive],
   );
 
   // Opening, once per id: the header first, and only for a participant the first load,
@@ -138,7 +145,9 @@ export function useConversation(id: string | undefined) {
       stop = subscribeToMessages(
         id,
         (message) => {
-          if (live) append(message);
+          if (!live) return;
+          receive([message]);
+          append(message);
         },
         () => void catchUp(id, isLive),
       );
@@ -164,7 +173,7 @@ export function useConversation(id: string | undefined) {
       live = false;
       stop();
     };
-  }, [id, append, attempt, loadFirst, catchUp]);
+  }, [id, append, receive, attempt, loadFirst, catchUp]);
 
   const retryOpening = useCallback(() => {
     setOpening('checking');
