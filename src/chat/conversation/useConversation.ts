@@ -14,9 +14,9 @@ import {
 } from '@/services';
 import { showAlert } from '@/ui/alert';
 
-import { getMessages, getMessagesSince, markAsRead, sendMessage, subscribeToMessages } from '../chatService';
+import { getMessages, getMessagesSince, markAsRead, subscribeToMessages } from '../chatService';
 import { readConversationHeader } from '../groupService';
-import { completePhoto, writeReply } from '../text';
+import { completePhoto } from '../text';
 import type { ChatMessage, ConversationType, Participant } from '../types';
 import {
   headerTitle,
@@ -30,8 +30,10 @@ import {
   sharedItemId,
   takesPart,
 } from './conversationRules';
+import { noteStoredRow, type PendingSend } from './pendingSends';
 import { loadSharedPreview, type SharedPreview } from './sharedPreviews';
 import { useGroupInfo } from './useGroupInfo';
+import { usePendingSend } from './usePendingSend';
 
 const MESSAGES_FALLBACK = 'Revisá tu conexión y probá de nuevo.';
 
@@ -47,8 +49,6 @@ export function useConversation(id: string | undefined) {
   const [messagesError, setMessagesError] = useState<string | null>(null);
   const firstLoaded = useRef(false);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
   const [myId, setMyId] = useState('');
   const [title, setTitle] = useState('Chat');
   const [kind, setKind] = useState<ConversationType>('directo');
@@ -111,7 +111,10 @@ export function useConversation(id: string | undefined) {
         receive(read);
         const missed = read.filter((m) => !seen.current.has(m.id));
         if (missed.length === 0) return;
-        for (const m of missed) seen.current.add(m.id);
+        for (const m of missed) {
+          seen.current.add(m.id);
+          noteStoredRow(m);
+        }
         setMessages((now) => mergeCaughtUp(now, missed));
       } catch (e) {
         // The next drop, or reopening the conversation, reads them again.
@@ -147,6 +150,7 @@ export function useConversation(id: string | undefined) {
         (message) => {
           if (!live) return;
           receive([message]);
+          noteStoredRow(message);
           append(message);
         },
         () => void catchUp(id, isLive),
@@ -217,33 +221,23 @@ export function useConversation(id: string | undefined) {
     return query === null ? [] : mentionCandidates(participants, myId, query);
   }, [group, text, participants, myId]);
 
+  const restore = useCallback((failed: PendingSend) => {
+    setText(failed.body);
+    setReplyTarget(failed.replyTarget);
+    showAlert('No se envió', 'Revisá tu conexión y probá de nuevo.');
+  }, []);
+  const outgoing = usePendingSend(id, myId, open, { land: append, restore });
+
+  const start = outgoing.start;
   const send = useCallback(async () => {
     const body = text.trim();
-    if (!body || sendingRef.current || !id || !open) return;
-    const target = replyTarget;
+    if (!body || !open) return;
+    const sent = start(body, replyTarget);
+    if (!sent) return;
     setText('');
     setReplyTarget(null);
-    sendingRef.current = true;
-    setSending(true);
-    const restore = () => {
-      if (!shown.isShown()) return;
-      setText(body);
-      setReplyTarget(target);
-      showAlert('No se envió', 'Revisá tu conexión y probá de nuevo.');
-    };
-    try {
-      const row = await sendMessage(id, target ? writeReply(target, body) : body, 'text');
-      // No row is a refused insert: nothing was stored, so the text comes back like after a failure.
-      if (row) append(row);
-      else restore();
-    } catch (e) {
-      console.warn('[conversation] no se pudo enviar el mensaje:', reasonOf(e));
-      restore();
-    } finally {
-      sendingRef.current = false;
-      if (shown.isShown()) setSending(false);
-    }
-  }, [text, id, open, replyTarget, append, shown]);
+    await sent;
+  }, [text, open, replyTarget, start]);
 
   const chooseMention = useCallback((p: Participant) => setText((t) => insertMention(t, p.user_name)), []);
 
@@ -290,7 +284,8 @@ export function useConversation(id: string | undefined) {
     retryMessages,
     text,
     setText,
-    sending,
+    sending: outgoing.sending,
+    pending: outgoing.pending,
     myId,
     title,
     kind,
