@@ -57,6 +57,71 @@ test('a message sent while a member’s socket is down shows once in their open 
   await expect(martin.getByText(text, { exact: true })).toHaveCount(1);
 });
 
+test('after a rejoin a member sees what the other sent before their own message of the cut, each once and in order', async ({
+  memberPage,
+  hub,
+}) => {
+  const lucia = await memberPage(LUCIA);
+  const martin = await memberPage(MARTIN);
+  await openConversation(lucia, CHAT_SEED.directo);
+  await openConversation(martin, CHAT_SEED.directo);
+  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(2);
+
+  expect(await hub.post('/__admin/realtime/drop', { email: MARTIN, holdMs: 4000 })).toEqual({ dropped: 1 });
+  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(1);
+  const first = 'Subí la versión final del reel';
+  await lucia.getByTestId('conversation.input').fill(first);
+  await lucia.getByTestId('conversation.send').click();
+  await expect(lucia.getByText(first, { exact: true })).toHaveCount(1);
+  const own = 'Perfecto, la reviso ahora';
+  await martin.getByTestId('conversation.input').fill(own);
+  await martin.getByTestId('conversation.send').click();
+  await expect(martin.getByText(own, { exact: true })).toHaveCount(1);
+
+  await expect(martin.getByText(first, { exact: true })).toHaveCount(1, { timeout: 20_000 });
+  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(2);
+  await expect(martin.getByText(own, { exact: true })).toHaveCount(1);
+  const top = async (text: string) => (await martin.getByText(text, { exact: true }).boundingBox())!.y;
+  expect(await top(first)).toBeLessThan(await top(own));
+  const stored = (await table(hub, 'messages')).filter((m) => m.text === first || m.text === own);
+  expect(stored.map((m) => m.text)).toEqual([first, own]);
+});
+
+test('a message whose insert hangs shows as being sent, also after leaving and coming back, and lands once', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, LUCIA);
+  await page.goto('/chat');
+  const row = page.getByTestId(`chat.row.${CHAT_SEED.directo}`);
+  await row.click();
+  await expect(page.getByTestId('conversation.title')).toHaveText('Martín Gómez');
+  await hub.fault({ method: 'POST', path: `${REST}/messages`, delayMs: 15_000, times: 1 });
+
+  const text = '¿Llegó el guion del jueves?';
+  await page.getByTestId('conversation.input').fill(text);
+  await page.getByTestId('conversation.send').click();
+  const pending = page.getByTestId('conversation.pending');
+  await expect(pending).toContainText(text, { timeout: 2000 });
+  await expect(pending).toContainText('Enviando…');
+  await expect(page.getByTestId('conversation.input')).toHaveValue('');
+
+  await page.getByTestId('conversation.back').click();
+  await expect(page.getByTestId('screen.chat')).toBeVisible();
+  await row.click();
+  await expect(page.getByTestId('conversation.title')).toHaveText('Martín Gómez');
+  await expect(pending).toContainText(text, { timeout: 2000 });
+  // The same text again does not go out while the first is on its way.
+  await page.getByTestId('conversation.input').fill(text);
+  await expect(page.getByTestId('conversation.send')).toBeDisabled();
+  await page.getByTestId('conversation.input').fill('');
+
+  await expect(pending).toHaveCount(0, { timeout: 25_000 });
+  await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+  expect((await table(hub, 'messages')).filter((m) => m.text === text)).toHaveLength(1);
+  expect(await hub.requests({ method: 'POST', path: `${REST}/messages` })).toHaveLength(1);
+});
+
 test('a failing conversations read shows the error block, and "Reintentar" shows the list once it is cleared', async ({
   page,
   hub,
