@@ -23,6 +23,23 @@ async function channelsOf(hub: HubAdmin, conversationId: string): Promise<number
   return open.filter((c) => c.topic.startsWith(`realtime:chat:${conversationId}:`)).length;
 }
 
+/** Lucía and Martín in their direct conversation, Martín's socket dropped and held off for `holdMs`. */
+async function martinCutOff(memberPage: (email: string) => Promise<Page>, hub: HubAdmin, holdMs: number) {
+  const lucia = await memberPage(LUCIA);
+  const martin = await memberPage(MARTIN);
+  await openConversation(lucia, CHAT_SEED.directo);
+  await openConversation(martin, CHAT_SEED.directo);
+  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(2);
+  expect(await hub.post('/__admin/realtime/drop', { email: MARTIN, holdMs })).toEqual({ dropped: 1 });
+  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(1);
+  return { lucia, martin };
+}
+
+async function say(page: Page, text: string) {
+  await page.getByTestId('conversation.input').fill(text);
+  await page.getByTestId('conversation.send').click();
+}
+
 test.beforeEach(async ({ hub }) => {
   await hub.reset('default');
 });
@@ -31,15 +48,7 @@ test('a message sent while a member’s socket is down shows once in their open 
   memberPage,
   hub,
 }) => {
-  const lucia = await memberPage(LUCIA);
-  const martin = await memberPage(MARTIN);
-  await openConversation(lucia, CHAT_SEED.directo);
-  await openConversation(martin, CHAT_SEED.directo);
-  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(2);
-
-  const dropped = await hub.post('/__admin/realtime/drop', { email: MARTIN, holdMs: 2500 });
-  expect(dropped).toEqual({ dropped: 1 });
-  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(1);
+  const { lucia, martin } = await martinCutOff(memberPage, hub, 2500);
 
   const text = 'Te mando el guion mientras no estabas';
   await lucia.getByTestId('conversation.input').fill(text);
@@ -61,21 +70,12 @@ test('after a rejoin a member sees what the other sent before their own message 
   memberPage,
   hub,
 }) => {
-  const lucia = await memberPage(LUCIA);
-  const martin = await memberPage(MARTIN);
-  await openConversation(lucia, CHAT_SEED.directo);
-  await openConversation(martin, CHAT_SEED.directo);
-  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(2);
-
-  expect(await hub.post('/__admin/realtime/drop', { email: MARTIN, holdMs: 4000 })).toEqual({ dropped: 1 });
-  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(1);
+  const { lucia, martin } = await martinCutOff(memberPage, hub, 4000);
   const first = 'Subí la versión final del reel';
-  await lucia.getByTestId('conversation.input').fill(first);
-  await lucia.getByTestId('conversation.send').click();
+  await say(lucia, first);
   await expect(lucia.getByText(first, { exact: true })).toHaveCount(1);
   const own = 'Perfecto, la reviso ahora';
-  await martin.getByTestId('conversation.input').fill(own);
-  await martin.getByTestId('conversation.send').click();
+  await say(martin, own);
   await expect(martin.getByText(own, { exact: true })).toHaveCount(1);
 
   await expect(martin.getByText(first, { exact: true })).toHaveCount(1, { timeout: 20_000 });
@@ -99,8 +99,7 @@ test('a message whose insert hangs shows as being sent, also after leaving and c
   await hub.fault({ method: 'POST', path: `${REST}/messages`, delayMs: 15_000, times: 1 });
 
   const text = '¿Llegó el guion del jueves?';
-  await page.getByTestId('conversation.input').fill(text);
-  await page.getByTestId('conversation.send').click();
+  await say(page, text);
   const pending = page.getByTestId('conversation.pending');
   await expect(pending).toContainText(text, { timeout: 2000 });
   await expect(pending).toContainText('Enviando…');

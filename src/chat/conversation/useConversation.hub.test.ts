@@ -9,6 +9,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { CHAT_SEED } from '../../../devhub/seeds/chat';
 import { startDevhub, type RunningDevhub } from '../../../devhub/server';
+import { signInAtHub } from '../../../test/hubSignIn';
 import { realFetch } from '../../../test/realFetch';
 import { closeRealtimeClient } from '../../../test/realtimeClient';
 import type { ChatMessage } from '../types';
@@ -52,18 +53,8 @@ describe('the conversation across a dropped feed, against the fake back-end', ()
     await hub.close();
   });
 
-  async function signIn(email: string) {
-    const { setSecureItem } = require('@/services/storage') as typeof import('@/services/storage');
-    const res = await realFetch(`${hub.hubUrl}/__admin/sessions`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
-    const session = (await res.json()) as { token: string; user_id: string; agency_id: string };
-    await setSecureItem('hub_token', session.token);
-    await setSecureItem('hub_user_id', session.user_id);
-    await setSecureItem('hub_agency_id', session.agency_id);
-  }
+  const signIn = (email: string) =>
+    signInAtHub(hub.hubUrl, email, require('@/services/storage').setSecureItem);
 
   const channels = async () =>
     ((await (await realFetch(`${hub.hubUrl}/__admin/realtime`)).json()) as { topic: string }[]).filter((c) =>
