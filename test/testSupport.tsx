@@ -46,6 +46,7 @@ export function formDataOf(over: Partial<FormData> = {}): FormData {
     error: null,
     reload: jest.fn(),
     ...over,
+    miembros: over.miembros ?? over.equipo ?? [],
   };
 }
 
