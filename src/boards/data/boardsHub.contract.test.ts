@@ -7,7 +7,7 @@
 import { startDevhub, type RunningDevhub } from '../../../devhub/server';
 import { realFetch } from '../../../test/realFetch';
 
-type Boards = typeof import('./index') & Pick<typeof import('@/services'), 'clearCache'>;
+type Boards = typeof import('./index') & Pick<typeof import('@/services'), 'clearCache' | 'readSessionIds'>;
 
 describe('boards read service against the fake hub', () => {
   let hub: RunningDevhub;
@@ -19,7 +19,12 @@ describe('boards read service against the fake hub', () => {
     hub = await startDevhub({ port: 0 });
     jest.isolateModules(() => {
       jest.doMock('@/config', () => ({ ...jest.requireActual('@/config'), LANDING_API: hub.hubUrl }));
-      boards = { ...require('./index'), clearCache: require('@/services').clearCache };
+      const services = require('@/services');
+      boards = {
+        ...require('./index'),
+        clearCache: services.clearCache,
+        readSessionIds: services.readSessionIds,
+      };
       setSecureItem = require('@/services/storage').setSecureItem;
     });
     savedFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
@@ -38,6 +43,10 @@ describe('boards read service against the fake hub', () => {
     });
     const session = (await res.json()) as { token: string; user_id: string; agency_id: string };
     await setSecureItem('hub_token', session.token);
+    await setSecureItem('hub_user_id', session.user_id);
+    await setSecureItem('hub_agency_id', session.agency_id);
+    // As start-up does: the cache keys carry the member from here on.
+    await boards.readSessionIds();
     return session;
   }
 

@@ -10,7 +10,7 @@ import { realFetch } from '../../../test/realFetch';
 type Calendar = typeof import('./calendarService') &
   typeof import('./comentariosCliente') &
   typeof import('./calendarUtils') &
-  Pick<typeof import('@/services'), 'clearCache'>;
+  Pick<typeof import('@/services'), 'clearCache' | 'readSessionIds'>;
 
 describe('calendar services against the fake hub', () => {
   let hub: RunningDevhub;
@@ -27,6 +27,7 @@ describe('calendar services against the fake hub', () => {
         ...require('./comentariosCliente'),
         ...require('./calendarUtils'),
         clearCache: require('@/services').clearCache,
+        readSessionIds: require('@/services').readSessionIds,
       };
       setSecureItem = require('@/services/storage').setSecureItem;
     });
@@ -49,6 +50,8 @@ describe('calendar services against the fake hub', () => {
     await setSecureItem('hub_token', session.token);
     await setSecureItem('hub_user_id', session.user_id);
     await setSecureItem('hub_agency_id', session.agency_id);
+    // As start-up does: the cache keys carry the member from here on.
+    await cal.readSessionIds();
     return session;
   }
 
