@@ -88,7 +88,7 @@ describe('start-up read', () => {
         });
         expect(net.requests).toEqual([]);
         expect(secureStoreContents()).toEqual({ onboarding_seen: 'true' });
-        expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['app_installed', MIGRATED_KEY]);
+        expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['app_installed', MIGRATED_KEY]);
       },
     );
 
@@ -98,7 +98,7 @@ describe('start-up read', () => {
 
       expect(await readStartupState()).toEqual({ authenticated: false, onboardingSeen: true });
       await storeSettled();
-      expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['app_installed', MIGRATED_KEY]);
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['app_installed', MIGRATED_KEY]);
     });
   });
 
