@@ -9,8 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { CHAT_SEED } from '../../devhub/seeds/chat';
 import { startDevhub, type RunningDevhub } from '../../devhub/server';
 import type { LoggedRequest } from '../../devhub/store';
-import { signInAtHub } from '../../test/hubSignIn';
-import { realFetch } from '../../test/realFetch';
+import { realFetch, storeHubSession } from '../../test/realFetch';
 import { closeRealtimeClient } from '../../test/realtimeClient';
 
 type Chat = typeof import('./chatService');
@@ -53,7 +52,7 @@ describe('chat service against the fake back-end', () => {
   });
 
   async function signIn(email: string) {
-    const session = await signInAtHub(hub.hubUrl, email, setSecureItem);
+    const session = await storeHubSession(hub.hubUrl, email, setSecureItem);
     hub.store.requests = [];
     return session;
   }

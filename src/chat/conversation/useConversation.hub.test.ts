@@ -9,8 +9,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { CHAT_SEED } from '../../../devhub/seeds/chat';
 import { startDevhub, type RunningDevhub } from '../../../devhub/server';
-import { signInAtHub } from '../../../test/hubSignIn';
-import { realFetch } from '../../../test/realFetch';
+import { realFetch, storeHubSession } from '../../../test/realFetch';
 import { closeRealtimeClient } from '../../../test/realtimeClient';
 import type { ChatMessage } from '../types';
 
@@ -54,7 +53,7 @@ describe('the conversation across a dropped feed, against the fake back-end', ()
   });
 
   const signIn = (email: string) =>
-    signInAtHub(hub.hubUrl, email, require('@/services/storage').setSecureItem);
+    storeHubSession(hub.hubUrl, email, require('@/services/storage').setSecureItem);
 
   const channels = async () =>
     ((await (await realFetch(`${hub.hubUrl}/__admin/realtime`)).json()) as { topic: string }[]).filter((c) =>
