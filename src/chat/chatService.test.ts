@@ -484,7 +484,7 @@ describe('chat feeds across a dropped socket', () => {
     savedFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
     Object.defineProperty(globalThis, 'fetch', { value: realFetch, configurable: true, writable: true });
     hub.store.reset('default');
-    await signInAtHub(hub.hubUrl, 'lucia@pampacreativa.com.ar', setSecureItem);
+    await storeHubSession(hub.hubUrl, 'lucia@pampacreativa.com.ar', setSecureItem);
   });
   afterAll(async () => {
     await closeRealtimeClient(supabase);
