@@ -145,7 +145,7 @@ test('a removal whose unlink fails leaves the entry linking the file, and the fi
   await expect.poll(async () => ((await stored(hub)).adjuntos_supabase as string[]).length).toBe(1);
   const [url] = (await stored(hub)).adjuntos_supabase as string[];
 
-  for (const fault of [{ status: 500 }, { status: 403 }, { drop: true }]) {
+  for (const fault of [{ status: 500 }, { status: 401 }, { status: 403 }, { drop: true }]) {
     await hub.clearRequests();
     // Until cleared: the browser sends a PATCH whose connection dropped once more by itself.
     await hub.fault({ method: 'PATCH', path: ENTRY, ...fault });
