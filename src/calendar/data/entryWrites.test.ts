@@ -1,8 +1,8 @@
-import { useFakeFetch, type FakeReply } from '../../../test/fakeFetch';
+import { useFakeFetch as installFakeFetch, type FakeReply } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { unsentEntryFields, writeEntry } from './entryWrites';
 
-const net = useFakeFetch();
+const net = installFakeFetch();
 const ENTRY = '/api/hub/calendario/e1';
 
 beforeEach(() => seedSecureStore({ hub_token: 'tok' }));
