@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { memberScope } from '@/services';
+
 import { patchCalendario } from './calendarService';
 
 export type EntryFields = Record<string, unknown>;
@@ -8,7 +10,8 @@ export type EntryFields = Record<string, unknown>;
 export const SLOW_SAVE_MS = 3_000;
 
 type Settle = { resolve: () => void; reject: (error: unknown) => void };
-type Batch = { fields: EntryFields; settle: Settle[] };
+/** `owner`: the session that handed the changes in; they never leave under another one. */
+type Batch = { fields: EntryFields; settle: Settle[]; owner: string };
 
 type Line = {
   /** What the PATCH in flight carries. */
@@ -31,7 +34,9 @@ function run(id: string, line: Line, batch: Batch) {
   const next = () => {
     const waiting = line.waiting;
     line.waiting = null;
-    if (waiting) return run(id, line, waiting);
+    if (waiting && waiting.owner === memberScope()) return run(id, line, waiting);
+    // The session that queued them ended meanwhile: sent now, they would go out as whoever signed in since.
+    waiting?.settle.forEach((s) => s.reject(new SessionEndedError()));
     clearTimeout(line.timer);
     lines.delete(id);
     if (line.slow) tell();
@@ -57,13 +62,18 @@ function run(id: string, line: Line, batch: Batch) {
 export function writeEntry(id: string, fields: EntryFields): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const settle = { resolve, reject };
+    const owner = memberScope();
     const line = lines.get(id);
     if (line) {
+      if (line.waiting && line.waiting.owner !== owner) {
+        line.waiting.settle.forEach((s) => s.reject(new SessionEndedError()));
+        line.waiting = null;
+      }
       if (line.waiting) {
         line.waiting.fields = { ...line.waiting.fields, ...fields };
         line.waiting.settle.push(settle);
       } else {
-        line.waiting = { fields: { ...fields }, settle: [settle] };
+        line.waiting = { fields: { ...fields }, settle: [settle], owner };
       }
       return;
     }
@@ -77,8 +87,16 @@ export function writeEntry(id: string, fields: EntryFields): Promise<void> {
       }, SLOW_SAVE_MS),
     };
     lines.set(id, fresh);
-    run(id, fresh, { fields: { ...fields }, settle: [settle] });
+    run(id, fresh, { fields: { ...fields }, settle: [settle], owner });
   });
+}
+
+/** Changes queued by a session that has ended: they are never sent. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('La sesión terminó antes de guardar los cambios.');
+    this.name = 'SessionEndedError';
+  }
 }
 
 /** The changes of an entry the hub has not answered yet: those in flight, then those waiting behind. */
