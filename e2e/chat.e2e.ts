@@ -16,6 +16,19 @@ async function openConversation(page: Page, id: string) {
   await expect(page.getByTestId('conversation.title')).not.toHaveText('Chat');
 }
 
+/** Lucía, in "Equipo", taps the card shared there, "Editar video institucional". */
+async function tapSharedCard(page: Page, hub: HubAdmin) {
+  await seedStoredSession(page, hub, LUCIA);
+  await openConversation(page, CHAT_SEED.equipo);
+  const card = (await table(hub, 'messages')).find((m) => m.tarjeta_id === CHAT_SEED.sharedCard)!;
+  await expect(page.getByTestId(`conversation.shared.${String(card.id)}.label`)).toHaveText(
+    'Editar video institucional',
+  );
+  // The list scrolls to its end once it has loaded: let it settle before tapping.
+  await page.waitForTimeout(500);
+  await page.getByTestId(`conversation.shared.${String(card.id)}`).click();
+}
+
 test.beforeEach(async ({ hub }) => {
   await hub.reset('default');
 });
@@ -225,15 +238,7 @@ test('a shared card opens the card sheet, and marking it done sends the card wri
   page,
   hub,
 }) => {
-  await seedStoredSession(page, hub, LUCIA);
-  await openConversation(page, CHAT_SEED.equipo);
-  const card = (await table(hub, 'messages')).find((m) => m.tarjeta_id === CHAT_SEED.sharedCard)!;
-  await expect(page.getByTestId(`conversation.shared.${String(card.id)}.label`)).toHaveText(
-    'Editar video institucional',
-  );
-  // The list scrolls to its end once it has loaded: let it settle before tapping.
-  await page.waitForTimeout(500);
-  await page.getByTestId(`conversation.shared.${String(card.id)}`).click();
+  await tapSharedCard(page, hub);
   await expect(page.getByTestId('cardSheet')).toBeVisible();
   await page.getByTestId('cardSheet.estado').click();
   await expect
@@ -249,21 +254,13 @@ test('on a fresh start, the card shared in "Equipo" opens with its five checklis
   page,
   hub,
 }) => {
-  await seedStoredSession(page, hub, LUCIA);
-  await openConversation(page, CHAT_SEED.equipo);
-  const card = (await table(hub, 'messages')).find((m) => m.tarjeta_id === CHAT_SEED.sharedCard)!;
   const items = (await table(hub, 'tarjeta_checklist')).filter((i) => i.tarjeta === CHAT_SEED.sharedCard);
   const comments = (await table(hub, 'tarjeta_comentarios')).filter(
     (c) => c.tarjeta === CHAT_SEED.sharedCard,
   );
   const files = (await table(hub, 'tarjeta_archivos')).filter((f) => f.tarjeta === CHAT_SEED.sharedCard);
   expect([items.length, comments.length > 0, files.length > 0]).toEqual([5, true, true]);
-  await expect(page.getByTestId(`conversation.shared.${String(card.id)}.label`)).toHaveText(
-    'Editar video institucional',
-  );
-  // The list scrolls to its end once it has loaded: let it settle before tapping.
-  await page.waitForTimeout(500);
-  await page.getByTestId(`conversation.shared.${String(card.id)}`).click();
+  await tapSharedCard(page, hub);
   await raiseSheet(page, 'cardSheet.panel');
 
   for (const item of items)
