@@ -265,19 +265,27 @@ describe('BoardDetailScreen', () => {
       async (_w, _n, sees, member, fields, params) => {
         net.on('GET', '/api/hub/session/me', { json: sessionAnswer(member) });
         board(fields);
-        renderWithInsets(<BoardDetailScreen {...params()} />);
-        if (sees) {
-          expect(await screen.findByTestId('cardSheet')).toBeOnTheScreen();
-          expect(screen.getByTestId('board.title', { includeHiddenElements: true })).toHaveTextContent(
-            'Lanzamiento',
-          );
-          return;
+        // Driven by fake timers: the loads and the card's opening end whatever the machine's load.
+        jest.useFakeTimers();
+        try {
+          renderWithInsets(<BoardDetailScreen {...params()} />);
+          await run();
+          await run();
+          if (sees) {
+            expect(screen.getByTestId('cardSheet')).toBeOnTheScreen();
+            expect(screen.getByTestId('board.title', { includeHiddenElements: true })).toHaveTextContent(
+              'Lanzamiento',
+            );
+            return;
+          }
+          expect(screen.getByTestId('board.notFound')).toBeOnTheScreen();
+          for (const hidden of ['Lanzamiento', 'Segunda', 'Primera']) {
+            expect(screen.queryByText(hidden, { exact: false })).toBeNull();
+          }
+          expect(screen.queryByTestId('cardSheet')).toBeNull();
+        } finally {
+          jest.useRealTimers();
         }
-        expect(await screen.findByTestId('board.notFound')).toBeOnTheScreen();
-        for (const hidden of ['Lanzamiento', 'Segunda', 'Primera']) {
-          expect(screen.queryByText(hidden, { exact: false })).toBeNull();
-        }
-        expect(screen.queryByTestId('cardSheet')).toBeNull();
       },
     );
 
