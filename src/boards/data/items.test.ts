@@ -283,3 +283,39 @@ describe('comments and files', () => {
     expect(getCache(TK.arch('c1'))).toBeNull();
   });
 });
+
+describe('a card whose board is not known', () => {
+  const net = useFakeFetch();
+  beforeEach(() => seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag1' }));
+
+  it.each<[string, (m: ItemsModule) => Promise<unknown>]>([
+    ['its comments', (m) => m.fetchComentarios('c-shared')],
+    ['its files', (m) => m.fetchArchivos('c-shared')],
+    [
+      'a new comment',
+      (m) =>
+        m.createComentario({
+          tarjetaId: 'c-shared',
+          agencia: 'ag1',
+          usuarioId: 'u1',
+          texto: 'Hola',
+          menciones: [],
+        }),
+    ],
+    [
+      'a new checklist item',
+      (m) => m.createChecklistItem({ tarjeta: 'c-shared', agencia: 'ag1', descripcion: 'Nuevo' }),
+    ],
+  ])('never asks for %s under the board last shown', async (_, ask) => {
+    let mod!: ItemsModule & StateModule;
+    jest.isolateModules(() => {
+      jest.doMock('@/services', () => services);
+      mod = { ...require('./items'), ...require('./state') };
+    });
+    // Another board's card makes that board the current one.
+    mod.registerCardTablero('c-other', 'b-other', 'ag1');
+    await expect(ask(mod)).rejects.toThrow('No pudimos identificar el tablero de la tarjeta.');
+    await expect(mod.fetchChecklist('c-shared')).resolves.toEqual([]);
+    expect(net.requests).toHaveLength(0);
+  });
+});

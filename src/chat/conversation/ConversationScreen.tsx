@@ -30,6 +30,7 @@ import { ClientSheet } from './ClientSheet';
 import { headerSubtitle, lastOfRun, showsSender } from './conversationRules';
 import { GroupInfoSheet } from './GroupInfoSheet';
 import { MessageRow } from './MessageRow';
+import { MissingCardSheet } from './MissingCardSheet';
 import { useConversation } from './useConversation';
 import { useSharedCard } from './useSharedCard';
 import { useSharedEntry } from './useSharedEntry';
@@ -278,6 +279,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         onShare={shared.viewBoard}
         shareLabel="Ver tablero"
       />
+      <MissingCardSheet visible={shared.missing} onClose={shared.closeMissing} />
     </Screen>
   );
 }
