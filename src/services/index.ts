@@ -144,6 +144,8 @@ export { syncShareBridge } from './shareBridgeSync';
 export {
   requestJson,
   encodePathSegment,
+  namesRecord,
+  isNotFoundError,
   recordOf,
   isConnectionFailure,
   isRead,
