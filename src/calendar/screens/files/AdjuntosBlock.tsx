@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { previewImageUrl } from '@/calendar/data';
 import { CALENDARIO_BUCKET, uploadCalendarioAsset, type PickedPicture } from '@/calendar/data/calendarUpload';
-import { errorText } from '@/services';
+import { devOnly, errorText } from '@/services';
 import { supabase } from '@/services/supabase';
 import { Button, EmptyState } from '@/ui';
 import { showAlert } from '@/ui/alert';
@@ -127,7 +127,7 @@ export function AdjuntosBlock({
                 const { error } = await supabase.storage.from(CALENDARIO_BUCKET).remove([path]);
                 if (error) throw error;
               } catch (e) {
-                console.warn('[Adjuntos] no se pudo borrar el objeto del bucket:', url, e);
+                console.warn('[Adjuntos] no se pudo borrar el objeto del bucket:', ...devOnly(url, e));
               }
             }
             const now = latest.current;

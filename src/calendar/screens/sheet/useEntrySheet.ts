@@ -13,7 +13,7 @@ import {
   type Cliente,
   type Comentario,
 } from '@/calendar/data';
-import { errorText, type TeamUser } from '@/services';
+import { devOnly, errorText, type TeamUser } from '@/services';
 import { showAlert } from '@/ui/alert';
 import { impactLight, selectionTick } from '@/ui/haptics';
 
@@ -124,7 +124,9 @@ export function useEntrySheet(props: EventBottomSheetProps) {
       }
       batcher
         .flush()
-        .catch((e: unknown) => console.warn('[EventBottomSheet] quedaron patches sin enviar al cerrar:', e));
+        .catch((e: unknown) =>
+          console.warn('[EventBottomSheet] quedaron patches sin enviar al cerrar:', ...devOnly(e)),
+        );
       if (!reopened) callbacks.current.onClose();
     },
   });
@@ -176,7 +178,7 @@ export function useEntrySheet(props: EventBottomSheetProps) {
       },
       (e: unknown) => {
         if (!live) return;
-        console.warn('[EventBottomSheet] no se pudo cargar el detalle de', id, e);
+        console.warn('[EventBottomSheet] no se pudo cargar el detalle de', ...devOnly(id, e));
         setLoading(false);
       },
     );
