@@ -3,6 +3,7 @@ import { clearCache, getCache, setCache, TTL } from '@/services';
 
 import { useFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
+import { signInMember } from '../../../test/session';
 import {
   archivoUrl,
   createChecklistItem,
@@ -22,6 +23,9 @@ import {
 import { fetchTableroBundle } from './loading';
 import { TK } from './state';
 import { hubBoardAnswer, hubCalendarWindow, hubFondos } from './testHub';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 const B = '/api/hub/tableros/b1';
 

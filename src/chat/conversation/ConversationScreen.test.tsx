@@ -97,6 +97,21 @@ describe('ConversationScreen for a screen reader', () => {
     expect(state.send).toHaveBeenCalledTimes(disabled ? 0 : 1);
   });
 
+  it('a message on its way shows after the list as "Enviando…", busy and with nothing to reply to', () => {
+    holder({
+      pending: { ...MESSAGE, id: 'pending:k1', sender_id: 'u_ana', text: 'Ya va', created_at: '' },
+      sending: true,
+      text: 'otra',
+    });
+    renderWithInsets(<ConversationScreen id="k1" />);
+    const bubble = screen.getByTestId('conversation.pending');
+    expect(bubble).toHaveTextContent('Ya vaEnviando…');
+    expect(bubble).toBeBusy();
+    expect(bubble.props.accessibilityActions).toBeUndefined();
+    expect(screen.getByTestId('conversation.message.m1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Enviar' })).toBeDisabled();
+  });
+
   it('a message offers "Responder" as an action, and "Cancelar respuesta" is a button', () => {
     const state = holder();
     const view = renderWithInsets(<ConversationScreen id="k1" />);

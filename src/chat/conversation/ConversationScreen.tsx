@@ -165,6 +165,20 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
                 onOpenShared={openShared}
               />
             )}
+            ListFooterComponent={
+              state.pending ? (
+                <MessageRow
+                  message={state.pending}
+                  mine
+                  group={group}
+                  showSender={false}
+                  last
+                  onReply={reply}
+                  onOpenShared={openShared}
+                  pending
+                />
+              ) : null
+            }
             testID="conversation.list"
           />
         ) : (
