@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { errorText, isNotFoundFailure, useLatestLoad } from '@/services';
+import { errorText, isNotFoundError, useLatestLoad } from '@/services';
 
 import { fetchTableroBundle, staleTableroBundleFromCache, type TableroBundle } from '../data/loading';
 import type { EtiquetaTablero, Tablero, Tarjeta, TarjeteroConCards } from '../data/records';
@@ -128,7 +128,7 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
       } catch (e) {
         if (!isCurrent()) return;
         setError(errorText(e, 'No pudimos cargar el tablero'));
-        setMissingId(isNotFoundFailure(e) ? b : null);
+        setMissingId(isNotFoundError(e) ? b : null);
       } finally {
         inFlight.current -= 1;
         if (inFlight.current === 0) marks.current.clear();
