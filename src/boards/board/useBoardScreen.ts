@@ -277,5 +277,3 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
     back: useCallback(() => leaveScreen(KANBAN_TAB), []),
   };
 }
-
-export type BoardScreenState = ReturnType<typeof useBoardScreen>;
