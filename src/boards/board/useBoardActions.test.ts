@@ -137,7 +137,7 @@ describe('board actions', () => {
       await act(async () => fail());
       await flush();
       expect(where(result, 'c1')!.estado).toBe(estado);
-      expect(alert).toHaveBeenCalledWith('No se pudo actualizar', 'Probá de nuevo en un momento.');
+      expect(alert).toHaveBeenCalledWith('No se pudo actualizar', 'Revisá tu conexión y probá de nuevo.');
     },
   );
 

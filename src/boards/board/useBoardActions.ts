@@ -4,6 +4,7 @@ import { errorText } from '@/services';
 import { showAlert } from '@/ui/alert';
 import { selectionTick } from '@/ui/haptics';
 
+import { failureText } from '../components/failureText';
 import type { TableroBundle } from '../data/loading';
 import type { Tarjeta, TarjeteroConCards } from '../data/records';
 import { registerPendingId } from '../data/state';
@@ -25,7 +26,6 @@ import { needsRebalance, nextSortOrderAtEnd } from '../helpers/sortOrder';
 import type { TableroBundleState } from '../state/useTableroBundle';
 import { cardMovePlan, colMovePlan, tempCardId, tempColId } from './movePlans';
 
-const RETRY = 'Probá de nuevo en un momento.';
 const LIST_HALF_DELETED = 'No se pudo eliminar la lista. Sus tarjetas ya se eliminaron.';
 
 type Ids = { boardId: string | null; agencyId: string | null; userId: string };
@@ -118,7 +118,7 @@ export function useBoardActions(
           h().removeCard(tempId);
           hooksRef.current.onCardIdChange(tempId, null);
           hooksRef.current.onCardCreateFailed?.(colId, nombre);
-          showAlert('No se pudo crear la tarjeta', errorText(e, RETRY));
+          showAlert('No se pudo crear la tarjeta', failureText(e));
           throw e;
         },
       );
@@ -138,7 +138,7 @@ export function useBoardActions(
       h().mutateCard(card._id, patch);
       updateTarjeta(card._id, patch as TarjetaPatch).catch((e: unknown) => {
         restoreCard(card._id, patch, old);
-        showAlert(title, errorText(e, RETRY));
+        showAlert(title, failureText(e));
       });
     },
     [h, board, restoreCard],
@@ -191,7 +191,7 @@ export function useBoardActions(
               h().removeCard(card._id);
               deleteTarjeta(card._id).catch((e: unknown) => {
                 void h().refresh();
-                showAlert('No se pudo eliminar', errorText(e, RETRY));
+                showAlert('No se pudo eliminar', failureText(e));
               });
             },
           },
@@ -230,7 +230,7 @@ export function useBoardActions(
           if (holds(findCard(board(), card._id), { tarjetero: colId, sort_order: plan.sortOrder })) {
             h().moveCard(card._id, oldCol, oldOrder);
           }
-          showAlert('No se pudo mover', errorText(e, RETRY));
+          showAlert('No se pudo mover', failureText(e));
         }
       })();
     },
@@ -267,7 +267,7 @@ export function useBoardActions(
           h().removeCol(tempId);
           hooksRef.current.onColIdChange(tempId, null);
           hooksRef.current.onColCreateFailed?.(nombre);
-          showAlert('No se pudo crear la lista', errorText(e, RETRY));
+          showAlert('No se pudo crear la lista', failureText(e));
           throw e;
         },
       );
@@ -292,7 +292,7 @@ export function useBoardActions(
           )
         )
           h().mutateCol(colId, old);
-        showAlert('No se pudo guardar la lista', errorText(e, RETRY));
+        showAlert('No se pudo guardar la lista', failureText(e));
       });
     },
     [h, board],
@@ -323,7 +323,7 @@ export function useBoardActions(
           ) {
             h().mutateCol(colId, { sort_order: old });
           }
-          showAlert('No se pudo mover la lista', errorText(e, RETRY));
+          showAlert('No se pudo mover la lista', failureText(e));
         }
       })();
     },
@@ -348,7 +348,7 @@ export function useBoardActions(
             const cause = errorText(e.failure, '');
             showAlert(LIST_HALF_DELETED, cause || undefined);
           } else {
-            showAlert('No se pudo eliminar', errorText(e, RETRY));
+            showAlert('No se pudo eliminar', failureText(e));
           }
         });
       };

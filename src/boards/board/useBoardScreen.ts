@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
-  errorText,
   extractTableroAccess,
   filtrarClientesPorAcceso,
   getAgenciaId,
@@ -12,6 +11,7 @@ import {
 import { showAlert } from '@/ui/alert';
 import { leaveScreen } from '@/ui/leaveScreen';
 
+import { failureText } from '../components/failureText';
 import type { Tarjeta, TarjeteroConCards } from '../data/records';
 import { resolveRealId } from '../data/state';
 import { countActiveFilters, defaultFilters, parseTipoVista, type TipoVista } from '../helpers/filters';
@@ -209,7 +209,7 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
       flows.later(() => {
         void real.then((r) => {
           if ('id' in r) setShare({ type: 'tarjeta', id: r.id, label });
-          else showAlert('No se pudo compartir', errorText(r.failure, 'Probá de nuevo en un momento.'));
+          else showAlert('No se pudo compartir', failureText(r.failure));
         });
       });
     },

@@ -112,7 +112,11 @@ describe('KanbanScreen', () => {
   });
 
   it.each([
-    ['a refusal without the hub’s text, with its own text', 'refused', 'Probá de nuevo en un momento.'],
+    [
+      'a refusal without the hub’s text, with its own text',
+      'refused',
+      'Revisá tu conexión y probá de nuevo.',
+    ],
     [
       'a lost connection, in Spanish',
       'dropped',

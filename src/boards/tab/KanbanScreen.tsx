@@ -11,6 +11,7 @@ import { showAlert } from '@/ui/alert';
 import { KanbanSkeleton } from '@/ui/skeletons';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TABBAR, TEXT_SCALE } from '@/ui/tokens';
 
+import { failureText } from '../components/failureText';
 import { ChoiceChip } from '../components/pickers/ChoiceChip';
 import type { Tablero } from '../data/records';
 import { invalidateTablerosList } from '../data/state';
@@ -119,7 +120,7 @@ export function KanbanScreen() {
           onPress: () => {
             archivarTablero(t._id, archivar).then(
               () => void refresh(),
-              (e) => showAlert('No se pudo guardar', errorText(e, 'Probá de nuevo en un momento.')),
+              (e) => showAlert('No se pudo guardar', failureText(e)),
             );
           },
         },
