@@ -5,7 +5,6 @@ import { showAlert } from '@/ui/alert';
 import { selectionTick } from '@/ui/haptics';
 
 import { failureText } from '../components/failureText';
-import type { TableroBundle } from '../data/loading';
 import type { Tarjeta, TarjeteroConCards } from '../data/records';
 import { registerPendingId } from '../data/state';
 import {
@@ -23,6 +22,7 @@ import {
   type TarjetaPatch,
 } from '../data/writes';
 import { needsRebalance, nextSortOrderAtEnd } from '../helpers/sortOrder';
+import { findCard } from '../state/bundleOps';
 import type { TableroBundleState } from '../state/useTableroBundle';
 import { cardMovePlan, colMovePlan, tempCardId, tempColId } from './movePlans';
 
@@ -30,15 +30,7 @@ const LIST_HALF_DELETED = 'No se pudo eliminar la lista. Sus tarjetas ya se elim
 
 type Ids = { boardId: string | null; agencyId: string | null; userId: string };
 
-function findCard(b: TableroBundle | null, id: string): Tarjeta | undefined {
-  for (const col of b?.cols ?? []) {
-    const c = col.cards.find((x) => x._id === id);
-    if (c) return c;
-  }
-  return undefined;
-}
-
-const holds = (record: object | undefined, fields: object) =>
+const holds = (record: object | null | undefined, fields: object) =>
   !!record && Object.entries(fields).every(([k, v]) => (record as Record<string, unknown>)[k] === v);
 
 /**
@@ -73,7 +65,7 @@ export function useBoardActions(
   /** Restores `old` on a card when the card still holds `set`. */
   const restoreCard = useCallback(
     (id: string, set: Partial<Tarjeta>, old: Partial<Tarjeta>) => {
-      if (holds(findCard(board(), id), set)) h().mutateCard(id, old);
+      if (holds(findCard(board()?.cols ?? [], id), set)) h().mutateCard(id, old);
     },
     [h, board],
   );
@@ -131,7 +123,7 @@ export function useBoardActions(
 
   const writeCard = useCallback(
     (card: Tarjeta, patch: Partial<Tarjeta>, title: string) => {
-      const current = findCard(board(), card._id) ?? card;
+      const current = findCard(board()?.cols ?? [], card._id) ?? card;
       const old: Partial<Tarjeta> = {};
       for (const key of Object.keys(patch) as (keyof Tarjeta)[])
         (old as Record<string, unknown>)[key] = current[key];
@@ -203,7 +195,7 @@ export function useBoardActions(
 
   const update = useCallback(
     (cardId: string, field: string, value: string | string[]) => {
-      const card = findCard(board(), cardId);
+      const card = findCard(board()?.cols ?? [], cardId);
       if (!card) return;
       writeCard(card, { [field]: value } as Partial<Tarjeta>, 'No se pudo guardar');
     },
@@ -227,7 +219,9 @@ export function useBoardActions(
             for (const [id, so] of Object.entries(orders)) h().mutateCard(id, { sort_order: so });
           }
         } catch (e) {
-          if (holds(findCard(board(), card._id), { tarjetero: colId, sort_order: plan.sortOrder })) {
+          if (
+            holds(findCard(board()?.cols ?? [], card._id), { tarjetero: colId, sort_order: plan.sortOrder })
+          ) {
             h().moveCard(card._id, oldCol, oldOrder);
           }
           showAlert('No se pudo mover', failureText(e));

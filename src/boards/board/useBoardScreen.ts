@@ -12,9 +12,10 @@ import { showAlert } from '@/ui/alert';
 import { leaveScreen } from '@/ui/leaveScreen';
 
 import { failureText } from '../components/failureText';
-import type { Tarjeta, TarjeteroConCards } from '../data/records';
+import type { Tarjeta } from '../data/records';
 import { resolveRealId } from '../data/state';
 import { countActiveFilters, defaultFilters, parseTipoVista, type TipoVista } from '../helpers/filters';
+import { findCard } from '../state/bundleOps';
 import { useTableroBundle } from '../state/useTableroBundle';
 import { KANBAN_TAB, WINDOW } from './boardLayout';
 import { openingOf } from './boardOpening';
@@ -28,15 +29,6 @@ import { useShownCols } from './useShownCols';
 export type BoardScreenParams = { id?: string; nombre?: string; openCard?: string };
 
 type Ids = { agencyId: string | null; userId: string; read: boolean };
-
-function findCard(cols: readonly TarjeteroConCards[], id: string | null): Tarjeta | null {
-  if (!id) return null;
-  for (const c of cols) {
-    const card = c.cards.find((x) => x._id === id);
-    if (card) return card;
-  }
-  return null;
-}
 
 /**
  * Everything the board screen shows and does: the board, the member's view,
