@@ -21,21 +21,52 @@ export const TK = {
   arch: (card: string) => `tab:arch:${memberScope()}:${card}`,
 } as const;
 
+// ---- moments: one count orders the reads asked and the screens' own changes ----
+
+let moment = 0;
+
+/** A moment later than every one given before. */
+export function nextMoment(): number {
+  return ++moment;
+}
+
+/** The last moment given. */
+export function lastMoment(): number {
+  return moment;
+}
+
 // ---- reads in flight (apart from the cache, even where a key reads the same) ----
 
 const inFlight = new Map<string, Promise<unknown>>();
+const askedAt = new WeakMap<Promise<unknown>, number>();
 
 /** Identical reads share one request; the first caller's options decide. */
 export function sharedRead<T>(key: string, read: () => Promise<T>): Promise<T> {
   const running = inFlight.get(key);
   if (running) return running as Promise<T>;
+  const asked = nextMoment();
   const p = read();
+  askedAt.set(p, asked);
   inFlight.set(key, p);
   const drop = () => {
     if (inFlight.get(key) === p) inFlight.delete(key);
   };
   p.then(drop, drop);
   return p;
+}
+
+/**
+ * When a shared read was asked: its answer says nothing of what changed after
+ * that moment, also for a caller that joined it later.
+ */
+export function momentAsked(read: Promise<unknown>): number | undefined {
+  return askedAt.get(read);
+}
+
+/** When the read under way for the key was asked, or nothing while none is. */
+export function readInFlightSince(key: string): number | undefined {
+  const running = inFlight.get(key);
+  return running && askedAt.get(running);
 }
 
 // ---- id indexes and current values: they outlive a sign-out (the hub checks the token) ----
