@@ -94,28 +94,30 @@ export function useBoardActions(
         ...(b.tablero.cliente ? { cliente: b.tablero.cliente } : {}),
       };
       h().addCard(colId, card);
-      const creation = createTarjeta({
-        tarjetero: colId,
-        agencia: agencyId,
-        nombre,
-        sort_order,
-        cliente: b.tablero.cliente,
-      }).then(
+      // Registered first, so the service knows the real id before the screen takes it.
+      const creation = registerPendingId(
+        tempId,
+        createTarjeta({
+          tarjetero: colId,
+          agencia: agencyId,
+          nombre,
+          sort_order,
+          cliente: b.tablero.cliente,
+        }),
+      );
+      void creation.then(
         (realId) => {
           h().replaceCardId(tempId, realId);
           hooksRef.current.onCardIdChange(tempId, realId);
-          return realId;
         },
+        // Told here; the writes that waited on it tell theirs.
         (e: unknown) => {
           h().removeCard(tempId);
           hooksRef.current.onCardIdChange(tempId, null);
           hooksRef.current.onCardCreateFailed?.(colId, nombre);
           showAlert('No se pudo crear la tarjeta', failureText(e));
-          throw e;
         },
       );
-      // Its failure was told above; the writes that wait on it tell theirs.
-      registerPendingId(tempId, creation).catch(() => undefined);
       return true;
     },
     [h, board],
@@ -251,21 +253,22 @@ export function useBoardActions(
         agencia: agencyId,
         cards: [],
       });
-      const creation = createTarjetero({ tablero: boardId, agencia: agencyId, nombre, sort_order }).then(
+      const creation = registerPendingId(
+        tempId,
+        createTarjetero({ tablero: boardId, agencia: agencyId, nombre, sort_order }),
+      );
+      void creation.then(
         (realId) => {
           h().replaceColId(tempId, realId);
           hooksRef.current.onColIdChange(tempId, realId);
-          return realId;
         },
         (e: unknown) => {
           h().removeCol(tempId);
           hooksRef.current.onColIdChange(tempId, null);
           hooksRef.current.onColCreateFailed?.(nombre);
           showAlert('No se pudo crear la lista', failureText(e));
-          throw e;
         },
       );
-      registerPendingId(tempId, creation).catch(() => undefined);
       return true;
     },
     [h, board],

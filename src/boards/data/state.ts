@@ -175,6 +175,8 @@ export function registerCardTablero(
 // ---- temporary ids ----
 
 const pending = new Map<string, Promise<string>>();
+// What each creation of this run gave: a screen may still hold the temporary id for a moment.
+const created = new Map<string, string>();
 
 export const TEMP_ID_PENDING = 'Ese ítem todavía se está creando. Probá de nuevo en un momento.';
 
@@ -188,8 +190,21 @@ export function registerPendingId(tempId: string, creation: Promise<string>): Pr
   const forget = () => {
     if (pending.get(tempId) === creation) pending.delete(tempId);
   };
-  creation.then(forget, forget);
+  creation.then((realId) => {
+    created.set(tempId, realId);
+    forget();
+  }, forget);
   return creation;
+}
+
+/** A temporary id whose creation this run started and has not seen fail. */
+export function createdThisRun(id: string): boolean {
+  return pending.has(id) || created.has(id);
+}
+
+/** The real id a temporary one's creation gave, once it has. */
+export function realIdOf(tempId: string): string | undefined {
+  return created.get(tempId);
 }
 
 export function resolveRealId(id: string): Promise<string>;

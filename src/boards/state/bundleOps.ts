@@ -47,7 +47,10 @@ export function addCard(b: TableroBundle, colId: string, card: Tarjeta): Tablero
 }
 
 export function replaceCardId(b: TableroBundle, tempId: string, realId: string): TableroBundle {
-  return mutateCard(b, tempId, { _id: realId });
+  if (!findCard(b.cols, tempId)) return b;
+  // A reload may have brought the card under its real id already: it shows once, as the screen holds it.
+  const single = findCard(b.cols, realId) ? removeCard(b, realId) : b;
+  return mutateCard(single, tempId, { _id: realId });
 }
 
 export function removeCard(b: TableroBundle, id: string): TableroBundle {

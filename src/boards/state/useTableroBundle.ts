@@ -10,10 +10,10 @@ import {
   type TableroBundle,
 } from '../data/loading';
 import type { EtiquetaTablero, Tablero, Tarjeta, TarjeteroConCards } from '../data/records';
-import { lastMoment, momentAsked, nextMoment, persistBundleToCache } from '../data/state';
+import { createdThisRun, lastMoment, momentAsked, nextMoment, persistBundleToCache } from '../data/state';
 import * as ops from './bundleOps';
 import { ensureHydrated } from './hydration';
-import { mergeReload, noLocalChanges, type LocalChanges } from './reloadMerge';
+import { mergeReload, type LocalChanges } from './reloadMerge';
 import { sameContent } from './sameContent';
 
 export const BOARD_RELOAD_MS = 45_000;
@@ -117,15 +117,13 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
         const answer = await request;
         if (!isCurrent()) return;
         const mine = held.current;
-        const changed = changedSince(asOf);
-        if (mine && mine.tablero._id === b && !noLocalChanges(changed)) {
-          const next = mergeReload(mine, answer, changed);
-          show(next);
-          // The service cached the answer; the cache keeps what the screen shows.
-          persistBundleToCache(b, next.cols, next.checklistStats);
-        } else {
-          show(answer);
-        }
+        const next =
+          mine && mine.tablero._id === b
+            ? mergeReload(mine, answer, changedSince(asOf), createdThisRun)
+            : answer;
+        show(next);
+        // The service cached the answer; the cache keeps what the screen shows.
+        if (next !== answer) persistBundleToCache(b, next.cols, next.checklistStats);
         setError(null);
       } catch (e) {
         if (!isCurrent()) return;
