@@ -10,6 +10,7 @@ import { useFakeFetch } from '../../../test/fakeFetch';
 import { at } from '../../../test/testSupport';
 import { renderWithInsets } from '../components/testRender';
 import type { EtiquetaTablero, MesaTarea, Tarjeta, TarjeteroConCards } from '../data/records';
+import { registerPendingId } from '../data/state';
 import { CardDetailSheet } from './CardDetailSheet';
 import type { CardDetailSheetProps } from './CardDetailSheet.types';
 import type { CardShown } from './cardSheetRules';
@@ -175,6 +176,23 @@ describe('CardDetailSheet motion', () => {
     // The typed name went with the first card.
     press('cardSheet.nombre');
     expect(screen.getByTestId('cardSheet.nombre.input').props.value).toBe('Segunda');
+  });
+  it('stays as it is when a new card takes the real id its creation gave: its height, and what is typed, which is then sent', async () => {
+    const { show, onUpdate } = setup(card({ _id: 'tmp-1-abc' }));
+    await settle();
+    headerDrag(-40, -900);
+    await settle();
+    press('cardSheet.descripcion');
+    fireEvent.changeText(screen.getByTestId('cardSheet.descripcion.input'), 'a medio escribir');
+    await act(async () => {
+      await registerPendingId('tmp-1-abc', Promise.resolve('c9'));
+    });
+    show(card({ _id: 'c9' }));
+    await settle();
+    expect(screen.getByTestId('cardSheet.body').props.scrollEnabled).toBe(true);
+    expect(screen.getByTestId('cardSheet.descripcion.input').props.value).toBe('a medio escribir');
+    press('cardSheet.descripcion.guardar');
+    expect(onUpdate).toHaveBeenCalledWith('c9', 'descripcion', 'a medio escribir');
   });
 });
 

@@ -15,6 +15,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { SHEET_CLIP, sheetModalProps, useSheetFocus } from '@/ui';
 import { COLOR, RADIUS, SPACE } from '@/ui/tokens';
 
+import { sameCard } from './cardSheetRules';
 import { BACKDROP_MS, BACKDROP_OPEN, SHEET_SPRING, panRelease, scrollsAt, snapPoints } from './sheetMotion';
 
 // Read once, as the sheet's rests are.
@@ -79,7 +80,7 @@ export function CardSheetFrame({ cardId, label, actions, onClose, children, test
   // Another card opens at half; a cleared card slides out.
   const shownId = useRef<string | null>(null);
   useEffect(() => {
-    if (cardId && cardId !== shownId.current) {
+    if (cardId && !sameCard(shownId.current, cardId)) {
       isOpen.current = true;
       setOpen(true);
       setScrollEnabled(false);
