@@ -226,6 +226,17 @@ describe('CardDetailSheet actions', () => {
     expect(screen.queryByTestId('cardSheet.moverA')).toBeNull();
   });
 
+  it.each([
+    ['name', { nombre: 'Renombrada' }],
+    ['description', { descripcion: 'Otra' }],
+  ])('closes the move box when the card’s %s changes', (_n, over) => {
+    const { show } = setup(card());
+    press('cardSheet.mover');
+    expect(screen.getByTestId('cardSheet.moverA')).toBeOnTheScreen();
+    show(card(over));
+    expect(screen.queryByTestId('cardSheet.moverA')).toBeNull();
+  });
+
   it('a card in the board’s only list has nowhere to move', () => {
     setup(card(), { cols: COLS.slice(0, 1) });
     press('cardSheet.mover');

@@ -121,6 +121,8 @@ export function useCardSheet<C extends CardShown>(p: CardDetailSheetProps<C>) {
       setDescEditing(false);
       setRespOpen(false);
       setDateOpen(false);
+      // Another card's move box opens as its opener asked (above).
+      if (!another) setMoveOpen(false);
     }
   }
 
