@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { View } from 'react-native';
+
 import { clearCache } from '@/services';
 import { showAlert } from '@/ui/alert';
+import { SheetLayerHost } from '@/ui/SheetLayer';
 
 import { hubBoardAnswer, hubFondos } from '../../boards/data/testHub';
 import { useFakeFetch as installFakeFetch, type FakeReply } from '../../../test/fakeFetch';
@@ -263,6 +266,29 @@ describe('the card sheet', () => {
 
   // The sheet slides out before it goes (fake time drives the motion).
   const gone = () => waitFor(() => expect(screen.queryByTestId('cardSheet')).not.toBeOnTheScreen());
+
+  it('lies over the whole tab screen, its bar included, which leave the accessibility tree until it closes', async () => {
+    answer([], [tarea('c1', { nombre: 'Listada' })]);
+    net.on('GET', '/api/hub/tableros/b1', { json: hubBoardAnswer() });
+    renderScreen(
+      <SheetLayerHost shownTab="/hoy">
+        <HoyScreen />
+        <View testID="tabBar" />
+      </SheetLayerHost>,
+    );
+    await waitFor(() => expect(screen.getByTestId('hoy.job.c1')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('hoy.job.c1'));
+    await waitFor(() => expect(screen.getByTestId('cardSheet.nombre')).toHaveTextContent('Primera'));
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('sheetLayer./hoy')).toContainElement(screen.getByTestId('cardSheet'));
+    expect(screen.getByTestId('screen.hoy', hidden)).not.toContainElement(screen.getByTestId('cardSheet'));
+    expect(screen.queryByTestId('hoy.list')).toBeNull();
+    expect(screen.queryByTestId('tabBar')).toBeNull();
+    fireEvent.press(screen.getByTestId('cardSheet.close'));
+    await gone();
+    expect(screen.getByTestId('hoy.list')).toBeOnTheScreen();
+    expect(screen.getByTestId('tabBar')).toBeOnTheScreen();
+  });
 
   it('writes a state change through the card and reloads quietly when it is refused', async () => {
     await openCard();
