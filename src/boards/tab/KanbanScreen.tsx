@@ -129,14 +129,15 @@ export function KanbanScreen() {
   };
 
   const empty = emptyStateOf(archived, search, cliente);
+  const failure = !list.loading && list.tableros.length === 0 ? list.error : null;
 
   return (
     <Screen testID="screen.kanban">
       <LargeTitle
         style={styles.header}
         title="Tableros"
-        // No count before the boards are known: "0 tableros" would be a claim.
-        subtitle={list.loading ? '\u00a0' : subtitleOf(list.tableros.length, archived)}
+        // No count before the boards are known, nor over a failed load: "0 tableros" would be a claim.
+        subtitle={list.loading || failure ? '\u00a0' : subtitleOf(list.tableros.length, archived)}
         right={
           <IconButton
             variant="brand"
@@ -198,12 +199,8 @@ export function KanbanScreen() {
       </View>
       {list.loading ? (
         <KanbanSkeleton />
-      ) : list.error && list.tableros.length === 0 ? (
-        <ErrorState
-          title="No pudimos cargar los tableros"
-          detail={list.error}
-          onRetry={() => void refresh()}
-        />
+      ) : failure ? (
+        <ErrorState title="No pudimos cargar los tableros" detail={failure} onRetry={() => void refresh()} />
       ) : (
         <FlatList
           data={cells}
