@@ -8,12 +8,9 @@ import {
   useUserAccess,
   userPuedeAdministrarTablero,
 } from '@/services';
-import { showAlert } from '@/ui/alert';
 import { leaveScreen } from '@/ui/leaveScreen';
 
-import { failureText } from '../components/failureText';
 import type { Tarjeta } from '../data/records';
-import { resolveRealId } from '../data/state';
 import { countActiveFilters, defaultFilters, parseTipoVista, type TipoVista } from '../helpers/filters';
 import { findCard } from '../state/bundleOps';
 import { useTableroBundle } from '../state/useTableroBundle';
@@ -191,19 +188,10 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
       const target = shownCols.find((x) => x._id === colId);
       moveCard(card, colId, target ? target.cards.length : 0, shownCols);
     },
+    // The sheet offers no share while the card still has its temporary id.
     share: (cardId: string, label: string) => {
       closeCard();
-      // A card still being created is shared once the hub has given it its id.
-      const real = resolveRealId(cardId).then(
-        (id) => ({ id }),
-        (failure: unknown) => ({ failure }),
-      );
-      flows.later(() => {
-        void real.then((r) => {
-          if ('id' in r) setShare({ type: 'tarjeta', id: r.id, label });
-          else showAlert('No se pudo compartir', failureText(r.failure));
-        });
-      });
+      flows.later(() => setShare({ type: 'tarjeta', id: cardId, label }));
     },
   };
 
