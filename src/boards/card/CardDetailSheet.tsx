@@ -155,7 +155,12 @@ export function CardDetailSheet<C extends CardShown>(p: CardDetailSheetProps<C>)
           />
         </Collapsible>
 
-        <EtiquetasSection labels={labels} onChoose={a.openLabels} onRemove={a.toggleLabel} />
+        <EtiquetasSection
+          labels={labels}
+          failure={p.loadFailure}
+          onChoose={a.openLabels}
+          onRemove={a.toggleLabel}
+        />
 
         <BlockSections
           cardId={card._id}

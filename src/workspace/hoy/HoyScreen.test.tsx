@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { View } from 'react-native';
 
@@ -326,6 +326,24 @@ describe('the card sheet', () => {
     expect(screen.getByTestId('cardSheet.etiquetas.elegir')).toBeDisabled();
     // The sheet's blocks end their own reads before the test does.
     await act(async () => {});
+  });
+
+  it('tells a board it cannot read where the labels would show, and "Reintentar" brings the board’s card', async () => {
+    answer([], [tarea('c1', { nombre: 'Listada' })]);
+    net.on('GET', '/api/hub/tableros/b1', { json: hubBoardAnswer() });
+    net.on('GET', '/api/hub/tableros/b1', { status: 500, json: { error: 'caído' } }, { times: 1 });
+    await open();
+    const warned = expectConsole('warn', /^openTareaDetail error: caído/);
+    fireEvent.press(screen.getByTestId('hoy.job.c1'));
+    await waitFor(() => expect(screen.getByTestId('cardSheet.etiquetas.fallo')).toHaveTextContent(/caído/));
+    expect(warned.messages).toHaveLength(1);
+    expect(screen.queryByTestId('cardSheet.etiquetas.pendiente')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('cardSheet.etiquetas.fallo')).getByTestId('errorState.retry'));
+    await waitFor(() => expect(screen.getByTestId('cardSheet.nombre')).toHaveTextContent('Primera'));
+    expect(screen.queryByTestId('cardSheet.etiquetas.fallo')).toBeNull();
+    expect(net.calls('GET', '/api/hub/tableros/b1')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('cardSheet.mover'));
+    expect(screen.getByTestId('cardSheet.mover.l2')).toBeOnTheScreen();
   });
 
   it('keeps the lists of the card opened last when an earlier card’s board answers late', async () => {

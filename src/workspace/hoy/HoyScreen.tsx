@@ -158,6 +158,7 @@ export function HoyScreen() {
           onUpdate={hoy.cardSheet.update}
           onMove={hoy.cardSheet.move}
           onShare={hoy.cardSheet.share}
+          loadFailure={hoy.boardFailure ? { message: hoy.boardFailure, onRetry: hoy.retryBoard } : null}
         />
       </SheetLayer>
       <ShareCalendarSheet
