@@ -215,6 +215,22 @@ describe('CardDetailSheet actions', () => {
     expect(onDelete).toHaveBeenCalledWith(shown);
   });
 
+  it('shows with a fade at each edge that the action row runs on past it, and none where it ends', () => {
+    setup(card(), { onShare: jest.fn(), onDelete: jest.fn() });
+    const row = screen.getByTestId('cardSheet.actions');
+    const fades = () =>
+      ['before', 'after'].filter((edge) => screen.queryByTestId(`cardSheet.actions.${edge}`) !== null);
+    expect(fades()).toEqual([]);
+    // 390 points wide: the row shows 318 of its 419.
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 318, height: 44 } } });
+    fireEvent(row, 'contentSizeChange', 419, 44);
+    expect(fades()).toEqual(['after']);
+    fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 50, y: 0 } } });
+    expect(fades()).toEqual(['before', 'after']);
+    fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 101, y: 0 } } });
+    expect(fades()).toEqual(['before']);
+  });
+
   it('"Mover" opens and closes the move box, whose rows are the other lists', () => {
     const { onMove } = setup(card());
     expect(screen.queryByTestId('cardSheet.moverA')).toBeNull();
