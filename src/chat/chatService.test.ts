@@ -9,7 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { CHAT_SEED } from '../../devhub/seeds/chat';
 import { startDevhub, type RunningDevhub } from '../../devhub/server';
 import type { LoggedRequest } from '../../devhub/store';
-import { realFetch } from '../../test/realFetch';
+import { realFetch, storeHubSession } from '../../test/realFetch';
 import { closeRealtimeClient } from '../../test/realtimeClient';
 
 type Chat = typeof import('./chatService');
@@ -52,15 +52,7 @@ describe('chat service against the fake back-end', () => {
   });
 
   async function signIn(email: string) {
-    const res = await realFetch(`${hub.hubUrl}/__admin/sessions`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
-    const session = (await res.json()) as { token: string; user_id: string; agency_id: string };
-    await setSecureItem('hub_token', session.token);
-    await setSecureItem('hub_user_id', session.user_id);
-    await setSecureItem('hub_agency_id', session.agency_id);
+    const session = await storeHubSession(hub.hubUrl, email, setSecureItem);
     hub.store.requests = [];
     return session;
   }
@@ -492,15 +484,7 @@ describe('chat feeds across a dropped socket', () => {
     savedFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
     Object.defineProperty(globalThis, 'fetch', { value: realFetch, configurable: true, writable: true });
     hub.store.reset('default');
-    const res = await realFetch(`${hub.hubUrl}/__admin/sessions`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'lucia@pampacreativa.com.ar' }),
-    });
-    const session = (await res.json()) as { token: string; user_id: string; agency_id: string };
-    await setSecureItem('hub_token', session.token);
-    await setSecureItem('hub_user_id', session.user_id);
-    await setSecureItem('hub_agency_id', session.agency_id);
+    await storeHubSession(hub.hubUrl, 'lucia@pampacreativa.com.ar', setSecureItem);
   });
   afterAll(async () => {
     await closeRealtimeClient(supabase);

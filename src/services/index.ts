@@ -150,6 +150,7 @@ export {
   statusLine,
   isStatusLine,
   InvalidPathSegmentError,
+  isNotFoundFailure,
   UnreadableAnswerError,
   ConnectionError,
   RequestTimeoutError,

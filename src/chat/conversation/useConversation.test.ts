@@ -151,7 +151,13 @@ describe('sending and the live feed', () => {
     act(() => {
       sent = view.result.current.send();
     });
-    if (order === 'feed-first') act(() => feed.deliver(mine));
+    expect(view.result.current.pending).toMatchObject({ text: 'hola', sender_id: 'me' });
+    if (order === 'feed-first') {
+      act(() => feed.deliver(mine));
+      // The stored row stands in for the bubble at once, while the answer is still out.
+      expect(view.result.current.pending).toBeNull();
+      expect(ids(view)).toEqual(['1', '2']);
+    }
     await act(async () => {
       answer.resolve(mine);
       await sent;
@@ -159,6 +165,8 @@ describe('sending and the live feed', () => {
     if (order === 'answer-first') act(() => feed.deliver(mine));
     act(() => feed.deliver(mine));
     expect(ids(view)).toEqual(['1', '2']);
+    expect(view.result.current.pending).toBeNull();
+    expect(view.result.current.sending).toBe(false);
   });
 
   it('keeps a live row that arrived before the first load, after the loaded rows', async () => {
@@ -211,6 +219,85 @@ describe('sending and the live feed', () => {
     expect(showAlert).toHaveBeenCalledWith('No se envió', 'Revisá tu conexión y probá de nuevo.');
   });
 
+  it('keeps a message on its way shown across leaving and coming back, sends it once, and shows it once when it lands', async () => {
+    const first = await open();
+    await waitFor(() => expect(ids(first)).toEqual(['1']));
+    const answer = deferred<ChatMessage>();
+    mockChat.sendMessage.mockReturnValue(answer.promise);
+    act(() => first.result.current.setText(' ¿llegó? '));
+    act(() => void first.result.current.send());
+    expect(first.result.current.text).toBe('');
+    expect(first.result.current.pending).toMatchObject({ text: '¿llegó?' });
+    expect(ids(first)).toEqual(['1']);
+    first.unmount();
+
+    const again = await open();
+    await waitFor(() => expect(ids(again)).toEqual(['1']));
+    expect(again.result.current.pending).toMatchObject({ text: '¿llegó?' });
+    expect(again.result.current.sending).toBe(true);
+    act(() => again.result.current.setText('¿llegó?'));
+    await act(async () => again.result.current.send());
+    expect(mockChat.sendMessage).toHaveBeenCalledTimes(1);
+    expect(again.result.current.text).toBe('¿llegó?');
+
+    await act(async () => answer.resolve(msg('7', { sender_id: 'me', text: '¿llegó?' })));
+    expect(ids(again)).toEqual(['1', '7']);
+    expect(again.result.current.pending).toBeNull();
+    expect(again.result.current.sending).toBe(false);
+    act(() => feed.deliver(msg('7', { sender_id: 'me', text: '¿llegó?' })));
+    expect(ids(again)).toEqual(['1', '7']);
+  });
+
+  it('puts a send that failed after the member left back on the next opening, with the alert', async () => {
+    const first = await open();
+    await waitFor(() => expect(ids(first)).toEqual(['1']));
+    const target = first.result.current.messages[0]!;
+    const answer = deferred<ChatMessage | null>();
+    mockChat.sendMessage.mockReturnValue(answer.promise);
+    act(() => {
+      first.result.current.setReplyTarget(target);
+      first.result.current.setText('después');
+    });
+    act(() => void first.result.current.send());
+    first.unmount();
+    await act(async () => answer.resolve(null));
+    expect(showAlert).not.toHaveBeenCalled();
+
+    const again = await open();
+    await waitFor(() => expect(again.result.current.text).toBe('después'));
+    expect(again.result.current.replyTarget).toEqual(target);
+    expect(again.result.current.pending).toBeNull();
+    expect(showAlert).toHaveBeenCalledWith('No se envió', 'Revisá tu conexión y probá de nuevo.');
+    again.unmount();
+    const third = await open();
+    expect(third.result.current.text).toBe('');
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a lost answer for a stored message once the live feed brought the row: nothing is put back', async () => {
+    expectConsole('warn', /^\[conversation\] no se pudo enviar el mensaje: Failed to fetch$/);
+    const view = await open();
+    await waitFor(() => expect(ids(view)).toEqual(['1']));
+    const answer = deferred<ChatMessage>();
+    mockChat.sendMessage.mockReturnValue(
+      answer.promise.then(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    act(() => view.result.current.setText('listo'));
+    let sent!: Promise<void>;
+    act(() => {
+      sent = view.result.current.send();
+    });
+    act(() => feed.deliver(msg('8', { sender_id: 'me', text: 'listo' })));
+    await act(async () => {
+      answer.resolve(msg('8'));
+      await sent;
+    });
+    expect(ids(view)).toEqual(['1', '8']);
+    expect(view.result.current.text).toBe('');
+    expect(view.result.current.sending).toBe(false);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
   it('marks read at open and at every change of the count', async () => {
     const view = await open();
     await waitFor(() => expect(ids(view)).toEqual(['1']));
@@ -224,7 +311,7 @@ describe('the first load and the catch-up after a drop', () => {
   const at = (id: string, minute: number, fields: Partial<ChatMessage> = {}) =>
     msg(id, { created_at: `2026-05-01T12:${String(minute).padStart(2, '0')}:00Z`, ...fields });
 
-  it('reads what was stored while the feed was down once, in order, after the own message sent meanwhile is matched', async () => {
+  it('reads from the newest row received, not the own message sent meanwhile, and shows each once in order', async () => {
     const view = await open([at('1', 0), at('2', 1)]);
     await waitFor(() => expect(ids(view)).toEqual(['1', '2']));
     // Sent while the feed was down: its insert answer is shown, the live row never comes.
@@ -232,15 +319,21 @@ describe('the first load and the catch-up after a drop', () => {
     mockChat.sendMessage.mockResolvedValue(mine);
     act(() => view.result.current.setText('mío'));
     await act(async () => view.result.current.send());
+    // What the back-end holds from 12:01 on: Ana's message of 12:03 came before the own one.
     mockChat.getMessagesSince.mockResolvedValue([at('2', 1), at('3', 3), mine, at('5', 6)]);
     await act(async () => feed.rejoin());
-    expect(mockChat.getMessagesSince).toHaveBeenCalledWith('c1', at('4', 5).created_at);
+    expect(mockChat.getMessagesSince).toHaveBeenLastCalledWith('c1', at('2', 1).created_at);
     expect(ids(view)).toEqual(['1', '2', '3', '4', '5']);
 
-    act(() => feed.deliver(at('5', 6)));
+    // The catch-up's own newest row is where the next one starts.
     mockChat.getMessagesSince.mockResolvedValue([at('5', 6)]);
     await act(async () => feed.rejoin());
-    expect(ids(view)).toEqual(['1', '2', '3', '4', '5']);
+    expect(mockChat.getMessagesSince).toHaveBeenLastCalledWith('c1', at('5', 6).created_at);
+    act(() => feed.deliver(at('6', 8)));
+    mockChat.getMessagesSince.mockResolvedValue([at('6', 8)]);
+    await act(async () => feed.rejoin());
+    expect(mockChat.getMessagesSince).toHaveBeenLastCalledWith('c1', at('6', 8).created_at);
+    expect(ids(view)).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
   it('tells a failed first load apart from no messages, and a retry reads them', async () => {

@@ -14,9 +14,9 @@ import {
 } from '@/services';
 import { showAlert } from '@/ui/alert';
 
-import { getMessages, getMessagesSince, markAsRead, sendMessage, subscribeToMessages } from '../chatService';
+import { getMessages, getMessagesSince, markAsRead, subscribeToMessages } from '../chatService';
 import { readConversationHeader } from '../groupService';
-import { completePhoto, writeReply } from '../text';
+import { completePhoto } from '../text';
 import type { ChatMessage, ConversationType, Participant } from '../types';
 import {
   headerTitle,
@@ -26,12 +26,14 @@ import {
   mentionQuery,
   mergeCaughtUp,
   mergeFirstLoad,
-  newestShown,
+  newestOf,
   sharedItemId,
   takesPart,
 } from './conversationRules';
+import { noteStoredRow, type PendingSend } from './pendingSends';
 import { loadSharedPreview, type SharedPreview } from './sharedPreviews';
 import { useGroupInfo } from './useGroupInfo';
+import { usePendingSend } from './usePendingSend';
 
 const MESSAGES_FALLBACK = 'Revisá tu conexión y probá de nuevo.';
 
@@ -40,13 +42,13 @@ export function useConversation(id: string | undefined) {
   const router = useRouter();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const seen = useRef(new Set<string>());
-  const shownList = useRef<ChatMessage[]>([]);
+  // The newest row the back-end handed over (first load, feed, catch-up): the catch-up reads from it.
+  // An own send's answer is left out, since what others stored before it may not have arrived.
+  const received = useRef<ChatMessage | undefined>(undefined);
   // Why the first load failed, shown in place of the list until a retry reads it.
   const [messagesError, setMessagesError] = useState<string | null>(null);
   const firstLoaded = useRef(false);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
   const [myId, setMyId] = useState('');
   const [title, setTitle] = useState('Chat');
   const [kind, setKind] = useState<ConversationType>('directo');
@@ -66,9 +68,9 @@ export function useConversation(id: string | undefined) {
     else router.replace('/(tabs)/chat');
   }, [router]);
 
-  useEffect(() => {
-    shownList.current = messages;
-  }, [messages]);
+  const receive = useCallback((rows: ChatMessage[]) => {
+    received.current = newestOf(received.current, rows);
+  }, []);
 
   const append = useCallback((row: ChatMessage) => {
     if (seen.current.has(row.id)) return;
@@ -77,19 +79,23 @@ export function useConversation(id: string | undefined) {
   }, []);
 
   /** The 50 newest, merged with what arrived meanwhile. */
-  const loadFirst = useCallback(async (conversationId: string, live: () => boolean) => {
-    try {
-      const loaded = await getMessages(conversationId, 50);
-      if (!live()) return;
-      for (const m of loaded) seen.current.add(m.id);
-      firstLoaded.current = true;
-      setMessagesError(null);
-      setMessages((appended) => mergeFirstLoad(loaded, appended));
-    } catch (e) {
-      console.warn('[conversation] no se pudo cargar los mensajes:', reasonOf(e));
-      if (live()) setMessagesError(errorText(e, MESSAGES_FALLBACK));
-    }
-  }, []);
+  const loadFirst = useCallback(
+    async (conversationId: string, live: () => boolean) => {
+      try {
+        const loaded = await getMessages(conversationId, 50);
+        if (!live()) return;
+        for (const m of loaded) seen.current.add(m.id);
+        receive(loaded);
+        firstLoaded.current = true;
+        setMessagesError(null);
+        setMessages((appended) => mergeFirstLoad(loaded, appended));
+      } catch (e) {
+        console.warn('[conversation] no se pudo cargar los mensajes:', reasonOf(e));
+        if (live()) setMessagesError(errorText(e, MESSAGES_FALLBACK));
+      }
+    },
+    [receive],
+  );
 
   /**
    * After the feed comes back: what was stored while it was down, each once
@@ -97,21 +103,25 @@ export function useConversation(id: string | undefined) {
    */
   const catchUp = useCallback(
     async (conversationId: string, live: () => boolean) => {
-      const newest = newestShown(shownList.current);
+      const newest = received.current;
       if (!firstLoaded.current || !newest) return loadFirst(conversationId, live);
       try {
-        const missed = (await getMessagesSince(conversationId, newest.created_at)).filter(
-          (m) => !seen.current.has(m.id),
-        );
-        if (!live() || missed.length === 0) return;
-        for (const m of missed) seen.current.add(m.id);
+        const read = await getMessagesSince(conversationId, newest.created_at);
+        if (!live()) return;
+        receive(read);
+        const missed = read.filter((m) => !seen.current.has(m.id));
+        if (missed.length === 0) return;
+        for (const m of missed) {
+          seen.current.add(m.id);
+          noteStoredRow(m);
+        }
         setMessages((now) => mergeCaughtUp(now, missed));
       } catch (e) {
         // The next drop, or reopening the conversation, reads them again.
         console.warn('[conversation] no se pudo ponerse al día:', reasonOf(e));
       }
     },
-    [loadFirst],
+    [loadFirst, receive],
   );
 
   // Opening, once per id: the header first, and only for a participant the first load,
@@ -138,7 +148,10 @@ export function useConversation(id: string | undefined) {
       stop = subscribeToMessages(
         id,
         (message) => {
-          if (live) append(message);
+          if (!live) return;
+          receive([message]);
+          noteStoredRow(message);
+          append(message);
         },
         () => void catchUp(id, isLive),
       );
@@ -164,7 +177,7 @@ export function useConversation(id: string | undefined) {
       live = false;
       stop();
     };
-  }, [id, append, attempt, loadFirst, catchUp]);
+  }, [id, append, receive, attempt, loadFirst, catchUp]);
 
   const retryOpening = useCallback(() => {
     setOpening('checking');
@@ -208,33 +221,23 @@ export function useConversation(id: string | undefined) {
     return query === null ? [] : mentionCandidates(participants, myId, query);
   }, [group, text, participants, myId]);
 
+  const restore = useCallback((failed: PendingSend) => {
+    setText(failed.body);
+    setReplyTarget(failed.replyTarget);
+    showAlert('No se envió', 'Revisá tu conexión y probá de nuevo.');
+  }, []);
+  const outgoing = usePendingSend(id, myId, open, { land: append, restore });
+
+  const start = outgoing.start;
   const send = useCallback(async () => {
     const body = text.trim();
-    if (!body || sendingRef.current || !id || !open) return;
-    const target = replyTarget;
+    if (!body || !open) return;
+    const sent = start(body, replyTarget);
+    if (!sent) return;
     setText('');
     setReplyTarget(null);
-    sendingRef.current = true;
-    setSending(true);
-    const restore = () => {
-      if (!shown.isShown()) return;
-      setText(body);
-      setReplyTarget(target);
-      showAlert('No se envió', 'Revisá tu conexión y probá de nuevo.');
-    };
-    try {
-      const row = await sendMessage(id, target ? writeReply(target, body) : body, 'text');
-      // No row is a refused insert: nothing was stored, so the text comes back like after a failure.
-      if (row) append(row);
-      else restore();
-    } catch (e) {
-      console.warn('[conversation] no se pudo enviar el mensaje:', reasonOf(e));
-      restore();
-    } finally {
-      sendingRef.current = false;
-      if (shown.isShown()) setSending(false);
-    }
-  }, [text, id, open, replyTarget, append, shown]);
+    await sent;
+  }, [text, open, replyTarget, start]);
 
   const chooseMention = useCallback((p: Participant) => setText((t) => insertMention(t, p.user_name)), []);
 
@@ -281,7 +284,8 @@ export function useConversation(id: string | undefined) {
     retryMessages,
     text,
     setText,
-    sending,
+    sending: outgoing.sending,
+    pending: outgoing.pending,
     myId,
     title,
     kind,

@@ -12,6 +12,9 @@ const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true,
 const mockFocus: { effects: (() => void)[] } = { effects: [] };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  get router() {
+    return mockRouter;
+  },
   useFocusEffect: (effect: () => void) => {
     const { useEffect: onMount } = jest.requireActual<typeof import('react')>('react');
     mockFocus.effects.push(effect);

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import {
@@ -12,9 +12,9 @@ import {
   type TeamUser,
   useLatestLoad,
 } from '@/services';
+import { leaveScreen } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
-import { closeScreen } from '../closeScreen';
 import { areasOf, clienteOptions, fieldOf, undoFailedSave, type Rol } from './miembroRules';
 import { confirmName, isInactivo } from './teamRules';
 
@@ -22,7 +22,6 @@ type FieldPatch = Exclude<MiembroPatch, { estado: unknown }>;
 
 /** One member's permissions for an administrator: each control saves at once and alone. */
 export function useMiembro(id: string | undefined) {
-  const router = useRouter();
   const access = useUserAccess();
   const [member, setMember] = useState<TeamUser | null>(null);
   const [clientes, setClientes] = useState<HubCliente[]>([]);
@@ -143,7 +142,7 @@ export function useMiembro(id: string | undefined) {
     const send = async () => {
       try {
         await updateMiembro(member._id, { estado: activar ? 'Activo' : 'Inactivo' });
-        if (loads.isShown()) closeScreen(router, '/equipo');
+        if (loads.isShown()) leaveScreen('/equipo');
       } catch (e) {
         showAlert('Error', errorText(e, 'No se pudo cambiar el estado'));
       }
@@ -183,7 +182,7 @@ export function useMiembro(id: string | undefined) {
     toggleTodosLosClientes,
     setClientesAsignados,
     desactivar,
-    back: () => closeScreen(router, '/equipo'),
+    back: () => leaveScreen('/equipo'),
   };
 }
 

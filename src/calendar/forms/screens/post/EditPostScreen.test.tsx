@@ -5,6 +5,7 @@ import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../../../test/fakeFetch';
 import { secureStoreContents } from '../../../../../test/fakeSecureStore';
+import { signInMember } from '../../../../../test/session';
 import {
   cacheWindow,
   CAFE,
@@ -17,6 +18,9 @@ import {
 } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { EditPostScreen } from './EditPostScreen';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
