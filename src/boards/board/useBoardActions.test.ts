@@ -5,6 +5,7 @@ import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
+import { signInMember } from '../../../test/session';
 import type { Tarjeta } from '../data/records';
 import { TK } from '../data/state';
 import { hubBoardAnswer, hubCalendarWindow, hubFondos } from '../data/testHub';
@@ -68,6 +69,8 @@ describe('board actions', () => {
   ])(
     'a card whose create is on its way when a reload lands stays, once, and takes its real id: the hub %s',
     async (_n, stored) => {
+      // The cache keeps what the screen shows only while a member is signed in.
+      await signInMember();
       const { result } = setup();
       await flush();
       let answer!: () => void;
