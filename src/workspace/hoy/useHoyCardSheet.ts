@@ -5,6 +5,7 @@ import { fetchTableroBundle } from '@/boards/data/loading';
 import type { MesaTarea, Tarjeta, TarjeteroConCards } from '@/boards/data/records';
 import { invalidateTablero, registerCardTablero } from '@/boards/data/state';
 import { moveTarjeta, updateTarjeta, type TarjetaPatch } from '@/boards/data/writes';
+import { findCard } from '@/boards/state/bundleOps';
 import { nextSortOrderAtEnd } from '@/boards/helpers/sortOrder';
 import type { ShareToChatPayload } from '@/chat/share/shareRules';
 import { errorText, getAgenciaId, type LatestLoad, type TeamUser } from '@/services';
@@ -57,7 +58,7 @@ export function useHoyCardSheet({ latest, load, setCards, boardOf }: Options) {
         if (!stillOpening()) return;
         setBoardFailure(null);
         setBoard({ cols: bundle.cols, userMap: bundle.userMap, team: bundle.team });
-        const full = bundle.cols.flatMap((c) => c.cards).find((c) => c._id === mine.id);
+        const full = findCard(bundle.cols, mine.id);
         if (full) {
           setOpenCard((shown) => (shown?._id === mine.id ? ({ ...full, ...mine.edits } as Tarjeta) : shown));
         }
