@@ -17,4 +17,9 @@ describe('BoardHeader', () => {
     expect(screen.getByTestId('board.title')).toHaveStyle({ color: title });
     expect(screen.getByTestId('board.subtitle')).toHaveStyle({ color: subtitle });
   });
+
+  it('puts the white arrow on a dark tile, where the light glass would hide it', () => {
+    render(<BoardHeader title="Lanzamiento" subtitle={null} dark onBack={jest.fn()} />);
+    expect(screen.getByTestId('board.back.tile')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.32)' });
+  });
 });

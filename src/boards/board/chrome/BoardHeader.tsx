@@ -1,4 +1,5 @@
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glass } from '@/ui';
@@ -16,11 +17,24 @@ export type BoardHeaderProps = {
 const BACK = 40;
 const WHITE = '#FFFFFF';
 
+function BackTile({ dark, children }: { dark: boolean; children: ReactNode }) {
+  return dark ? (
+    <View style={[styles.back, styles.backDark]} testID="board.back.tile">
+      {children}
+    </View>
+  ) : (
+    <Glass radius={12} elevated={false} style={styles.back} testID="board.back.tile">
+      {children}
+    </Glass>
+  );
+}
+
 /** The glass back tile, the board's name and its counts. */
 export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps) {
   return (
     <View style={styles.header}>
-      <Glass radius={12} elevated={false} style={styles.back} testID="board.back.tile">
+      {/* A white arrow over the light glass would not show: over the picture the tile is a dark veil. */}
+      <BackTile dark={dark}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Volver"
@@ -30,7 +44,7 @@ export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps)
         >
           <ArrowLeft size={20} color={dark ? WHITE : COLOR.ink} />
         </Pressable>
-      </Glass>
+      </BackTile>
       <View style={styles.texts}>
         <Text
           maxFontSizeMultiplier={TEXT_SCALE.chrome}
@@ -64,6 +78,7 @@ const styles = StyleSheet.create({
     paddingBottom: SPACE.md,
   },
   back: { width: BACK, height: BACK },
+  backDark: { borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.32)' },
   backPress: { width: BACK, height: BACK, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { fontFamily: FONT.bold, fontSize: 20, color: COLOR.ink },
