@@ -6,6 +6,7 @@ import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const MARTIN = 'martin@pampacreativa.com.ar';
+const JUAN = 'juan@pampacreativa.com.ar';
 /** Martín works only for these clients. */
 const MARTIN_CLIENTS = ['cl_cafe_tortoni', 'cl_bodega_andes'];
 
@@ -287,4 +288,81 @@ test('an inspiration whose link is "tel:123" alerts and opens nothing; a web lin
   await page.getByTestId('inspiraciones.card.ins_10.open').click();
   await expect.poll(opened).toEqual(['https://www.tiktok.com/@marketing/video/7500']);
   await expect(page.getByTestId('alert')).toHaveCount(0);
+});
+
+test("Juan, without the accounting area, opens a movement, its edit form and a receipt by address: with the administrator's answers, each refuses as the tab does and reads nothing", async ({
+  page,
+  hub,
+}) => {
+  const admin = await hub.session(ADMIN);
+  await seedStoredSession(page, hub, JUAN);
+  await answerAsAdministrator(page, /\/api\/hub\/contabilidad\b/, admin.token);
+
+  await page.goto('/movimiento-detail?id=mov_vencido');
+  await expect(page.getByTestId('contabilidad.gate.refused')).toContainText('Acceso restringido');
+  await expect(page.getByTestId('movimiento.hero')).toHaveCount(0);
+  await expect(page.getByTestId('movimiento.more')).toHaveCount(0);
+
+  await page.goto('/nuevo-movimiento?id=mov_vencido');
+  await expect(page.getByTestId('contabilidad.gate.refused')).toContainText('Acceso restringido');
+  await expect(page.getByTestId('movimiento.form.submit')).toHaveCount(0);
+
+  await page.goto('/factura-preview?slug=abc&nro=0001-00000001');
+  await expect(page.getByTestId('contabilidad.gate.refused')).toContainText('Acceso restringido');
+  await expect(page.getByTestId('factura.web')).toHaveCount(0);
+  await expect(page.getByTestId('factura.compartir')).toHaveCount(0);
+
+  // Nothing of the area was asked for, not even with the administrator's key in hand.
+  const asked = await hub.requests();
+  expect(asked.filter((r) => r.path.startsWith('/api/hub/contabilidad'))).toEqual([]);
+  expect(asked.filter((r) => r.path.startsWith('/factura/'))).toEqual([]);
+
+  await page.getByTestId('factura.close').click();
+  await expect(page.getByText('Acceso restringido')).toBeVisible();
+});
+
+test("a page of another origin can neither read the hub's test state nor set a fault, while the app can", async ({
+  browser,
+  page,
+  hub,
+  baseURL,
+}) => {
+  const foreign = await startForeignPage();
+  // Its own page: the browser's CORS refusals are that page's console errors, not the app's.
+  const stranger = await browser.newPage();
+  try {
+    await stranger.goto(foreign.appUrl);
+    const read = await stranger.evaluate((hubUrl) => {
+      return fetch(`${hubUrl}/__admin/state`).then(
+        (r) => `read ${r.status}`,
+        () => 'read refused',
+      );
+    }, hub.url);
+    expect(read).toBe('read refused');
+    // A plain form post needs no preflight: only the hub itself can refuse it.
+    await stranger.evaluate(
+      (hubUrl) =>
+        fetch(`${hubUrl}/__admin/faults`, {
+          method: 'POST',
+          mode: 'no-cors',
+          headers: { 'content-type': 'text/plain' },
+          body: JSON.stringify({ path: '/api/hub/acceso', status: 418 }),
+        }).then(
+          () => undefined,
+          () => undefined,
+        ),
+      hub.url,
+    );
+    expect((await fetch(`${hub.url}/api/hub/acceso`)).status).toBe(401);
+  } finally {
+    await stranger.close();
+    await foreign.close();
+  }
+
+  await page.goto(baseURL!);
+  const fromApp = await page.evaluate(
+    (hubUrl) => fetch(`${hubUrl}/__admin/state`).then((r) => r.status),
+    hub.url,
+  );
+  expect(fromApp).toBe(200);
 });

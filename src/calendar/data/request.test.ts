@@ -61,18 +61,24 @@ describe('time limit', () => {
 });
 
 describe('the outcome rule', () => {
+  // The status goes with the message, so a screen can tell an entry the hub does not have from a failure.
   it.each([
-    ['a 2xx with an error text', { json: { error: 'Sin permiso' } }, 'Sin permiso'],
-    ['a 404 without error', { status: 404, json: { ok: false } }, 'PATCH /e1?env=live → 404'],
-    ['a 500 with an empty error', { status: 500, json: { error: '' } }, 'PATCH /e1?env=live → 500'],
-    ['a 502 HTML page', { status: 502, text: '<html>Bad gateway</html>' }, 'PATCH /e1?env=live → 502'],
-    ['a 400 with only `message`', { status: 400, json: { message: 'otro' } }, 'PATCH /e1?env=live → 400'],
-    ['a 2xx with error true', { json: { error: true } }, 'PATCH /e1?env=live → 200'],
-  ])('%s fails with its message', async (_n, reply, message) => {
+    ['a 2xx with an error text', { json: { error: 'Sin permiso' } }, 'Sin permiso', 200],
+    ['a 404 without error', { status: 404, json: { ok: false } }, 'PATCH /e1?env=live → 404', 404],
+    ['a 500 with an empty error', { status: 500, json: { error: '' } }, 'PATCH /e1?env=live → 500', 500],
+    ['a 502 HTML page', { status: 502, text: '<html>Bad gateway</html>' }, 'PATCH /e1?env=live → 502', 502],
+    [
+      'a 400 with only `message`',
+      { status: 400, json: { message: 'otro' } },
+      'PATCH /e1?env=live → 400',
+      400,
+    ],
+    ['a 2xx with error true', { json: { error: true } }, 'PATCH /e1?env=live → 200', 200],
+  ])('%s fails with its message and status', async (_n, reply, message, status) => {
     net.on('PATCH', `${BASE}/e1`, reply);
     const p = patchCalendario('e1', { copy: 'x' });
     await expect(p).rejects.toThrow(message);
-    await expect(p).rejects.not.toHaveProperty('status');
+    await expect(p).rejects.toHaveProperty('status', status);
   });
 
   it('names the window path with its query', async () => {

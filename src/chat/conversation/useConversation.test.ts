@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { HubApiError } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import type { ChatMessage } from '../types';
@@ -43,13 +44,17 @@ const mockGroup = {
   uploadGroupPhoto: jest.fn(),
   setConversationImage: jest.fn(),
   renameConversation: jest.fn(),
+  readHeader: jest.fn(),
 };
 jest.mock('../groupService', () => ({
   addParticipant: (...a: unknown[]) => mockGroup.addParticipant(...a),
   uploadGroupPhoto: (...a: unknown[]) => mockGroup.uploadGroupPhoto(...a),
   setConversationImage: (...a: unknown[]) => mockGroup.setConversationImage(...a),
   renameConversation: (...a: unknown[]) => mockGroup.renameConversation(...a),
-  readConversationHeader: async () => mockHeader.current,
+  readConversationHeader: async (...a: unknown[]) => {
+    mockGroup.readHeader(...a);
+    return mockHeader.current;
+  },
 }));
 const GROUP_HEADER = {
   row: { name: 'Equipo', type: 'equipo', image_url: 'https://cdn/antes.jpg' },
@@ -121,6 +126,19 @@ describe('opening', () => {
     act(() => view.result.current.setText('hola'));
     await act(async () => view.result.current.send());
     expect(mockChat.sendMessage).not.toHaveBeenCalled();
+  });
+
+  // It used to spin for ever.
+  it.each([
+    ['without an id', undefined],
+    ['with an empty id', ''],
+  ])('%s finds nothing at once and reads nothing', async (_, id) => {
+    const view = renderHook(() => useConversation(id));
+    expect(view.result.current.opening).toBe('notFound');
+    await act(async () => {});
+    expect(mockGroup.readHeader).not.toHaveBeenCalled();
+    expect(mockChat.getMessages).not.toHaveBeenCalled();
+    expect(mockChat.subscribeToMessages).not.toHaveBeenCalled();
   });
 
   it('says so when who takes part cannot be read, and opens on a retry that reads it', async () => {
@@ -476,20 +494,40 @@ describe('group info writes', () => {
 });
 
 describe('a shared client', () => {
-  it.each([
-    ['outside the member’s clients alerts and opens no sheet', ['cl_otro'], false],
-    ['within the member’s clients opens its sheet', ['cl_cafe'], true],
-  ])('%s, whatever the hub answered', async (_, asignados, opens) => {
-    mockMember.clientes_asignados = asignados;
+  const NOT_FOUND = [
+    'No encontramos este cliente',
+    'Puede que lo hayan borrado o que ya no esté a tu cargo.',
+  ];
+
+  it('within the member’s clients opens its sheet', async () => {
+    mockMember.clientes_asignados = ['cl_cafe'];
     mockFetchCliente.mockResolvedValue({ _id: 'cl_cafe', nombre: 'Café del Centro' });
     const view = await open();
     await act(async () => view.result.current.openSharedCliente('cl_cafe'));
-    if (opens) {
-      expect(view.result.current.openClient).toMatchObject({ nombre: 'Café del Centro' });
-      expect(showAlert).not.toHaveBeenCalled();
-    } else {
-      expect(view.result.current.openClient).toBeNull();
-      expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudo cargar el cliente');
-    }
+    expect(view.result.current.openClient).toMatchObject({ nombre: 'Café del Centro' });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['outside the member’s clients, whatever the hub answered', () => Promise.resolve({ _id: 'cl_cafe' })],
+    ['the hub no longer has (404)', () => Promise.reject(new HubApiError('No existe', 404))],
+    ['the hub refuses (403)', () => Promise.reject(new HubApiError('Sin acceso', 403))],
+    ['the hub answers without', () => Promise.resolve(undefined)],
+  ])('that %s is told as not found, with no sheet', async (_, answer) => {
+    mockMember.clientes_asignados = ['cl_otro'];
+    mockFetchCliente.mockImplementation(answer);
+    const view = await open();
+    await act(async () => view.result.current.openSharedCliente('cl_cafe'));
+    expect(view.result.current.openClient).toBeNull();
+    expect(showAlert).toHaveBeenCalledWith(...NOT_FOUND);
+  });
+
+  it('whose read fails is told as a failure', async () => {
+    expectConsole('warn', /^\[conversation\] no se pudo abrir el cliente:/);
+    mockFetchCliente.mockRejectedValue(new HubApiError('Falla', 500));
+    const view = await open();
+    await act(async () => view.result.current.openSharedCliente('cl_cafe'));
+    expect(view.result.current.openClient).toBeNull();
+    expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudo cargar el cliente');
   });
 });

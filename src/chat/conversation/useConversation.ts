@@ -2,11 +2,14 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
+  ACCESS_TEXT,
   errorText,
   fetchCliente,
   fetchEquipo,
   getUserId,
+  isNotFoundError,
   loadUserAccess,
+  namesRecord,
   reasonOf,
   useLatestLoad,
   userPuedeAbrirPorId,
@@ -36,6 +39,8 @@ import { useGroupInfo } from './useGroupInfo';
 import { usePendingSend } from './usePendingSend';
 
 const MESSAGES_FALLBACK = 'Revisá tu conexión y probá de nuevo.';
+const CLIENT_NOT_FOUND = 'No encontramos este cliente';
+const CLIENT_NOT_FOUND_DETAIL = 'Puede que lo hayan borrado o que ya no esté a tu cargo.';
 
 /** One conversation: messages (live, and caught up after a drop), sending, replies, mentions, shared items. */
 export function useConversation(id: string | undefined) {
@@ -60,7 +65,10 @@ export function useConversation(id: string | undefined) {
   const [openClient, setOpenClient] = useState<HubCliente | null>(null);
   const shown = useLatestLoad();
   // A conversation opens only for its participants; "failed" when who takes part could not be read.
-  const [opening, setOpening] = useState<'checking' | 'open' | 'notFound' | 'failed'>('checking');
+  // An address without an id names none, and asks for nothing.
+  const [opening, setOpening] = useState<'checking' | 'open' | 'notFound' | 'failed'>(() =>
+    namesRecord(id) ? 'checking' : 'notFound',
+  );
   const [attempt, setAttempt] = useState(0);
 
   const close = useCallback(() => {
@@ -127,7 +135,7 @@ export function useConversation(id: string | undefined) {
   // Opening, once per id: the header first, and only for a participant the first load,
   // the live feed and the read mark.
   useEffect(() => {
-    if (!id) return;
+    if (!namesRecord(id)) return;
     let live = true;
     let stop = () => {};
     let opened = false;
@@ -244,15 +252,24 @@ export function useConversation(id: string | undefined) {
   const openSharedCliente = useCallback(
     async (clienteId: string) => {
       try {
-        const [found, access] = await Promise.all([fetchCliente(clienteId), loadUserAccess()]);
+        const [found, access] = await Promise.all([
+          fetchCliente(clienteId).catch((e: unknown) => {
+            // A client the hub refuses or no longer has is one this member cannot see.
+            if (isNotFoundError(e)) return undefined;
+            throw e;
+          }),
+          loadUserAccess(),
+        ]);
+        if (!access) throw new Error(ACCESS_TEXT);
         // A client the member's rules hide is as good as gone, whatever the hub answered.
         const cliente =
           found && userPuedeAbrirPorId(access, { cliente: found._id || clienteId }) ? found : null;
-        if (shown.isShown()) setOpenClient(cliente);
-        if (!cliente) showAlert('Error', 'No se pudo cargar el cliente');
+        if (!shown.isShown()) return;
+        setOpenClient(cliente);
+        if (!cliente) showAlert(CLIENT_NOT_FOUND, CLIENT_NOT_FOUND_DETAIL);
       } catch (e) {
         console.warn('[conversation] no se pudo abrir el cliente:', reasonOf(e));
-        showAlert('Error', 'No se pudo cargar el cliente');
+        if (shown.isShown()) showAlert('Error', 'No se pudo cargar el cliente');
       }
     },
     [shown],

@@ -81,7 +81,9 @@ export function InspiracionesScreen() {
         <BackHeader label="Más" onPress={() => leaveScreen('/(tabs)/mas')} />
         <LargeTitle
           title="Inspiraciones"
-          subtitle={`${h.count} ${h.count === 1 ? 'referencia' : 'referencias'}`}
+          subtitle={
+            h.count === null ? '\u00a0' : `${h.count} ${h.count === 1 ? 'referencia' : 'referencias'}`
+          }
           right={
             <View style={styles.buttons}>
               <IconButton

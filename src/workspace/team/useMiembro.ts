@@ -27,6 +27,8 @@ export function useMiembro(id: string | undefined) {
   const [clientes, setClientes] = useState<HubCliente[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
+  // The address names no member of the team: no retry can help.
+  const [notFound, setNotFound] = useState(false);
   const [saves, setSaves] = useState(0);
   const loads = useLatestLoad();
 
@@ -37,15 +39,14 @@ export function useMiembro(id: string | undefined) {
             ([team, list]) => ({ found: team.find((m) => m._id === id) ?? null, list }),
             () => null,
           )
-        : null;
+        : { found: null, list: [] };
       if (!isLatest()) return;
       if (outcome?.found) {
         setMember(outcome.found);
         setClientes(outcome.list);
-        setError(false);
-      } else {
-        setError(true);
       }
+      setError(outcome === null);
+      setNotFound(outcome !== null && outcome.found === null);
       setLoading(false);
     },
     [id],
@@ -174,6 +175,7 @@ export function useMiembro(id: string | undefined) {
     clientes,
     loading,
     error,
+    notFound,
     saving: saves > 0,
     own,
     retry,

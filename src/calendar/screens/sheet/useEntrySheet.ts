@@ -14,7 +14,7 @@ import {
   type Comentario,
   useSlowEntrySave,
 } from '@/calendar/data';
-import { errorText, type TeamUser } from '@/services';
+import { devOnly, errorText, type TeamUser } from '@/services';
 import { showAlert } from '@/ui/alert';
 import { impactLight, selectionTick } from '@/ui/haptics';
 
@@ -130,7 +130,9 @@ export function useEntrySheet(props: EventBottomSheetProps) {
       }
       batcher
         .flush()
-        .catch((e: unknown) => console.warn('[EventBottomSheet] quedaron patches sin enviar al cerrar:', e));
+        .catch((e: unknown) =>
+          console.warn('[EventBottomSheet] quedaron patches sin enviar al cerrar:', ...devOnly(e)),
+        );
       if (!reopened) callbacks.current.onClose();
     },
   });
@@ -182,7 +184,7 @@ export function useEntrySheet(props: EventBottomSheetProps) {
       },
       (e: unknown) => {
         if (!live) return;
-        console.warn('[EventBottomSheet] no se pudo cargar el detalle de', id, e);
+        console.warn('[EventBottomSheet] no se pudo cargar el detalle de', ...devOnly(id, e));
         setLoading(false);
       },
     );

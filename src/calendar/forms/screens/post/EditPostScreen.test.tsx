@@ -159,6 +159,20 @@ describe('EditPostScreen', () => {
     },
   );
 
+  // The hub's 404 used to read "No se pudo cargar la publicación." with a retry that could not help.
+  it.each([
+    ['the hub has no such entry', { status: 404, json: { error: 'Entrada no encontrada' } }],
+    ['the hub refuses the id', { status: 400, json: { error: 'id inválido' } }],
+    ['the entry is someone else’s', { status: 403, json: { error: 'Sin acceso' } }],
+    ['the answer holds no entry', { json: { calendario: null } }],
+  ])('when %s, says it found nothing, without a retry', async (_, reply) => {
+    net.on('GET', ENTRY, reply);
+    show();
+    expect(await screen.findByTestId('editPost.notFound')).toHaveTextContent(/No encontramos esta pieza/);
+    expect(screen.queryByText('Reintentar')).toBeNull();
+    expect(screen.queryByTestId('editPost.submit')).toBeNull();
+  });
+
   it('a failed patch shows the error and keeps the changes', async () => {
     net.on('GET', ENTRY, { json: { calendario: stored } });
     net.on('PATCH', ENTRY, { status: 404, text: '' });
