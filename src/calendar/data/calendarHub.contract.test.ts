@@ -7,7 +7,10 @@
 import { startDevhub, type RunningDevhub } from '../../../devhub/server';
 import { realFetch, storeHubSession } from '../../../test/realFetch';
 
-type Calendar = typeof import('./calendarService') &
+type Calendar = typeof import('./cache') &
+  typeof import('./window') &
+  typeof import('./entries') &
+  typeof import('./labels') &
   typeof import('./comentariosCliente') &
   typeof import('./calendarUtils') &
   Pick<typeof import('@/services'), 'clearCache' | 'readSessionIds'>;
@@ -23,7 +26,10 @@ describe('calendar services against the fake hub', () => {
     jest.isolateModules(() => {
       jest.doMock('@/config', () => ({ ...jest.requireActual('@/config'), LANDING_API: hub.hubUrl }));
       cal = {
-        ...require('./calendarService'),
+        ...require('./cache'),
+        ...require('./window'),
+        ...require('./entries'),
+        ...require('./labels'),
         ...require('./comentariosCliente'),
         ...require('./calendarUtils'),
         clearCache: require('@/services').clearCache,

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { memberScope } from '@/services';
 
-import { patchCalendario } from './calendarService';
+import { patchCalendario } from './entries';
 
 export type EntryFields = Record<string, unknown>;
 

@@ -13,14 +13,34 @@ export type {
   CalendarioDetalle,
 } from './records';
 export { hubEntryToCalendario } from './records';
+export { HUB_ENV } from './request';
 export {
-  HUB_ENV,
   CK,
   windowFromCursor,
+  getEtiquetasCached,
+  invalidateEtiquetas,
+  upsertEtiquetaInCache,
+  removeEtiquetaFromCache,
+  getClientesCached,
+  getTeamCached,
+  patchEntryInCache,
+  removeEntryFromCache,
+  addEntryToCache,
+  invalidateAllEntries,
+  invalidateAllEntriesGlobal,
+  invalidateClientes,
+  invalidateCalendarioWrite,
+  patchAffectsRender,
+} from './cache';
+export type { CalendarWindow } from './cache';
+export {
   fetchCalendarioBundle,
   fetchCalendarioBundleRange,
   staleBundleFromCache,
   fetchCalendarioChanges,
+} from './window';
+export type { CalendarioChanges } from './window';
+export {
   fetchCalendarioDetail,
   fetchCalendarioById,
   createPublicacion,
@@ -36,27 +56,10 @@ export {
   deleteCalendarioEntry,
   addComentarioToCalendario,
   patchComentario,
-  fetchEtiquetas,
-  createEtiqueta,
-  updateEtiqueta,
-  deleteEtiqueta,
-  getEtiquetasCached,
-  invalidateEtiquetas,
-  upsertEtiquetaInCache,
-  removeEtiquetaFromCache,
-  getClientesCached,
-  getTeamCached,
-  patchEntryInCache,
-  removeEntryFromCache,
-  addEntryToCache,
-  invalidateAllEntries,
-  invalidateAllEntriesGlobal,
-  invalidateClientes,
-  invalidateCalendarioWrite,
-  patchAffectsRender,
   CreateUnconfirmedError,
-} from './calendarService';
-export type { CalendarWindow, CalendarioChanges, DetalleHints } from './calendarService';
+} from './entries';
+export type { DetalleHints } from './entries';
+export { fetchEtiquetas, createEtiqueta, updateEtiqueta, deleteEtiqueta } from './labels';
 export { writeEntry, unsentEntryFields, useSlowEntrySave, SLOW_SAVE_MS } from './entryWrites';
 export type { EntryFields } from './entryWrites';
 export { useCalendarioBundle, CHANGE_POLL_MS } from './useCalendarioBundle';

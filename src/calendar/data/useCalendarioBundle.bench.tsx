@@ -7,7 +7,7 @@ import { clearCache, clearUserAccessCache, setCache, storeSettled, TTL } from '@
 
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
-import { CK } from './calendarService';
+import { CK } from './cache';
 import { hubEntryToCalendario, type HubEntry } from './records';
 import { CHANGE_POLL_MS, useCalendarioBundle } from './useCalendarioBundle';
 

@@ -14,7 +14,7 @@ import { loadUserAccess } from '@/services/access';
 
 import { useFakeFetch as installFakeFetch, type RecordedRequest } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
-import { CK } from './calendarService';
+import { CK } from './cache';
 import type { Calendario, HubEntry } from './records';
 import { CHANGE_POLL_MS, useCalendarioBundle } from './useCalendarioBundle';
 import { calendarioRecord } from '../../../test/builders';

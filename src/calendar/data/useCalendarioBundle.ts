@@ -13,17 +13,9 @@ import {
 } from '@/services';
 
 import { mergeEntries, narrowBundle, patchEntries } from './bundleOps';
-import {
-  CK,
-  fetchCalendarioBundle,
-  fetchCalendarioChanges,
-  invalidateAllEntries,
-  patchEntryInCache,
-  removeEntryFromCache,
-  staleBundleFromCache,
-  windowFromCursor,
-} from './calendarService';
+import { CK, invalidateAllEntries, patchEntryInCache, removeEntryFromCache, windowFromCursor } from './cache';
 import type { Calendario, CalendarioBundle } from './records';
+import { fetchCalendarioBundle, fetchCalendarioChanges, staleBundleFromCache } from './window';
 
 export const CHANGE_POLL_MS = 10_000;
 /** The merged window goes to the store at most this often (and when the app leaves the foreground). */
