@@ -113,7 +113,7 @@ export function Row({
     <View
       style={[styles.row, disabled && styles.disabled, style]}
       testID={testID}
-      accessibilityState={disabled ? { disabled: true } : undefined}
+      aria-disabled={disabled || undefined}
     >
       {content}
     </View>

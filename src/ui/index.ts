@@ -40,6 +40,7 @@ export { SheetLayer, SheetLayerHost } from './SheetLayer';
 export type { SheetLayerProps, SheetLayerHostProps } from './SheetLayer';
 export { SHEET_CLIP } from './sheetClip';
 export { sheetModalProps, useSheetFocus } from './sheetModal';
+export { selectedProps } from './selectedState';
 export type { SheetProps } from './Sheet';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';

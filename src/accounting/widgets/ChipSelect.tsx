@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectedProps } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
 export type ChipSelectOption = { value: string; label: string };
@@ -28,7 +29,7 @@ export function ChipSelect({ label, value, options, onChange, testID = 'chips' }
               key={option.value}
               onPress={() => onChange(option.value)}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              {...selectedProps(active)}
               style={[
                 styles.chip,
                 active

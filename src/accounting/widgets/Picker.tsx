@@ -5,6 +5,7 @@ import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { selectedProps } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
 import { filterOptions, type PickerOption } from './pickerRules';
@@ -58,7 +59,7 @@ export function Picker({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.border }]}
         testID={testID}
       >
@@ -131,7 +132,7 @@ export function Picker({
                     key={option.value}
                     onPress={() => choose(option.value)}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: option.value === value }}
+                    {...selectedProps(option.value === value)}
                     style={[styles.row, { borderBottomColor: colors.border }]}
                     testID={`${testID}.option.${option.value}`}
                   >

@@ -61,7 +61,7 @@ export function MultiPicker({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[
@@ -136,7 +136,7 @@ export function MultiPicker({
                     <Pressable
                       key={o.value}
                       accessibilityRole="checkbox"
-                      accessibilityState={{ checked: on }}
+                      aria-checked={on}
                       onPress={() => onChange(toggleValue(value, o.value))}
                       style={styles.row}
                       testID={`${testID}.option.${o.value}`}

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, getAgenciaId } from '@/services';
-import { EmptyState, ErrorState, IconButton, LargeTitle, Screen, SearchField } from '@/ui';
+import { EmptyState, ErrorState, IconButton, LargeTitle, Screen, SearchField, selectedProps } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { KanbanSkeleton } from '@/ui/skeletons';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TABBAR, TEXT_SCALE } from '@/ui/tokens';
@@ -158,7 +158,7 @@ export function KanbanScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ver tableros archivados"
-            accessibilityState={{ selected: archived }}
+            {...selectedProps(archived)}
             onPress={() => setArchived((a) => !a)}
             style={[styles.archChip, archived && styles.archChipOn]}
             testID="kanban.archivados"

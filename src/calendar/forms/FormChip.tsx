@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { selectionTick } from '@/ui';
+import { selectedProps, selectionTick } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 export type FormChipProps = {
@@ -19,7 +19,7 @@ export function FormChip({ label, active, activeBg, onPress, testID }: FormChipP
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...selectedProps(active)}
       onPress={() => {
         selectionTick();
         onPress();

@@ -233,7 +233,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
               disabled={!canSend}
               accessibilityRole="button"
               accessibilityLabel="Enviar"
-              accessibilityState={{ disabled: !canSend }}
+              aria-disabled={!canSend}
               style={[styles.send, !canSend && styles.sendOff]}
               testID="conversation.send"
             >

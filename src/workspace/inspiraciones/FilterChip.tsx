@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectedProps } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 export type FilterChipProps = {
@@ -18,7 +19,7 @@ export function FilterChip({ label, active, onPress, dotColor, testID }: FilterC
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...selectedProps(active)}
       testID={testID}
       style={[
         styles.chip,

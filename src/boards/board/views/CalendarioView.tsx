@@ -4,7 +4,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState } from '@/ui';
+import { EmptyState, selectedProps } from '@/ui';
 import { selectionTick } from '@/ui/haptics';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
@@ -106,7 +106,7 @@ export function CalendarioView(p: CalendarioViewProps) {
             <Pressable
               key={cell.key}
               accessibilityRole="button"
-              accessibilityState={{ selected: isSel }}
+              {...selectedProps(isSel)}
               accessibilityLabel={`${cell.date.getDate()}, ${cards.length} tarjetas`}
               disabled={cards.length === 0 && !isSel}
               onPress={() => {

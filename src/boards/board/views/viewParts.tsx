@@ -55,7 +55,7 @@ export function GroupHeader({
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityState={open === undefined ? undefined : { expanded: open }}
+      aria-expanded={open}
       accessibilityLabel={label}
       disabled={!onPress}
       onPress={onPress}

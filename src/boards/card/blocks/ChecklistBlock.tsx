@@ -176,7 +176,7 @@ export function ChecklistBlock({
             <View style={styles.itemRow}>
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: done }}
+                aria-checked={done}
                 accessibilityLabel={item.descripcion}
                 hitSlop={ICON_SLOP}
                 onPress={() =>
@@ -221,7 +221,7 @@ export function ChecklistBlock({
                 accessibilityRole="button"
                 accessibilityLabel="Opciones del item"
                 hitSlop={ICON_SLOP}
-                accessibilityState={{ expanded: open }}
+                aria-expanded={open}
                 onPress={() => setExpanded(open ? null : item._id)}
                 testID={`checklist.item.${item._id}.opciones`}
               >

@@ -21,7 +21,7 @@ export function ActionPill({ label, icon, onPress, danger, expanded, testID }: P
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-expanded={expanded}
       hitSlop={SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.pill, danger && styles.danger, pressed && styles.pressed]}

@@ -27,7 +27,7 @@ export function EtiquetasSection({ labels, onChoose, onRemove }: Props) {
       action={
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !known }}
+          aria-disabled={!known}
           disabled={!known}
           hitSlop={CHOOSE_SLOP}
           onPress={onChoose}

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TeamUser } from '@/services';
-import { Button, SectionLabel, Sheet } from '@/ui';
+import { Button, SectionLabel, Sheet, selectedProps } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import type { EtiquetaTablero } from '../../data/records';
@@ -135,7 +135,7 @@ export function FiltrosSheet({ visible, onClose, filters, onChange, etiquetas, t
                   <Pressable
                     key={e._id}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    {...selectedProps(on)}
                     onPress={() => set({ etiquetas: toggleValue(filters.etiquetas, e._id) })}
                     style={[
                       styles.chip,
@@ -199,7 +199,7 @@ function Pill({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      {...selectedProps(on)}
       onPress={onPress}
       style={[styles.pill, on ? styles.pillOn : styles.pillOff]}
       testID={testID}

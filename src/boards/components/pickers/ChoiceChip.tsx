@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { selectedProps } from '@/ui';
 import { COLOR, FONT, RADIUS, TEXT_SCALE } from '@/ui/tokens';
 
 export type ChoiceChipProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
@@ -9,7 +10,7 @@ export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectedProps(selected)}
       onPress={onPress}
       style={[styles.chip, selected ? styles.on : styles.off]}
       testID={testID}

@@ -2,7 +2,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SectionLabel, Surface } from '@/ui';
+import { SectionLabel, Surface, selectedProps } from '@/ui';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import type { EstadoFiltro } from './tabRules';
@@ -45,7 +45,7 @@ function FilterPanelImpl({
             <Pressable
               key={estado}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              {...selectedProps(on)}
               onPress={() => onToggleEstado(estado)}
               style={[styles.chip, on && styles.chipOn]}
               testID={`calendar.filters.estado.${estado}`}

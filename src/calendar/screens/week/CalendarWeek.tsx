@@ -13,7 +13,7 @@ import {
   type Calendario,
   type Cliente,
 } from '@/calendar/data';
-import { Button, EmptyState } from '@/ui';
+import { Button, EmptyState, selectedProps } from '@/ui';
 import { selectionTick } from '@/ui/haptics';
 import { COLOR, FONT, GUTTER, SPACE, TABBAR, TYPE } from '@/ui/tokens';
 
@@ -185,7 +185,7 @@ const WeekCell = memo(function WeekCell({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectedProps(selected)}
       accessibilityLabel={`${DAY_NAMES_FULL[index]} ${day.getDate()}, ${entries.length} piezas`}
       onPress={() => onPress(index)}
       onLongPress={() => onLongPress(day)}
