@@ -40,6 +40,8 @@ export { SheetLayer, SheetLayerHost } from './SheetLayer';
 export type { SheetLayerProps, SheetLayerHostProps } from './SheetLayer';
 export { SHEET_CLIP } from './sheetClip';
 export { sheetModalProps, useSheetFocus } from './sheetModal';
+export { ModalBehind, useModalSheet } from './modalScope';
+export type { ModalBehindProps } from './modalScope';
 export { selectedProps } from './selectedState';
 export type { SheetProps } from './Sheet';
 export { SearchField } from './SearchField';

@@ -5,7 +5,7 @@ import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { selectedProps } from '@/ui';
+import { selectedProps, useModalSheet } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
 import { filterOptions, type PickerOption } from './pickerRules';
@@ -39,6 +39,7 @@ export function Picker({
 }: PickerProps) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
+  useModalSheet(open);
   const [search, setSearch] = useState('');
   const chosen = options.find((option) => option.value === value);
   const listed = searchable ? filterOptions(options, search) : options;

@@ -5,6 +5,7 @@ import X from 'lucide-react-native/icons/x';
 import { useMemo, useState } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useModalSheet } from '@/ui';
 import { FONT, RADIUS, SPACE } from '@/ui/tokens';
 import { useTheme } from '@/ui/theme';
 
@@ -41,6 +42,7 @@ export function MultiPicker({
 }: MultiPickerProps) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
+  useModalSheet(open);
   const [query, setQuery] = useState('');
   const chosen = useMemo(() => new Set(value), [value]);
   const text = useMemo(() => fieldText(value, options, placeholder), [value, options, placeholder]);

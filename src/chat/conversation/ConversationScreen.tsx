@@ -92,7 +92,12 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
 
   return (
     <Screen testID="screen.conversation">
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      {/* The shared entry and card sheets are drawn in place: while one is open the conversation leaves the reader. */}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        aria-hidden={!!entry.entry || !!shared.card}
+      >
         <Glass variant="chrome" radius={0} style={styles.header}>
           <Pressable
             onPress={state.close}

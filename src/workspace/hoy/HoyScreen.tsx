@@ -152,18 +152,20 @@ export function HoyScreen() {
         cliente={hoy.calendarShare}
         onClose={hoy.entrySheet.closeShare}
       />
-      <CardSheet
-        card={hoy.openCard}
-        uMap={hoy.board.userMap}
-        team={hoy.board.team}
-        cols={hoy.board.cols}
-        onClose={hoy.cardSheet.close}
-        onToggle={hoy.cardSheet.toggle}
-        onArchive={hoy.cardSheet.archive}
-        onUpdate={hoy.cardSheet.update}
-        onMove={hoy.cardSheet.move}
-        onShare={hoy.cardSheet.share}
-      />
+      <SheetLayer tab="/hoy" modal={!!hoy.openCard}>
+        <CardSheet
+          card={hoy.openCard}
+          uMap={hoy.board.userMap}
+          team={hoy.board.team}
+          cols={hoy.board.cols}
+          onClose={hoy.cardSheet.close}
+          onToggle={hoy.cardSheet.toggle}
+          onArchive={hoy.cardSheet.archive}
+          onUpdate={hoy.cardSheet.update}
+          onMove={hoy.cardSheet.move}
+          onShare={hoy.cardSheet.share}
+        />
+      </SheetLayer>
       <ShareToChatModal payload={hoy.chatShare} onClose={hoy.cardSheet.closeShare} />
     </Screen>
   );

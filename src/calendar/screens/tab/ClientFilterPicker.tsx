@@ -5,7 +5,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Cliente } from '@/calendar/data';
-import { Button, SearchField, selectedProps } from '@/ui';
+import { Button, SearchField, selectedProps, useModalSheet } from '@/ui';
 import { COLOR, FONT, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 
 export type ClientFilterPickerProps = {
@@ -32,6 +32,7 @@ function ClientFilterPickerImpl({
 }: ClientFilterPickerProps) {
   const insets = useSafeAreaInsets();
   const empty = chosen.size === 0;
+  useModalSheet(visible);
   return (
     <Modal
       visible={visible}
