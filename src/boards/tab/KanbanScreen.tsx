@@ -9,7 +9,7 @@ import { errorText, getAgenciaId } from '@/services';
 import { EmptyState, ErrorState, IconButton, LargeTitle, Screen, SearchField, selectedProps } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { KanbanSkeleton } from '@/ui/skeletons';
-import { COLOR, FONT, GUTTER, RADIUS, SPACE, TABBAR, TEXT_SCALE } from '@/ui/tokens';
+import { CHIP_TARGET, COLOR, FONT, GUTTER, RADIUS, SPACE, TABBAR, TEXT_SCALE } from '@/ui/tokens';
 
 import { ChoiceChip } from '../components/pickers/ChoiceChip';
 import type { Tablero } from '../data/records';
@@ -159,6 +159,7 @@ export function KanbanScreen() {
             accessibilityRole="button"
             accessibilityLabel="Ver tableros archivados"
             {...selectedProps(archived)}
+            hitSlop={CHIP_TARGET.slop}
             onPress={() => setArchived((a) => !a)}
             style={[styles.archChip, archived && styles.archChipOn]}
             testID="kanban.archivados"
@@ -266,6 +267,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.pill,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    minHeight: CHIP_TARGET.minHeight,
     backgroundColor: COLOR.fill,
   },
   archChipOn: { backgroundColor: COLOR.brand },

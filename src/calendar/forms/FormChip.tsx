@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { selectedProps, selectionTick } from '@/ui';
-import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { CHIP_TARGET, COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 export type FormChipProps = {
   label: string;
@@ -20,6 +20,7 @@ export function FormChip({ label, active, activeBg, onPress, testID }: FormChipP
       accessibilityRole="button"
       accessibilityLabel={label}
       {...selectedProps(active)}
+      hitSlop={CHIP_TARGET.slop}
       onPress={() => {
         selectionTick();
         onPress();
@@ -46,6 +47,8 @@ const styles = StyleSheet.create({
     borderColor: COLOR.border,
     paddingHorizontal: SPACE.md,
     paddingVertical: SPACE.sm,
+    minHeight: CHIP_TARGET.minHeight,
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
   label: { ...TYPE.footnote, color: COLOR.ink2, fontFamily: FONT.medium },

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithInsets } from '@/boards/components/testRender';
 
+import { expectFingerSized } from '../../../test/touchTargets';
 import type { ChatMessage } from '../types';
 import { ConversationScreen } from './ConversationScreen';
 import { useConversation, type ConversationState } from './useConversation';
@@ -87,10 +88,11 @@ describe('ConversationScreen for a screen reader', () => {
   it.each([
     ['disabled with nothing typed', '', true],
     ['sending with a message typed', 'Listo', false],
-  ])('"Enviar" is a button, %s', (_, text, disabled) => {
+  ])('"Enviar" is a button a finger reaches, %s', (_, text, disabled) => {
     const state = holder({ text });
     renderWithInsets(<ConversationScreen id="k1" />);
     const send = screen.getByRole('button', { name: 'Enviar' });
+    expectFingerSized(send);
     if (disabled) expect(send).toBeDisabled();
     else expect(send).toBeEnabled();
     fireEvent.press(send);

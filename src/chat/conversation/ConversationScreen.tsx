@@ -39,6 +39,8 @@ export type ConversationScreenProps = { id: string | undefined };
 const BACK_HIT = { top: 12, bottom: 12, left: 12, right: 12 };
 // The 18 pt cross reaches a finger's 44 pt.
 const CANCEL_HIT = { top: 13, bottom: 13, left: 13, right: 13 };
+// The 40 pt send button.
+const SEND_HIT = 2;
 
 /** One conversation: its messages live, the input with replies and mentions, and the group info. */
 export function ConversationScreen({ id }: ConversationScreenProps) {
@@ -239,6 +241,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
               accessibilityRole="button"
               accessibilityLabel="Enviar"
               aria-disabled={!canSend}
+              hitSlop={SEND_HIT}
               style={[styles.send, !canSend && styles.sendOff]}
               testID="conversation.send"
             >

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectedProps } from '@/ui';
-import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { CHIP_TARGET, COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 export type FilterChipProps = {
   label: string;
@@ -20,6 +20,7 @@ export function FilterChip({ label, active, onPress, dotColor, testID }: FilterC
       onPress={onPress}
       accessibilityRole="button"
       {...selectedProps(active)}
+      hitSlop={CHIP_TARGET.slop}
       testID={testID}
       style={[
         styles.chip,
@@ -43,6 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: SPACE.md + 2,
     paddingVertical: SPACE.sm,
+    minHeight: CHIP_TARGET.minHeight,
     borderRadius: RADIUS.pill,
     backgroundColor: COLOR.surface,
     borderWidth: 1,

@@ -14,6 +14,8 @@ export type BoardHeaderProps = {
 };
 
 const BACK = 40;
+// The 40 pt tile reaches 44.
+const BACK_SLOP = 2;
 
 /** The glass back tile, the board's name and its counts. */
 export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps) {
@@ -23,6 +25,7 @@ export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps)
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Volver"
+          hitSlop={BACK_SLOP}
           onPress={onBack}
           style={styles.backPress}
           testID="board.back"

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { selectedProps } from '@/ui';
-import { COLOR, FONT, RADIUS, TEXT_SCALE } from '@/ui/tokens';
+import { CHIP_TARGET, COLOR, FONT, RADIUS, TEXT_SCALE } from '@/ui/tokens';
 
 export type ChoiceChipProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
 
@@ -11,6 +11,7 @@ export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps
     <Pressable
       accessibilityRole="button"
       {...selectedProps(selected)}
+      hitSlop={CHIP_TARGET.slop}
       onPress={onPress}
       style={[styles.chip, selected ? styles.on : styles.off]}
       testID={testID}
@@ -27,7 +28,14 @@ export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: RADIUS.pill, paddingHorizontal: 14, paddingVertical: 8, maxWidth: 220 },
+  chip: {
+    borderRadius: RADIUS.pill,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    minHeight: CHIP_TARGET.minHeight,
+    justifyContent: 'center',
+    maxWidth: 220,
+  },
   on: { backgroundColor: COLOR.brand },
   off: { backgroundColor: COLOR.fill },
   text: { fontFamily: FONT.medium, fontSize: 13.5, color: COLOR.ink },

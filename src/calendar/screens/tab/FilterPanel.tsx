@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionLabel, Surface, selectedProps } from '@/ui';
-import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { CHIP_TARGET, COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import type { EstadoFiltro } from './tabRules';
 
@@ -46,6 +46,7 @@ function FilterPanelImpl({
               key={estado}
               accessibilityRole="button"
               {...selectedProps(on)}
+              hitSlop={CHIP_TARGET.slop}
               onPress={() => onToggleEstado(estado)}
               style={[styles.chip, on && styles.chipOn]}
               testID={`calendar.filters.estado.${estado}`}
@@ -83,6 +84,8 @@ const styles = StyleSheet.create({
   chip: {
     paddingHorizontal: SPACE.md,
     paddingVertical: SPACE.sm,
+    minHeight: CHIP_TARGET.minHeight,
+    justifyContent: 'center',
     borderRadius: RADIUS.pill,
     backgroundColor: COLOR.fill,
   },
