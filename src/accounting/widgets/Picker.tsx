@@ -59,7 +59,8 @@ export function Picker({
         onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The field says what is chosen, as its box shows it.
+        accessibilityLabel={label ? `${label}: ${chosen ? chosen.label : placeholder}` : undefined}
         aria-disabled={disabled}
         style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.border }]}
         testID={testID}

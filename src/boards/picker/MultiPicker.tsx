@@ -16,6 +16,8 @@ export type { MultiPickerOption } from './multiPickerRules';
 
 export type MultiPickerProps = {
   label?: string;
+  /** What a screen reader calls the field where its label is drawn by the host ("Responsable"). */
+  name?: string;
   placeholder?: string;
   value: readonly string[];
   options: readonly MultiPickerOption[];
@@ -31,6 +33,7 @@ const PANEL_MAX = Dimensions.get('window').height * 0.75;
 /** A field for several values; the host keeps the choice and every tap hands it a new list. */
 export function MultiPicker({
   label,
+  name = label,
   placeholder = 'Seleccionar...',
   value,
   options,
@@ -63,6 +66,8 @@ export function MultiPicker({
       ) : null}
       <Pressable
         accessibilityRole="button"
+        // The field says which it is and what is chosen, as its box shows it.
+        accessibilityLabel={name ? `${name}: ${text}` : undefined}
         aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}

@@ -106,6 +106,7 @@ export function FiltrosSheet({ visible, onClose, filters, onChange, etiquetas, t
 
         <SectionLabel>Responsable</SectionLabel>
         <MultiPicker
+          name="Responsable"
           placeholder="Cualquiera"
           searchable
           value={filters.responsables}
@@ -120,6 +121,7 @@ export function FiltrosSheet({ visible, onClose, filters, onChange, etiquetas, t
         ) : (
           <>
             <MultiPicker
+              name="Etiqueta"
               placeholder="Cualquiera"
               searchable
               value={filters.etiquetas}

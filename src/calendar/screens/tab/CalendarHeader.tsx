@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TEXT_SCALE, TYPE } from '@/ui/tokens';
 
-import { agencyInitial, badgeText } from './headerRules';
+import { agencyInitial, badgeText, commentsLabel } from './headerRules';
 
 export type CalendarHeaderProps = {
   agencyName?: string;
@@ -57,7 +57,7 @@ function CalendarHeaderImpl({
       {onCommentsPress ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Comentarios de clientes"
+          accessibilityLabel={commentsLabel(commentsBadge)}
           onPress={onCommentsPress}
           style={({ pressed }) => [styles.button, styles.plain, pressed && styles.plainPressed]}
           testID="calendar.header.comments"
