@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Picker } from '@/accounting/widgets/Picker';
+import { BoardHeader } from '@/boards/board/chrome/BoardHeader';
 import { FiltrosSheet } from '@/boards/components/filters/FiltrosSheet';
 import { defaultFilters } from '@/boards/helpers/filters';
 import { EditableText } from '@/calendar/screens/sheet/EditableText';
@@ -134,4 +135,16 @@ it.each(NAMES)('%s is named for what it holds', (_what, draw, testID, name, valu
   const el = screen.getByTestId(testID);
   expect(el).toHaveAccessibleName(name);
   expect(el.props.accessibilityValue?.text).toBe(value);
+});
+
+it.each([
+  ['the calendar tab’s agency', () => header(0), 'Pampa'],
+  [
+    'a board’s title',
+    () => <BoardHeader title="Producción" subtitle={null} dark={false} onBack={none} />,
+    'Producción',
+  ],
+])('%s is a heading', (_what, draw, name) => {
+  render(<SafeAreaProvider initialMetrics={METRICS}>{draw()}</SafeAreaProvider>);
+  expect(screen.getByRole('header', { name })).toBeOnTheScreen();
 });

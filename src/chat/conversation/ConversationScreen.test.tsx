@@ -78,10 +78,11 @@ describe('ConversationScreen for a screen reader', () => {
     expect(state.info.open).toHaveBeenCalledTimes(1);
   });
 
-  it('a direct conversation has "Volver" and no group button', () => {
+  it('a direct conversation has "Volver", no group button and its title as the heading', () => {
     holder({ group: false, kind: 'directo' });
     renderWithInsets(<ConversationScreen id="k1" />);
     expect(screen.getByRole('button', { name: 'Volver' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Equipo Reels' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Info del grupo' })).toBeNull();
   });
 

@@ -114,6 +114,8 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
           <Pressable
             onPress={group ? state.info.open : undefined}
             disabled={!group}
+            // A direct conversation's panel is no control: its title is the screen's heading.
+            accessible={group}
             accessibilityRole={group ? 'button' : undefined}
             accessibilityLabel={group ? 'Info del grupo' : undefined}
             style={styles.headerMain}
@@ -122,6 +124,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
             <Avatar name={state.title} uri={state.photo} seed={id || state.title} size={38} />
             <View style={styles.headerText}>
               <Text
+                accessibilityRole="header"
                 style={styles.title}
                 numberOfLines={1}
                 maxFontSizeMultiplier={TEXT_SCALE.chrome}

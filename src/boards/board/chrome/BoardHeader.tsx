@@ -36,6 +36,7 @@ export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps)
       </Glass>
       <View style={styles.texts}>
         <Text
+          accessibilityRole="header"
           maxFontSizeMultiplier={TEXT_SCALE.chrome}
           numberOfLines={1}
           style={[styles.title, dark && styles.white]}

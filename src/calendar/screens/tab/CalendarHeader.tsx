@@ -46,6 +46,7 @@ function CalendarHeaderImpl({
           </View>
         )}
         <Text
+          accessibilityRole="header"
           maxFontSizeMultiplier={TEXT_SCALE.chrome}
           numberOfLines={1}
           style={styles.name}
