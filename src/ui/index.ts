@@ -43,6 +43,7 @@ export { sheetModalProps, useSheetFocus } from './sheetModal';
 export { ModalBehind, useModalSheet } from './modalScope';
 export type { ModalBehindProps } from './modalScope';
 export { selectedProps } from './selectedState';
+export { scaledLines, useScaledLines } from './textScale';
 export type { SheetProps } from './Sheet';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';

@@ -1,7 +1,7 @@
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glass } from '@/ui';
+import { Glass, useScaledLines } from '@/ui';
 import { COLOR, FONT, SPACE, TEXT_SCALE } from '@/ui/tokens';
 
 export type BoardHeaderProps = {
@@ -19,6 +19,8 @@ const BACK_SLOP = 2;
 
 /** The glass back tile, the board's name and its counts. */
 export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps) {
+  // A second line at a large text size, so the title's first words stay whole.
+  const titleLines = useScaledLines(1, TEXT_SCALE.chrome);
   return (
     <View style={styles.header}>
       <Glass radius={12} elevated={false} style={styles.back} testID="board.back.tile">
@@ -38,7 +40,7 @@ export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps)
         <Text
           accessibilityRole="header"
           maxFontSizeMultiplier={TEXT_SCALE.chrome}
-          numberOfLines={1}
+          numberOfLines={titleLines}
           style={[styles.title, dark && styles.white]}
           testID="board.title"
         >

@@ -4,6 +4,7 @@ import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScaledLines } from '@/ui/textScale';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TEXT_SCALE, TYPE } from '@/ui/tokens';
 
 import { agencyInitial, badgeText, commentsLabel } from './headerRules';
@@ -29,6 +30,8 @@ function CalendarHeaderImpl({
   onNewPress,
 }: CalendarHeaderProps) {
   const badge = badgeText(commentsBadge);
+  // A second line at a large text size, so the name's first words stay whole.
+  const nameLines = useScaledLines(1, TEXT_SCALE.chrome);
   return (
     <View style={styles.row} testID="calendar.header">
       <View style={styles.agency}>
@@ -48,7 +51,7 @@ function CalendarHeaderImpl({
         <Text
           accessibilityRole="header"
           maxFontSizeMultiplier={TEXT_SCALE.chrome}
-          numberOfLines={1}
+          numberOfLines={nameLines}
           style={styles.name}
           testID="calendar.header.name"
         >
