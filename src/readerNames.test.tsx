@@ -10,7 +10,7 @@ import { EditableText } from '@/calendar/screens/sheet/EditableText';
 import { DatosSection } from '@/calendar/screens/sheet/sections/DatosSection';
 import { CalendarHeader } from '@/calendar/screens/tab/CalendarHeader';
 
-import { calendarioRecord } from '../test/builders';
+import { calendarioRecord, etiquetaTableroRecord } from '../test/builders';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -22,15 +22,7 @@ const CATEGORIAS = [
   { value: 'c1', label: 'Honorarios' },
   { value: 'c2', label: 'Publicidad' },
 ];
-const LABEL = {
-  _id: 'e1',
-  'Created Date': '',
-  'Modified Date': '',
-  'Created By': '',
-  nombre: 'Urgente',
-  sort_order: 0,
-  agencia: 'ag1',
-};
+const LABEL = etiquetaTableroRecord('e1', 'Urgente');
 
 const datos = () => (
   <DatosSection

@@ -19,6 +19,7 @@ import { BackHeader } from '@/ui';
 import { FilterChip } from '@/workspace/inspiraciones/FilterChip';
 import { InspiracionCard } from '@/workspace/inspiraciones/InspiracionCard';
 
+import { etiquetaTableroRecord } from '../test/builders';
 import { expectApart, expectFingerSized } from '../test/touchTargets';
 
 // The kit only asks the router to go back; the router itself is not under test here.
@@ -44,15 +45,7 @@ const LINK = {
   nota: null,
   created_at: '2026-03-01T12:00:00.000Z',
 };
-const LABEL = {
-  _id: 'e1',
-  'Created Date': '',
-  'Modified Date': '',
-  'Created By': '',
-  nombre: 'Urgente',
-  sort_order: 0,
-  agencia: 'ag1',
-};
+const LABEL = etiquetaTableroRecord('e1', 'Urgente');
 
 const boardCalendar = () => (
   <CalendarioView
