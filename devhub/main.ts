@@ -2,6 +2,7 @@
  * The fake hub on 127.0.0.1.
  *   npx tsx devhub/main.ts [--port 8787] [--scenario default|empty|large] [--static dist/web --app-port 8081]
  * Variables DEVHUB_PORT, DEVHUB_SCENARIO, DEVHUB_STATIC and DEVHUB_APP_PORT do the same.
+ * Without --static the app is the development server's (`npm run web`), on the app port.
  */
 import { parseArgs } from 'node:util';
 
@@ -24,6 +25,7 @@ async function main() {
     scenario: values.scenario,
     staticDir: values.static,
     appPort: Number(values['app-port']),
+    appOrigins: values.static ? [] : [`http://127.0.0.1:${values['app-port']}`],
   });
   console.log(`fake hub (${values.scenario}) on ${hub.hubUrl}`);
   if (hub.appUrl) console.log(`web app on ${hub.appUrl}`);

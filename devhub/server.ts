@@ -9,6 +9,7 @@ import { Hono } from 'hono';
 
 import { createApp } from './app';
 import { foreignPageApp } from './foreignPage';
+import { AllowedOrigins } from './origins';
 import { attachRealtime } from './supabase/realtime';
 import { DevhubStore } from './store';
 import type { ScenarioName } from './types';
@@ -22,12 +23,16 @@ export type DevhubOptions = {
   appPort?: number;
   scenario?: ScenarioName;
   host?: string;
+  /** Pages served elsewhere that may call the hub from a browser (the development server's app). */
+  appOrigins?: string[];
 };
 
 export type RunningDevhub = {
   hubUrl: string;
   appUrl: string | null;
   store: DevhubStore;
+  /** Lets the pages at this address call the hub from a browser (an app served beside it). */
+  allowOrigin: (url: string) => void;
   close: () => Promise<void>;
 };
 
@@ -90,21 +95,27 @@ export async function startForeignPage(host = '127.0.0.1'): Promise<RunningWebEx
 export async function startDevhub(options: DevhubOptions = {}): Promise<RunningDevhub> {
   const host = options.host ?? '127.0.0.1';
   const store = new DevhubStore('', options.scenario ?? 'default');
-  const app = createApp(store);
+  const origins = new AllowedOrigins();
+  const app = createApp(store, origins);
   const hub = await listen(app.fetch as never, options.port ?? 0, host);
   attachRealtime(hub.server as Server, store);
   const hubUrl = `http://${host}:${hub.port}`;
   store.baseUrl = hubUrl;
   store.reset(store.scenario);
+  // Its own pages (the maker's pages it stands in for) call it too.
+  origins.allow(hubUrl);
+  for (const url of options.appOrigins ?? []) origins.allow(url);
 
   const web = options.staticDir
     ? await serveWebExport(options.staticDir, { port: options.appPort, host })
     : null;
+  if (web) origins.allow(web.appUrl);
 
   return {
     hubUrl,
     appUrl: web?.appUrl ?? null,
     store,
+    allowOrigin: (url) => origins.allow(url),
     close: async () => {
       await closeServer(hub.server);
       await web?.close();

@@ -45,12 +45,6 @@ export function BoardDetailScreen(props: BoardDetailScreenProps) {
   const failed = !!holder.error && !bundle;
   if (s.noAgency) {
     content = <ErrorState title="No pudimos abrir el tablero" detail={NO_AGENCY} />;
-  } else if (holder.loading || s.opening === 'waiting') {
-    content = (
-      <ActivityIndicator color={COLOR.brand} size="large" style={styles.spinner} testID="board.loading" />
-    );
-  } else if (s.accessFailed) {
-    content = <ErrorState title="No pudimos abrir el tablero" detail={ACCESS_TEXT} onRetry={s.retryAccess} />;
   } else if (s.opening === 'hidden') {
     content = (
       <View style={styles.notFound} testID="board.notFound">
@@ -61,6 +55,12 @@ export function BoardDetailScreen(props: BoardDetailScreenProps) {
         />
       </View>
     );
+  } else if (holder.loading || s.opening === 'waiting') {
+    content = (
+      <ActivityIndicator color={COLOR.brand} size="large" style={styles.spinner} testID="board.loading" />
+    );
+  } else if (s.accessFailed) {
+    content = <ErrorState title="No pudimos abrir el tablero" detail={ACCESS_TEXT} onRetry={s.retryAccess} />;
   } else if (failed) {
     content = (
       <ErrorState

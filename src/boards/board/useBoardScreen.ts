@@ -45,7 +45,8 @@ function findCard(cols: readonly TarjeteroConCards[], id: string | null): Tarjet
  * their identity across renders.
  */
 export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
-  const boardId = id ?? null;
+  // An empty id names no board: nothing is asked for it.
+  const boardId = id || null;
   const [ids, setIds] = useState<Ids>({ agencyId: null, userId: '', read: false });
   const [vista, setVista] = useState<TipoVista>('kanban');
   const [filters, setFilters] = useState(defaultFilters);
@@ -81,7 +82,11 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
   const access = useUserAccess();
   // Opened by id, the board follows the member's rules whatever the hub sent: until the
   // access record says so, nothing of it shows.
-  const opening = openingOf(holder.bundle, access.user, access.loading);
+  const opening = openingOf(
+    { boardId, bundle: holder.bundle, missing: holder.missing },
+    access.user,
+    access.loading,
+  );
   const bundle = opening === 'open' ? holder.bundle : null;
   const cols = useMemo(() => bundle?.cols ?? [], [bundle]);
 

@@ -221,7 +221,7 @@ function boardUsers(answer: HubRecord, lists: HubRecord[]): TeamUser[] {
   return [...users.values()];
 }
 
-/** Keys are taken when a load starts: an answer that lands after the session changed goes to its own member. */
+/** Keys are taken when a load starts: an answer that lands after the session changed carries its own member, and the cache drops it. */
 function boardKeys(board: string, agency: string) {
   return {
     board: TK.board(board),

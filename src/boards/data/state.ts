@@ -117,9 +117,22 @@ export function boardOfList(col: string): string {
   return board;
 }
 
+const CARD_BOARD_UNKNOWN = 'No pudimos identificar el tablero de la tarjeta.';
+
 export function boardOfCard(card: string): string {
   const board = cardToBoard.get(card) ?? currentBoard;
-  if (!board) throw new Error('No pudimos identificar el tablero de la tarjeta.');
+  if (!board) throw new Error(CARD_BOARD_UNKNOWN);
+  return board;
+}
+
+/**
+ * The card's own board, for what hangs off the card (checklist, comments,
+ * files): asked under the board last shown, they would read another board's
+ * card as missing.
+ */
+export function ownBoardOfCard(card: string): string {
+  const board = cardToBoard.get(card);
+  if (!board) throw new Error(CARD_BOARD_UNKNOWN);
   return board;
 }
 

@@ -5,11 +5,15 @@ import { clearCache, getCache, TTL } from '@/services';
 
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
+import { signInMember } from '../../../test/session';
 import { fetchTableroBundle } from '../data/loading';
 import type { Tarjeta } from '../data/records';
 import { TK } from '../data/state';
 import { hubBoardAnswer, hubCalendarWindow, hubFondos } from '../data/testHub';
 import { BOARD_RELOAD_MS, useTableroBundle } from './useTableroBundle';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 const BOARD = '/api/hub/tableros/b1';
 const listeners = new Set<(s: AppStateStatus) => void>();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { errorText, useLatestLoad } from '@/services';
+import { errorText, isNotFoundFailure, useLatestLoad } from '@/services';
 
 import { fetchTableroBundle, staleTableroBundleFromCache, type TableroBundle } from '../data/loading';
 import type { EtiquetaTablero, Tablero, Tarjeta, TarjeteroConCards } from '../data/records';
@@ -18,6 +18,8 @@ export type TableroBundleState = {
   loading: boolean;
   validating: boolean;
   error: string | null;
+  /** The last load was told the board is not there for this member. */
+  missing: boolean;
   refresh: () => Promise<void>;
   setPaused: (paused: boolean) => void;
   mutateTablero: (patch: Partial<Tablero>) => void;
@@ -44,6 +46,8 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
   const [loading, setLoadingState] = useState(true);
   const [validating, setValidatingState] = useState(false);
   const [error, setErrorState] = useState<string | null>(null);
+  // The board the hub last said is not there; a later board of the screen is not.
+  const [missingId, setMissingId] = useState<string | null>(null);
   // Flags are set only when they change: a reload that changes nothing draws nothing.
   const flags = useRef({ loading: true, validating: false, error: null as string | null });
   const setLoading = useCallback((v: boolean) => {
@@ -120,9 +124,11 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
           show(answer);
         }
         setError(null);
+        setMissingId(null);
       } catch (e) {
         if (!isCurrent()) return;
         setError(errorText(e, 'No pudimos cargar el tablero'));
+        setMissingId(isNotFoundFailure(e) ? b : null);
       } finally {
         inFlight.current -= 1;
         if (inFlight.current === 0) marks.current.clear();
@@ -289,6 +295,7 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
   const ready = !!boardId && !!agencyId;
   const shown = ready && bundle?.tablero._id === boardId ? bundle : null;
   const isLoading = ready ? loading : !!boardId;
+  const missing = ready && missingId === boardId;
   // One object while nothing in it changes, so callbacks built on it keep their identity.
   return useMemo(
     () => ({
@@ -296,11 +303,12 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
       loading: isLoading,
       validating,
       error,
+      missing,
       refresh,
       setPaused,
       latest,
       ...mutators,
     }),
-    [shown, isLoading, validating, error, refresh, setPaused, latest, mutators],
+    [shown, isLoading, validating, error, missing, refresh, setPaused, latest, mutators],
   );
 }

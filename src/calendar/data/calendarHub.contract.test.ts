@@ -5,12 +5,12 @@
  * @jest-environment node
  */
 import { startDevhub, type RunningDevhub } from '../../../devhub/server';
-import { realFetch } from '../../../test/realFetch';
+import { realFetch, storeHubSession } from '../../../test/realFetch';
 
 type Calendar = typeof import('./calendarService') &
   typeof import('./comentariosCliente') &
   typeof import('./calendarUtils') &
-  Pick<typeof import('@/services'), 'clearCache'>;
+  Pick<typeof import('@/services'), 'clearCache' | 'readSessionIds'>;
 
 describe('calendar services against the fake hub', () => {
   let hub: RunningDevhub;
@@ -27,6 +27,7 @@ describe('calendar services against the fake hub', () => {
         ...require('./comentariosCliente'),
         ...require('./calendarUtils'),
         clearCache: require('@/services').clearCache,
+        readSessionIds: require('@/services').readSessionIds,
       };
       setSecureItem = require('@/services/storage').setSecureItem;
     });
@@ -40,15 +41,9 @@ describe('calendar services against the fake hub', () => {
   });
 
   async function signIn(email: string) {
-    const res = await realFetch(`${hub.hubUrl}/__admin/sessions`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
-    const session = (await res.json()) as { token: string; user_id: string; agency_id: string };
-    await setSecureItem('hub_token', session.token);
-    await setSecureItem('hub_user_id', session.user_id);
-    await setSecureItem('hub_agency_id', session.agency_id);
+    const session = await storeHubSession(hub.hubUrl, email, setSecureItem);
+    // As start-up does: the cache keys carry the member from here on.
+    await cal.readSessionIds();
     return session;
   }
 

@@ -2,11 +2,14 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
+  ACCESS_TEXT,
   errorText,
   fetchCliente,
   fetchEquipo,
   getUserId,
+  isNotFoundError,
   loadUserAccess,
+  namesRecord,
   reasonOf,
   useLatestLoad,
   userPuedeAbrirPorId,
@@ -14,9 +17,9 @@ import {
 } from '@/services';
 import { showAlert } from '@/ui/alert';
 
-import { getMessages, getMessagesSince, markAsRead, sendMessage, subscribeToMessages } from '../chatService';
+import { getMessages, getMessagesSince, markAsRead, subscribeToMessages } from '../chatService';
 import { readConversationHeader } from '../groupService';
-import { completePhoto, writeReply } from '../text';
+import { completePhoto } from '../text';
 import type { ChatMessage, ConversationType, Participant } from '../types';
 import {
   headerTitle,
@@ -26,27 +29,31 @@ import {
   mentionQuery,
   mergeCaughtUp,
   mergeFirstLoad,
-  newestShown,
+  newestOf,
   sharedItemId,
   takesPart,
 } from './conversationRules';
+import { noteStoredRow, type PendingSend } from './pendingSends';
 import { loadSharedPreview, type SharedPreview } from './sharedPreviews';
 import { useGroupInfo } from './useGroupInfo';
+import { usePendingSend } from './usePendingSend';
 
 const MESSAGES_FALLBACK = 'Revisá tu conexión y probá de nuevo.';
+const CLIENT_NOT_FOUND = 'No encontramos este cliente';
+const CLIENT_NOT_FOUND_DETAIL = 'Puede que lo hayan borrado o que ya no esté a tu cargo.';
 
 /** One conversation: messages (live, and caught up after a drop), sending, replies, mentions, shared items. */
 export function useConversation(id: string | undefined) {
   const router = useRouter();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const seen = useRef(new Set<string>());
-  const shownList = useRef<ChatMessage[]>([]);
+  // The newest row the back-end handed over (first load, feed, catch-up): the catch-up reads from it.
+  // An own send's answer is left out, since what others stored before it may not have arrived.
+  const received = useRef<ChatMessage | undefined>(undefined);
   // Why the first load failed, shown in place of the list until a retry reads it.
   const [messagesError, setMessagesError] = useState<string | null>(null);
   const firstLoaded = useRef(false);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
   const [myId, setMyId] = useState('');
   const [title, setTitle] = useState('Chat');
   const [kind, setKind] = useState<ConversationType>('directo');
@@ -58,7 +65,10 @@ export function useConversation(id: string | undefined) {
   const [openClient, setOpenClient] = useState<HubCliente | null>(null);
   const shown = useLatestLoad();
   // A conversation opens only for its participants; "failed" when who takes part could not be read.
-  const [opening, setOpening] = useState<'checking' | 'open' | 'notFound' | 'failed'>('checking');
+  // An address without an id names none, and asks for nothing.
+  const [opening, setOpening] = useState<'checking' | 'open' | 'notFound' | 'failed'>(() =>
+    namesRecord(id) ? 'checking' : 'notFound',
+  );
   const [attempt, setAttempt] = useState(0);
 
   const close = useCallback(() => {
@@ -66,9 +76,9 @@ export function useConversation(id: string | undefined) {
     else router.replace('/(tabs)/chat');
   }, [router]);
 
-  useEffect(() => {
-    shownList.current = messages;
-  }, [messages]);
+  const receive = useCallback((rows: ChatMessage[]) => {
+    received.current = newestOf(received.current, rows);
+  }, []);
 
   const append = useCallback((row: ChatMessage) => {
     if (seen.current.has(row.id)) return;
@@ -77,19 +87,23 @@ export function useConversation(id: string | undefined) {
   }, []);
 
   /** The 50 newest, merged with what arrived meanwhile. */
-  const loadFirst = useCallback(async (conversationId: string, live: () => boolean) => {
-    try {
-      const loaded = await getMessages(conversationId, 50);
-      if (!live()) return;
-      for (const m of loaded) seen.current.add(m.id);
-      firstLoaded.current = true;
-      setMessagesError(null);
-      setMessages((appended) => mergeFirstLoad(loaded, appended));
-    } catch (e) {
-      console.warn('[conversation] no se pudo cargar los mensajes:', reasonOf(e));
-      if (live()) setMessagesError(errorText(e, MESSAGES_FALLBACK));
-    }
-  }, []);
+  const loadFirst = useCallback(
+    async (conversationId: string, live: () => boolean) => {
+      try {
+        const loaded = await getMessages(conversationId, 50);
+        if (!live()) return;
+        for (const m of loaded) seen.current.add(m.id);
+        receive(loaded);
+        firstLoaded.current = true;
+        setMessagesError(null);
+        setMessages((appended) => mergeFirstLoad(loaded, appended));
+      } catch (e) {
+        console.warn('[conversation] no se pudo cargar los mensajes:', reasonOf(e));
+        if (live()) setMessagesError(errorText(e, MESSAGES_FALLBACK));
+      }
+    },
+    [receive],
+  );
 
   /**
    * After the feed comes back: what was stored while it was down, each once
@@ -97,27 +111,31 @@ export function useConversation(id: string | undefined) {
    */
   const catchUp = useCallback(
     async (conversationId: string, live: () => boolean) => {
-      const newest = newestShown(shownList.current);
+      const newest = received.current;
       if (!firstLoaded.current || !newest) return loadFirst(conversationId, live);
       try {
-        const missed = (await getMessagesSince(conversationId, newest.created_at)).filter(
-          (m) => !seen.current.has(m.id),
-        );
-        if (!live() || missed.length === 0) return;
-        for (const m of missed) seen.current.add(m.id);
+        const read = await getMessagesSince(conversationId, newest.created_at);
+        if (!live()) return;
+        receive(read);
+        const missed = read.filter((m) => !seen.current.has(m.id));
+        if (missed.length === 0) return;
+        for (const m of missed) {
+          seen.current.add(m.id);
+          noteStoredRow(m);
+        }
         setMessages((now) => mergeCaughtUp(now, missed));
       } catch (e) {
         // The next drop, or reopening the conversation, reads them again.
         console.warn('[conversation] no se pudo ponerse al día:', reasonOf(e));
       }
     },
-    [loadFirst],
+    [loadFirst, receive],
   );
 
   // Opening, once per id: the header first, and only for a participant the first load,
   // the live feed and the read mark.
   useEffect(() => {
-    if (!id) return;
+    if (!namesRecord(id)) return;
     let live = true;
     let stop = () => {};
     let opened = false;
@@ -138,7 +156,10 @@ export function useConversation(id: string | undefined) {
       stop = subscribeToMessages(
         id,
         (message) => {
-          if (live) append(message);
+          if (!live) return;
+          receive([message]);
+          noteStoredRow(message);
+          append(message);
         },
         () => void catchUp(id, isLive),
       );
@@ -164,7 +185,7 @@ export function useConversation(id: string | undefined) {
       live = false;
       stop();
     };
-  }, [id, append, attempt, loadFirst, catchUp]);
+  }, [id, append, receive, attempt, loadFirst, catchUp]);
 
   const retryOpening = useCallback(() => {
     setOpening('checking');
@@ -208,48 +229,47 @@ export function useConversation(id: string | undefined) {
     return query === null ? [] : mentionCandidates(participants, myId, query);
   }, [group, text, participants, myId]);
 
+  const restore = useCallback((failed: PendingSend) => {
+    setText(failed.body);
+    setReplyTarget(failed.replyTarget);
+    showAlert('No se envió', 'Revisá tu conexión y probá de nuevo.');
+  }, []);
+  const outgoing = usePendingSend(id, myId, open, { land: append, restore });
+
+  const start = outgoing.start;
   const send = useCallback(async () => {
     const body = text.trim();
-    if (!body || sendingRef.current || !id || !open) return;
-    const target = replyTarget;
+    if (!body || !open) return;
+    const sent = start(body, replyTarget);
+    if (!sent) return;
     setText('');
     setReplyTarget(null);
-    sendingRef.current = true;
-    setSending(true);
-    const restore = () => {
-      if (!shown.isShown()) return;
-      setText(body);
-      setReplyTarget(target);
-      showAlert('No se envió', 'Revisá tu conexión y probá de nuevo.');
-    };
-    try {
-      const row = await sendMessage(id, target ? writeReply(target, body) : body, 'text');
-      // No row is a refused insert: nothing was stored, so the text comes back like after a failure.
-      if (row) append(row);
-      else restore();
-    } catch (e) {
-      console.warn('[conversation] no se pudo enviar el mensaje:', reasonOf(e));
-      restore();
-    } finally {
-      sendingRef.current = false;
-      if (shown.isShown()) setSending(false);
-    }
-  }, [text, id, open, replyTarget, append, shown]);
+    await sent;
+  }, [text, open, replyTarget, start]);
 
   const chooseMention = useCallback((p: Participant) => setText((t) => insertMention(t, p.user_name)), []);
 
   const openSharedCliente = useCallback(
     async (clienteId: string) => {
       try {
-        const [found, access] = await Promise.all([fetchCliente(clienteId), loadUserAccess()]);
+        const [found, access] = await Promise.all([
+          fetchCliente(clienteId).catch((e: unknown) => {
+            // A client the hub refuses or no longer has is one this member cannot see.
+            if (isNotFoundError(e)) return undefined;
+            throw e;
+          }),
+          loadUserAccess(),
+        ]);
+        if (!access) throw new Error(ACCESS_TEXT);
         // A client the member's rules hide is as good as gone, whatever the hub answered.
         const cliente =
           found && userPuedeAbrirPorId(access, { cliente: found._id || clienteId }) ? found : null;
-        if (shown.isShown()) setOpenClient(cliente);
-        if (!cliente) showAlert('Error', 'No se pudo cargar el cliente');
+        if (!shown.isShown()) return;
+        setOpenClient(cliente);
+        if (!cliente) showAlert(CLIENT_NOT_FOUND, CLIENT_NOT_FOUND_DETAIL);
       } catch (e) {
         console.warn('[conversation] no se pudo abrir el cliente:', reasonOf(e));
-        showAlert('Error', 'No se pudo cargar el cliente');
+        if (shown.isShown()) showAlert('Error', 'No se pudo cargar el cliente');
       }
     },
     [shown],
@@ -281,7 +301,8 @@ export function useConversation(id: string | undefined) {
     retryMessages,
     text,
     setText,
-    sending,
+    sending: outgoing.sending,
+    pending: outgoing.pending,
     myId,
     title,
     kind,
