@@ -152,7 +152,6 @@ export {
   statusLine,
   isStatusLine,
   InvalidPathSegmentError,
-  isNotFoundFailure,
   UnreadableAnswerError,
   ConnectionError,
   RequestTimeoutError,

@@ -47,16 +47,6 @@ export class InvalidPathSegmentError extends Error {
   }
 }
 
-/**
- * Whether a failure says the thing asked for is not there for this member: the
- * hub does not have it or will not show it (404, 403), or its id could not even
- * be sent. Screens opened by id show their not-found state for it.
- */
-export function isNotFoundFailure(error: unknown): boolean {
-  if (error instanceof InvalidPathSegmentError) return true;
-  return error instanceof HubApiError && (error.status === 404 || error.status === 403);
-}
-
 /** A 2xx answer that lacks what the call reads from it (a list, the id of what it made). */
 export class UnreadableAnswerError extends Error {
   constructor(message = UNREADABLE_TEXT) {

@@ -370,6 +370,43 @@ describe('BoardDetailScreen writes', () => {
       expect(screen.getByTestId('board.col.l1.addInput').props.value).toBe('Otra');
     });
 
+    it('keeps a new card’s sheet as it is when its real id arrives, and sends the description typed meanwhile under that id', async () => {
+      await openKanban();
+      let answer!: () => void;
+      net.on(
+        'POST',
+        `${B}/tarjetas`,
+        () => new Promise((r) => (answer = () => r({ json: { id: 'c-new' } }))),
+      );
+      net.on('PATCH', `${B}/tarjetas/c-new`, { json: {} });
+      fireEvent.press(screen.getByTestId('board.col.l1.add'));
+      fireEvent.changeText(screen.getByTestId('board.col.l1.addInput'), 'Nueva pieza');
+      fireEvent.press(screen.getByTestId('board.col.l1.addSubmit'));
+      const [temp] = screen.getAllByTestId(/^tarjeta\.tmp-[^.]+$/);
+      const id = (temp!.props.testID as string).slice('tarjeta.'.length);
+      fireGestureHandler(getByGestureTestId(`tap.${id}`), [{ state: State.BEGAN }, { state: State.END }]);
+      await run(100);
+      fireGestureHandler(getByGestureTestId('cardSheet.headerPan'), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY: -40, velocityY: -900 },
+        { state: State.END, translationY: -40, velocityY: -900 },
+      ]);
+      await run(600);
+      fireEvent.press(screen.getByTestId('cardSheet.descripcion'));
+      fireEvent.changeText(screen.getByTestId('cardSheet.descripcion.input'), 'Guion del video');
+
+      await act(async () => answer());
+      await run(600);
+      expect(screen.getByTestId('cardSheet.body').props.scrollEnabled).toBe(true);
+      expect(screen.getByTestId('cardSheet.descripcion.input').props.value).toBe('Guion del video');
+      fireEvent.press(screen.getByTestId('cardSheet.descripcion.guardar'));
+      await run();
+      expect(net.calls('PATCH', `${B}/tarjetas/c-new`).map((c) => c.body)).toEqual([
+        { descripcion: 'Guion del video' },
+      ]);
+      expect(screen.getByTestId('cardSheet.descripcion')).toHaveTextContent('Guion del video');
+    });
+
     it('takes a list created without an id off the board and keeps its name in the field', async () => {
       await openKanban();
       net.on('POST', `${B}/tarjeteros`, { json: {} });

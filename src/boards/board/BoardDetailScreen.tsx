@@ -76,7 +76,18 @@ export function BoardDetailScreen(props: BoardDetailScreenProps) {
   } else if (s.vista === 'calendario') {
     content = <CalendarioView {...viewProps} />;
   } else {
-    content = <KanbanBoard screen={s} />;
+    content = (
+      <KanbanBoard
+        bundle={bundle}
+        shownCols={s.shownCols}
+        empty={s.cols.length === 0}
+        drag={s.drag}
+        kanban={s.kanban}
+        onToggle={s.actions.toggle}
+        addCard={s.addCard}
+        addList={s.addList}
+      />
+    );
   }
 
   return (
@@ -107,7 +118,29 @@ export function BoardDetailScreen(props: BoardDetailScreenProps) {
             />
           ) : null}
         </View>
-        <BoardSheets screen={s} />
+        <BoardSheets
+          bundle={bundle}
+          title={s.title}
+          cols={s.cols}
+          clientes={s.clientes}
+          mayAdminister={s.mayAdminister}
+          agencyId={s.ids.agencyId}
+          userId={s.ids.userId}
+          sheet={s.sheet}
+          setSheet={s.setSheet}
+          filters={s.filters}
+          setFilters={s.setFilters}
+          openCol={s.openCol}
+          closeList={s.closeList}
+          openCard={s.openCard}
+          openMove={s.openMove}
+          share={s.share}
+          closeShare={s.closeShare}
+          holder={holder}
+          flows={s.flows}
+          actions={s.actions}
+          cardSheet={s.cardSheet}
+        />
       </View>
     </View>
   );

@@ -298,8 +298,10 @@ export async function uploadArchivo(a: {
     blob: a.blob,
   });
   const answer = await tabRequest('POST', `${cardPath(board, card)}/archivos`, { form });
+  // Dropped first: even an answer without its id may have stored the file.
   invalidateCache(TK.arch(a.tarjetaId));
   invalidateCache(TK.arch(card));
+  createdId(answer);
   return hubArchivoToArchivo(answer, card, a.agencia);
 }
 

@@ -1,14 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { errorText, isNotFoundFailure, useLatestLoad } from '@/services';
+import { errorText, isNotFoundError, useLatestLoad } from '@/services';
 
-import { fetchTableroBundle, staleTableroBundleFromCache, type TableroBundle } from '../data/loading';
+import {
+  boardLoadInFlightSince,
+  fetchTableroBundle,
+  staleTableroBundleFromCache,
+  type TableroBundle,
+} from '../data/loading';
 import type { EtiquetaTablero, Tablero, Tarjeta, TarjeteroConCards } from '../data/records';
-import { persistBundleToCache } from '../data/state';
+import { createdThisRun, lastMoment, momentAsked, nextMoment, persistBundleToCache } from '../data/state';
 import * as ops from './bundleOps';
 import { ensureHydrated } from './hydration';
-import { mergeReload, noLocalChanges, type LocalChanges } from './reloadMerge';
+import { mergeReload, type LocalChanges } from './reloadMerge';
 import { sameContent } from './sameContent';
 
 export const BOARD_RELOAD_MS = 45_000;
@@ -71,10 +76,10 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
   // Loads are abandoned only when the ids change or the screen goes: one check per start.
   const current = useRef<() => boolean>(() => false);
 
-  // When each record last changed on screen: a load's answer never undoes a change made after the load started.
-  const clock = useRef(0);
+  // When each record last changed on screen: a load's answer never undoes a change made after
+  // its request was asked, also when the load joined a request another load had asked for.
   const marks = useRef(new Map<string, number>());
-  const inFlight = useRef(0);
+  const asOfInFlight = useRef<number[]>([]);
   const changedSince = useCallback((since: number): LocalChanges => {
     const out = {
       tablero: false,
@@ -108,30 +113,33 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
       if (!b || !a) return;
       const isCurrent = current.current;
       if (!silent) setValidating(true);
-      const since = clock.current;
-      inFlight.current += 1;
+      const startedAt = nextMoment();
+      const request = fetchTableroBundle(b, a, force);
+      const asOf = Math.min(startedAt, momentAsked(request) ?? startedAt);
+      asOfInFlight.current.push(asOf);
       try {
-        const answer = await fetchTableroBundle(b, a, force);
+        const answer = await request;
         if (!isCurrent()) return;
         const mine = held.current;
-        const changed = changedSince(since);
-        if (mine && mine.tablero._id === b && !noLocalChanges(changed)) {
-          const next = mergeReload(mine, answer, changed);
-          show(next);
-          // The service cached the answer; the cache keeps what the screen shows.
-          persistBundleToCache(b, next.cols, next.checklistStats);
-        } else {
-          show(answer);
-        }
+        const next =
+          mine && mine.tablero._id === b
+            ? mergeReload(mine, answer, changedSince(asOf), createdThisRun)
+            : answer;
+        show(next);
+        // The service cached the answer; the cache keeps what the screen shows.
+        if (next !== answer) persistBundleToCache(b, next.cols, next.checklistStats);
         setError(null);
         setMissingId(null);
       } catch (e) {
         if (!isCurrent()) return;
         setError(errorText(e, 'No pudimos cargar el tablero'));
-        setMissingId(isNotFoundFailure(e) ? b : null);
+        setMissingId(isNotFoundError(e) ? b : null);
       } finally {
-        inFlight.current -= 1;
-        if (inFlight.current === 0) marks.current.clear();
+        const running = asOfInFlight.current;
+        running.splice(running.indexOf(asOf), 1);
+        // A later load joins the request under way or asks anew: older marks can no longer count.
+        const floor = Math.min(...running, boardLoadInFlightSince(b) ?? Infinity, lastMoment());
+        for (const [key, at] of marks.current) if (at <= floor) marks.current.delete(key);
       }
       if (!isCurrent()) return;
       setLoading(false);
@@ -195,7 +203,7 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
       if (!prev) return;
       const next = step(prev);
       if (next === prev) return;
-      const at = ++clock.current;
+      const at = nextMoment();
       for (const key of touched(prev)) marks.current.set(key, at);
       held.current = next;
       setBundleState(next);

@@ -2,7 +2,7 @@ import { fetchTableroBundle, type TableroBundle } from '@/boards/data';
 import {
   extractTableroAccess,
   getAgenciaId,
-  isNotFoundFailure,
+  isNotFoundError,
   userPuedeAbrirPorId,
   type UserAccess,
 } from '@/services';
@@ -33,7 +33,7 @@ export async function visibleCardBoard(card: Json, access: UserAccess | null): P
   try {
     bundle = await fetchTableroBundle(boardId, agency);
   } catch (e) {
-    if (isNotFoundFailure(e)) return null;
+    if (isNotFoundError(e)) return null;
     throw e;
   }
   const item = { cliente: card.cliente, tablero: extractTableroAccess(bundle.tablero) };

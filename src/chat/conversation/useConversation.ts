@@ -1,20 +1,7 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  ACCESS_TEXT,
-  errorText,
-  fetchCliente,
-  fetchEquipo,
-  getUserId,
-  isNotFoundError,
-  loadUserAccess,
-  namesRecord,
-  reasonOf,
-  useLatestLoad,
-  userPuedeAbrirPorId,
-  type HubCliente,
-} from '@/services';
+import { errorText, fetchEquipo, getUserId, namesRecord, reasonOf, useLatestLoad } from '@/services';
+import { leaveScreen } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
 import { getMessages, getMessagesSince, markAsRead, subscribeToMessages } from '../chatService';
@@ -30,21 +17,17 @@ import {
   mergeCaughtUp,
   mergeFirstLoad,
   newestOf,
-  sharedItemId,
   takesPart,
 } from './conversationRules';
 import { noteStoredRow, type PendingSend } from './pendingSends';
-import { loadSharedPreview, type SharedPreview } from './sharedPreviews';
 import { useGroupInfo } from './useGroupInfo';
 import { usePendingSend } from './usePendingSend';
+import { useSharedItems } from './useSharedItems';
 
 const MESSAGES_FALLBACK = 'Revisá tu conexión y probá de nuevo.';
-const CLIENT_NOT_FOUND = 'No encontramos este cliente';
-const CLIENT_NOT_FOUND_DETAIL = 'Puede que lo hayan borrado o que ya no esté a tu cargo.';
 
 /** One conversation: messages (live, and caught up after a drop), sending, replies, mentions, shared items. */
 export function useConversation(id: string | undefined) {
-  const router = useRouter();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const seen = useRef(new Set<string>());
   // The newest row the back-end handed over (first load, feed, catch-up): the catch-up reads from it.
@@ -60,9 +43,6 @@ export function useConversation(id: string | undefined) {
   const [participants, setParticipants] = useState<Participant[]>([]);
   const [photo, setPhoto] = useState<string | undefined>(undefined);
   const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
-  const [previews, setPreviews] = useState<Record<string, SharedPreview>>({});
-  const requested = useRef(new Set<string>());
-  const [openClient, setOpenClient] = useState<HubCliente | null>(null);
   const shown = useLatestLoad();
   // A conversation opens only for its participants; "failed" when who takes part could not be read.
   // An address without an id names none, and asks for nothing.
@@ -71,10 +51,7 @@ export function useConversation(id: string | undefined) {
   );
   const [attempt, setAttempt] = useState(0);
 
-  const close = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/chat');
-  }, [router]);
+  const close = useCallback(() => leaveScreen('/(tabs)/chat'), []);
 
   const receive = useCallback((rows: ChatMessage[]) => {
     received.current = newestOf(received.current, rows);
@@ -207,21 +184,7 @@ export function useConversation(id: string | undefined) {
     });
   }, [id, open, messages.length]);
 
-  // Shared-item previews: each item once, never retried.
-  useEffect(() => {
-    for (const m of messages) {
-      if (m.type === 'text' || m.type === 'sistema') continue;
-      const itemId = sharedItemId(m);
-      if (!itemId || requested.current.has(itemId)) continue;
-      requested.current.add(itemId);
-      loadUserAccess()
-        .then((access) => loadSharedPreview(m, access))
-        .then((preview) => {
-          if (preview && shown.isShown()) setPreviews((now) => ({ ...now, [itemId]: preview }));
-        })
-        .catch((e) => console.warn('[conversation] no se pudo traer el ítem compartido:', reasonOf(e)));
-    }
-  }, [messages, shown]);
+  const shared = useSharedItems(messages, shown);
 
   const group = isGroup(kind);
   const mention = useMemo(() => {
@@ -248,37 +211,6 @@ export function useConversation(id: string | undefined) {
   }, [text, open, replyTarget, start]);
 
   const chooseMention = useCallback((p: Participant) => setText((t) => insertMention(t, p.user_name)), []);
-
-  const openSharedCliente = useCallback(
-    async (clienteId: string) => {
-      try {
-        const [found, access] = await Promise.all([
-          fetchCliente(clienteId).catch((e: unknown) => {
-            // A client the hub refuses or no longer has is one this member cannot see.
-            if (isNotFoundError(e)) return undefined;
-            throw e;
-          }),
-          loadUserAccess(),
-        ]);
-        if (!access) throw new Error(ACCESS_TEXT);
-        // A client the member's rules hide is as good as gone, whatever the hub answered.
-        const cliente =
-          found && userPuedeAbrirPorId(access, { cliente: found._id || clienteId }) ? found : null;
-        if (!shown.isShown()) return;
-        setOpenClient(cliente);
-        if (!cliente) showAlert(CLIENT_NOT_FOUND, CLIENT_NOT_FOUND_DETAIL);
-      } catch (e) {
-        console.warn('[conversation] no se pudo abrir el cliente:', reasonOf(e));
-        if (shown.isShown()) showAlert('Error', 'No se pudo cargar el cliente');
-      }
-    },
-    [shown],
-  );
-
-  const viewClient = useCallback(() => {
-    setOpenClient(null);
-    router.push('/(tabs)/clients');
-  }, [router]);
 
   const groupInfo = useGroupInfo({
     id,
@@ -315,11 +247,7 @@ export function useConversation(id: string | undefined) {
     chooseMention,
     send,
     close,
-    previews,
-    openSharedCliente,
-    openClient,
-    closeClient: () => setOpenClient(null),
-    viewClient,
+    ...shared,
     info: groupInfo.info,
     add: groupInfo.add,
   };

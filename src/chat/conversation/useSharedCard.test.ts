@@ -29,7 +29,7 @@ jest.mock('@/services', () => ({
   errorText: jest.requireActual('@/services/errorText').errorText,
   reasonOf: jest.requireActual('@/services/errorText').reasonOf,
   useLatestLoad: jest.requireActual('@/services/useLatestLoad').useLatestLoad,
-  isNotFoundFailure: jest.requireActual('@/services/request').isNotFoundFailure,
+  isNotFoundError: jest.requireActual('@/services/request').isNotFoundError,
   extractTableroAccess: jest.requireActual('@/services/accessRules').extractTableroAccess,
   getAgenciaId: async () => 'ag_1',
   loadUserAccess: async () =>

@@ -6,7 +6,7 @@ import { registerCardTablero, updateTarjeta, type Tarjeta, type TarjeteroConCard
 import {
   fetchEquipo,
   fetchTarjetaRaw,
-  isNotFoundFailure,
+  isNotFoundError,
   loadUserAccess,
   reasonOf,
   useLatestLoad,
@@ -82,7 +82,7 @@ export function useSharedCard() {
         setTeam(members.filter((m) => m.tipo_usuario === 'Equipo' && m.estado !== 'Inactivo'));
       } catch (e) {
         if (!isLatest()) return;
-        if (isNotFoundFailure(e)) {
+        if (isNotFoundError(e)) {
           setMissing(true);
           return;
         }

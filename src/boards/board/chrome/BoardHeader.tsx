@@ -1,4 +1,5 @@
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glass, useScaledLines } from '@/ui';
@@ -8,7 +9,7 @@ export type BoardHeaderProps = {
   title: string;
   /** Absent until the board has loaded. */
   subtitle: string | null;
-  /** Over the board's picture: white title and subtitle. */
+  /** Over the board's picture: white arrow, title and subtitle. */
   dark: boolean;
   onBack: () => void;
 };
@@ -16,6 +17,19 @@ export type BoardHeaderProps = {
 const BACK = 40;
 // The 40 pt tile reaches 44.
 const BACK_SLOP = 2;
+const WHITE = '#FFFFFF';
+
+function BackTile({ dark, children }: { dark: boolean; children: ReactNode }) {
+  return dark ? (
+    <View style={[styles.back, styles.backDark]} testID="board.back.tile">
+      {children}
+    </View>
+  ) : (
+    <Glass radius={12} elevated={false} style={styles.back} testID="board.back.tile">
+      {children}
+    </Glass>
+  );
+}
 
 /** The glass back tile, the board's name and its counts. */
 export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps) {
@@ -23,7 +37,8 @@ export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps)
   const titleLines = useScaledLines(1, TEXT_SCALE.chrome);
   return (
     <View style={styles.header}>
-      <Glass radius={12} elevated={false} style={styles.back} testID="board.back.tile">
+      {/* A white arrow over the light glass would not show: over the picture the tile is a dark veil. */}
+      <BackTile dark={dark}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Volver"
@@ -32,10 +47,9 @@ export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps)
           style={styles.backPress}
           testID="board.back"
         >
-          {/* The tile is light glass on any background, so its arrow stays dark. */}
-          <ArrowLeft size={20} color={COLOR.ink} />
+          <ArrowLeft size={20} color={dark ? WHITE : COLOR.ink} />
         </Pressable>
-      </Glass>
+      </BackTile>
       <View style={styles.texts}>
         <Text
           accessibilityRole="header"
@@ -70,10 +84,11 @@ const styles = StyleSheet.create({
     paddingBottom: SPACE.md,
   },
   back: { width: BACK, height: BACK },
+  backDark: { borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.32)' },
   backPress: { width: BACK, height: BACK, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { fontFamily: FONT.bold, fontSize: 20, color: COLOR.ink },
   subtitle: { fontFamily: FONT.regular, fontSize: 13, color: COLOR.ink3 },
-  white: { color: '#FFFFFF' },
+  white: { color: WHITE },
   whiteSoft: { color: 'rgba(255,255,255,0.82)' },
 });
