@@ -1,9 +1,18 @@
 import { describeReaderStates } from '../../../../test/webMarkup';
 
 // Drawn from their own modules, which each renderer loads for its platform.
-function pill(expanded: boolean) {
+function pill(expanded: boolean, disabled = false) {
   const { ActionPill } = jest.requireActual<typeof import('./ActionPill')>('./ActionPill');
-  return <ActionPill label="Mover" icon={null} expanded={expanded} onPress={() => {}} testID="mover" />;
+  return (
+    <ActionPill
+      label="Mover"
+      icon={null}
+      expanded={expanded}
+      disabled={disabled}
+      onPress={() => {}}
+      testID="mover"
+    />
+  );
 }
 function field(expanded: boolean) {
   const { FieldRow } = jest.requireActual<typeof import('./FieldRow')>('./FieldRow');
@@ -28,6 +37,13 @@ describeReaderStates([
     'mover',
     { expanded: false },
     { role: 'button', 'aria-expanded': 'false' },
+  ],
+  [
+    '"Mover" while it cannot move',
+    () => pill(false, true),
+    'mover',
+    { expanded: false, disabled: true },
+    { role: 'button', 'aria-expanded': 'false', 'aria-disabled': 'true' },
   ],
   [
     'a field with its picker open',
