@@ -1,3 +1,4 @@
+import type { EtiquetaTablero } from '@/boards/data/records';
 import type { Calendario } from '@/calendar/data';
 
 /** Builders of app records for tests: every field set, so a test names only what matters. */
@@ -39,5 +40,18 @@ export function calendarioRecord(id: string, over: Partial<Calendario> = {}): Ca
     comentarios: [],
     comentarios_count: 0,
     ...over,
+  };
+}
+
+/** A board label with its envelope empty. */
+export function etiquetaTableroRecord(id: string, nombre: string): EtiquetaTablero {
+  return {
+    _id: id,
+    'Created Date': '',
+    'Modified Date': '',
+    'Created By': '',
+    nombre,
+    sort_order: 0,
+    agencia: 'ag1',
   };
 }

@@ -19,7 +19,7 @@ export function HeaderBtn({ label, icon, onPress, disabled = false, testID }: He
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       hitSlop={8}
       onPress={() => {

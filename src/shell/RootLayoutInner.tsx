@@ -9,6 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
 import { applyOta, useAuth } from '@/services';
+import { ModalBehind } from '@/ui/modalScope';
 import { AlertHost } from '@/ui/alert';
 import { useTheme } from '@/ui/theme';
 import { FONT } from '@/ui/tokens';
@@ -47,7 +48,9 @@ export function RootLayoutInner() {
       {typefaceSettled && auth.ready ? (
         <>
           <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
-          <RootStack background={colors.background} />
+          <ModalBehind>
+            <RootStack background={colors.background} />
+          </ModalBehind>
         </>
       ) : (
         <FullScreenSpinner background={colors.background} color={colors.primary} testID="root.loading" />

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UpdateInfo } from '@/services';
+import { useModalSheet } from '@/ui/modalScope';
 import { useTheme } from '@/ui/theme';
 import { FONT, GUTTER, RADIUS, SPACE } from '@/ui/tokens';
 
@@ -54,6 +55,7 @@ export function UpdateAvailableModal({ info, onClose, onAction }: UpdateAvailabl
   if (info !== null && info !== shown) setShown(info);
 
   const open = info !== null;
+  useModalSheet(open);
   useEffect(() => {
     if (open) {
       Animated.parallel([

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { gradientFor, initialsOf } from './avatarRules';
-import { FONT } from './tokens';
+import { FONT, TEXT_SCALE } from './tokens';
 
 export type AvatarProps = {
   name?: string;
@@ -40,7 +40,11 @@ export function Avatar({ name, uri, seed, size = 44, style, testID = 'avatar' }:
       style={[styles.circle, box, style]}
       testID={`${testID}.initials`}
     >
-      <Text style={[styles.initials, { fontSize: size * 0.36, lineHeight: size * 0.44 }]}>
+      {/* Capped, so two wide letters stay inside the circle at any text size. */}
+      <Text
+        maxFontSizeMultiplier={TEXT_SCALE.chrome}
+        style={[styles.initials, { fontSize: size * 0.36, lineHeight: size * 0.44 }]}
+      >
         {initialsOf(name)}
       </Text>
     </LinearGradient>

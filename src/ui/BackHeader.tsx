@@ -48,7 +48,8 @@ export function BackHeader({ label = 'Atrás', onPress, tab = '/(tabs)/hoy', rig
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.md, minHeight: 32 },
-  back: { flexDirection: 'row', alignItems: 'center', marginLeft: -6 },
+  // With its 10 pt slop the link reaches 44 pt.
+  back: { flexDirection: 'row', alignItems: 'center', marginLeft: -6, minHeight: 24 },
   pressed: { opacity: 0.5 },
   label: { ...TYPE.body, color: COLOR.brand, fontFamily: FONT.regular },
   spacer: { flex: 1 },

@@ -82,7 +82,8 @@ export function Button({
     <AnimatedPressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: blocked, busy: loading }}
+      aria-disabled={blocked}
+      aria-busy={loading}
       disabled={blocked}
       onPressIn={() => pressTo(0.97)}
       onPressOut={() => pressTo(1)}

@@ -96,7 +96,8 @@ export function Row({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // A row that opens something says what it holds now ("Fecha: 04/06/26 10:00").
+        accessibilityLabel={value ? `${label}: ${value}` : label}
         testID={testID}
         onPress={() => {
           selectionTick();
@@ -113,7 +114,7 @@ export function Row({
     <View
       style={[styles.row, disabled && styles.disabled, style]}
       testID={testID}
-      accessibilityState={disabled ? { disabled: true } : undefined}
+      aria-disabled={disabled || undefined}
     >
       {content}
     </View>

@@ -33,7 +33,7 @@ export function Segmented<T extends string = string>({
           <Pressable
             key={option.value}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={option.label}
             testID={`${testID}.${option.value}`}
             hitSlop={SEGMENT_HIT}

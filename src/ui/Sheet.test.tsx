@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ModalBehind } from './modalScope';
 import { Sheet } from './Sheet';
 
 function withInsets(bottom: number, node: React.ReactElement) {
@@ -159,4 +160,28 @@ describe('Sheet', () => {
       expect(onClose).toHaveBeenCalledTimes(closes.length);
     },
   );
+
+  it.each([
+    ['full page', false],
+    ['compact card', true],
+  ])('as a %s hides the app behind it from a screen reader while open, not once hidden', (_, compact) => {
+    const app = (visible: boolean) =>
+      withInsets(
+        0,
+        <>
+          <ModalBehind>
+            <Text>Calendario</Text>
+          </ModalBehind>
+          <Sheet compact={compact} visible={visible} title="Etiquetas" onClose={jest.fn()}>
+            <Text>cuerpo</Text>
+          </Sheet>
+        </>,
+      );
+    const { rerender } = render(app(true));
+    expect(screen.getByText('cuerpo')).toBeOnTheScreen();
+    expect(screen.queryByText('Calendario')).toBeNull();
+    expect(screen.getByText('Calendario', { includeHiddenElements: true })).toBeOnTheScreen();
+    rerender(app(false));
+    expect(screen.getByText('Calendario')).toBeOnTheScreen();
+  });
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useModalSheet } from './modalScope';
 import { sheetModalProps } from './sheetModal';
 import { COLOR, GUTTER, RADIUS, SPACE, TEXT_SCALE, TYPE } from './tokens';
 
@@ -49,6 +50,7 @@ export function Sheet({
   testID = 'sheet',
 }: SheetProps) {
   const insets = useSafeAreaInsets();
+  useModalSheet(visible);
 
   const header = title ? (
     <View style={styles.header}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { pillTarget } from './tabBarGeometry';
+import { selectedProps } from './selectedState';
 import { COLOR, FONT, TEXT_SCALE } from './tokens';
 
 /** Icon and label colour of a tab that is not under the pill. */
@@ -44,7 +45,7 @@ export function TabBarItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: focused }}
+      {...selectedProps(focused)}
       accessibilityLabel={label}
       testID={testID}
       onPress={onPress}

@@ -2,10 +2,11 @@ import { useRef } from 'react';
 import type { View, ViewProps } from 'react-native';
 
 /**
- * What makes an open sheet's root the whole screen for a screen reader. On the
- * phone the flag keeps the reader inside the sheet; screens that draw a sheet
- * in place also hide what lies behind it (`SheetLayer`'s `modal`). A sheet on
- * its way out hides nothing: the screen behind takes touches again.
+ * What makes an open sheet's root the whole screen for a screen reader. Android
+ * ignores the flag, so what lies behind is hidden too: under a sheet of its own
+ * window by `useModalSheet`, under one drawn in place by the screen that holds
+ * it (`SheetLayer`'s `modal`, the board). A sheet on its way out hides nothing:
+ * the screen behind takes touches again.
  */
 export function sheetModalProps(open: boolean, _label?: string): ViewProps {
   return open ? { accessibilityViewIsModal: true } : {};

@@ -174,6 +174,12 @@ export const TEXT_SCALE = {
 /** The smallest side a finger target reaches, drawn or through its hit slop. */
 export const MIN_TARGET = 44;
 
+/**
+ * A chip among chips `SPACE.sm` apart: drawn at least 36 high, its slop meets
+ * its neighbours' halfway and brings it to `MIN_TARGET`.
+ */
+export const CHIP_TARGET = { minHeight: 36, slop: 4 } as const;
+
 export const TABBAR = {
   height: 66,
   inset: 16,

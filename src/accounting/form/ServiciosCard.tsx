@@ -34,7 +34,7 @@ export function ServiciosCard({ servicios, items, onAdd }: ServiciosCardProps) {
             disabled={added}
             accessibilityRole="button"
             accessibilityLabel={`Agregar ${servicio.nombre}`}
-            accessibilityState={{ disabled: added }}
+            aria-disabled={added}
             onPress={() => {
               selectionTick();
               onAdd(servicio);

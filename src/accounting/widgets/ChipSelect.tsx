@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectedProps } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { CHIP_TARGET } from '@/ui/tokens';
 
 export type ChipSelectOption = { value: string; label: string };
 
@@ -28,7 +30,8 @@ export function ChipSelect({ label, value, options, onChange, testID = 'chips' }
               key={option.value}
               onPress={() => onChange(option.value)}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              {...selectedProps(active)}
+              hitSlop={CHIP_TARGET.slop}
               style={[
                 styles.chip,
                 active
@@ -49,6 +52,13 @@ export function ChipSelect({ label, value, options, onChange, testID = 'chips' }
 const styles = StyleSheet.create({
   caption: { fontSize: 11, fontWeight: '600', letterSpacing: 0.5, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    minHeight: CHIP_TARGET.minHeight,
+    justifyContent: 'center',
+  },
   text: { fontSize: 14, fontWeight: '500' },
 });

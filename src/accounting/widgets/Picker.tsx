@@ -5,6 +5,7 @@ import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { selectedProps, useModalSheet } from '@/ui';
 import { useTheme } from '@/ui/theme';
 
 import { filterOptions, type PickerOption } from './pickerRules';
@@ -38,6 +39,7 @@ export function Picker({
 }: PickerProps) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
+  useModalSheet(open);
   const [search, setSearch] = useState('');
   const chosen = options.find((option) => option.value === value);
   const listed = searchable ? filterOptions(options, search) : options;
@@ -57,8 +59,9 @@ export function Picker({
         onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        // The field says what is chosen, as its box shows it.
+        accessibilityLabel={label ? `${label}: ${chosen ? chosen.label : placeholder}` : undefined}
+        aria-disabled={disabled}
         style={[styles.field, { backgroundColor: colors.surface, borderColor: colors.border }]}
         testID={testID}
       >
@@ -131,7 +134,7 @@ export function Picker({
                     key={option.value}
                     onPress={() => choose(option.value)}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: option.value === value }}
+                    {...selectedProps(option.value === value)}
                     style={[styles.row, { borderBottomColor: colors.border }]}
                     testID={`${testID}.option.${option.value}`}
                   >

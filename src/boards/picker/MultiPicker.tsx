@@ -5,6 +5,7 @@ import X from 'lucide-react-native/icons/x';
 import { useMemo, useState } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useModalSheet } from '@/ui';
 import { FONT, RADIUS, SPACE } from '@/ui/tokens';
 import { useTheme } from '@/ui/theme';
 
@@ -15,6 +16,8 @@ export type { MultiPickerOption } from './multiPickerRules';
 
 export type MultiPickerProps = {
   label?: string;
+  /** What a screen reader calls the field where its label is drawn by the host ("Responsable"). */
+  name?: string;
   placeholder?: string;
   value: readonly string[];
   options: readonly MultiPickerOption[];
@@ -30,6 +33,7 @@ const PANEL_MAX = Dimensions.get('window').height * 0.75;
 /** A field for several values; the host keeps the choice and every tap hands it a new list. */
 export function MultiPicker({
   label,
+  name = label,
   placeholder = 'Seleccionar...',
   value,
   options,
@@ -41,6 +45,7 @@ export function MultiPicker({
 }: MultiPickerProps) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
+  useModalSheet(open);
   const [query, setQuery] = useState('');
   const chosen = useMemo(() => new Set(value), [value]);
   const text = useMemo(() => fieldText(value, options, placeholder), [value, options, placeholder]);
@@ -61,7 +66,9 @@ export function MultiPicker({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        // The field says which it is and what is chosen, as its box shows it.
+        accessibilityLabel={name ? `${name}: ${text}` : undefined}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[
@@ -136,7 +143,7 @@ export function MultiPicker({
                     <Pressable
                       key={o.value}
                       accessibilityRole="checkbox"
-                      accessibilityState={{ checked: on }}
+                      aria-checked={on}
                       onPress={() => onChange(toggleValue(value, o.value))}
                       style={styles.row}
                       testID={`${testID}.option.${o.value}`}

@@ -153,7 +153,8 @@ export function CompartirSheet(p: CompartirSheetProps) {
             <Pressable
               key={value}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on, disabled: !puedeAdministrar }}
+              aria-checked={on}
+              aria-disabled={!puedeAdministrar}
               disabled={!puedeAdministrar}
               onPress={() => setVisibilidad(value)}
               style={[styles.row, on && styles.rowOn, !puedeAdministrar && styles.readOnly]}

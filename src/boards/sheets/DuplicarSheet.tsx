@@ -46,7 +46,8 @@ export function Toggle({ checked, onChange, disabled = false, titulo, detalle, t
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={titulo}
-      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
       onPress={() => {
         if (!disabled) onChange(!checked);
       }}

@@ -4,6 +4,7 @@ import Lock from 'lucide-react-native/icons/lock';
 import Users from 'lucide-react-native/icons/users';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScaledLines } from '@/ui/textScale';
 import { COLOR, FONT, RADIUS, SHADOW, SPACE, TEXT_SCALE } from '@/ui/tokens';
 
 import type { Tablero } from '../data/records';
@@ -32,10 +33,16 @@ export function BoardCard({
   const ink = dark ? '#FFFFFF' : COLOR.ink;
   const total = stats?.total ?? 0;
   const done = stats?.finalizadas ?? 0;
+  const titleLines = useScaledLines(2, TEXT_SCALE.chrome);
   const content = (
     <View style={[styles.content, dark && styles.veil]}>
       <View style={styles.titleRow}>
-        <Text numberOfLines={2} style={[styles.name, { color: ink }]}>
+        {/* Capped so a long word still fits the tile's width and the title breaks between words. */}
+        <Text
+          maxFontSizeMultiplier={TEXT_SCALE.chrome}
+          numberOfLines={titleLines}
+          style={[styles.name, { color: ink }]}
+        >
           {tablero.nombre}
         </Text>
         {tablero.visibilidad === 'Privado' ? <Lock size={14} color={ink} /> : null}

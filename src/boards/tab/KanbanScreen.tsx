@@ -6,10 +6,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, getAgenciaId } from '@/services';
-import { EmptyState, ErrorState, IconButton, LargeTitle, Screen, SearchField } from '@/ui';
+import { EmptyState, ErrorState, IconButton, LargeTitle, Screen, SearchField, selectedProps } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { KanbanSkeleton } from '@/ui/skeletons';
-import { COLOR, FONT, GUTTER, RADIUS, SPACE, TABBAR, TEXT_SCALE } from '@/ui/tokens';
+import { CHIP_TARGET, COLOR, FONT, GUTTER, RADIUS, SPACE, TABBAR, TEXT_SCALE } from '@/ui/tokens';
 
 import { failureText } from '../components/failureText';
 import { ChoiceChip } from '../components/pickers/ChoiceChip';
@@ -160,7 +160,8 @@ export function KanbanScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ver tableros archivados"
-            accessibilityState={{ selected: archived }}
+            {...selectedProps(archived)}
+            hitSlop={CHIP_TARGET.slop}
             onPress={() => setArchived((a) => !a)}
             style={[styles.archChip, archived && styles.archChipOn]}
             testID="kanban.archivados"
@@ -264,6 +265,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.pill,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    minHeight: CHIP_TARGET.minHeight,
     backgroundColor: COLOR.fill,
   },
   archChipOn: { backgroundColor: COLOR.brand },

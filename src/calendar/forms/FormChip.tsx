@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { selectionTick } from '@/ui';
-import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { selectedProps, selectionTick } from '@/ui';
+import { CHIP_TARGET, COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 export type FormChipProps = {
   label: string;
@@ -19,7 +19,8 @@ export function FormChip({ label, active, activeBg, onPress, testID }: FormChipP
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...selectedProps(active)}
+      hitSlop={CHIP_TARGET.slop}
       onPress={() => {
         selectionTick();
         onPress();
@@ -46,6 +47,8 @@ const styles = StyleSheet.create({
     borderColor: COLOR.border,
     paddingHorizontal: SPACE.md,
     paddingVertical: SPACE.sm,
+    minHeight: CHIP_TARGET.minHeight,
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
   label: { ...TYPE.footnote, color: COLOR.ink2, fontFamily: FONT.medium },

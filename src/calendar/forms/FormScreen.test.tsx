@@ -34,7 +34,7 @@ describe('FormScreen', () => {
     ['neither: the form with its save bar', {}, 'form'],
   ])('shows %s', (_label, props, body) => {
     show(props);
-    expect(screen.getByText('Nueva publicación')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Nueva publicación' })).toBeOnTheScreen();
     expect(screen.queryByTestId('form.loading') !== null).toBe(body === 'spinner');
     expect(screen.queryByText('No pudimos cargar esto') !== null).toBe(body === 'error');
     expect(screen.queryByText('campos') !== null).toBe(body === 'form');

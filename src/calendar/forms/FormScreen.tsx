@@ -148,7 +148,12 @@ export function FormScreen({
       <Screen testID={testID}>
         <View style={styles.header}>
           <View style={styles.titleBlock}>
-            <Text maxFontSizeMultiplier={TEXT_SCALE.chrome} numberOfLines={1} style={styles.title}>
+            <Text
+              accessibilityRole="header"
+              maxFontSizeMultiplier={TEXT_SCALE.chrome}
+              numberOfLines={1}
+              style={styles.title}
+            >
               {title}
             </Text>
             {detail ? (

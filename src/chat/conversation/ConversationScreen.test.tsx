@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithInsets } from '@/boards/components/testRender';
 
+import { expectFingerSized } from '../../../test/touchTargets';
 import type { ChatMessage } from '../types';
 import { ConversationScreen } from './ConversationScreen';
 import { useConversation, type ConversationState } from './useConversation';
@@ -76,20 +77,22 @@ describe('ConversationScreen for a screen reader', () => {
     expect(state.info.open).toHaveBeenCalledTimes(1);
   });
 
-  it('a direct conversation has "Volver" and no group button', () => {
+  it('a direct conversation has "Volver", no group button and its title as the heading', () => {
     holder({ group: false, kind: 'directo' });
     renderWithInsets(<ConversationScreen id="k1" />);
     expect(screen.getByRole('button', { name: 'Volver' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Equipo Reels' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Info del grupo' })).toBeNull();
   });
 
   it.each([
     ['disabled with nothing typed', '', true],
     ['sending with a message typed', 'Listo', false],
-  ])('"Enviar" is a button, %s', (_, text, disabled) => {
+  ])('"Enviar" is a button a finger reaches, %s', (_, text, disabled) => {
     const state = holder({ text });
     renderWithInsets(<ConversationScreen id="k1" />);
     const send = screen.getByRole('button', { name: 'Enviar' });
+    expectFingerSized(send);
     if (disabled) expect(send).toBeDisabled();
     else expect(send).toBeEnabled();
     fireEvent.press(send);

@@ -40,6 +40,8 @@ export type ConversationScreenProps = { id: string | undefined };
 const BACK_HIT = { top: 12, bottom: 12, left: 12, right: 12 };
 // The 18 pt cross reaches a finger's 44 pt.
 const CANCEL_HIT = { top: 13, bottom: 13, left: 13, right: 13 };
+// The 40 pt send button.
+const SEND_HIT = 2;
 
 /** One conversation: its messages live, the input with replies and mentions, and the group info. */
 export function ConversationScreen({ id }: ConversationScreenProps) {
@@ -93,7 +95,12 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
 
   return (
     <Screen testID="screen.conversation">
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      {/* The shared entry and card sheets are drawn in place: while one is open the conversation leaves the reader. */}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        aria-hidden={!!entry.entry || !!shared.card}
+      >
         <Glass variant="chrome" radius={0} style={styles.header}>
           <Pressable
             onPress={state.close}
@@ -108,6 +115,8 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
           <Pressable
             onPress={group ? state.info.open : undefined}
             disabled={!group}
+            // A direct conversation's panel is no control: its title is the screen's heading.
+            accessible={group}
             accessibilityRole={group ? 'button' : undefined}
             accessibilityLabel={group ? 'Info del grupo' : undefined}
             style={styles.headerMain}
@@ -116,6 +125,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
             <Avatar name={state.title} uri={state.photo} seed={id || state.title} size={38} />
             <View style={styles.headerText}>
               <Text
+                accessibilityRole="header"
                 style={styles.title}
                 numberOfLines={1}
                 maxFontSizeMultiplier={TEXT_SCALE.chrome}
@@ -248,7 +258,8 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
               disabled={!canSend}
               accessibilityRole="button"
               accessibilityLabel="Enviar"
-              accessibilityState={{ disabled: !canSend }}
+              aria-disabled={!canSend}
+              hitSlop={SEND_HIT}
               style={[styles.send, !canSend && styles.sendOff]}
               testID="conversation.send"
             >

@@ -8,7 +8,7 @@ import { COLOR, FONT, GUTTER, SPACE, TABBAR, TYPE } from '@/ui/tokens';
 
 import { getConvName } from '../text';
 import type { ConversationSummary } from '../types';
-import { badgeText, getPreview, listSubtitle, listTime, rowAvatar } from './listRules';
+import { badgeText, getPreview, listSubtitle, listTime, rowAvatar, rowLabel } from './listRules';
 import { NewChatSheet } from './NewChatSheet';
 import { useChatList } from './useChatList';
 
@@ -87,11 +87,15 @@ type ConversationRowProps = {
 function ConversationRow({ conv, myId, photos, onPress }: ConversationRowProps) {
   const avatar = rowAvatar(conv, myId, photos);
   const badge = badgeText(conv.unread_count);
+  const title = getConvName(conv, myId);
+  const preview = getPreview(conv, myId);
+  const time = conv.last_message ? listTime(conv.last_message.created_at) : '';
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => pressed && styles.pressed}
       accessibilityRole="button"
+      accessibilityLabel={rowLabel(title, preview, time, conv.unread_count)}
       testID={`chat.row.${conv.id}`}
     >
       <Surface style={styles.row}>
@@ -99,11 +103,9 @@ function ConversationRow({ conv, myId, photos, onPress }: ConversationRowProps) 
         <View style={styles.rowText}>
           <View style={styles.rowTop}>
             <Text style={styles.title} numberOfLines={1}>
-              {getConvName(conv, myId)}
+              {title}
             </Text>
-            {conv.last_message ? (
-              <Text style={styles.time}>{listTime(conv.last_message.created_at)}</Text>
-            ) : null}
+            {time ? <Text style={styles.time}>{time}</Text> : null}
           </View>
           <View style={styles.rowTop}>
             <Text
@@ -111,7 +113,7 @@ function ConversationRow({ conv, myId, photos, onPress }: ConversationRowProps) 
               numberOfLines={1}
               testID={`chat.row.${conv.id}.preview`}
             >
-              {getPreview(conv, myId)}
+              {preview}
             </Text>
             {badge ? (
               <View style={styles.badge} testID={`chat.row.${conv.id}.badge`}>

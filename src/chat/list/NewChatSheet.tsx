@@ -45,7 +45,7 @@ export function NewChatSheet({ sheet, myId }: NewChatSheetProps) {
                 key={user._id}
                 onPress={() => sheet.toggleMember(user._id)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 accessibilityLabel={name}
                 style={[styles.member, on && styles.memberOn]}
                 testID={`chat.sheet.member.${user._id}`}

@@ -1,7 +1,7 @@
 import type { TeamUser } from '@/services';
 
 import type { ChatMessage, ConversationSummary } from '../types';
-import { badgeText, createArgs, getPreview, listSubtitle, listTime, rowAvatar } from './listRules';
+import { badgeText, createArgs, getPreview, listSubtitle, listTime, rowAvatar, rowLabel } from './listRules';
 
 const msg = (fields: Partial<ChatMessage>): ChatMessage => ({
   id: 'm',
@@ -153,4 +153,11 @@ describe('createArgs', () => {
   ])('names the creator %s', (_n, own, name) => {
     expect(createArgs('zz', ['a'], team, '', own).names.zz).toBe(name);
   });
+});
+
+it.each([
+  ['an unread conversation', 3, 'Equipo Reels, Bea: Subí el reel, 10:05, 3 sin leer'],
+  ['a read one', 0, 'Equipo Reels, Bea: Subí el reel, 10:05'],
+])('the row of %s says what it shows and what its badge tells', (_n, unread, label) => {
+  expect(rowLabel('Equipo Reels', 'Bea: Subí el reel', '10:05', unread)).toBe(label);
 });

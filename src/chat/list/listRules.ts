@@ -55,6 +55,13 @@ export function badgeText(count: number): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
+/** What a screen reader calls a conversation's row: what it shows, and how many are unread as the badge tells. */
+export function rowLabel(title: string, preview: string, time: string, unread: number): string {
+  const parts = [title, preview, time];
+  if (unread > 0) parts.push(`${unread} sin leer`);
+  return parts.filter(Boolean).join(', ');
+}
+
 export function listSubtitle(count: number): string {
   return count === 1 ? '1 conversación' : `${count} conversaciones`;
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { ModalBehind } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
 import type { ConversationSummary } from '../types';
@@ -108,14 +110,15 @@ it.each([['share.close'], ['share.backdrop']])(
       );
       const view = render(host(CARD));
       await act(async () => {});
-      fireEvent.press(screen.getByTestId(control));
+      // The backdrop takes taps but is out of the reader's tree.
+      fireEvent.press(screen.getByTestId(control, { includeHiddenElements: true }));
       act(() => jest.advanceTimersByTime(2000));
       expect(onClose).toHaveBeenCalledTimes(1);
       expect(screen.queryByTestId('share.sheet')).toBeNull();
 
       view.rerender(host({ ...CARD, id: 'ta_2' }));
       await act(async () => {});
-      fireEvent.press(screen.getByTestId(control));
+      fireEvent.press(screen.getByTestId(control, { includeHiddenElements: true }));
       act(() => jest.advanceTimersByTime(2000));
       expect(onClose).toHaveBeenCalledTimes(2);
     } finally {
@@ -123,3 +126,25 @@ it.each([['share.close'], ['share.backdrop']])(
     }
   },
 );
+
+it('is a modal headed by its title with one close for a screen reader, the app behind it hidden while open', async () => {
+  const app = (payload: ShareToChatPayload | null) => (
+    <>
+      <ModalBehind>
+        <Text>Tablero</Text>
+      </ModalBehind>
+      <ShareToChatModal payload={payload} onClose={jest.fn()} />
+    </>
+  );
+  const view = render(app(CARD));
+  await screen.findByTestId('share.row.c1');
+  expect(screen.getByTestId('share.modal')).toHaveProp('accessibilityViewIsModal', true);
+  expect(screen.getByRole('header', { name: 'Compartir en chat' })).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: 'Cerrar' }).map((b) => b.props.testID)).toEqual([
+    'share.close',
+  ]);
+  expect(screen.queryByText('Tablero')).toBeNull();
+
+  view.rerender(app(null));
+  expect(screen.getByText('Tablero')).toBeOnTheScreen();
+});

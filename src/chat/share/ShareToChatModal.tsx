@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { getUserId } from '@/services';
+import { sheetModalProps, useModalSheet } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { useTheme } from '@/ui/theme';
 import { FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
@@ -60,6 +61,7 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
   const [sendingTo, setSendingTo] = useState<string | null>(null);
   const [myId, setMyId] = useState('');
   const sending = useRef(false);
+  useModalSheet(payload !== null);
 
   // What the sheet shows outlasts `payload` until its closing has ended.
   const [shown, setShown] = useState<ShareToChatPayload | null>(null);
@@ -141,15 +143,17 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
   if (!shown && !payload) return null;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} testID="share.modal">
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={close}
+      {...sheetModalProps(payload !== null, 'Compartir en chat')}
+      testID="share.modal"
+    >
       <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
-        <Pressable
-          style={styles.fill}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          testID="share.backdrop"
-        />
+        {/* A tap beside the sheet closes it; a reader has the cross and the back gesture. */}
+        <Pressable style={styles.fill} onPress={close} aria-hidden tabIndex={-1} testID="share.backdrop" />
       </Animated.View>
       <Animated.View
         style={[
@@ -161,7 +165,9 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
         <View {...drag.panHandlers} testID="share.header">
           <View style={[styles.handle, { backgroundColor: colors.border }]} />
           <View style={styles.titleRow}>
-            <Text style={[styles.title, { color: colors.text }]}>Compartir en chat</Text>
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+              Compartir en chat
+            </Text>
             <Pressable
               onPress={close}
               accessibilityRole="button"

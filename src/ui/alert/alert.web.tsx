@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalSheet } from '../modalScope';
 import type { AlertButton, AlertOptions } from './types';
 
 // react-native-web has no alert dialog: alerts queue here and AlertHost draws
@@ -42,6 +43,7 @@ const current = () => queue[0];
 
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
+  useModalSheet(!!alert);
   if (!alert) return null;
   // A layer of its own, opened after any sheet it was raised from, so it is drawn above it.
   return (

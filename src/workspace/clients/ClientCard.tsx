@@ -2,7 +2,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Avatar, Surface } from '@/ui';
+import { Avatar, Surface, useScaledLines } from '@/ui';
 import { COLOR, FONT, SPACE, TYPE } from '@/ui/tokens';
 
 import type { ClientRecord } from './clientFields';
@@ -17,6 +17,7 @@ const SHARE_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export function ClientCard({ client, onOpen, onShare }: ClientCardProps) {
   const contact = [client.mail, client.numero_telefono].filter((v) => v).join(' · ');
+  const nameLines = useScaledLines(1);
   return (
     <Pressable
       onPress={() => onOpen(client)}
@@ -28,7 +29,7 @@ export function ClientCard({ client, onOpen, onShare }: ClientCardProps) {
       <Surface style={styles.card}>
         <Avatar name={client.nombre} seed={client._id} size={44} />
         <View style={styles.text}>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text numberOfLines={nameLines} style={styles.name}>
             {client.nombre}
           </Text>
           {client.rubro ? (

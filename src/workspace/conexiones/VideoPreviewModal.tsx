@@ -3,6 +3,7 @@ import X from 'lucide-react-native/icons/x';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useModalSheet } from '@/ui';
 import { SPACE } from '@/ui/tokens';
 
 export type VideoPreviewModalProps = { url: string; onClose: () => void };
@@ -13,6 +14,7 @@ const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
 /** A video over the whole screen, looping, with the platform's controls. */
 export function VideoPreviewModal({ url, onClose }: VideoPreviewModalProps) {
   const insets = useSafeAreaInsets();
+  useModalSheet(true);
   const player = useVideoPlayer(url, (p) => {
     p.loop = true;
     p.play();

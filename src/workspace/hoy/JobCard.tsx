@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { selectionTick } from '@/ui/haptics';
 import { Surface } from '@/ui/Surface';
+import { useScaledLines } from '@/ui/textScale';
 import { CATEGORY, COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { jobRow } from './hoyRows';
@@ -26,6 +27,8 @@ export const JobCard = memo(function JobCard({ job, overdue, colNombre, onOpen, 
   const row = jobRow(job, overdue, colNombre ?? '', new Date());
   const tone = CATEGORY[row.tone];
   const last = row.meta.length - 1;
+  // At a large text size the title keeps its end, what tells a client's pieces apart.
+  const titleLines = useScaledLines(2);
   return (
     <Pressable
       accessibilityRole="button"
@@ -43,7 +46,7 @@ export const JobCard = memo(function JobCard({ job, overdue, colNombre, onOpen, 
           <row.Icon size={18} color={tone.fg} strokeWidth={2} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} numberOfLines={titleLines}>
             {row.title}
           </Text>
           <View style={styles.meta}>

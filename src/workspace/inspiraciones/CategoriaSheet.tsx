@@ -1,7 +1,7 @@
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Button, Sheet } from '@/ui';
+import { Button, Sheet, selectedProps } from '@/ui';
 import { COLOR, FONT, SPACE, TYPE } from '@/ui/tokens';
 
 import { fieldStyles } from '../fieldStyles';
@@ -51,7 +51,7 @@ export function CategoriaSheet({ h }: CategoriaSheetProps) {
               onPress={() => h.setColor(c)}
               accessibilityRole="button"
               accessibilityLabel={`Color ${c}`}
-              accessibilityState={{ selected: chosen }}
+              {...selectedProps(chosen)}
               testID={`categorias.color.${c}`}
               style={[styles.swatch, { backgroundColor: c }, chosen && styles.chosen]}
             />

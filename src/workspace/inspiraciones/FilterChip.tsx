@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { selectedProps } from '@/ui';
+import { CHIP_TARGET, COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 export type FilterChipProps = {
   label: string;
@@ -18,7 +19,8 @@ export function FilterChip({ label, active, onPress, dotColor, testID }: FilterC
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...selectedProps(active)}
+      hitSlop={CHIP_TARGET.slop}
       testID={testID}
       style={[
         styles.chip,
@@ -42,6 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: SPACE.md + 2,
     paddingVertical: SPACE.sm,
+    minHeight: CHIP_TARGET.minHeight,
     borderRadius: RADIUS.pill,
     backgroundColor: COLOR.surface,
     borderWidth: 1,

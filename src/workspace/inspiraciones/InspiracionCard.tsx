@@ -24,7 +24,8 @@ const LOOKS: Record<string, Look> = {
   otro: { Icon: Link2, fg: COLOR.ink2, bg: COLOR.fill },
 };
 
-const HIT = { top: 6, bottom: 6, left: 6, right: 6 };
+// 30 pt icon boxes stacked 14 apart: each slop meets the next one's halfway and reaches 44.
+const HIT = 7;
 
 export type InspiracionCardProps = {
   link: Inspiracion;
@@ -83,6 +84,7 @@ export function InspiracionCard({
           <Pressable
             onPress={() => onCopy(link)}
             hitSlop={HIT}
+            style={styles.action}
             accessibilityRole="button"
             accessibilityLabel="Copiar link"
             testID={`${id}.copy`}
@@ -98,6 +100,7 @@ export function InspiracionCard({
           <Pressable
             onPress={() => onOpen(link)}
             hitSlop={HIT}
+            style={styles.action}
             accessibilityRole="button"
             accessibilityLabel="Abrir link"
             testID={`${id}.open`}
@@ -107,6 +110,7 @@ export function InspiracionCard({
           <Pressable
             onPress={() => onDelete(link)}
             hitSlop={HIT}
+            style={styles.action}
             accessibilityRole="button"
             accessibilityLabel="Eliminar link"
             testID={`${id}.delete`}
@@ -130,5 +134,6 @@ const styles = StyleSheet.create({
   tagText: { ...TYPE.footnote, color: COLOR.ink2 },
   date: { ...TYPE.footnote },
   nota: { ...TYPE.subhead },
-  actions: { gap: SPACE.md, alignItems: 'center' },
+  actions: { gap: 14, alignItems: 'center' },
+  action: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import Check from 'lucide-react-native/icons/check';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { selectedProps } from '@/ui';
 import { COLOR, FONT, SPACE, TYPE } from '@/ui/tokens';
 
 export type OptionRowProps = {
@@ -17,7 +18,7 @@ export function OptionRow({ label, chosen, muted, onPress, testID }: OptionRowPr
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      {...selectedProps(chosen)}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -89,6 +89,14 @@ describe('NotificacionesScreen', () => {
     else expect(within(row).getByTestId('avatar.initials')).toBeTruthy();
   });
 
+  it('names an unread row "sin leer" after what it shows, and a read one without it', async () => {
+    open([{ ...CARD, cuerpo: 'Editar video' }, READ]);
+    expect(await screen.findByTestId('notificaciones.item.n1')).toHaveAccessibleName(
+      /^Te asignaron una tarea, Editar video, .+, sin leer$/,
+    );
+    expect(screen.getByTestId('notificaciones.item.n2')).toHaveAccessibleName(/^Nueva reserva, [^,]+$/);
+  });
+
   it('marks an unread entry read at once, then opens what it points to', async () => {
     mockOrder.length = 0;
     open([CARD, READ]);

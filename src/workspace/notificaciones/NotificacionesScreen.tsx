@@ -16,10 +16,13 @@ type RowProps = { entry: Notificacion; onOpen: (entry: Notificacion) => void };
 
 function NotificacionRow({ entry, onOpen }: RowProps) {
   const unread = !entry.leida;
+  const time = formatRelativo(entry.created_at);
   return (
     <Pressable
       onPress={() => onOpen(entry)}
       accessibilityRole="button"
+      // What the row shows, and what its dot tells.
+      accessibilityLabel={[entry.titulo, entry.cuerpo, time, unread && 'sin leer'].filter(Boolean).join(', ')}
       style={({ pressed }) => pressed && styles.pressed}
       testID={`notificaciones.item.${entry.id}`}
     >
@@ -39,7 +42,7 @@ function NotificacionRow({ entry, onOpen }: RowProps) {
               {entry.cuerpo}
             </Text>
           ) : null}
-          <Text style={styles.time}>{formatRelativo(entry.created_at)}</Text>
+          <Text style={styles.time}>{time}</Text>
         </View>
         {unread ? <View style={styles.dot} testID={`notificaciones.item.${entry.id}.unread`} /> : null}
       </Surface>

@@ -21,20 +21,35 @@ jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-gesture-handler', () => ({
   GestureHandlerRootView: jest.requireActual<typeof import('react-native')>('react-native').View,
 }));
-// The swipe itself is the gesture library's; the tests press the action it reveals.
+// The swipe itself is the gesture library's; the tests open a row as it tells it opened, and
+// press the action it reveals.
+type SwipeableProps = {
+  children: React.ReactElement<{ testID: string }>;
+  renderRightActions: () => React.ReactNode;
+  onSwipeableWillOpen: () => void;
+};
+const mockSwipeables = new Map<string, SwipeableProps>();
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   return {
     __esModule: true,
     default: React.forwardRef(function Swipeable(
-      props: { children: React.ReactNode; renderRightActions: () => React.ReactNode },
+      props: SwipeableProps,
       ref: React.Ref<{ close: () => void }>,
     ) {
       React.useImperativeHandle(ref, () => ({ close: () => {} }));
+      mockSwipeables.set(props.children.props.testID, props);
       return React.createElement(React.Fragment, null, props.children, props.renderRightActions());
     }),
   };
 });
+
+/** Swipes a member's row open and answers the action it reveals. */
+async function swipeOpen(id: string) {
+  await screen.findByTestId(`equipo.row.${id}`);
+  act(() => mockSwipeables.get(`equipo.row.${id}`)!.onSwipeableWillOpen());
+  return screen.getByTestId(`equipo.row.${id}.action`);
+}
 
 const EQUIPO = '/api/hub/equipo';
 const VAL = { id: 'us_val', nombre: 'Valentina', estado: 'Activo', areas_permitidas: ['Usuarios y Equipo'] };
@@ -91,6 +106,20 @@ describe('EquipoScreen', () => {
     expect(screen.getByText('2 miembros activos')).toBeTruthy();
   });
 
+  it('keeps a row’s action out of the reader’s order until the row is swiped, and offers it on the row', async () => {
+    answerMe(net, { user_id: 'us_val', areas_permitidas: ['Usuarios y Equipo'] });
+    net.on('GET', EQUIPO, { json: { miembros: [VAL, JUAN] } });
+    renderInSafeArea(<EquipoScreen />);
+    const row = await screen.findByRole('button', { name: 'Permisos de Juan' });
+    expect(screen.queryByRole('button', { name: 'Desactivar a Juan' })).toBeNull();
+    expect(row.props.accessibilityActions).toEqual([{ name: 'estado', label: 'Desactivar a Juan' }]);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'estado' } });
+    expect(jest.mocked(showAlert).mock.calls.at(-1)![0]).toBe('Desactivar miembro');
+
+    await swipeOpen('us_juan');
+    expect(screen.getByRole('button', { name: 'Desactivar a Juan' })).toBeOnTheScreen();
+  });
+
   it('moves a deactivated member only once the reload after the write comes back', async () => {
     answerMe(net, { user_id: 'us_val', areas_permitidas: ['Usuarios y Equipo'] });
     net.on('GET', EQUIPO, { json: { miembros: [VAL, JUAN, DIEGO] } });
@@ -98,7 +127,7 @@ describe('EquipoScreen', () => {
     net.on('PATCH', `${EQUIPO}/us_juan`, () => new Promise((r) => (answer = () => r({ status: 204 }))));
     renderInSafeArea(<EquipoScreen />);
 
-    fireEvent.press(await screen.findByTestId('equipo.row.us_juan.action'));
+    fireEvent.press(await swipeOpen('us_juan'));
     const [title, , buttons] = jest.mocked(showAlert).mock.calls.at(-1)!;
     expect(title).toBe('Desactivar miembro');
     act(() => buttons!.find((b) => b.text === 'Desactivar')!.onPress!());
@@ -117,7 +146,7 @@ describe('EquipoScreen', () => {
     net.on('GET', EQUIPO, { json: { miembros: [VAL, JUAN] } });
     net.on('PATCH', `${EQUIPO}/us_juan`, { status: 204 });
     renderInSafeArea(<EquipoScreen />);
-    fireEvent.press(await screen.findByTestId('equipo.row.us_juan.action'));
+    fireEvent.press(await swipeOpen('us_juan'));
     net.on('GET', EQUIPO, { status: 500, json: { error: 'caído' } });
     act(() =>
       jest

@@ -1,7 +1,7 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import UserCheck from 'lucide-react-native/icons/user-check';
 import UserX from 'lucide-react-native/icons/user-x';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -31,6 +31,10 @@ export function MemberRow({ member, own, busy, onOpen, onToggleEstado }: MemberR
   const offset = useRef<SharedValue<number> | null>(null);
   const name = displayName(member);
   const inactivo = isInactivo(member);
+  const label = inactivo ? 'Activar' : 'Desactivar';
+  const actionLabel = `${label} a ${name}`;
+  // The action under a row at rest is out of the reader's order; the row offers it instead.
+  const [revealed, setRevealed] = useState(false);
 
   const row = (
     <Pressable
@@ -41,6 +45,10 @@ export function MemberRow({ member, own, busy, onOpen, onToggleEstado }: MemberR
       }}
       accessibilityRole="button"
       accessibilityLabel={`Permisos de ${name}`}
+      accessibilityActions={own ? undefined : [{ name: 'estado', label: actionLabel }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'estado') onToggleEstado(member);
+      }}
       testID={`equipo.row.${member._id}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -68,7 +76,6 @@ export function MemberRow({ member, own, busy, onOpen, onToggleEstado }: MemberR
 
   if (own) return row;
 
-  const label = inactivo ? 'Activar' : 'Desactivar';
   const Icon = inactivo ? UserCheck : UserX;
   return (
     <ReanimatedSwipeable
@@ -76,6 +83,8 @@ export function MemberRow({ member, own, busy, onOpen, onToggleEstado }: MemberR
       friction={2}
       rightThreshold={40}
       overshootRight={false}
+      onSwipeableWillOpen={() => setRevealed(true)}
+      onSwipeableClose={() => setRevealed(false)}
       renderRightActions={(_progress, translation) => {
         offset.current = translation;
         return (
@@ -85,7 +94,9 @@ export function MemberRow({ member, own, busy, onOpen, onToggleEstado }: MemberR
               onToggleEstado(member);
             }}
             accessibilityRole="button"
-            accessibilityLabel={`${label} a ${name}`}
+            accessibilityLabel={actionLabel}
+            aria-hidden={!revealed}
+            tabIndex={revealed ? 0 : -1}
             testID={`equipo.row.${member._id}.action`}
             style={[styles.action, { backgroundColor: inactivo ? COLOR.success : COLOR.danger }]}
           >

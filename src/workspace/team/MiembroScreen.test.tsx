@@ -139,7 +139,7 @@ describe('MiembroScreen', () => {
     hubWith(JUAN);
     const patches = holdPatches(net, 'us_juan');
     renderInSafeArea(<MiembroScreen id="us_juan" />);
-    await screen.findByTestId('miembro.name');
+    expect(await screen.findByTestId('miembro.name')).toHaveProp('accessibilityRole', 'header');
 
     fireEvent(screen.getByTestId('miembro.area.Contabilidad.switch'), 'valueChange', true);
     await waitFor(() => expect(patches).toHaveLength(1));

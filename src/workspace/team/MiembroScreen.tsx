@@ -54,7 +54,7 @@ function Editor({ h }: { h: MiembroHolder }) {
     <>
       <Glass style={styles.card}>
         <Avatar name={name} uri={absolutize(member.foto_perfil)} seed={member._id} size={70} />
-        <Text style={styles.name} testID="miembro.name">
+        <Text accessibilityRole="header" style={styles.name} testID="miembro.name">
           {name}
         </Text>
         {email ? <Text style={styles.email}>{email}</Text> : null}

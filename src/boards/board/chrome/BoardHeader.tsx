@@ -2,7 +2,7 @@ import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glass } from '@/ui';
+import { Glass, useScaledLines } from '@/ui';
 import { COLOR, FONT, SPACE, TEXT_SCALE } from '@/ui/tokens';
 
 export type BoardHeaderProps = {
@@ -15,6 +15,8 @@ export type BoardHeaderProps = {
 };
 
 const BACK = 40;
+// The 40 pt tile reaches 44.
+const BACK_SLOP = 2;
 const WHITE = '#FFFFFF';
 
 function BackTile({ dark, children }: { dark: boolean; children: ReactNode }) {
@@ -31,6 +33,8 @@ function BackTile({ dark, children }: { dark: boolean; children: ReactNode }) {
 
 /** The glass back tile, the board's name and its counts. */
 export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps) {
+  // A second line at a large text size, so the title's first words stay whole.
+  const titleLines = useScaledLines(1, TEXT_SCALE.chrome);
   return (
     <View style={styles.header}>
       {/* A white arrow over the light glass would not show: over the picture the tile is a dark veil. */}
@@ -38,6 +42,7 @@ export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps)
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Volver"
+          hitSlop={BACK_SLOP}
           onPress={onBack}
           style={styles.backPress}
           testID="board.back"
@@ -47,8 +52,9 @@ export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps)
       </BackTile>
       <View style={styles.texts}>
         <Text
+          accessibilityRole="header"
           maxFontSizeMultiplier={TEXT_SCALE.chrome}
-          numberOfLines={1}
+          numberOfLines={titleLines}
           style={[styles.title, dark && styles.white]}
           testID="board.title"
         >

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
+import { selectedProps } from '@/ui';
 import { selectionTick } from '@/ui/haptics';
 import { COLOR, GLASS } from '@/ui/tokens';
 
@@ -49,7 +50,7 @@ export function ViewSwitcher({ vista, setVista }: ViewSwitcherProps) {
             key={value}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
+            {...selectedProps(on)}
             onPress={() => {
               if (on) return;
               selectionTick();

@@ -4,7 +4,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyState } from '@/ui';
+import { EmptyState, selectedProps } from '@/ui';
 import { selectionTick } from '@/ui/haptics';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
@@ -61,6 +61,8 @@ export function CalendarioView(p: CalendarioViewProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Mes anterior"
+          hitSlop={ARROW_SLOP}
+          style={styles.arrow}
           onPress={() => irA(-1)}
           testID="cal.prev"
         >
@@ -72,6 +74,8 @@ export function CalendarioView(p: CalendarioViewProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Mes siguiente"
+          hitSlop={ARROW_SLOP}
+          style={styles.arrow}
           onPress={() => irA(1)}
           testID="cal.next"
         >
@@ -86,6 +90,7 @@ export function CalendarioView(p: CalendarioViewProps) {
             setCursor(monthStart(new Date()));
             setSelected(null);
           }}
+          hitSlop={HOY_SLOP}
           style={styles.hoy}
           testID="cal.hoy"
         >
@@ -106,7 +111,7 @@ export function CalendarioView(p: CalendarioViewProps) {
             <Pressable
               key={cell.key}
               accessibilityRole="button"
-              accessibilityState={{ selected: isSel }}
+              {...selectedProps(isSel)}
               accessibilityLabel={`${cell.date.getDate()}, ${cards.length} tarjetas`}
               disabled={cards.length === 0 && !isSel}
               onPress={() => {
@@ -183,12 +188,19 @@ export function CalendarioView(p: CalendarioViewProps) {
   );
 }
 
+// The 22 pt arrows and the 26 pt "Hoy" pill reach 44.
+const ARROW_SLOP = 11;
+const HOY_SLOP = { top: 9, bottom: 9, left: 0, right: 0 };
+
 const styles = StyleSheet.create({
   head: { padding: SPACE.lg, gap: SPACE.md },
   monthBar: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   month: { fontFamily: FONT.semibold, fontSize: 17, color: COLOR.ink },
   flex: { flex: 1 },
+  arrow: { width: 22, height: 22 },
   hoy: {
+    minHeight: 26,
+    justifyContent: 'center',
     backgroundColor: COLOR.brandSoft,
     borderRadius: RADIUS.pill,
     paddingHorizontal: 12,

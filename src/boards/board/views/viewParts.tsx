@@ -2,7 +2,7 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
+import { CHIP_TARGET, COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import { TarjetaCard } from '../../components/card/TarjetaCard';
 import type { ContenidoRef, EtiquetaTablero, Tarjeta } from '../../data/records';
@@ -55,9 +55,10 @@ export function GroupHeader({
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityState={open === undefined ? undefined : { expanded: open }}
+      aria-expanded={open}
       accessibilityLabel={label}
       disabled={!onPress}
+      hitSlop={CHIP_TARGET.slop}
       onPress={onPress}
       style={styles.header}
       testID={testID}
@@ -96,6 +97,7 @@ const styles = StyleSheet.create({
     marginBottom: SPACE.sm,
     paddingHorizontal: SPACE.md,
     paddingVertical: 6,
+    minHeight: CHIP_TARGET.minHeight,
     borderRadius: RADIUS.pill,
     backgroundColor: COLOR.surface,
   },

@@ -6,6 +6,7 @@ import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch as installFakeFetch } from '../../../../test/fakeFetch';
 import { seedSecureStore } from '../../../../test/fakeSecureStore';
+import { expectFingerSized } from '../../../../test/touchTargets';
 import { renderWithInsets } from '../../components/testRender';
 import { registerCardTablero } from '../../data/state';
 import { AdjuntosTarjetaBlock } from './AdjuntosTarjetaBlock';
@@ -53,9 +54,10 @@ describe('file rules', () => {
 });
 
 describe('AdjuntosTarjetaBlock', () => {
-  it('lists files with kind and size, and asks for the camera permission', async () => {
+  it('lists files with kind and size and a delete a finger reaches, and asks for the camera permission', async () => {
     renderWithInsets(<AdjuntosTarjetaBlock tarjetaId="c1" agencyId="ag1" />);
     await waitFor(() => expect(screen.getByTestId('adjunto.f1')).toHaveTextContent(/PDF · 2 KB/));
+    expectFingerSized(screen.getByLabelText('Eliminar brief.pdf'));
     await act(async () => fireEvent.press(screen.getByTestId('adjuntos.camara')));
     expect(alert).toHaveBeenCalledWith('Permiso requerido', 'Necesitamos acceso a la cámara para adjuntar.');
   });

@@ -185,7 +185,9 @@ export function AdjuntosTarjetaBlock({ tarjetaId, agencyId, onCountChange }: Adj
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Eliminar ${f.nombre}`}
+                hitSlop={TRASH_SLOP}
                 onPress={() => remove(f)}
+                style={styles.trash}
                 testID={`adjunto.${f._id}.eliminar`}
               >
                 <Trash2 size={16} color={COLOR.danger} />
@@ -227,6 +229,9 @@ export function AdjuntosTarjetaBlock({ tarjetaId, agencyId, onCountChange }: Adj
   );
 }
 
+// As high as the row's picture and drawn over its margins, 4 from the name: the slop stops halfway there.
+const TRASH_SLOP = { left: 2, right: 10 };
+
 const styles = StyleSheet.create({
   block: { gap: SPACE.sm },
   flex: { flex: 1 },
@@ -241,6 +246,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { width: 44, height: 44 },
+  trash: { width: 32, height: 44, marginHorizontal: -8, alignItems: 'center', justifyContent: 'center' },
   name: { fontFamily: FONT.medium, fontSize: 14, color: COLOR.ink },
   detail: { fontFamily: FONT.regular, fontSize: 12, color: COLOR.ink3 },
   message: { fontFamily: FONT.medium, fontSize: 13, color: COLOR.danger },

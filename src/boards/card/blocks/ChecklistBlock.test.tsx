@@ -4,6 +4,7 @@ import { clearCache } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch as installFakeFetch } from '../../../../test/fakeFetch';
+import { expectFingerSized } from '../../../../test/touchTargets';
 import { seedSecureStore } from '../../../../test/fakeSecureStore';
 import { renderWithInsets } from '../../components/testRender';
 import { fetchTableroBundle } from '../../data/loading';
@@ -64,6 +65,15 @@ describe('ChecklistBlock', () => {
     const stats = renderBlock();
     await waitFor(() => expect(screen.getByTestId('checklist.meter')).toBeOnTheScreen());
     expect(stats).toHaveBeenCalledWith({ total: 3, done: 2 });
+  });
+
+  it('takes touches 44 pt across on an item’s check, text and chevron and on the add button', async () => {
+    renderBlock();
+    await waitFor(() => expect(screen.getByTestId('checklist.item.i1.toggle')).toBeOnTheScreen());
+    expectFingerSized(screen.getByTestId('checklist.item.i1.toggle'));
+    expectFingerSized(screen.getAllByRole('button', { name: /^Editar / })[0]!, ['height']);
+    expectFingerSized(screen.getByTestId('checklist.item.i1.opciones'));
+    expectFingerSized(screen.getByTestId('checklist.agregar'));
   });
 
   it('reverts only the failed toggle while another item’s change succeeds', async () => {

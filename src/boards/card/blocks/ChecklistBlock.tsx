@@ -177,9 +177,10 @@ export function ChecklistBlock({
             <View style={styles.itemRow}>
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: done }}
+                aria-checked={done}
                 accessibilityLabel={item.descripcion}
-                hitSlop={ICON_SLOP}
+                hitSlop={CHECK_SLOP}
+                style={styles.checkBox}
                 onPress={() =>
                   patch(
                     item,
@@ -212,8 +213,9 @@ export function ChecklistBlock({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Editar ${item.descripcion}`}
+                  hitSlop={TEXT_EDIT_SLOP}
                   onPress={() => setEditing({ id: item._id, text: item.descripcion })}
-                  style={styles.flex}
+                  style={[styles.flex, styles.editBox]}
                 >
                   <Text style={[styles.text, done && styles.done]}>{item.descripcion}</Text>
                 </Pressable>
@@ -221,8 +223,9 @@ export function ChecklistBlock({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Opciones del item"
-                hitSlop={ICON_SLOP}
-                accessibilityState={{ expanded: open }}
+                hitSlop={CHEVRON_SLOP}
+                style={styles.chevronBox}
+                aria-expanded={open}
                 onPress={() => setExpanded(open ? null : item._id)}
                 testID={`checklist.item.${item._id}.opciones`}
               >
@@ -331,6 +334,7 @@ export function ChecklistBlock({
           accessibilityRole="button"
           accessibilityLabel="Agregar item al checklist"
           disabled={!canAdd}
+          hitSlop={ADD_SLOP}
           onPress={() => void agregar()}
           style={[styles.addButton, !canAdd && styles.dim]}
           testID="checklist.agregar"
@@ -420,17 +424,25 @@ function Pill({
   );
 }
 
-// Drawn sizes stay; the slop brings each touch to 44 points (icons 20, pills 26, "Quitar" 15).
-const ICON_SLOP = 12;
+// The slop brings each touch to 44 points (pills 26, "Quitar" 15, the add button 40). An
+// item's row is 28 high and the next one 16 below: the slops meet halfway, the check's and
+// the chevron's widen towards the sheet's edges.
+const CHECK_SLOP = { top: 8, bottom: 8, left: 20, right: 4 };
+const TEXT_EDIT_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
+const CHEVRON_SLOP = { top: 8, bottom: 8, left: 4, right: 22 };
 const PILL_SLOP = { top: 9, bottom: 9, left: 0, right: 0 };
 const TEXT_SLOP = 15;
+const ADD_SLOP = 2;
 
 const styles = StyleSheet.create({
   block: { gap: SPACE.sm },
   flex: { flex: 1 },
   item: { gap: 4, paddingVertical: 4 },
   itemRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.sm },
-  text: { flex: 1, fontFamily: FONT.regular, fontSize: 14.5, color: COLOR.ink },
+  checkBox: { width: 20, height: 28, justifyContent: 'center' },
+  chevronBox: { width: 18, height: 28, justifyContent: 'center' },
+  editBox: { minHeight: 28, paddingVertical: 4 },
+  text: { flex: 1, fontFamily: FONT.regular, fontSize: 14.5, lineHeight: 20, color: COLOR.ink },
   editInput: { borderBottomWidth: 1, borderBottomColor: COLOR.brand, paddingVertical: 2 },
   done: { textDecorationLine: 'line-through', color: COLOR.ink3 },
   meta: { flexDirection: 'row', gap: SPACE.md, marginLeft: 28 },

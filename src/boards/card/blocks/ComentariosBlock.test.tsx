@@ -5,6 +5,7 @@ import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch as installFakeFetch } from '../../../../test/fakeFetch';
 import { seedSecureStore } from '../../../../test/fakeSecureStore';
+import { expectApart, expectFingerSized } from '../../../../test/touchTargets';
 import { renderWithInsets } from '../../components/testRender';
 import { registerCardTablero } from '../../data/state';
 import { ComentariosBlock } from './ComentariosBlock';
@@ -66,6 +67,19 @@ describe('mentions', () => {
 });
 
 describe('ComentariosBlock', () => {
+  it('takes touches 44 pt across on the own comment’s icons, neither taking the other’s half, and on send', async () => {
+    renderBlock();
+    await waitFor(() => expect(screen.getByTestId('comentario.m1.editar')).toBeOnTheScreen());
+    const [editar, eliminar] = [
+      screen.getByTestId('comentario.m1.editar'),
+      screen.getByTestId('comentario.m1.eliminar'),
+    ];
+    expectFingerSized(editar);
+    expectFingerSized(eliminar);
+    expectApart(editar, eliminar, 'row');
+    expectFingerSized(screen.getByTestId('comentarios.publicar'));
+  });
+
   it('lists the comments, leaves the member out of the mention sheet and posts with the mention', async () => {
     const count = renderBlock();
     await waitFor(() => expect(screen.getByTestId('comentario.m1')).toBeOnTheScreen());

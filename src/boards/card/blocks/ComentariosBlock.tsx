@@ -158,7 +158,8 @@ export function ComentariosBlock({
                       <Pressable
                         accessibilityRole="button"
                         accessibilityLabel="Editar comentario"
-                        hitSlop={ICON_SLOP}
+                        hitSlop={EDIT_SLOP}
+                        style={styles.icon}
                         onPress={() => {
                           setEditId(c._id);
                           setText(c.texto ?? '');
@@ -170,7 +171,8 @@ export function ComentariosBlock({
                       <Pressable
                         accessibilityRole="button"
                         accessibilityLabel="Eliminar comentario"
-                        hitSlop={ICON_SLOP}
+                        hitSlop={DELETE_SLOP}
+                        style={styles.icon}
                         onPress={() => remove(c)}
                         testID={`comentario.${c._id}.eliminar`}
                       >
@@ -228,6 +230,7 @@ export function ComentariosBlock({
           accessibilityRole="button"
           accessibilityLabel="Publicar comentario"
           disabled={!canSend}
+          hitSlop={SEND_SLOP}
           onPress={() => void send()}
           style={[styles.send, !canSend && styles.dim]}
           testID="comentarios.publicar"
@@ -267,14 +270,19 @@ export function ComentariosBlock({
   );
 }
 
-// The 14-point icons take touches 44 points across.
-const ICON_SLOP = 15;
+// The 14-point icons sit in 22-point boxes drawn over their margins, which touch: each slop
+// reaches outwards only, so neither takes the other's half, and each takes touches 44 across.
+const EDIT_SLOP = { top: 11, bottom: 11, left: 22, right: 0 };
+const DELETE_SLOP = { top: 11, bottom: 11, left: 0, right: 22 };
+// The send button is drawn 38 across.
+const SEND_SLOP = 3;
 
 const styles = StyleSheet.create({
   block: { gap: SPACE.md },
   flex: { flex: 1 },
   row: { flexDirection: 'row', gap: SPACE.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  icon: { width: 22, height: 22, margin: -4, alignItems: 'center', justifyContent: 'center' },
   author: { fontFamily: FONT.semibold, fontSize: 13.5, color: COLOR.ink, flexShrink: 1 },
   time: { fontFamily: FONT.regular, fontSize: 12, color: COLOR.ink3 },
   text: { fontFamily: FONT.regular, fontSize: 14, color: COLOR.ink, marginTop: 2 },

@@ -22,11 +22,8 @@ export function ActionPill({ label, icon, onPress, danger, expanded, disabled, t
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={
-        expanded === undefined && !disabled
-          ? undefined
-          : { ...(expanded === undefined ? {} : { expanded }), ...(disabled ? { disabled } : {}) }
-      }
+      aria-expanded={expanded}
+      aria-disabled={disabled}
       disabled={disabled}
       hitSlop={SLOP}
       onPress={onPress}

@@ -30,7 +30,7 @@ export function EtiquetasSection({ labels, failure, onChoose, onRemove }: Props)
       action={
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !known }}
+          aria-disabled={!known}
           disabled={!known}
           hitSlop={CHOOSE_SLOP}
           onPress={onChoose}

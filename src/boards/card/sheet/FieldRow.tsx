@@ -20,7 +20,7 @@ export function FieldRow({ icon, text, label, danger, expanded, onPress, testID 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text ? `${label}: ${text}` : label}
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}

@@ -2,7 +2,7 @@ import User from 'lucide-react-native/icons/user';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TeamUser } from '@/services';
-import { Avatar } from '@/ui';
+import { Avatar, selectedProps } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import { memberLabel } from '../../helpers/members';
@@ -23,7 +23,7 @@ export function ResponsablePicker({ team, userFotoMap, selected, onPick }: Props
         <Pressable
           key={id || 'none'}
           accessibilityRole="button"
-          accessibilityState={{ selected: (selected || '') === id }}
+          {...selectedProps((selected || '') === id)}
           onPress={() => onPick(id)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           testID={`cardSheet.responsable.${id || 'none'}`}

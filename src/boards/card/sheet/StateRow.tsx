@@ -11,7 +11,7 @@ export function StateRow({ text, done, overdue, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: done }}
+      aria-checked={done}
       onPress={onPress}
       style={styles.row}
       testID="cardSheet.estado"

@@ -82,7 +82,8 @@ export function TarjetaCardBase({
       <View style={styles.titleRow}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: done, disabled: !onToggle }}
+          aria-checked={done}
+          aria-disabled={!onToggle}
           accessibilityLabel={done ? 'Marcar como pendiente' : 'Marcar como finalizada'}
           disabled={!onToggle}
           onPress={onToggle}

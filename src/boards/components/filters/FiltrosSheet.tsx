@@ -4,8 +4,8 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TeamUser } from '@/services';
-import { Button, SectionLabel, Sheet } from '@/ui';
-import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
+import { Button, SectionLabel, Sheet, selectedProps } from '@/ui';
+import { CHIP_TARGET, COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import type { EtiquetaTablero } from '../../data/records';
 import {
@@ -38,7 +38,10 @@ const DEADLINES: [string, DeadlineFiltro][] = [
   ['7 días', 'week'],
   ['Sin fecha', 'no_date'],
 ];
-const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+// The 16 pt clear cross reaches 44.
+const SLOP = 14;
+// Label chips 28 high in a strip, 8 apart: their slops meet halfway beside them and reach 44.
+const LABEL_SLOP = { top: 8, bottom: 8, left: 4, right: 4 };
 
 /** The board's card filter; it keeps nothing: every control hands its host a whole new filter. */
 export function FiltrosSheet({ visible, onClose, filters, onChange, etiquetas, team }: FiltrosSheetProps) {
@@ -93,6 +96,7 @@ export function FiltrosSheet({ visible, onClose, filters, onChange, etiquetas, t
               accessibilityLabel="Limpiar búsqueda"
               hitSlop={SLOP}
               onPress={() => set({ search: '' })}
+              style={styles.clear}
               testID="filtros.search.clear"
             >
               <X size={16} color={COLOR.ink3} />
@@ -102,6 +106,7 @@ export function FiltrosSheet({ visible, onClose, filters, onChange, etiquetas, t
 
         <SectionLabel>Responsable</SectionLabel>
         <MultiPicker
+          name="Responsable"
           placeholder="Cualquiera"
           searchable
           value={filters.responsables}
@@ -116,6 +121,7 @@ export function FiltrosSheet({ visible, onClose, filters, onChange, etiquetas, t
         ) : (
           <>
             <MultiPicker
+              name="Etiqueta"
               placeholder="Cualquiera"
               searchable
               value={filters.etiquetas}
@@ -135,7 +141,8 @@ export function FiltrosSheet({ visible, onClose, filters, onChange, etiquetas, t
                   <Pressable
                     key={e._id}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    {...selectedProps(on)}
+                    hitSlop={LABEL_SLOP}
                     onPress={() => set({ etiquetas: toggleValue(filters.etiquetas, e._id) })}
                     style={[
                       styles.chip,
@@ -199,7 +206,8 @@ function Pill({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      {...selectedProps(on)}
+      hitSlop={CHIP_TARGET.slop}
       onPress={onPress}
       style={[styles.pill, on ? styles.pillOn : styles.pillOff]}
       testID={testID}
@@ -229,6 +237,7 @@ const styles = StyleSheet.create({
     color: COLOR.ink,
     paddingVertical: SPACE.sm,
   },
+  clear: { width: 16, height: 16 },
   note: { fontFamily: FONT.regular, fontSize: 14, color: COLOR.ink3 },
   strip: { gap: SPACE.sm, paddingVertical: SPACE.xs },
   chip: {
@@ -240,11 +249,18 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,
+    minHeight: 28,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   chipText: { fontFamily: FONT.medium, fontSize: 12.5, color: COLOR.ink, flexShrink: 1 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
-  pill: { borderRadius: RADIUS.pill, paddingHorizontal: 14, paddingVertical: 8 },
+  pill: {
+    borderRadius: RADIUS.pill,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    minHeight: CHIP_TARGET.minHeight,
+    justifyContent: 'center',
+  },
   pillOn: { backgroundColor: COLOR.brand },
   pillOff: { backgroundColor: COLOR.fill },
   pillText: { fontFamily: FONT.medium, fontSize: 13.5, color: COLOR.ink2 },

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorText } from '@/services';
-import { Button, EmptyState, Sheet } from '@/ui';
+import { Button, EmptyState, Sheet, selectedProps } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
@@ -196,7 +196,7 @@ export function EtiquetasSheet({
                     key={c}
                     accessibilityRole="button"
                     accessibilityLabel={`Color ${c}`}
-                    accessibilityState={{ selected: on }}
+                    {...selectedProps(on)}
                     onPress={() => setColor(c)}
                     style={[styles.swatch, { backgroundColor: c }, on && styles.swatchOn]}
                     testID={`etiquetas.color.${c}`}
@@ -216,7 +216,7 @@ export function EtiquetasSheet({
                 <Pressable
                   key={e._id}
                   accessibilityRole={cardMode ? 'checkbox' : 'button'}
-                  accessibilityState={cardMode ? { checked: on } : undefined}
+                  aria-checked={cardMode ? on : undefined}
                   accessibilityLabel={e.nombre}
                   onPress={() => (cardMode ? onToggleSelected?.(e._id) : startEdit(e))}
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}

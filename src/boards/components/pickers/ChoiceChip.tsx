@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLOR, FONT, RADIUS, TEXT_SCALE } from '@/ui/tokens';
+import { selectedProps } from '@/ui';
+import { CHIP_TARGET, COLOR, FONT, RADIUS, TEXT_SCALE } from '@/ui/tokens';
 
 export type ChoiceChipProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
 
@@ -9,7 +10,8 @@ export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectedProps(selected)}
+      hitSlop={CHIP_TARGET.slop}
       onPress={onPress}
       style={[styles.chip, selected ? styles.on : styles.off]}
       testID={testID}
@@ -26,7 +28,14 @@ export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: RADIUS.pill, paddingHorizontal: 14, paddingVertical: 8, maxWidth: 220 },
+  chip: {
+    borderRadius: RADIUS.pill,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    minHeight: CHIP_TARGET.minHeight,
+    justifyContent: 'center',
+    maxWidth: 220,
+  },
   on: { backgroundColor: COLOR.brand },
   off: { backgroundColor: COLOR.fill },
   text: { fontFamily: FONT.medium, fontSize: 13.5, color: COLOR.ink },

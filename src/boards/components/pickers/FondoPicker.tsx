@@ -2,6 +2,7 @@ import Check from 'lucide-react-native/icons/check';
 import ImageOff from 'lucide-react-native/icons/image-off';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { selectedProps } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import type { FondoMap } from '../../data/records';
@@ -22,7 +23,7 @@ export function FondoPicker({ fondos, value, onChange, testID = 'fondos' }: Fond
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Sin fondo"
-        accessibilityState={{ selected: value === '' }}
+        {...selectedProps(value === '')}
         onPress={() => onChange('')}
         style={[styles.thumb, styles.none, value === '' && styles.selected]}
         testID={`${testID}.ninguno`}
@@ -37,7 +38,7 @@ export function FondoPicker({ fondos, value, onChange, testID = 'fondos' }: Fond
             key={id}
             accessibilityRole="button"
             accessibilityLabel="Fondo"
-            accessibilityState={{ selected: on }}
+            {...selectedProps(on)}
             onPress={() => onChange(id)}
             style={[styles.thumb, on && styles.selected]}
             testID={`${testID}.${id}`}

@@ -2,6 +2,7 @@ import Check from 'lucide-react-native/icons/check';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectedProps } from '@/ui';
 import { COLOR, SPACE, TYPE } from '@/ui/tokens';
 
 export type PickerRowProps = {
@@ -30,7 +31,7 @@ export function PickerRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ selected: checked }}
+      {...selectedProps(checked)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       testID={testID}

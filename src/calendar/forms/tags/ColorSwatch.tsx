@@ -2,7 +2,7 @@ import Check from 'lucide-react-native/icons/check';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Sheet } from '@/ui';
+import { Sheet, selectedProps } from '@/ui';
 import { COLOR, RADIUS, SPACE } from '@/ui/tokens';
 
 import { TAG_COLORS } from './tagColors';
@@ -41,7 +41,7 @@ export function ColorSwatch({ value, onChange, testID = 'colorSwatch' }: ColorSw
                 key={color}
                 accessibilityRole="button"
                 accessibilityLabel={`Color ${color}`}
-                accessibilityState={{ selected }}
+                {...selectedProps(selected)}
                 onPress={() => {
                   onChange(color);
                   setOpen(false);

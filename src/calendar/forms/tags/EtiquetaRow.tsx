@@ -3,6 +3,7 @@ import Pencil from 'lucide-react-native/icons/pencil';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectedProps } from '@/ui';
 import type { Etiqueta } from '@/calendar/data';
 import { COLOR, SPACE, TYPE } from '@/ui/tokens';
 
@@ -25,7 +26,7 @@ export function EtiquetaRow({ etiqueta, selected, onToggle, onEdit, onDelete, te
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ selected }}
+        {...selectedProps(selected)}
         onPress={onToggle}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         testID={testID}

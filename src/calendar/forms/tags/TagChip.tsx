@@ -3,7 +3,7 @@ import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Etiqueta } from '@/calendar/data';
-import { FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { CHIP_TARGET, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { TAG_BORDER_ALPHA, TAG_FILL_ALPHA, tagTint } from './tagColors';
 
@@ -13,7 +13,8 @@ export type TagChipProps = {
   testID?: string;
 };
 
-const HIT = { top: 6, bottom: 6, left: 6, right: 6 };
+// The cross's box in a 36 pt chip; its slop stops halfway to the chips around, 8 away, and reaches 44.
+const HIT = { top: 10, bottom: 10, left: 12, right: 8 };
 
 /** A selected label in the label's colour on its tint. */
 export function TagChip({ etiqueta, onRemove, testID }: TagChipProps) {
@@ -35,6 +36,7 @@ export function TagChip({ etiqueta, onRemove, testID }: TagChipProps) {
         accessibilityLabel={`Quitar etiqueta ${etiqueta.nombre_tag}`}
         hitSlop={HIT}
         onPress={onRemove}
+        style={styles.remove}
         testID={testID ? `${testID}.remove` : undefined}
       >
         <X size={12} color={color} strokeWidth={2.4} />
@@ -52,7 +54,9 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.pill,
     paddingHorizontal: SPACE.sm + 2,
     paddingVertical: SPACE.xs + 1,
+    minHeight: CHIP_TARGET.minHeight,
     maxWidth: '100%',
   },
+  remove: { width: 24, height: 24, marginHorizontal: -6, alignItems: 'center', justifyContent: 'center' },
   name: { ...TYPE.footnote, fontFamily: FONT.medium, flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
 import Plus from 'lucide-react-native/icons/plus';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { CHIP_TARGET, COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { EtiquetasSheet } from './EtiquetasSheet';
 import { TagChip } from './TagChip';
@@ -41,6 +41,7 @@ export function TagsBlock({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Agregar etiqueta"
+        hitSlop={CHIP_TARGET.slop}
         onPress={state.openSheet}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
         testID={`${testID}.add`}
@@ -65,6 +66,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.pill,
     paddingHorizontal: SPACE.sm + 2,
     paddingVertical: SPACE.xs + 1,
+    minHeight: CHIP_TARGET.minHeight,
   },
   pressed: { opacity: 0.6 },
   addLabel: { ...TYPE.footnote, color: COLOR.ink2, fontFamily: FONT.medium },

@@ -97,9 +97,15 @@ function EventCardImpl({ entry, density, cliente, clienteMap, agencyId, onPress 
                 {title}
               </Text>
               {metaLine(clientName, time) ? (
-                <Text numberOfLines={1} style={styles.meta} testID={`${testID}.meta`}>
-                  {metaLine(clientName, time)}
-                </Text>
+                // The client gives way to the time, which tells the rows of a day apart.
+                <View style={styles.metaLine} testID={`${testID}.meta`}>
+                  {clientName ? (
+                    <Text numberOfLines={1} style={[styles.meta, styles.metaClient]}>
+                      {clientName}
+                    </Text>
+                  ) : null}
+                  {time ? <Text style={styles.meta}>{clientName ? ` · ${time}` : time}</Text> : null}
+                </View>
               ) : null}
             </View>
             <View style={[styles.dot, { backgroundColor: stateTone.fg }]} testID={`${testID}.state`} />
@@ -208,6 +214,8 @@ const styles = StyleSheet.create({
   compactTitle: { ...TYPE.subhead, fontFamily: FONT.semibold, color: COLOR.ink },
   title: { ...TYPE.callout, fontFamily: FONT.semibold },
   meta: { ...TYPE.footnote, marginTop: 1 },
+  metaLine: { flexDirection: 'row' },
+  metaClient: { flexShrink: 1 },
   side: { alignItems: 'flex-end', gap: SPACE.xs },
   time: { ...TYPE.footnote, fontFamily: FONT.semibold, color: COLOR.ink2, fontVariant: ['tabular-nums'] },
   dot: { width: 6, height: 6, borderRadius: 3 },

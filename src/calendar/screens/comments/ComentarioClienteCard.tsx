@@ -175,7 +175,7 @@ export function ComentarioClienteCard({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Enviar respuesta"
-              accessibilityState={{ disabled: !canSend }}
+              aria-disabled={!canSend}
               disabled={!canSend}
               onPress={() => void send()}
               style={[styles.send, !canSend && styles.sendOff]}

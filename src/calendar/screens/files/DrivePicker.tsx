@@ -235,7 +235,8 @@ function DriveTile({
     <Pressable
       accessibilityRole={isFolder ? 'button' : 'checkbox'}
       accessibilityLabel={item.name}
-      accessibilityState={isFolder ? undefined : { checked: selected, disabled: !onPress }}
+      aria-checked={isFolder ? undefined : selected}
+      aria-disabled={isFolder ? undefined : !onPress}
       disabled={!onPress}
       onPress={onPress}
       onLongPress={link ? () => openItem(link) : undefined}

@@ -95,6 +95,7 @@ export function PortadaBlock({ url, calendarioId, onChange }: PortadaBlockProps)
           accessibilityRole="button"
           onPress={() => void pick()}
           disabled={busy}
+          hitSlop={ACTION_SLOP}
           style={styles.action}
           testID="portada.reemplazar"
         >
@@ -108,6 +109,7 @@ export function PortadaBlock({ url, calendarioId, onChange }: PortadaBlockProps)
         <Pressable
           accessibilityRole="button"
           onPress={confirmRemove}
+          hitSlop={ACTION_SLOP}
           style={styles.action}
           testID="portada.quitar"
         >
@@ -119,6 +121,9 @@ export function PortadaBlock({ url, calendarioId, onChange }: PortadaBlockProps)
     </View>
   );
 }
+
+// The two text actions, 8 apart, each 36 high with a 4 pt slop: 44 without taking the other's half.
+const ACTION_SLOP = 4;
 
 const styles = StyleSheet.create({
   upload: { alignSelf: 'flex-start' },
@@ -132,6 +137,6 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1, gap: SPACE.sm },
   hint: { ...TYPE.footnote, color: COLOR.ink3 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: 36 },
   actionText: { ...TYPE.footnote, fontFamily: FONT.semibold },
 });

@@ -2,6 +2,7 @@ import ExternalLink from 'lucide-react-native/icons/external-link';
 import X from 'lucide-react-native/icons/x';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalSheet } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { FilePreview } from './FilePreview';
@@ -17,6 +18,7 @@ export type ZoomViewProps = {
 /** A file over the whole screen on a dark backdrop; a tap anywhere else closes it. */
 export function ZoomView({ url, onClose, onOpen, openLabel }: ZoomViewProps) {
   const { width, height } = Dimensions.get('window');
+  useModalSheet(url !== null);
   return (
     <Modal visible={url !== null} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Cerrar vista" testID="zoom">

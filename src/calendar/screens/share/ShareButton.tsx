@@ -18,7 +18,7 @@ export function ShareButton({ color, label, icon, onPress, disabled = false, tes
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, disabled && styles.disabled]}

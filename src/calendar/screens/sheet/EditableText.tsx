@@ -71,6 +71,8 @@ export function EditableText({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={empty ? placeholder : `Editar: ${placeholder}`}
+        // The label names the field; its text is what it holds.
+        aria-valuetext={empty ? undefined : value}
         onPress={() => setEditing(true)}
         testID={testID}
       >

@@ -88,7 +88,9 @@ it('a toggled state shows and reaches the host at once; the hub gets only that f
   const reel = calendarioRecord('e1', { tipo: 'Reel', cliente: 'c1', estado_portada: 'Terminado' });
   const { props } = sheet(reel);
   await advance(0);
+  expect(screen.getByRole('checkbox', { name: 'Edición: Pendiente' })).not.toBeChecked();
   fireEvent.press(screen.getByTestId('entrySheet.state.estado_edicion'));
+  expect(screen.getByRole('checkbox', { name: 'Edición: Terminado' })).toBeChecked();
   expect(screen.getByTestId('entrySheet.state')).toHaveTextContent('Pendiente');
   expect(props.onMutate).toHaveBeenCalledWith('e1', {
     estado_edicion: 'Terminado',
@@ -293,9 +295,10 @@ describe('team comments that fail', () => {
     net.on('PATCH', `${BASE}/comentarios`, { status: 500, json: {} });
     sheet(calendarioRecord('e1'));
     await advance(0);
+    expect(screen.getByRole('checkbox', { name: 'Marcar como resuelto' })).not.toBeChecked();
     fireEvent.press(screen.getByLabelText('Marcar como resuelto'));
     expect(selectionTick).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Marcar como pendiente')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Marcar como pendiente' })).toBeChecked();
     await advance(0);
     expect(net.calls('PATCH', `${BASE}/comentarios`)[0]!.body).toMatchObject({ terminado: true });
     expect(alert).toHaveBeenCalledWith('Error', 'No se pudo marcar el comentario.');

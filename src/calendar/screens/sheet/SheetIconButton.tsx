@@ -4,6 +4,9 @@ import { Pressable, StyleSheet } from 'react-native';
 import { selectionTick } from '@/ui/haptics';
 import { COLOR, RADIUS } from '@/ui/tokens';
 
+// 36 pt buttons 8 apart: a 4 pt slop meets the neighbour's halfway and reaches 44.
+const SLOP = 4;
+
 export type SheetIconButtonProps = {
   icon: ReactNode;
   label: string;
@@ -18,6 +21,7 @@ export function SheetIconButton({ icon, label, onPress, tint = COLOR.fill, testI
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={SLOP}
       onPress={() => {
         selectionTick();
         onPress();

@@ -4,9 +4,10 @@ import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScaledLines } from '@/ui/textScale';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TEXT_SCALE, TYPE } from '@/ui/tokens';
 
-import { agencyInitial, badgeText } from './headerRules';
+import { agencyInitial, badgeText, commentsLabel } from './headerRules';
 
 export type CalendarHeaderProps = {
   agencyName?: string;
@@ -29,6 +30,8 @@ function CalendarHeaderImpl({
   onNewPress,
 }: CalendarHeaderProps) {
   const badge = badgeText(commentsBadge);
+  // A second line at a large text size, so the name's first words stay whole.
+  const nameLines = useScaledLines(1, TEXT_SCALE.chrome);
   return (
     <View style={styles.row} testID="calendar.header">
       <View style={styles.agency}>
@@ -46,8 +49,9 @@ function CalendarHeaderImpl({
           </View>
         )}
         <Text
+          accessibilityRole="header"
           maxFontSizeMultiplier={TEXT_SCALE.chrome}
-          numberOfLines={1}
+          numberOfLines={nameLines}
           style={styles.name}
           testID="calendar.header.name"
         >
@@ -57,7 +61,7 @@ function CalendarHeaderImpl({
       {onCommentsPress ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Comentarios de clientes"
+          accessibilityLabel={commentsLabel(commentsBadge)}
           onPress={onCommentsPress}
           style={({ pressed }) => [styles.button, styles.plain, pressed && styles.plainPressed]}
           testID="calendar.header.comments"

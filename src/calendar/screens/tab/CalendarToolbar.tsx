@@ -27,7 +27,10 @@ const VIEWS = [
   { value: 'list', label: 'Lista' },
 ] as const;
 
-const HIT = { top: 6, bottom: 6, left: 6, right: 6 };
+// 36 pt steps 4 apart: between them each slop stops halfway, outside they reach 44.
+const PREV_HIT = { top: 4, bottom: 4, left: 6, right: 2 };
+const TODAY_HIT = { top: 4, bottom: 4, left: 2, right: 2 };
+const NEXT_HIT = { top: 4, bottom: 4, left: 2, right: 6 };
 
 function tickThen(action: () => void) {
   return () => {
@@ -52,7 +55,7 @@ function CalendarToolbarImpl({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Período anterior"
-            hitSlop={HIT}
+            hitSlop={PREV_HIT}
             onPress={tickThen(onPrev)}
             style={({ pressed }) => [styles.step, pressed && styles.pressed]}
             testID="calendar.prev"
@@ -62,7 +65,7 @@ function CalendarToolbarImpl({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ir a hoy"
-            hitSlop={HIT}
+            hitSlop={TODAY_HIT}
             onPress={tickThen(onToday)}
             style={({ pressed }) => [styles.today, pressed && styles.pressed]}
             testID="calendar.today"
@@ -74,7 +77,7 @@ function CalendarToolbarImpl({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Período siguiente"
-            hitSlop={HIT}
+            hitSlop={NEXT_HIT}
             onPress={tickThen(onNext)}
             style={({ pressed }) => [styles.step, pressed && styles.pressed]}
             testID="calendar.next"

@@ -5,7 +5,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Cliente } from '@/calendar/data';
-import { Button, SearchField } from '@/ui';
+import { Button, SearchField, selectedProps, useModalSheet } from '@/ui';
 import { COLOR, FONT, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 
 export type ClientFilterPickerProps = {
@@ -32,6 +32,7 @@ function ClientFilterPickerImpl({
 }: ClientFilterPickerProps) {
   const insets = useSafeAreaInsets();
   const empty = chosen.size === 0;
+  useModalSheet(visible);
   return (
     <Modal
       visible={visible}
@@ -55,7 +56,7 @@ function ClientFilterPickerImpl({
           <Text style={styles.title}>Filtrar por cliente</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: empty }}
+            aria-disabled={empty}
             disabled={empty}
             onPress={onClear}
             hitSlop={8}
@@ -81,7 +82,7 @@ function ClientFilterPickerImpl({
             return (
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                {...selectedProps(on)}
                 onPress={() => onToggle(item._id)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 testID={`calendar.clientPicker.option.${item._id}`}

@@ -2,8 +2,8 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SectionLabel, Surface } from '@/ui';
-import { COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
+import { SectionLabel, Surface, selectedProps } from '@/ui';
+import { CHIP_TARGET, COLOR, FONT, GUTTER, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import type { EstadoFiltro } from './tabRules';
 
@@ -45,7 +45,8 @@ function FilterPanelImpl({
             <Pressable
               key={estado}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              {...selectedProps(on)}
+              hitSlop={CHIP_TARGET.slop}
               onPress={() => onToggleEstado(estado)}
               style={[styles.chip, on && styles.chipOn]}
               testID={`calendar.filters.estado.${estado}`}
@@ -83,6 +84,8 @@ const styles = StyleSheet.create({
   chip: {
     paddingHorizontal: SPACE.md,
     paddingVertical: SPACE.sm,
+    minHeight: CHIP_TARGET.minHeight,
+    justifyContent: 'center',
     borderRadius: RADIUS.pill,
     backgroundColor: COLOR.fill,
   },

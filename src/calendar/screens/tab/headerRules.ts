@@ -9,3 +9,8 @@ export function agencyInitial(name: string | undefined): string {
   const first = (name ?? '').charAt(0);
   return first ? first.toUpperCase() : '?';
 }
+
+/** What a screen reader calls the inbox button: its whole count, as the bell says its unread ones. */
+export function commentsLabel(count: number | undefined): string {
+  return count && count > 0 ? `Comentarios de clientes, ${count} sin resolver` : 'Comentarios de clientes';
+}

@@ -13,9 +13,9 @@ import {
   type Calendario,
   type Cliente,
 } from '@/calendar/data';
-import { Button, EmptyState } from '@/ui';
+import { Button, EmptyState, selectedProps } from '@/ui';
 import { selectionTick } from '@/ui/haptics';
-import { COLOR, FONT, GUTTER, SPACE, TABBAR, TYPE } from '@/ui/tokens';
+import { COLOR, FONT, GUTTER, SPACE, TABBAR, TEXT_SCALE, TYPE } from '@/ui/tokens';
 
 import { EntryItem } from '../card/EntryItem';
 import { COMPACT_ABOVE } from '../list/listRules';
@@ -185,7 +185,7 @@ const WeekCell = memo(function WeekCell({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectedProps(selected)}
       accessibilityLabel={`${DAY_NAMES_FULL[index]} ${day.getDate()}, ${entries.length} piezas`}
       onPress={() => onPress(index)}
       onLongPress={() => onLongPress(day)}
@@ -202,7 +202,9 @@ const WeekCell = memo(function WeekCell({
       <View
         style={[styles.number, selected && styles.numberSelected, today && !selected && styles.numberToday]}
       >
+        {/* Capped, so the day's number stays inside its circle. */}
         <Text
+          maxFontSizeMultiplier={TEXT_SCALE.chrome}
           style={[
             styles.numberText,
             selected && styles.numberTextSelected,

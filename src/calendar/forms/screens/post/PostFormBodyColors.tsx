@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { selectedProps } from '@/ui';
 import { COLOR, RADIUS, SPACE } from '@/ui/tokens';
 
 import { FormControl } from '../../FormControl';
@@ -24,7 +25,7 @@ export function PostFormBodyColors({ value, onChange, testID = 'post.color' }: P
               key={color}
               accessibilityRole="button"
               accessibilityLabel={`Color ${color}`}
-              accessibilityState={{ selected }}
+              {...selectedProps(selected)}
               onPress={() => onChange(color)}
               style={[styles.swatch, { backgroundColor: color }, selected && styles.selected]}
               testID={`${testID}.${color.slice(1)}`}

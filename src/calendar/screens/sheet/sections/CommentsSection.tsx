@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import type { Comentario, ComentarioCliente } from '@/calendar/data';
 import type { TeamUser } from '@/services';
-import { Avatar, Button, EmptyState, Row, RowGroup, SectionLabel, Surface } from '@/ui';
+import { Avatar, Button, EmptyState, Row, RowGroup, SectionLabel, Surface, selectedProps } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
 
 import { ComentariosClienteTab } from '../../comments/ComentariosClienteTab';
@@ -72,7 +72,7 @@ export function CommentsSection(props: CommentsSectionProps) {
           <Pressable
             key={t}
             accessibilityRole="button"
-            accessibilityState={{ selected: tab === t }}
+            {...selectedProps(tab === t)}
             onPress={() => onTab(t)}
             style={[styles.switchButton, tab === t && styles.switchOn]}
             testID={`entrySheet.comments.${t}`}
@@ -191,9 +191,10 @@ function TeamComment({
           <Text style={styles.date}>{dateLine(comment['Created Date'])}</Text>
         </View>
         <Pressable
-          accessibilityRole="button"
+          // Browsers read a checked state only on a checkbox.
+          accessibilityRole="checkbox"
           accessibilityLabel={done ? 'Marcar como pendiente' : 'Marcar como resuelto'}
-          accessibilityState={{ checked: done }}
+          aria-checked={done}
           hitSlop={8}
           onPress={() => onToggle(comment)}
           testID={`entrySheet.comment.${comment._id}.done`}

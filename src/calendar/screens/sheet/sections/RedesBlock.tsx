@@ -55,7 +55,7 @@ export function RedesBlock({ value, onChange }: RedesBlockProps) {
               <Pressable
                 key={name}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => onChange(toggleRed(value, name))}
                 style={styles.row}
                 testID={`redes.row.${name}`}

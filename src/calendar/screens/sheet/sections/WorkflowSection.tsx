@@ -42,9 +42,10 @@ export function WorkflowSection({ entry, userMap, onToggle }: WorkflowSectionPro
               <Text style={styles.who}>{name ?? 'Sin asignar'}</Text>
             </View>
             <Pressable
-              accessibilityRole="button"
+              // Browsers read a checked state only on a checkbox.
+              accessibilityRole="checkbox"
               accessibilityLabel={`${step.label}: ${shown}`}
-              accessibilityState={{ checked: done }}
+              aria-checked={done}
               hitSlop={PILL_HIT}
               onPress={() => onToggle(step.field)}
               testID={`entrySheet.state.${step.field}`}
