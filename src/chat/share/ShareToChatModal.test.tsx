@@ -14,7 +14,10 @@ jest.mock('../chatService', () => ({
   getConversations: () => mockChat.getConversations(),
   sendMessage: (...a: unknown[]) => mockChat.sendMessage(...a),
 }));
-jest.mock('@/services', () => ({ getUserId: async () => 'me' }));
+jest.mock('@/services', () => ({
+  getUserId: async () => 'me',
+  errorText: jest.requireActual('@/services/errorText').errorText,
+}));
 
 const CARD: ShareToChatPayload = { type: 'tarjeta', id: 'ta_1', label: 'Editar video' };
 const conv: ConversationSummary = {
@@ -147,4 +150,15 @@ it('is a modal headed by its title with one close for a screen reader, the app b
 
   view.rerender(app(null));
   expect(screen.getByText('Tablero')).toBeOnTheScreen();
+});
+
+it('tells a failed first load instead of an empty list, and "Reintentar" reads it again', async () => {
+  mockChat.getConversations.mockRejectedValueOnce(new Error('Sin conexión con el chat'));
+  render(<ShareToChatModal payload={CARD} onClose={jest.fn()} />);
+  expect(await screen.findByText('No pudimos traer tus conversaciones')).toBeTruthy();
+  expect(screen.getByText('Sin conexión con el chat')).toBeTruthy();
+  expect(screen.queryByText('No hay conversaciones')).toBeNull();
+  mockChat.getConversations.mockResolvedValue([conv]);
+  fireEvent.press(screen.getByTestId('errorState.retry'));
+  expect(await screen.findByTestId('share.row.c1')).toBeTruthy();
 });

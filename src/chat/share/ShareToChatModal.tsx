@@ -17,8 +17,8 @@ import {
   View,
 } from 'react-native';
 
-import { getUserId } from '@/services';
-import { sheetModalProps, useModalSheet } from '@/ui';
+import { errorText, getUserId } from '@/services';
+import { ErrorState, sheetModalProps, useModalSheet } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { useTheme } from '@/ui/theme';
 import { FONT, RADIUS, SPACE, TYPE } from '@/ui/tokens';
@@ -61,6 +61,8 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
   const [sendingTo, setSendingTo] = useState<string | null>(null);
   const [myId, setMyId] = useState('');
   const sending = useRef(false);
+  // Why the list could not be read, while there is none to show.
+  const [loadError, setLoadError] = useState<string | null>(null);
   useModalSheet(payload !== null);
 
   // What the sheet shows outlasts `payload` until its closing has ended.
@@ -80,6 +82,19 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
     });
   }, [offset, backdrop, h, onClose]);
 
+  const loadList = useCallback(async () => {
+    try {
+      setMyId((await getUserId()) ?? '');
+      setConversations(await getConversations());
+      setLoadError(null);
+    } catch (e) {
+      // A failed load keeps the list the sheet already had; with none, it is told rather than shown empty.
+      setLoadError(errorText(e, 'Revisá tu conexión y probá de nuevo.'));
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
   const last = useRef<ShareToChatPayload | null>(null);
   useEffect(() => {
     if (payload === last.current) return;
@@ -94,17 +109,15 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
       Animated.spring(offset, { toValue: positions.open, ...SPRING }),
       Animated.timing(backdrop, { toValue: 0.5, duration: 200, useNativeDriver: NATIVE }),
     ]).start();
-    void (async () => {
-      try {
-        setMyId((await getUserId()) ?? '');
-        setConversations(await getConversations());
-      } catch {
-        // A failed load keeps the list the sheet already had.
-      } finally {
-        setLoading(false);
-      }
-    })();
-  }, [payload, shown, offset, backdrop, positions.open, close]);
+    // Every state change of the load comes after its first await; the rule does not see past it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadList();
+  }, [payload, shown, offset, backdrop, positions.open, close, loadList]);
+
+  const retry = useCallback(() => {
+    setLoading(true);
+    void loadList();
+  }, [loadList]);
 
   const share = async (conv: ConversationSummary) => {
     if (!payload || sending.current) return;
@@ -191,6 +204,8 @@ export function ShareToChatModal({ payload, onClose, onShared }: ShareToChatModa
         <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
           {loading ? (
             <ActivityIndicator color={colors.primary} style={styles.spinner} />
+          ) : conversations.length === 0 && loadError ? (
+            <ErrorState title="No pudimos traer tus conversaciones" detail={loadError} onRetry={retry} />
           ) : conversations.length === 0 ? (
             <Text style={[styles.empty, { color: colors.textMuted }]}>No hay conversaciones</Text>
           ) : (
