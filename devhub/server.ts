@@ -22,6 +22,8 @@ export type DevhubOptions = {
   appPort?: number;
   scenario?: ScenarioName;
   host?: string;
+  /** The instant (epoch ms) the hub's clock reads as it starts, running on from there; the machine's time when absent. */
+  now?: number;
 };
 
 export type RunningDevhub = {
@@ -89,7 +91,8 @@ export async function startForeignPage(host = '127.0.0.1'): Promise<RunningWebEx
 
 export async function startDevhub(options: DevhubOptions = {}): Promise<RunningDevhub> {
   const host = options.host ?? '127.0.0.1';
-  const store = new DevhubStore('', options.scenario ?? 'default');
+  const offset = options.now === undefined ? 0 : options.now - Date.now();
+  const store = new DevhubStore('', options.scenario ?? 'default', offset);
   const app = createApp(store);
   const hub = await listen(app.fetch as never, options.port ?? 0, host);
   attachRealtime(hub.server as Server, store);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, seedStoredSession, test, untilStill, type HubAdmin } from './fixtures';
+import { expect, now, seedStoredSession, test, untilStill, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const AGENCY = 'ag_pampa';
@@ -23,7 +23,7 @@ const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', '
 
 /** The browser runs in Buenos Aires time (UTC−3 all year); the test reckons its dates the same way. */
 const OFFSET_MS = -3 * 3600_000;
-function local(ms = Date.now()) {
+function local(ms = now()) {
   const l = new Date(ms + OFFSET_MS);
   return { y: l.getUTCFullYear(), m: l.getUTCMonth(), d: l.getUTCDate(), weekday: (l.getUTCDay() + 6) % 7 };
 }
@@ -182,12 +182,12 @@ test('steps back, on and to today in every view; a new month is asked for once',
     const short = MONTHS[p.m]!.slice(0, 3);
     return `${DAYS[p.weekday]} ${p.d} ${short}`;
   };
-  await expect(title).toHaveText(dayTitle(Date.now()));
+  await expect(title).toHaveText(dayTitle(now()));
   await page.getByTestId('calendar.prev').click();
-  await expect(title).toHaveText(dayTitle(Date.now() - 86_400_000));
+  await expect(title).toHaveText(dayTitle(now() - 86_400_000));
   await page.getByTestId('calendar.today').click();
   await page.getByTestId('calendar.next').click();
-  await expect(title).toHaveText(dayTitle(Date.now() + 86_400_000));
+  await expect(title).toHaveText(dayTitle(now() + 86_400_000));
 
   await page.getByTestId('calendar.today').click();
   await page.getByTestId('calendar.view.week').click();

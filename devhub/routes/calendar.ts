@@ -77,8 +77,8 @@ function isInstant(v: unknown): v is string {
 }
 
 /** A new publication with the hub's defaults: one hour long, every state pending, no labels. */
-export function newPublicacion(agencia: string, fields: Json): CalendarEntry {
-  const now = new Date().toISOString();
+export function newPublicacion(store: DevhubStore, agencia: string, fields: Json): CalendarEntry {
+  const now = store.stamp();
   return {
     _id: newId('cal'),
     agencia,
@@ -196,14 +196,14 @@ function latestSeq(store: DevhubStore): number {
   return log[log.length - 1]?.seq ?? 0;
 }
 
-function touch(entry: CalendarEntry) {
-  entry['Modified Date'] = new Date().toISOString();
+function touch(store: DevhubStore, entry: CalendarEntry) {
+  entry['Modified Date'] = store.stamp();
 }
 
 /** Applies changed fields to an entry and notes the change. */
 export function editEntry(store: DevhubStore, entry: CalendarEntry, fields: Json) {
   Object.assign(entry, fields);
-  touch(entry);
+  touch(store, entry);
   recordChange(store, entry.agencia, entry._id);
 }
 
@@ -230,7 +230,7 @@ export function registerCalendarRoutes(app: DevhubApp, store: DevhubStore) {
     return entry;
   };
   const derivedEntry = (member: Member, fields: Json): CalendarEntry => {
-    const now = new Date().toISOString();
+    const now = store.stamp();
     return {
       _id: newId('cal'),
       agencia: member.agencia,
@@ -386,7 +386,7 @@ export function registerCalendarRoutes(app: DevhubApp, store: DevhubStore) {
       if (!entry) return c.json({ error: 'Entrada no encontrada' }, 404);
       const descripcion = str(body.descripcion).trim();
       if (!descripcion) return c.json({ error: 'El comentario está vacío' }, 400);
-      const now = new Date().toISOString();
+      const now = store.stamp();
       const comment: ComentarioEquipo = {
         _id: newId('cmt'),
         calendario: entry._id,
@@ -415,7 +415,7 @@ export function registerCalendarRoutes(app: DevhubApp, store: DevhubStore) {
       const body = await jsonBody(c);
       if (typeof body.terminado === 'boolean') comment.terminado = body.terminado;
       if (typeof body.descripcion === 'string') comment.descripcion = body.descripcion;
-      comment['Modified Date'] = new Date().toISOString();
+      comment['Modified Date'] = store.stamp();
       return c.json({ ok: true });
     }),
   );
@@ -426,7 +426,7 @@ export function registerCalendarRoutes(app: DevhubApp, store: DevhubStore) {
       const fields = entryFieldsOf(await jsonBody(c));
       if (!isInstant(fields.fecha_inicio)) return c.json({ error: 'fecha_inicio inválida' }, 400);
       if (unknownCliente(member, fields.cliente)) return c.json({ error: 'Cliente desconocido' }, 400);
-      const entry = push(newPublicacion(member.agencia, { 'Created By': member._id, ...fields }));
+      const entry = push(newPublicacion(store, member.agencia, { 'Created By': member._id, ...fields }));
       return c.json({ id: entry._id });
     }),
   );
@@ -443,7 +443,7 @@ export function registerCalendarRoutes(app: DevhubApp, store: DevhubStore) {
       const { nombre_base, fecha_inicio: _f, dias_semana: _d, hora: _h, ...rest } = entryFieldsOf(body);
       if (unknownCliente(member, rest.cliente)) return c.json({ error: 'Cliente desconocido' }, 400);
       const ids = recurrenteFechas(fechaInicio, dias, hora).map((fecha) => {
-        const entry = newPublicacion(member.agencia, {
+        const entry = newPublicacion(store, member.agencia, {
           'Created By': member._id,
           ...rest,
           nombre_campaña: nombre_base,

@@ -6,11 +6,15 @@
  */
 import { startDevhub, type RunningDevhub } from '../../../devhub/server';
 import { realFetch } from '../../../test/realFetch';
+import { SERVER_MS } from '../../../test/servers';
 
 type Calendar = typeof import('./calendarService') &
   typeof import('./comentariosCliente') &
   typeof import('./calendarUtils') &
   Pick<typeof import('@/services'), 'clearCache'>;
+
+// A real hub and its modules loaded afresh: every hook and test gets the time a busy machine needs.
+jest.setTimeout(SERVER_MS);
 
 describe('calendar services against the fake hub', () => {
   let hub: RunningDevhub;
