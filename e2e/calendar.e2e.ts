@@ -50,14 +50,20 @@ async function shownIds(page: Page): Promise<string[]> {
   );
 }
 
-/** Holds a finger on the element past the long-press delay. */
+/**
+ * Holds a finger on the element past the long-press delay, through the browser's own gesture
+ * recognition, as a phone does: the lift is no tap. (Bare touch events end in a click wherever the
+ * finger lifts, which after the press has changed the view lands on whatever now lies there.)
+ */
 async function longPress(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(900);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.synthesizeTapGesture', {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    duration: 900,
+    gestureSourceType: 'touch',
+  });
   await cdp.detach();
 }
 

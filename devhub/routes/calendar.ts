@@ -16,6 +16,7 @@ import {
   type EventoRecord,
   type HubEtiquetaRecord,
 } from '../seeds/calendar';
+import { agencyDay } from '../seeds/days';
 import type { DevhubStore } from '../store';
 import type { Member } from '../types';
 import { comentarioClienteToHub } from './comentariosCliente';
@@ -104,10 +105,8 @@ export function recurrenteFechas(fechaInicio: string, dias: boolean[], hora: str
   if (!Number.isFinite(start)) return [];
   const out: string[] = [];
   for (let offset = 0; offset < RECURRENTE_VENTANA_DIAS && out.length < RECURRENTE_MAX; offset++) {
-    const at = new Date(start + offset * 24 * HOUR_MS);
-    // The calendar day in the agency's zone: shift by the offset and read the UTC weekday.
-    const weekday = (new Date(at.getTime() - 3 * HOUR_MS).getUTCDay() + 6) % 7;
-    if (dias[weekday]) out.push(at.toISOString());
+    const at = start + offset * 24 * HOUR_MS;
+    if (dias[agencyDay(at).weekday]) out.push(new Date(at).toISOString());
   }
   return out;
 }
