@@ -79,6 +79,8 @@ async function scrollUntilVisible(page: Page, target: Locator) {
       return Math.max(-1200, Math.min(1200, r.top - (window.innerHeight - r.height) / 2));
     });
   };
+  // The wheel scrolls what lies under the pointer: the list, mid-window.
+  await page.mouse.move(195, 500);
   for (let i = 0; i < 40; i++) {
     const by = await offScreenBy();
     if (by === 0) {
@@ -124,7 +126,6 @@ test('the list shows this month by day, folds the days before today and moves to
     await page.getByText(`Mostrar anteriores (${earlier.length})`).click();
     const first = local(Math.min(...earlier.map((e) => Date.parse(String(e.fecha_inicio)))));
     await expect(page.getByTestId(`calendar.list.day.${ymd(first)}`)).toBeVisible();
-    await page.mouse.move(195, 500);
     await scrollUntilVisible(page, page.getByText('HOY EN ADELANTE'));
   }
 
