@@ -281,12 +281,12 @@ test('a board opened again shows its cards from the cache before a slow answer',
       localStorage.setItem(key, JSON.stringify({ ...entry, expiresAt: Date.now() - 1000 }));
     }
   });
-  await hub.fault({ method: 'GET', path: '/api/hub/tableros/*', delayMs: 3000, times: 1 });
+  // The answer comes 20 s after the reload: cards shown within 10 s came from the cache, however
+  // busy the machine.
+  await hub.fault({ method: 'GET', path: '/api/hub/tableros/*', delayMs: 20_000, times: 1 });
   await hub.clearRequests();
-  const started = Date.now();
   await page.reload();
-  await expect(page.getByTestId('tarjeta.ta_produccion_1_1')).toBeVisible();
-  expect(Date.now() - started).toBeLessThan(2500);
+  await expect(page.getByTestId('tarjeta.ta_produccion_1_1')).toBeVisible({ timeout: 10_000 });
   await expect
     .poll(async () => (await hub.requests({ method: 'GET', path: '/api/hub/tableros/tb_produccion' })).length)
     .toBe(1);
