@@ -24,9 +24,69 @@ export function missingBuildSettings(env: Record<string, string | undefined>): s
   return PRODUCTION_SETTINGS.filter((name) => (env[name] ?? '').trim() === '');
 }
 
+/** The push project id src/config.ts falls back on (the config loader cannot read that module). */
+export const PLACEHOLDER_PUSH_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
+
+/** The settings that are addresses the phone reaches. */
+const ADDRESS_SETTINGS = [
+  'EXPO_PUBLIC_LANDING_API',
+  'EXPO_PUBLIC_BUBBLE_BASE_URL',
+  'EXPO_PUBLIC_SUPABASE_URL',
+  'EXPO_PUBLIC_ASSISTANT_URL',
+] as const;
+
+function isLoopback(host: string): boolean {
+  const name = host.toLowerCase().replace(/^\[|\]$/g, '');
+  return (
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    /^127(\.\d{1,3}){3}$/.test(name) ||
+    name === '0.0.0.0' ||
+    name === '::1' ||
+    name === '::'
+  );
+}
+
+function addressProblem(value: string): string | null {
+  let address: URL;
+  try {
+    address = new URL(value.trim());
+  } catch {
+    return 'not an address';
+  }
+  if (address.protocol !== 'https:') return `${address.protocol} address, not https:`;
+  if (isLoopback(address.hostname)) return 'loopback address';
+  return null;
+}
+
+/**
+ * What a store build is given that only the demo and the tests may use: an
+ * address that is not https: or points at this machine, the placeholder push
+ * id, the browser tests' switch. Each named with why; none unless it is a
+ * store build.
+ */
+export function unsafeBuildSettings(env: Record<string, string | undefined>): string[] {
+  if (env.APP_VARIANT !== 'production') return [];
+  const problems: string[] = [];
+  for (const name of ADDRESS_SETTINGS) {
+    const value = (env[name] ?? '').trim();
+    const problem = value === '' ? null : addressProblem(value);
+    if (problem) problems.push(`${name} (${problem})`);
+  }
+  if ((env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '').trim() === PLACEHOLDER_PUSH_PROJECT_ID) {
+    problems.push('EXPO_PUBLIC_PUSH_PROJECT_ID (the placeholder id)');
+  }
+  if ((env.EXPO_PUBLIC_E2E ?? '') !== '') problems.push('EXPO_PUBLIC_E2E (browser tests only)');
+  return problems;
+}
+
 const missing = missingBuildSettings(process.env);
 if (missing.length > 0) {
   throw new Error(`APP_VARIANT=production needs these settings: ${missing.join(', ')}`);
+}
+const unsafe = unsafeBuildSettings(process.env);
+if (unsafe.length > 0) {
+  throw new Error(`APP_VARIANT=production refuses these settings: ${unsafe.join(', ')}`);
 }
 
 const config: ExpoConfig = {
@@ -40,6 +100,10 @@ const config: ExpoConfig = {
     package: 'com.plivorava.mobile',
     // The stores hold the session, client files and entries: no cloud backup, no adb backup.
     allowBackup: false,
+    // The picker's plugin asks for the microphone, yet no feature records sound (the camera app
+    // films): removed from the merged manifest too. Storage stays: up to Android 12 the gallery's
+    // permission request, and up to 9 the camera, need it (the libraries cap it at API 32).
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
   web: {
     bundler: 'metro',

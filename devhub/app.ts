@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { registerAdminRoutes } from './admin';
+import { AllowedOrigins } from './origins';
 import { registerAreaRoutes } from './routes';
 import { seedPictureSvg } from './seeds/pictures';
 import type { DevhubStore } from './store';
@@ -38,7 +39,7 @@ async function readBody(req: Request): Promise<unknown> {
   }
 }
 
-export function createApp(store: DevhubStore): DevhubApp {
+export function createApp(store: DevhubStore, origins = new AllowedOrigins()): DevhubApp {
   const app: DevhubApp = new Hono<DevhubEnv>();
 
   // Preflights are answered by the CORS layer below; keep a note of them so a
@@ -59,7 +60,8 @@ export function createApp(store: DevhubStore): DevhubApp {
   app.use(
     '*',
     cors({
-      origin: (origin) => origin || '*',
+      // Only the app's own pages read the answers; any other page's browser gets none.
+      origin: (origin) => (origins.has(origin) ? origin : null),
       allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'PUT', 'OPTIONS'],
       allowHeaders: [
         'Authorization',
@@ -85,6 +87,15 @@ export function createApp(store: DevhubStore): DevhubApp {
       maxAge: 600,
     }),
   );
+
+  // The test controls hand out sessions and every seed password: no other page may call them.
+  app.use('/__admin/*', async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin !== undefined && !origins.has(origin)) {
+      return c.json({ error: `origen no permitido: ${origin}` }, 403);
+    }
+    return next();
+  });
 
   // The request log and the injected faults, for every request but the admin's own.
   app.use('*', async (c, next) => {

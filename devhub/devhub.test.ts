@@ -101,6 +101,71 @@ describe('fake hub', () => {
     expect(hub.store.data.clientes).toEqual([]);
     expect(hub.store.data.agencies[0]!.nombre).toBe('Agencia Nueva');
   });
+
+  describe('origins', () => {
+    const APP = 'http://127.0.0.1:48123';
+    beforeAll(() => hub.allowOrigin(APP));
+
+    const preflight = (path: string, origin: string) =>
+      fetch(`${hub.hubUrl}${path}`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+    const fromPage = (origin: string | undefined, path: string, method = 'GET', body?: unknown) =>
+      fetch(`${hub.hubUrl}${path}`, {
+        method,
+        headers: {
+          'content-type': 'application/json',
+          ...(origin === undefined ? {} : { origin }),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+
+    it.each([
+      ['the app it serves', APP, APP],
+      ['the app under its other local name', 'http://localhost:48123', 'http://localhost:48123'],
+      ['its own pages', undefined, 'hub'],
+      ['another page', 'https://evil.example.com', null],
+      ['an opaque page', 'null', null],
+      ['another port of the app’s host', 'http://127.0.0.1:48124', null],
+    ])('answers the CORS of %s', async (_, origin, allowed) => {
+      const own = new URL(hub.hubUrl).origin;
+      const asked = origin ?? own;
+      for (const path of ['/api/hub/session/login', '/__admin/sessions']) {
+        const res = await preflight(path, asked);
+        expect(res.headers.get('access-control-allow-origin')).toBe(allowed === 'hub' ? own : allowed);
+      }
+    });
+
+    it.each([
+      ['another page', 'https://evil.example.com'],
+      ['an opaque page', 'null'],
+    ])('refuses %s at /__admin: no state read, no session minted, no fault set', async (_, origin) => {
+      expect((await fromPage(origin, '/__admin/state')).status).toBe(403);
+      const before = hub.store.sessions.size;
+      expect(
+        (await fromPage(origin, '/__admin/sessions', 'POST', { email: 'lucia@pampacreativa.com.ar' })).status,
+      ).toBe(403);
+      expect(hub.store.sessions.size).toBe(before);
+      await fromPage(origin, '/__admin/faults', 'POST', { path: '/api/hub/acceso', status: 500 });
+      expect(hub.store.faults).toEqual([]);
+    });
+
+    it.each([
+      ['a test’s own call, without an Origin', undefined],
+      ['the app it serves', APP],
+    ])('lets %s use /__admin', async (_, origin) => {
+      const res = await fromPage(origin, '/__admin/sessions', 'POST', {
+        email: 'lucia@pampacreativa.com.ar',
+      });
+      expect(res.status).toBe(200);
+      expect(((await res.json()) as { token: string }).token).toBeTruthy();
+    });
+  });
 });
 
 describe('fake hub started at a fixed now', () => {

@@ -3,6 +3,7 @@
  *   npx tsx devhub/main.ts [--port 8787] [--scenario default|empty|large] [--static dist/web --app-port 8081]
  *     [--now 2026-12-29T01:30:00Z]
  * Variables DEVHUB_PORT, DEVHUB_SCENARIO, DEVHUB_STATIC, DEVHUB_APP_PORT and DEVHUB_NOW do the same.
+ * Without --static the app is the development server's (`npm run web`), on the app port.
  * `--now` starts the hub's clock at that instant (it runs on from there): the seeds' today is its day.
  */
 import { parseArgs } from 'node:util';
@@ -29,6 +30,7 @@ async function main() {
     scenario: values.scenario,
     staticDir: values.static,
     appPort: Number(values['app-port']),
+    appOrigins: values.static ? [] : [`http://127.0.0.1:${values['app-port']}`],
     now,
   });
   console.log(`fake hub (${values.scenario}) on ${hub.hubUrl}`);

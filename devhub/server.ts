@@ -9,6 +9,7 @@ import { Hono } from 'hono';
 
 import { createApp } from './app';
 import { foreignPageApp } from './foreignPage';
+import { AllowedOrigins } from './origins';
 import { attachRealtime } from './supabase/realtime';
 import { DevhubStore } from './store';
 import type { ScenarioName } from './types';
@@ -22,6 +23,8 @@ export type DevhubOptions = {
   appPort?: number;
   scenario?: ScenarioName;
   host?: string;
+  /** Pages served elsewhere that may call the hub from a browser (the development server's app). */
+  appOrigins?: string[];
   /** The instant (epoch ms) the hub's clock reads as it starts, running on from there; the machine's time when absent. */
   now?: number;
 };
@@ -30,6 +33,8 @@ export type RunningDevhub = {
   hubUrl: string;
   appUrl: string | null;
   store: DevhubStore;
+  /** Lets the pages at this address call the hub from a browser (an app served beside it). */
+  allowOrigin: (url: string) => void;
   close: () => Promise<void>;
 };
 
@@ -93,21 +98,27 @@ export async function startDevhub(options: DevhubOptions = {}): Promise<RunningD
   const host = options.host ?? '127.0.0.1';
   const offset = options.now === undefined ? 0 : options.now - Date.now();
   const store = new DevhubStore('', options.scenario ?? 'default', offset);
-  const app = createApp(store);
+  const origins = new AllowedOrigins();
+  const app = createApp(store, origins);
   const hub = await listen(app.fetch as never, options.port ?? 0, host);
   attachRealtime(hub.server as Server, store);
   const hubUrl = `http://${host}:${hub.port}`;
   store.baseUrl = hubUrl;
   store.reset(store.scenario);
+  // Its own pages (the maker's pages it stands in for) call it too.
+  origins.allow(hubUrl);
+  for (const url of options.appOrigins ?? []) origins.allow(url);
 
   const web = options.staticDir
     ? await serveWebExport(options.staticDir, { port: options.appPort, host })
     : null;
+  if (web) origins.allow(web.appUrl);
 
   return {
     hubUrl,
     appUrl: web?.appUrl ?? null,
     store,
+    allowOrigin: (url) => origins.allow(url),
     close: async () => {
       await closeServer(hub.server);
       await web?.close();

@@ -270,6 +270,51 @@ test('sharing the ownerless board promises nothing, and the hub records no owner
   await expect(page.getByTestId('compartir.sinCreador')).toBeVisible();
 });
 
+for (const [how, fault, storedFirst] of [
+  ['stores it at once and holds its answer back', { holdMs: 4000 }, true],
+  ['stores it only after the reload', { delayMs: 4000 }, false],
+] as const) {
+  test(`a card whose create is held while a reload lands stays on the board, once, and the hub holds it once: the hub ${how}`, async ({
+    page,
+    hub,
+  }) => {
+    await seedStoredSession(page, hub, ADMIN);
+    await openBoard(page, 'tb_produccion');
+    const board = '/api/hub/tableros/tb_produccion';
+    const name = 'Guion del lanzamiento';
+    const stored = async () => (await coll(hub, 'tarjetas')).filter((t) => t.nombre === name);
+    await hub.fault({ method: 'POST', path: `${board}/tarjetas`, ...fault, times: 1 });
+    await page.getByTestId('board.col.tj_produccion_1.add').click();
+    await page.getByTestId('board.col.tj_produccion_1.addInput').fill(name);
+    await page.getByTestId('board.col.tj_produccion_1.addSubmit').click();
+    const list = page.getByTestId('board.col.tj_produccion_1');
+    const tiles = list.getByTestId(/^tarjeta\.[^.]+$/).filter({ hasText: name });
+    await expect(tiles).toHaveCount(1);
+
+    // Back to the foreground meanwhile: the board reloads.
+    const reloaded = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === board,
+    );
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await reloaded;
+    expect(await stored()).toHaveLength(storedFirst ? 1 : 0);
+    // The create has not answered yet: the card still shows under its temporary id, once.
+    await expect(tiles).toHaveAttribute('data-testid', /^tarjeta\.tmp-/);
+    await expect(tiles).toHaveCount(1);
+
+    await expect.poll(async () => (await stored()).length).toBe(1);
+    const [card] = await stored();
+    await expect(list.getByTestId(`tarjeta.${card!._id}`)).toBeVisible();
+    await expect(tiles).toHaveCount(1);
+    expect(await stored()).toHaveLength(1);
+  });
+}
+
 test('a board opened again shows its cards from the cache before a slow answer', async ({ page, hub }) => {
   await seedStoredSession(page, hub, ADMIN);
   await openBoard(page, 'tb_produccion');
@@ -281,12 +326,11 @@ test('a board opened again shows its cards from the cache before a slow answer',
       localStorage.setItem(key, JSON.stringify({ ...entry, expiresAt: Date.now() - 1000 }));
     }
   });
-  // The answer comes 20 s after the reload: cards shown within 10 s came from the cache, however
-  // busy the machine.
-  await hub.fault({ method: 'GET', path: '/api/hub/tableros/*', delayMs: 20_000, times: 1 });
+  // The answer is held past every wait below: whatever shows came from the cache.
+  await hub.fault({ method: 'GET', path: '/api/hub/tableros/*', delayMs: 30_000, times: 1 });
   await hub.clearRequests();
   await page.reload();
-  await expect(page.getByTestId('tarjeta.ta_produccion_1_1')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tarjeta.ta_produccion_1_1')).toBeVisible();
   await expect
     .poll(async () => (await hub.requests({ method: 'GET', path: '/api/hub/tableros/tb_produccion' })).length)
     .toBe(1);

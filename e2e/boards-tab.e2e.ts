@@ -117,12 +117,11 @@ test('the tiles come from the cache before a slow board list answers', async ({ 
       localStorage.setItem(key, JSON.stringify({ ...entry, expiresAt: Date.now() - 1000 }));
     }
   });
-  // The answer comes 20 s after the reload: tiles shown within 10 s came from the cache, however
-  // busy the machine.
-  await hub.fault({ method: 'GET', path: '/api/hub/tableros', delayMs: 20_000, times: 1 });
+  // The answer is held past every wait below: whatever shows came from the cache.
+  await hub.fault({ method: 'GET', path: '/api/hub/tableros', delayMs: 30_000, times: 1 });
   await hub.clearRequests();
   await page.reload();
-  await expect(page.getByTestId('board.tb_produccion')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('board.tb_produccion')).toBeVisible();
   await expect
     .poll(async () => (await hub.requests({ method: 'GET', path: '/api/hub/tableros' })).length)
     .toBeGreaterThan(0);

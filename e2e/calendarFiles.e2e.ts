@@ -136,6 +136,39 @@ test('removing an upload deletes its object and unlinks it; an address on anothe
   expect(await hub.requests({ method: 'DELETE', path: DELETE })).toEqual([]);
 });
 
+test('a removal whose unlink fails leaves the entry linking the file, and the file still opens', async ({
+  page,
+  hub,
+}) => {
+  await open(page);
+  await pick(page, 'adjuntos.galeria', [png('queda.png')]);
+  await expect.poll(async () => ((await stored(hub)).adjuntos_supabase as string[]).length).toBe(1);
+  const [url] = (await stored(hub)).adjuntos_supabase as string[];
+
+  for (const fault of [{ status: 500 }, { status: 401 }, { status: 403 }, { drop: true }]) {
+    await hub.clearRequests();
+    // Until cleared: the browser sends a PATCH whose connection dropped once more by itself.
+    await hub.fault({ method: 'PATCH', path: ENTRY, ...fault });
+    await page.getByTestId('adjuntos').getByLabel('Eliminar archivo').click();
+    await answerAlert(page, 'Eliminar');
+    await expect(page.getByTestId('alert.title')).toHaveText('Error al guardar');
+    await answerAlert(page, 'OK');
+    await hub.clearFaults();
+    expect((await stored(hub)).adjuntos_supabase).toEqual([url]);
+    expect(await hub.requests({ method: 'DELETE', path: DELETE })).toEqual([]);
+    expect((await fetch(url!)).status).toBe(200);
+
+    // Started again, as another member would: the tile is there and opens full screen.
+    await editAndReload(page, hub, {});
+    await open(page);
+    await page.getByTestId('adjuntos').getByLabel('Ver archivo').click();
+    await expect(page.getByTestId('zoom.open')).toBeVisible();
+    await page.getByTestId('zoom.close').click();
+    await expect(page.getByTestId('zoom.open')).toHaveCount(0);
+  }
+  expect(await hub.requests({ method: 'DELETE', path: DELETE })).toEqual([]);
+});
+
 test('a file removed while an upload batch ends: the new picture and the removal both hold at the hub', async ({
   page,
   hub,
@@ -145,14 +178,13 @@ test('a file removed while an upload batch ends: the new picture and the removal
   await expect.poll(async () => ((await stored(hub)).adjuntos_supabase as string[]).length).toBe(1);
   await expect(page.getByTestId('adjuntos').getByText('1 archivo')).toBeVisible();
 
-  // The new picture's upload is held; the old one's object deletion answers after the batch has ended.
+  // The new picture's upload is held; the old one's object deletion, once unlinked, answers late.
   await hub.fault({ method: 'PUT', path: PUT, delayMs: 1500, times: 1 });
   await hub.fault({ method: 'DELETE', path: DELETE, delayMs: 3500, times: 1 });
   await pick(page, 'adjuntos.galeria', [png('nueva.png')]);
   await expect(page.getByLabel('Subiendo…')).toBeVisible();
   await page.getByTestId('adjuntos').getByLabel('Eliminar archivo').click();
   await answerAlert(page, 'Eliminar');
-  await expect(page.getByTestId('adjuntos').getByText('2 archivos')).toBeVisible();
   await expect(page.getByTestId('adjuntos.galeria')).toHaveText('Galería');
   await expect
     .poll(async () => ((await stored(hub)).adjuntos_supabase as string[]).map((u) => u.split('-').pop()), {

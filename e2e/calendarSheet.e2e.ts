@@ -1,3 +1,4 @@
+import { HOY_PIECES } from '../devhub/seeds/hoy';
 import { expect, now, raiseSheet, seedStoredSession, test, untilStill, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
@@ -83,6 +84,41 @@ test('a title edit saves once with "Guardado"; a toggle then closing still reach
   await expect(page.getByTestId('alert.title')).toHaveText('Error al guardar');
   await page.getByTestId('alert').getByText('OK').click();
   await expect(page.getByTestId('entrySheet.state.estado_edicion')).toHaveText('Terminado');
+});
+
+test('a save held at the hub shows "Guardando…"; what waits behind it survives the sheet closing and shows in the calendar\'s sheet', async ({
+  page,
+  hub,
+}) => {
+  const piece = HOY_PIECES.medianoche;
+  const path = `/api/hub/calendario/${piece}`;
+  await page.goto('/hoy');
+  await page.getByTestId(`hoy.job.${piece}:edicion`).click();
+  await expect(page.getByTestId('entrySheet.panel')).toBeVisible();
+  await hub.fault({ method: 'PATCH', path, delayMs: 9000, times: 1 });
+  await page.getByTestId('entrySheet.state.estado_edicion').click();
+  await expect.poll(async () => (await hub.requests({ method: 'PATCH', path })).length).toBe(1);
+  await expect(page.getByTestId('entrySheet.saving')).toHaveText('Guardando…');
+  await page.getByTestId('entrySheet.state.estado_portada').click();
+  await page.getByTestId('entrySheet.backdrop').click({ position: { x: 195, y: 120 } });
+  await expect(page.getByTestId('entrySheet.panel')).toHaveCount(0);
+
+  // The same entry from the calendar, whose record came from the hub before the first save landed.
+  await page.getByTestId('tabbar').getByRole('button', { name: 'Calendario' }).click();
+  await page.getByTestId(`calendar.entry.${piece}`).click();
+  await expect(page.getByTestId('entrySheet.saving')).toBeVisible();
+  await expect(page.getByTestId('entrySheet.state.estado_edicion')).toHaveText('Terminado');
+  await expect(page.getByTestId('entrySheet.state.estado_portada')).toHaveText('Terminado');
+  expect(await hub.requests({ method: 'PATCH', path })).toHaveLength(1);
+
+  await expect(page.getByTestId('entrySheet.saving')).toHaveCount(0, { timeout: 15_000 });
+  const bodies = (await hub.requests({ method: 'PATCH', path })).map((r) => r.body);
+  expect(bodies).toEqual([
+    { env: 'live', estado_edicion: 'Terminado' },
+    { env: 'live', estado_portada: 'Terminado' },
+  ]);
+  const saved = await stored(hub, piece);
+  expect([saved.estado_edicion, saved.estado_portada]).toEqual(['Terminado', 'Terminado']);
 });
 
 test("a notification opening another entry while A's title is being typed: A gets the text, B's title at the hub is unchanged", async ({

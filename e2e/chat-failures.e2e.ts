@@ -23,6 +23,23 @@ async function channelsOf(hub: HubAdmin, conversationId: string): Promise<number
   return open.filter((c) => c.topic.startsWith(`realtime:chat:${conversationId}:`)).length;
 }
 
+/** Lucía and Martín in their direct conversation, Martín's socket dropped and held off for `holdMs`. */
+async function martinCutOff(memberPage: (email: string) => Promise<Page>, hub: HubAdmin, holdMs: number) {
+  const lucia = await memberPage(LUCIA);
+  const martin = await memberPage(MARTIN);
+  await openConversation(lucia, CHAT_SEED.directo);
+  await openConversation(martin, CHAT_SEED.directo);
+  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(2);
+  expect(await hub.post('/__admin/realtime/drop', { email: MARTIN, holdMs })).toEqual({ dropped: 1 });
+  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(1);
+  return { lucia, martin };
+}
+
+async function say(page: Page, text: string) {
+  await page.getByTestId('conversation.input').fill(text);
+  await page.getByTestId('conversation.send').click();
+}
+
 test.beforeEach(async ({ hub }) => {
   await hub.reset('default');
 });
@@ -31,15 +48,7 @@ test('a message sent while a member’s socket is down shows once in their open 
   memberPage,
   hub,
 }) => {
-  const lucia = await memberPage(LUCIA);
-  const martin = await memberPage(MARTIN);
-  await openConversation(lucia, CHAT_SEED.directo);
-  await openConversation(martin, CHAT_SEED.directo);
-  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(2);
-
-  const dropped = await hub.post('/__admin/realtime/drop', { email: MARTIN, holdMs: 2500 });
-  expect(dropped).toEqual({ dropped: 1 });
-  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(1);
+  const { lucia, martin } = await martinCutOff(memberPage, hub, 2500);
 
   const text = 'Te mando el guion mientras no estabas';
   await lucia.getByTestId('conversation.input').fill(text);
@@ -55,6 +64,61 @@ test('a message sent while a member’s socket is down shows once in their open 
   await lucia.getByTestId('conversation.send').click();
   await expect(martin.getByText('¿Lo viste?', { exact: true })).toHaveCount(1);
   await expect(martin.getByText(text, { exact: true })).toHaveCount(1);
+});
+
+test('after a rejoin a member sees what the other sent before their own message of the cut, each once and in order', async ({
+  memberPage,
+  hub,
+}) => {
+  const { lucia, martin } = await martinCutOff(memberPage, hub, 4000);
+  const first = 'Subí la versión final del reel';
+  await say(lucia, first);
+  await expect(lucia.getByText(first, { exact: true })).toHaveCount(1);
+  const own = 'Perfecto, la reviso ahora';
+  await say(martin, own);
+  await expect(martin.getByText(own, { exact: true })).toHaveCount(1);
+
+  await expect(martin.getByText(first, { exact: true })).toHaveCount(1, { timeout: 20_000 });
+  await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(2);
+  await expect(martin.getByText(own, { exact: true })).toHaveCount(1);
+  const top = async (text: string) => (await martin.getByText(text, { exact: true }).boundingBox())!.y;
+  expect(await top(first)).toBeLessThan(await top(own));
+  const stored = (await table(hub, 'messages')).filter((m) => m.text === first || m.text === own);
+  expect(stored.map((m) => m.text)).toEqual([first, own]);
+});
+
+test('a message whose insert hangs shows as being sent, also after leaving and coming back, and lands once', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, LUCIA);
+  await page.goto('/chat');
+  const row = page.getByTestId(`chat.row.${CHAT_SEED.directo}`);
+  await row.click();
+  await expect(page.getByTestId('conversation.title')).toHaveText('Martín Gómez');
+  await hub.fault({ method: 'POST', path: `${REST}/messages`, delayMs: 15_000, times: 1 });
+
+  const text = '¿Llegó el guion del jueves?';
+  await say(page, text);
+  const pending = page.getByTestId('conversation.pending');
+  await expect(pending).toContainText(text, { timeout: 2000 });
+  await expect(pending).toContainText('Enviando…');
+  await expect(page.getByTestId('conversation.input')).toHaveValue('');
+
+  await page.getByTestId('conversation.back').click();
+  await expect(page.getByTestId('screen.chat')).toBeVisible();
+  await row.click();
+  await expect(page.getByTestId('conversation.title')).toHaveText('Martín Gómez');
+  await expect(pending).toContainText(text, { timeout: 2000 });
+  // The same text again does not go out while the first is on its way.
+  await page.getByTestId('conversation.input').fill(text);
+  await expect(page.getByTestId('conversation.send')).toBeDisabled();
+  await page.getByTestId('conversation.input').fill('');
+
+  await expect(pending).toHaveCount(0, { timeout: 25_000 });
+  await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+  expect((await table(hub, 'messages')).filter((m) => m.text === text)).toHaveLength(1);
+  expect(await hub.requests({ method: 'POST', path: `${REST}/messages` })).toHaveLength(1);
 });
 
 test('a failing conversations read shows the error block, and "Reintentar" shows the list once it is cleared', async ({

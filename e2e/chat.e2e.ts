@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CHAT_SEED } from '../devhub/seeds/chat';
-import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
+import { expect, raiseSheet, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const LUCIA = 'lucia@pampacreativa.com.ar';
 const MARTIN = 'martin@pampacreativa.com.ar';
@@ -14,6 +14,19 @@ const table = (hub: HubAdmin, name: string) => hub.rows<Row>(name);
 async function openConversation(page: Page, id: string) {
   await page.goto(`/conversation?id=${id}`);
   await expect(page.getByTestId('conversation.title')).not.toHaveText('Chat');
+}
+
+/** Lucía, in "Equipo", taps the card shared there, "Editar video institucional". */
+async function tapSharedCard(page: Page, hub: HubAdmin) {
+  await seedStoredSession(page, hub, LUCIA);
+  await openConversation(page, CHAT_SEED.equipo);
+  const card = (await table(hub, 'messages')).find((m) => m.tarjeta_id === CHAT_SEED.sharedCard)!;
+  await expect(page.getByTestId(`conversation.shared.${String(card.id)}.label`)).toHaveText(
+    'Editar video institucional',
+  );
+  // The list scrolls to its end once it has loaded: let it settle before tapping.
+  await page.waitForTimeout(500);
+  await page.getByTestId(`conversation.shared.${String(card.id)}`).click();
 }
 
 test.beforeEach(async ({ hub }) => {
@@ -225,15 +238,7 @@ test('a shared card opens the card sheet, and marking it done sends the card wri
   page,
   hub,
 }) => {
-  await seedStoredSession(page, hub, LUCIA);
-  await openConversation(page, CHAT_SEED.equipo);
-  const card = (await table(hub, 'messages')).find((m) => m.tarjeta_id === CHAT_SEED.sharedCard)!;
-  await expect(page.getByTestId(`conversation.shared.${String(card.id)}.label`)).toHaveText(
-    'Editar video institucional',
-  );
-  // The list scrolls to its end once it has loaded: let it settle before tapping.
-  await page.waitForTimeout(500);
-  await page.getByTestId(`conversation.shared.${String(card.id)}`).click();
+  await tapSharedCard(page, hub);
   await expect(page.getByTestId('cardSheet')).toBeVisible();
   await page.getByTestId('cardSheet.estado').click();
   await expect
@@ -243,6 +248,32 @@ test('a shared card opens the card sheet, and marking it done sends the card wri
         .map((r) => r.body),
     )
     .toEqual([expect.objectContaining({ estado: 'Finalizado' })]);
+});
+
+test('on a fresh start, the card shared in "Equipo" opens with its five checklist items, its comments and its files', async ({
+  page,
+  hub,
+}) => {
+  const items = (await table(hub, 'tarjeta_checklist')).filter((i) => i.tarjeta === CHAT_SEED.sharedCard);
+  const comments = (await table(hub, 'tarjeta_comentarios')).filter(
+    (c) => c.tarjeta === CHAT_SEED.sharedCard,
+  );
+  const files = (await table(hub, 'tarjeta_archivos')).filter((f) => f.tarjeta === CHAT_SEED.sharedCard);
+  expect([items.length, comments.length > 0, files.length > 0]).toEqual([5, true, true]);
+  await tapSharedCard(page, hub);
+  await raiseSheet(page, 'cardSheet.panel');
+
+  for (const item of items)
+    await expect(page.getByTestId(`checklist.item.${String(item._id)}`)).toHaveCount(1);
+  for (const comment of comments)
+    await expect(page.getByTestId(`comentario.${String(comment._id)}`)).toHaveCount(1);
+  for (const file of files) await expect(page.getByTestId(`adjunto.${String(file._id)}`)).toHaveCount(1);
+  const sheet = page.getByTestId('cardSheet');
+  await expect(sheet).not.toContainText('No pudimos identificar el tablero de la tarjeta.');
+  await expect(sheet).not.toContainText('Tarjeta no encontrada');
+  await expect(page.getByTestId('checklist.message')).toHaveCount(0);
+  await expect(page.getByTestId('comentarios.message')).toHaveCount(0);
+  await expect(page.getByTestId('adjuntos.message')).toHaveCount(0);
 });
 
 test('a shared entry opens the entry sheet with its client; deleting asks first; a gone entry alerts', async ({

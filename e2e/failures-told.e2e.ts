@@ -1,7 +1,11 @@
+import { HOY_PIECES } from '../devhub/seeds/hoy';
 import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const MOVIMIENTOS = '/api/hub/contabilidad';
+// The web build fetches every screen but the first as one part of its own; after a failure it is
+// asked for again under an address of its own.
+const PART = /\/deferredScreens-[^/?]*\.js(\?.*)?$/;
 const CONNECTION_TEXT = 'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.';
 
 async function movimientos(hub: HubAdmin): Promise<Record<string, unknown>[]> {
@@ -66,10 +70,7 @@ test('a screen whose code cannot arrive says so in Spanish where it would be, an
   page,
 }) => {
   let offline = true;
-  // The web build fetches every screen but the first as one part of its own.
-  await page.route(/\/deferredScreens-[^/]*\.js$/, (route) =>
-    offline ? route.abort('internetdisconnected') : route.continue(),
-  );
+  await page.route(PART, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
   await page.goto('/kanban');
   const failed = page.getByTestId('screen.codeFailed');
   await expect(failed).toContainText('No pudimos abrir esta pantalla');
@@ -81,4 +82,58 @@ test('a screen whose code cannot arrive says so in Spanish where it would be, an
   await expect(page.getByTestId('board.tb_produccion')).toBeVisible();
   await expect(failed).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/kanban');
+});
+
+test.describe('a "Hoy" sheet whose code cannot arrive', () => {
+  const ROW = `hoy.job.${HOY_PIECES.medianoche}:edicion`;
+
+  test('says so where it would open, the tab bar still there, and "Reintentar" opens it', async ({
+    page,
+  }) => {
+    let offline = true;
+    await page.route(PART, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto('/hoy');
+    await page.getByTestId(ROW).click();
+    const failed = page.getByTestId('sheet.codeFailed.card');
+    await expect(failed).toContainText('No pudimos abrir esto');
+    await expect(failed).toContainText(CONNECTION_TEXT);
+    await expect(page.getByTestId('screenError')).toHaveCount(0);
+    await expect(page.getByTestId('tabbar')).toBeVisible();
+
+    offline = false;
+    await failed.getByText('Reintentar').click();
+    await expect(page.getByTestId('entrySheet.panel')).toBeVisible();
+    await expect(page.getByTestId('entrySheet.client')).toHaveText('Café del Centro');
+    await expect(failed).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/hoy');
+  });
+
+  test('that arrived broken is fetched again by "Reintentar", without a reload', async ({
+    page,
+    pageErrors,
+  }) => {
+    let broken = true;
+    const asked: string[] = [];
+    await page.route(PART, (route) => {
+      asked.push(route.request().url());
+      return broken
+        ? route.fulfill({ status: 200, contentType: 'application/javascript', body: '__d(function(){' })
+        : route.continue();
+    });
+    await page.goto('/hoy');
+    await page.getByTestId(ROW).click();
+    const failed = page.getByTestId('sheet.codeFailed.card');
+    await expect(failed).toContainText('No pudimos abrir esto');
+
+    broken = false;
+    const before = asked.length;
+    await failed.getByText('Reintentar').click();
+    await expect(page.getByTestId('entrySheet.panel')).toBeVisible();
+    expect(asked.length).toBeGreaterThan(before);
+    expect(new Set(asked).size).toBe(asked.length);
+    // The browser's own report of the broken script, once per broken answer; nothing else.
+    expect(pageErrors.length).toBeGreaterThan(0);
+    expect(pageErrors.every((e) => /^page error: .*(Unexpected|SyntaxError)/.test(e))).toBe(true);
+    pageErrors.length = 0;
+  });
 });

@@ -26,6 +26,7 @@ export default async function globalSetup() {
     throw e;
   }
   const web = await serveWebExport(outDir, { port: 0 });
+  hub.allowOrigin(web.appUrl);
   process.env.E2E_HUB_URL = hub.hubUrl;
   process.env.E2E_APP_URL = web.appUrl;
   console.log(`fake hub on ${hub.hubUrl}, web app on ${web.appUrl}`);

@@ -125,6 +125,48 @@ test.describe('"Hoy"', () => {
     await expect(page.getByTestId('screen.hoy')).toBeInViewport();
   });
 
+  test('a card’s sheet lies over the tab bar: its foot is the sheet’s at either height, and the bar is out of reach until it closes', async ({
+    page,
+    hub,
+  }) => {
+    await seedStoredSession(page, hub, ADMIN);
+    await page.goto('/hoy');
+    const calendarTab = page.getByRole('button', { name: 'Calendario', exact: true });
+    await expect(calendarTab).toBeVisible();
+    const bar = (await page.getByTestId('tabbar').boundingBox())!;
+    // Where the tab bar floats, left, middle and right.
+    const footIsSheet = () =>
+      page.evaluate(
+        ({ x, y, width, height }) =>
+          [x + 12, x + width / 2, x + width - 12].map(
+            (px) =>
+              document.elementFromPoint(px, y + height / 2)?.closest('[data-testid="cardSheet"]') != null,
+          ),
+        bar,
+      );
+
+    await page.getByTestId(job(HOY_CARDS.hoy)).click();
+    const sheet = page.getByTestId('cardSheet');
+    await expect(sheet.getByTestId('cardSheet.nombre')).toBeVisible();
+    await expect.poll(footIsSheet).toEqual([true, true, true]);
+    await raiseSheet(page, 'cardSheet.panel');
+    expect(await footIsSheet()).toEqual([true, true, true]);
+
+    // At the end of its scroll, the last controls take their presses.
+    await sheet.getByTestId('cardSheet.body').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const camara = sheet.getByTestId('adjuntos.camara');
+    await expect(camara).toBeInViewport();
+    await camara.click({ trial: true });
+    // Behind the open sheet, the bar is out of the accessibility tree.
+    await expect(calendarTab).toHaveCount(0);
+
+    await sheet.getByTestId('cardSheet.close').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(calendarTab).toBeVisible();
+    await calendarTab.click();
+    await expect(page).toHaveURL(/\/calendar$/);
+  });
+
   test('a card: its check goes to the desk tasks, its sheet moves it to the end of a list and shares it', async ({
     page,
     hub,

@@ -82,6 +82,50 @@ test.describe('signed in', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('es-AR');
   });
 
+  test('addresses that name nothing say they found nothing, with no retry, ask nothing of an absent id, and lead back', async ({
+    page,
+    hub,
+  }) => {
+    // The last column: the address names no id at all, so nothing may be asked for it.
+    const cases: [string, string, string, boolean][] = [
+      ['/edit-post?id=nope', 'editPost.notFound', 'No encontramos esta pieza', false],
+      ['/edit-ad?id=nope', 'editAd.notFound', 'No encontramos esta pieza', false],
+      ['/edit-entregable?id=nope', 'editEntregable.notFound', 'No encontramos esta pieza', false],
+      ['/edit-evento?id=nope', 'editEvento.notFound', 'No encontramos esta pieza', false],
+      ['/movimiento-detail?id=', 'movimiento.notFound', 'No encontramos este movimiento.', true],
+      ['/movimiento-detail?id=mov_nope', 'movimiento.notFound', 'No encontramos este movimiento.', false],
+      ['/conversation', 'conversation.notFound', 'No encontramos esta conversación.', true],
+      ['/conversation?id=..', 'conversation.notFound', 'No encontramos esta conversación.', false],
+      ['/conversation?id=no-es-un-id', 'conversation.notFound', 'No encontramos esta conversación.', false],
+      ['/miembro?id=us_nadie', 'miembro.notFound', 'No encontramos a este miembro', false],
+    ];
+    for (const [address, state, text, noId] of cases) {
+      await hub.clearRequests();
+      await page.goto(address);
+      await expect(page.getByTestId(state), address).toContainText(text);
+      await expect(page.getByText('Reintentar'), address).toHaveCount(0);
+      await expect(page.getByText(/Revisá tu conexión/), address).toHaveCount(0);
+      if (noId) {
+        const asked = (await hub.requests()).map((r) => r.path);
+        expect(
+          asked.filter(
+            (p) =>
+              p.startsWith('/api/hub/contabilidad') || /\/(conversations|participants|messages)$/.test(p),
+          ),
+          address,
+        ).toEqual([]);
+      }
+    }
+
+    // Each leads back where it belongs when nothing lies beneath.
+    await page.goto('/movimiento-detail?id=mov_nope');
+    await page.getByTestId('movimiento.close').click();
+    await expect(page.getByTestId('contabilidad.webview')).toBeVisible();
+    await page.goto('/conversation');
+    await page.getByTestId('conversation.back').click();
+    await expect(page.getByTestId('screen.chat')).toBeVisible();
+  });
+
   test('a slow create that answers after its form was closed leaves the next form and its text alone', async ({
     page,
     hub,

@@ -220,3 +220,10 @@ test('edit-post loads a publication, changes its copy and end and saves one patc
   expect(saved).toMatchObject({ copy: 'Copy revisado', fecha_fin: body.fecha_fin });
   expect(await createdMarker(page)).toBeNull();
 });
+
+test('an edit screen opened first names its responsible administrator', async ({ page, hub }) => {
+  await seedStoredSession(page, hub, 'juan@pampacreativa.com.ar');
+  await page.goto('/edit-post?id=hoy_tres_dias');
+  await expect(page.getByTestId('post.respEd')).toHaveAccessibleName('Responsable: Lucía Fernández');
+  await expect(page.getByTestId('post.respEd')).toContainText('Lucía Fernández');
+});

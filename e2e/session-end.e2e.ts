@@ -131,3 +131,55 @@ test("a session ended at the hub leaves nothing of its member, and the next memb
   );
   expect(foreign).toEqual([]);
 });
+
+/** The stored cache items of the page. */
+async function cacheKeys(page: Page) {
+  return (await storedKeys(page)).filter((k) => k.startsWith('@pv_cache:'));
+}
+
+test('"Cerrar sesión" with the calendar\'s and the boards\' reads under way: their answers write nothing back, then or after a reload', async ({
+  page,
+  hub,
+}) => {
+  await seedStoredSession(page, hub, LUCIA);
+  // Every calendar and board read is answered at once and handed over 8 s later.
+  await hub.fault({ method: 'GET', path: '/api/hub/calendario*', holdMs: 8000 });
+  await hub.fault({ method: 'GET', path: '/api/hub/tableros*', holdMs: 8000 });
+  await page.goto('/calendar');
+  await expect(page.getByTestId('screen.calendar')).toBeVisible();
+  await page.getByTestId('tabbar').getByRole('button', { name: 'Tableros' }).click();
+  await expect
+    .poll(async () => (await hub.requests({ method: 'GET', path: '/api/hub/tableros' })).length)
+    .toBeGreaterThan(0);
+  expect(await hub.requests({ method: 'GET', path: '/api/hub/calendario' })).not.toEqual([]);
+
+  await page.getByTestId('tabbar').getByRole('button', { name: 'Más' }).click();
+  await page.getByTestId('mas.cerrarSesion').click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).last().click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  // Every held answer has landed by now: each was asked before the sign-out.
+  await page.waitForTimeout(10_000);
+  expect(await cacheKeys(page)).toEqual([]);
+
+  await hub.clearFaults();
+  await page.reload();
+  await expect(page.getByTestId('login')).toBeVisible();
+  expect(await cacheKeys(page)).toEqual([]);
+});
+
+test('a stored expiry that has passed opens sign-in at once, and the start sends the hub nothing', async ({
+  page,
+  hub,
+}) => {
+  // Ten years gone, whatever the clocks say.
+  await seedStoredSession(page, hub, LUCIA, { expiresInMs: -10 * 365 * 24 * 3600_000 });
+  await hub.clearRequests();
+  await page.goto('/');
+  await expect(page.getByTestId('login.banner.expired')).toBeVisible();
+  await expect(page).toHaveURL(/\/login\?expired=1$/);
+  await page.waitForLoadState('networkidle');
+  expect(await hub.requests()).toEqual([]);
+  expect((await storedKeys(page)).filter((k) => k.startsWith('pv_secure:'))).toEqual([
+    'pv_secure:onboarding_seen',
+  ]);
+});

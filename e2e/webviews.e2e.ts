@@ -13,6 +13,24 @@ function frameAddress(page: import('@playwright/test').Page, testID: string) {
     .then((src) => new URL(src!));
 }
 
+test.describe('the back row of a screen among the tabs', () => {
+  for (const [name, row, screen] of [
+    ['Escritorio', 'mas.escritorio', 'escritorio.webview'],
+    ['Contabilidad', 'mas.contabilidad', 'contabilidad.webview'],
+  ] as const) {
+    test(`"${name}" opened from "Más" after "Hoy" goes back to "Más"`, async ({ page, hub }) => {
+      await seedStoredSession(page, hub, ADMIN);
+      await page.goto('/hoy');
+      await page.getByTestId('tabbar').getByRole('button', { name: 'Más' }).click();
+      await page.getByTestId(row).click();
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await page.getByRole('button', { name: 'Volver a Más' }).click();
+      await expect(page).toHaveURL(/\/mas$/);
+      await expect(page.getByTestId('mas')).toBeVisible();
+    });
+  }
+});
+
 test('"Escritorio" from "Más" carries the ids only; a "documento" notification adds its client then the document', async ({
   page,
   hub,

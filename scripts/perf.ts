@@ -54,6 +54,7 @@ async function main() {
   }
   const app = await serveWebExport(appDir);
   const blank = await serveWebExport(blankDir);
+  hub.allowOrigin(app.appUrl);
   const browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
 
   const ctx: PerfContext = {

@@ -24,14 +24,7 @@ export function exportWeb(outDir: string, env: Record<string, string>) {
   );
   execFileSync(
     process.execPath,
-    [
-      require.resolve('expo/bin/cli', { paths: [ROOT] }),
-      'export',
-      '-p',
-      'web',
-      '--output-dir',
-      outDir,
-    ],
+    [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '-p', 'web', '--output-dir', outDir],
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -39,7 +39,7 @@ export const ASSISTANT_URL = setting(process.env.EXPO_PUBLIC_ASSISTANT_URL, `${D
 /** Where members write when something fails that only support can fix (account deletion). */
 export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'soporte@plivorava.com');
 
-/** Project id of the push service. */
+/** Project id of the push service; the placeholder, which a store build refuses, for the demo and the tests. */
 export const PUSH_PROJECT_ID = setting(
   process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
   '00000000-0000-4000-8000-000000000000',

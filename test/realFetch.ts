@@ -107,3 +107,24 @@ export function useRealFetch() {
     globalThis.fetch = saved;
   });
 }
+
+/**
+ * A seed member's sign-in at the fake hub, stored through `setSecureItem` (the
+ * app's own, of the modules under test) as the sign-in screen stores it.
+ */
+export async function storeHubSession(
+  hubUrl: string,
+  email: string,
+  setSecureItem: (key: string, value: string) => Promise<void>,
+): Promise<{ token: string; user_id: string; agency_id: string }> {
+  const res = await realFetch(`${hubUrl}/__admin/sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  const session = (await res.json()) as { token: string; user_id: string; agency_id: string };
+  await setSecureItem('hub_token', session.token);
+  await setSecureItem('hub_user_id', session.user_id);
+  await setSecureItem('hub_agency_id', session.agency_id);
+  return session;
+}

@@ -46,6 +46,7 @@ export function formDataOf(over: Partial<FormData> = {}): FormData {
     error: null,
     reload: jest.fn(),
     ...over,
+    miembros: over.miembros ?? over.equipo ?? [],
   };
 }
 
@@ -76,9 +77,10 @@ export function pick(testID: string, date: Date) {
 }
 
 /** A calendar window held in the cache, to see whether a write drops it. */
-const CACHED_WINDOW = CK.entries('ag_pampa', '2026-5');
-export const cacheWindow = () => setCache(CACHED_WINDOW, [], TTL.SHORT);
-export const windowCached = () => getCache(CACHED_WINDOW) !== null;
+// Taken when used: the key carries the member signed in then.
+const cachedWindow = () => CK.entries('ag_pampa', '2026-5');
+export const cacheWindow = () => setCache(cachedWindow(), [], TTL.SHORT);
+export const windowCached = () => getCache(cachedWindow()) !== null;
 
 /**
  * The signed-in member as the session answer gives it (unrestricted unless

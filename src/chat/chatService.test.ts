@@ -9,11 +9,12 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { CHAT_SEED } from '../../devhub/seeds/chat';
 import { startDevhub, type RunningDevhub } from '../../devhub/server';
 import type { LoggedRequest } from '../../devhub/store';
-import { realFetch } from '../../test/realFetch';
+import { realFetch, storeHubSession } from '../../test/realFetch';
 import { closeRealtimeClient } from '../../test/realtimeClient';
 import { SERVER_MS } from '../../test/servers';
 
 type Chat = typeof import('./chatService');
+type Group = typeof import('./groupService');
 
 const REST = '/supabase/rest/v1';
 const SEND = '/api/hub/notificaciones/send';
@@ -25,6 +26,7 @@ describe('chat service against the fake back-end', () => {
   let hub: RunningDevhub;
   let savedFetch: PropertyDescriptor | undefined;
   let chat!: Chat;
+  let group!: Group;
   let supabase!: SupabaseClient;
   let setSecureItem!: (key: string, value: string) => Promise<void>;
   let deleteSecureItem!: (key: string) => Promise<void>;
@@ -38,6 +40,7 @@ describe('chat service against the fake back-end', () => {
         SUPABASE_URL: `${hub.hubUrl}/supabase`,
       }));
       chat = require('./chatService');
+      group = require('./groupService');
       supabase = require('@/services/supabase').supabase;
       ({ setSecureItem, deleteSecureItem } = require('@/services/storage'));
     });
@@ -56,15 +59,7 @@ describe('chat service against the fake back-end', () => {
   });
 
   async function signIn(email: string) {
-    const res = await realFetch(`${hub.hubUrl}/__admin/sessions`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
-    const session = (await res.json()) as { token: string; user_id: string; agency_id: string };
-    await setSecureItem('hub_token', session.token);
-    await setSecureItem('hub_user_id', session.user_id);
-    await setSecureItem('hub_agency_id', session.agency_id);
+    const session = await storeHubSession(hub.hubUrl, email, setSecureItem);
     hub.store.requests = [];
     return session;
   }
@@ -199,6 +194,30 @@ describe('chat service against the fake back-end', () => {
       await expect(chat.getMessagesSince(CHAT_SEED.grupo, new Date(0).toISOString())).resolves.not.toEqual(
         [],
       );
+    });
+  });
+
+  describe('readConversationHeader', () => {
+    it.each([
+      ['an id the back-end refuses as no uuid', 'no-es-un-id'],
+      ['"."', '.'],
+      ['".."', '..'],
+      ['an unknown conversation', '5eed0000-0000-4000-8000-0000000000ff'],
+    ])('gives %s no participants, as a known answer rather than a failure', async (_, id) => {
+      await signIn('lucia@pampacreativa.com.ar');
+      await expect(group.readConversationHeader(id)).resolves.toMatchObject({
+        participants: [],
+        failed: false,
+      });
+    });
+
+    it('leaves who takes part unknown when the server refuses the participants read', async () => {
+      await signIn('lucia@pampacreativa.com.ar');
+      hub.store.addFault({ method: 'GET', path: `${REST}/participants`, status: 500, remaining: 1 });
+      await expect(group.readConversationHeader(CHAT_SEED.grupo)).resolves.toMatchObject({
+        participants: [],
+        failed: true,
+      });
     });
   });
 
@@ -496,15 +515,7 @@ describe('chat feeds across a dropped socket', () => {
     savedFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
     Object.defineProperty(globalThis, 'fetch', { value: realFetch, configurable: true, writable: true });
     hub.store.reset('default');
-    const res = await realFetch(`${hub.hubUrl}/__admin/sessions`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'lucia@pampacreativa.com.ar' }),
-    });
-    const session = (await res.json()) as { token: string; user_id: string; agency_id: string };
-    await setSecureItem('hub_token', session.token);
-    await setSecureItem('hub_user_id', session.user_id);
-    await setSecureItem('hub_agency_id', session.agency_id);
+    await storeHubSession(hub.hubUrl, 'lucia@pampacreativa.com.ar', setSecureItem);
   });
   afterAll(async () => {
     await closeRealtimeClient(supabase);

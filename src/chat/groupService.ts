@@ -29,8 +29,11 @@ export async function readConversationHeader(id: string) {
       image_url?: string | null;
     } | null,
     participants: (parts.data ?? []) as Participant[],
-    /** The participants could not be read, so who takes part is unknown. */
-    failed: parts.error !== null,
+    /**
+     * The participants could not be read, so who takes part is unknown. An id
+     * the back-end refuses as malformed (400) names no conversation: nobody takes part.
+     */
+    failed: parts.error !== null && parts.status !== 400,
   };
 }
 

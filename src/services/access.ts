@@ -1,12 +1,13 @@
 import { type CurrentUser, type UserAccess, userAccessFromRecord } from './accessRules';
-import { getStaleCache, memberScope, setCache, TTL } from './cache';
+import { getStaleCache, invalidateCache, memberScope, setCache, TTL } from './cache';
 import { getMe, getSessionAgencyId, sessionIds } from './hubSession';
 
 /**
  * Who the signed-in member is, and the member's access record, loaded once per
  * process and shared by every screen until the session ends or a forced
  * reload. The member's last record is also cached with the member's other
- * data, so screens can open with it before the hub answers.
+ * data, so screens can open with it before the hub answers, and only until
+ * then: rights taken away must not outlive a failed read.
  */
 
 type Json = Record<string, unknown>;
@@ -50,6 +51,8 @@ export async function getUserEmail(): Promise<string | null> {
 }
 
 let held: UserAccess | null = null;
+// Set once the hub answered this session, with a record or without: the cached one no longer stands in.
+let answered = false;
 let running: Promise<UserAccess | null> | null = null;
 // Bumped when the session ends so a load that was running then cannot bring the old member back.
 let generation = 0;
@@ -66,11 +69,12 @@ export function heldUserAccess(): UserAccess | null {
 
 /**
  * The signed-in member's access record without waiting: the one held for the
- * process, else the member's last one from the cache (after hydration), else
- * none. Never another member's.
+ * process, else, until the hub first answers, the member's last one from the
+ * cache (after hydration), else none. Never another member's.
  */
 export function cachedUserAccess(): UserAccess | null {
   if (held) return held;
+  if (answered) return null;
   const cached = getStaleCache<UserAccess>(accessCacheKey())?.value;
   if (!cached) return null;
   const member = sessionIds().userId;
@@ -90,8 +94,11 @@ export function loadUserAccess(force = false): Promise<UserAccess | null> {
     const access = userAccessFromRecord(user);
     if (startedIn === generation) {
       held = access;
+      answered = true;
       // The cached copy outlives this run; it has no freshness of its own, only the seven-day drop.
+      // A failed read drops it, so no later start opens with rights the hub may have taken away.
       if (access) setCache(key, access, TTL.LONG);
+      else invalidateCache(key);
     }
     return access;
   });
@@ -106,6 +113,7 @@ export function loadUserAccess(force = false): Promise<UserAccess | null> {
 /** Forgets the held record and any running load; every session end calls it. */
 export function clearUserAccessCache(): void {
   held = null;
+  answered = false;
   running = null;
   generation += 1;
 }

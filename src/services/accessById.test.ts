@@ -1,3 +1,4 @@
+import { BOARD_ACCESS_CASES, ME, tableroFields } from '../../test/boardAccess';
 import { userPuedeAbrirPorId, type ItemPorId } from './accessById';
 import { extractTableroAccess, userAccessFromRecord, type UserAccess } from './accessRules';
 
@@ -39,10 +40,21 @@ describe('userPuedeAbrirPorId', () => {
     ['private board without a creator', false, admin, { tablero: privadoSinCreador }],
     ['board of another client, restricted member', false, restringido, tableroDeOtro],
     ['board of another client, unrestricted member', true, libre, tableroDeOtro],
-    ['board of the assigned client, restricted member', true, restringido, tableroDelMio],
-    ['board without a client, restricted member', true, restringido, tableroSinCliente],
+    ['shared board of the assigned client that does not list the member', false, restringido, tableroDelMio],
+    ['board without a client, restricted member', false, restringido, tableroSinCliente],
+    [
+      'a card of another client on the member’s own board',
+      false,
+      restringido,
+      { ...privadoPropio, ...deOtro },
+    ],
   ])('%s → %s', (_, expected, access, item) => {
     expect(userPuedeAbrirPorId(access, item)).toBe(expected);
+  });
+
+  it.each(BOARD_ACCESS_CASES)('a board opened by id, to %s: %s, as in the board list', (_, sees, m, b) => {
+    const access = userAccessFromRecord({ _id: ME, ...m });
+    expect(userPuedeAbrirPorId(access, { tablero: extractTableroAccess(tableroFields(b)) })).toBe(sees);
   });
 
   it.each([null, undefined])('opens nothing without an access record (%s)', (access) => {

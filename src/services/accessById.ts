@@ -1,4 +1,4 @@
-import { type TableroAccess, type UserAccess, userPuedeVerCliente } from './accessRules';
+import { type TableroAccess, type UserAccess, userPuedeVerCliente, userPuedeVerTablero } from './accessRules';
 
 /** What a screen opened by id shows when the member's access record could not be read. */
 export const ACCESS_TEXT = 'No pudimos leer tus permisos. Revisá tu conexión y probá de nuevo.';
@@ -7,7 +7,7 @@ export const ACCESS_TEXT = 'No pudimos leer tus permisos. Revisá tu conexión y
 export type ItemPorId = {
   /** The item's client id; none, null or "" for an item of no client. */
   cliente?: unknown;
-  /** The board itself, for a board; its client counts as the item's client. */
+  /** The board itself, or the board the item lives on. */
   tablero?: TableroAccess;
 };
 
@@ -17,18 +17,14 @@ function clienteOf(value: unknown): string | null {
 
 /**
  * Whether a screen opened by id (route, notification, share) may show an item:
- * it has no client or one the member may see, and it is no other member's
- * private board. Lists narrow on the phone too; whatever the hub answers for
- * one id, this holds. Without an access record nothing opens.
+ * its board, when it has one, is one the board list would show the member, and
+ * its own client is one the member may see. Lists narrow on the phone too;
+ * whatever the hub answers for one id, this holds. Without an access record
+ * nothing opens.
  */
 export function userPuedeAbrirPorId(access: UserAccess | null | undefined, item: ItemPorId): boolean {
   if (!access) return false;
-  const { tablero } = item;
-  if (tablero?.visibilidad === 'Privado' && (tablero.creador === null || tablero.creador !== access._id)) {
-    return false;
-  }
-  for (const cliente of [clienteOf(item.cliente), tablero?.cliente ?? null]) {
-    if (cliente !== null && !userPuedeVerCliente(access, cliente)) return false;
-  }
-  return true;
+  if (item.tablero && !userPuedeVerTablero(access, item.tablero)) return false;
+  const cliente = clienteOf(item.cliente);
+  return cliente === null || userPuedeVerCliente(access, cliente);
 }

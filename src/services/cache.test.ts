@@ -43,10 +43,16 @@ function slowNextWrite(gate: Promise<void>) {
   });
 }
 
+const MEMBER = { hub_token: 't', hub_user_id: 'us_1', hub_agency_id: 'ag1' };
+/** A key of the signed-in member's data, as the services build them. */
+const own = (name: string) => `${name}:ag1:us_1`;
+
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   jest.setSystemTime(T0);
   await clearCache();
+  seedSecureStore(MEMBER);
+  await readSessionIds();
 });
 
 afterEach(() => {
@@ -61,18 +67,18 @@ describe('lifetimes', () => {
     ['61 s later', 61_000, false],
   ])('a SHORT entry read %s', (_label, elapsed, fresh) => {
     const value = { n: 1 };
-    setCache('k', value, TTL.SHORT);
+    setCache(own('k'), value, TTL.SHORT);
     jest.setSystemTime(T0 + elapsed);
-    expect(getCache('k')).toBe(fresh ? value : null);
-    expect(getStaleCache('k')).toEqual({ value, isStale: !fresh });
+    expect(getCache(own('k'))).toBe(fresh ? value : null);
+    expect(getStaleCache(own('k'))).toEqual({ value, isStale: !fresh });
   });
 
   it('gives nothing for a key never set, and the new value right after a replace', () => {
-    expect(getCache('none')).toBeNull();
-    expect(getStaleCache('none')).toBeNull();
-    setCache('k', 'old', TTL.SHORT);
-    setCache('k', 'new', TTL.MEDIUM);
-    expect(getCache('k')).toBe('new');
+    expect(getCache(own('none'))).toBeNull();
+    expect(getStaleCache(own('none'))).toBeNull();
+    setCache(own('k'), 'old', TTL.SHORT);
+    setCache(own('k'), 'new', TTL.MEDIUM);
+    expect(getCache(own('k'))).toBe('new');
   });
 
   it('names the three lifetimes in milliseconds', () => {
@@ -82,53 +88,59 @@ describe('lifetimes', () => {
 
 describe('store mirror', () => {
   it('writes the whole entry as JSON under the cache prefix', async () => {
-    setCache('cal:entries:2026-5', [{ _id: 'c1' }], TTL.SHORT);
+    setCache(own('cal:entries:2026-5'), [{ _id: 'c1' }], TTL.SHORT);
     await settle();
     expect(await storedItems()).toEqual({
-      '@pv_cache:cal:entries:2026-5': JSON.stringify({ value: [{ _id: 'c1' }], expiresAt: T0 + 60000 }),
+      [`@pv_cache:${own('cal:entries:2026-5')}`]: JSON.stringify({
+        value: [{ _id: 'c1' }],
+        expiresAt: T0 + 60000,
+      }),
     });
   });
 
   it('writes a key replaced before its write had its turn once, with the newer value', async () => {
     store.setItem.mockClear();
-    setCache('k', 'old', TTL.SHORT);
-    setCache('k', 'new', TTL.MEDIUM);
+    setCache(own('k'), 'old', TTL.SHORT);
+    setCache(own('k'), 'new', TTL.MEDIUM);
     await settle();
     expect(store.setItem.mock.calls).toEqual([
-      ['@pv_cache:k', JSON.stringify({ value: 'new', expiresAt: T0 + TTL.MEDIUM })],
+      [`@pv_cache:${own('k')}`, JSON.stringify({ value: 'new', expiresAt: T0 + TTL.MEDIUM })],
     ]);
   });
 
   it('removes one key from memory and the store', async () => {
-    setCache('a', 1, TTL.SHORT);
-    setCache('b', 2, TTL.SHORT);
-    invalidateCache('a');
-    expect(getCache('a')).toBeNull();
+    setCache(own('a'), 1, TTL.SHORT);
+    setCache(own('b'), 2, TTL.SHORT);
+    invalidateCache(own('a'));
+    expect(getCache(own('a'))).toBeNull();
     await settle();
-    expect(Object.keys(await storedItems())).toEqual(['@pv_cache:b']);
+    expect(Object.keys(await storedItems())).toEqual([`@pv_cache:${own('b')}`]);
   });
 
   it('removes a prefix family in memory and in the store, leaving the others', async () => {
     await AsyncStorage.setItem('app_installed', '1');
-    setCache('cal:entries:2026-5', 1, TTL.SHORT);
-    setCache('cal:entries:2026-6', 2, TTL.SHORT);
-    setCache('cal:team:ag1', 3, TTL.SHORT);
+    setCache(own('cal:entries:2026-5'), 1, TTL.SHORT);
+    setCache(own('cal:entries:2026-6'), 2, TTL.SHORT);
+    setCache(own('cal:team'), 3, TTL.SHORT);
     await settle();
     invalidatePrefix('cal:entries:');
-    expect(getStaleCache('cal:entries:2026-5')).toBeNull();
-    expect(getStaleCache('cal:entries:2026-6')).toBeNull();
-    expect(getCache('cal:team:ag1')).toBe(3);
+    expect(getStaleCache(own('cal:entries:2026-5'))).toBeNull();
+    expect(getStaleCache(own('cal:entries:2026-6'))).toBeNull();
+    expect(getCache(own('cal:team'))).toBe(3);
     await settle();
-    expect(Object.keys(await storedItems()).sort()).toEqual(['@pv_cache:cal:team:ag1', 'app_installed']);
+    expect(Object.keys(await storedItems()).sort()).toEqual([
+      `@pv_cache:${own('cal:team')}`,
+      'app_installed',
+    ]);
   });
 
   it('clears every cache item and nothing else', async () => {
     await AsyncStorage.setItem('session_invalidation_token', 'x');
-    setCache('cal:a', 1, TTL.SHORT);
-    setCache('tab:b', 2, TTL.LONG);
+    setCache(own('cal:a'), 1, TTL.SHORT);
+    setCache(own('tab:b'), 2, TTL.LONG);
     const done = clearCache();
-    expect(getStaleCache('cal:a')).toBeNull();
-    expect(getStaleCache('tab:b')).toBeNull();
+    expect(getStaleCache(own('cal:a'))).toBeNull();
+    expect(getStaleCache(own('tab:b'))).toBeNull();
     await done;
     expect(await storedItems()).toEqual({ session_invalidation_token: 'x' });
   });
@@ -138,16 +150,16 @@ describe('store mirror', () => {
     store.removeItem.mockRejectedValueOnce(new Error('disk full'));
     store.getAllKeys.mockRejectedValueOnce(new Error('disk full'));
     store.getAllKeys.mockRejectedValueOnce(new Error('disk full'));
-    expect(() => setCache('a', 1, TTL.SHORT)).not.toThrow();
+    expect(() => setCache(own('a'), 1, TTL.SHORT)).not.toThrow();
     // Let the failing write run before the clear would make it moot.
     await settle();
     expect(() => invalidateCache('zzz')).not.toThrow();
     expect(() => invalidatePrefix('zzz')).not.toThrow();
     await expect(clearCache()).resolves.toBeUndefined();
-    setCache('b', 2, TTL.SHORT);
+    setCache(own('b'), 2, TTL.SHORT);
     await settle();
-    expect(getCache('b')).toBe(2);
-    expect(Object.keys(await storedItems())).toEqual(['@pv_cache:b']);
+    expect(getCache(own('b'))).toBe(2);
+    expect(Object.keys(await storedItems())).toEqual([`@pv_cache:${own('b')}`]);
   });
 });
 
@@ -161,17 +173,17 @@ describe('store writes put off with storeWithinMs', () => {
     });
   });
 
-  const windowItem = async () => (await storedItems())['@pv_cache:w'];
+  const windowItem = async () => (await storedItems())[`@pv_cache:${own('w')}`];
 
   it('keeps every change in memory at once and writes the store once per wait, with the last value', async () => {
     store.setItem.mockClear();
-    setCache('w', [1], TTL.SHORT, { storeWithinMs: 30_000 });
-    setCache('w', [1, 2], TTL.SHORT, { storeWithinMs: 30_000 });
-    expect(getCache('w')).toEqual([1, 2]);
+    setCache(own('w'), [1], TTL.SHORT, { storeWithinMs: 30_000 });
+    setCache(own('w'), [1, 2], TTL.SHORT, { storeWithinMs: 30_000 });
+    expect(getCache(own('w'))).toEqual([1, 2]);
     await storeSettled();
     expect(await windowItem()).toBeUndefined();
 
-    setCache('w', [1, 2, 3], TTL.SHORT, { storeWithinMs: 30_000 });
+    setCache(own('w'), [1, 2, 3], TTL.SHORT, { storeWithinMs: 30_000 });
     jest.advanceTimersByTime(30_000);
     await storeSettled();
     expect(store.setItem).toHaveBeenCalledTimes(1);
@@ -179,24 +191,24 @@ describe('store writes put off with storeWithinMs', () => {
   });
 
   it.each(['background', 'inactive'])('writes at once when the app goes %s', async (state) => {
-    setCache('w', ['a'], TTL.SHORT, { storeWithinMs: 30_000 });
+    setCache(own('w'), ['a'], TTL.SHORT, { storeWithinMs: 30_000 });
     for (const handler of appState) handler(state);
     await storeSettled();
     expect(JSON.parse((await windowItem())!).value).toEqual(['a']);
   });
 
   it('writes nothing later for a key cleared or set plainly meanwhile', async () => {
-    setCache('w', ['gone'], TTL.SHORT, { storeWithinMs: 30_000 });
+    setCache(own('w'), ['gone'], TTL.SHORT, { storeWithinMs: 30_000 });
     await clearCache();
-    setCache('x', ['put off'], TTL.SHORT, { storeWithinMs: 30_000 });
-    setCache('x', ['plain'], TTL.SHORT);
+    setCache(own('x'), ['put off'], TTL.SHORT, { storeWithinMs: 30_000 });
+    setCache(own('x'), ['plain'], TTL.SHORT);
     await storeSettled();
     store.setItem.mockClear();
     jest.advanceTimersByTime(30_000);
     await storeSettled();
     expect(store.setItem).not.toHaveBeenCalled();
     expect(await storedItems()).toEqual({
-      '@pv_cache:x': JSON.stringify({ value: ['plain'], expiresAt: T0 + TTL.SHORT }),
+      [`@pv_cache:${own('x')}`]: JSON.stringify({ value: ['plain'], expiresAt: T0 + TTL.SHORT }),
     });
   });
 });
@@ -205,18 +217,18 @@ describe('writes started before a clear', () => {
   it('do not survive clearCache, even when the write lands late', async () => {
     const gate = deferred();
     slowNextWrite(gate.promise);
-    setCache('cal:entries:2026-5', { secreto: true }, TTL.SHORT);
+    setCache(own('cal:entries:2026-5'), { secreto: true }, TTL.SHORT);
     const cleared = clearCache();
     gate.resolve();
     await cleared;
     expect(await storedItems()).toEqual({});
-    expect(getStaleCache('cal:entries:2026-5')).toBeNull();
+    expect(getStaleCache(own('cal:entries:2026-5'))).toBeNull();
   });
 
   it('do not survive invalidatePrefix', async () => {
     const gate = deferred();
     slowNextWrite(gate.promise);
-    setCache('tab:bundle:t1', 1, TTL.SHORT);
+    setCache(own('tab:bundle:t1'), 1, TTL.SHORT);
     invalidatePrefix('tab:');
     gate.resolve();
     await settle();
@@ -224,13 +236,49 @@ describe('writes started before a clear', () => {
   });
 
   it('a write made after the clear is kept', async () => {
-    setCache('old', 1, TTL.SHORT);
+    setCache(own('old'), 1, TTL.SHORT);
     const cleared = clearCache();
-    setCache('new', 2, TTL.SHORT);
+    setCache(own('new'), 2, TTL.SHORT);
     await cleared;
     await settle();
-    expect(Object.keys(await storedItems())).toEqual(['@pv_cache:new']);
-    expect(getCache('new')).toBe(2);
+    expect(Object.keys(await storedItems())).toEqual([`@pv_cache:${own('new')}`]);
+    expect(getCache(own('new'))).toBe(2);
+  });
+});
+
+describe('a write that lands after its session ended', () => {
+  /** The stored session becomes `next`; an empty one is a sign-out. */
+  async function sessionBecomes(next: Record<string, string>) {
+    resetSecureStore();
+    seedSecureStore(next);
+    await readSessionIds();
+  }
+
+  const NEXT = { hub_token: 't2', hub_user_id: 'us_2', hub_agency_id: 'ag1' };
+
+  it.each([
+    ['taken while signed in, landing after sign-out', {}, 'before'],
+    ['taken after sign-out', {}, 'after'],
+    ['of the member before, landing once another signed in', NEXT, 'before'],
+  ] as const)('is dropped, in memory and in the store: a key %s', async (_label, next, taken) => {
+    let key = own('cal:clientes');
+    await sessionBecomes(next);
+    if (taken === 'after') key = `cal:clientes:${memberScope()}`;
+    setCache(key, [{ mail: 'a@b.co' }], TTL.MEDIUM);
+    expect(getStaleCache(key)).toBeNull();
+    setCache(key, [{ mail: 'a@b.co' }], TTL.MEDIUM, { storeWithinMs: 30_000 });
+    expect(getStaleCache(key)).toBeNull();
+    jest.advanceTimersByTime(30_000);
+    await storeSettled();
+    expect(await storedItems()).toEqual({});
+  });
+
+  it("keeps the signed-in member's writes, whoever was signed in before", async () => {
+    await sessionBecomes(NEXT);
+    setCache('cal:clientes:ag1:us_2', [1], TTL.MEDIUM);
+    expect(getCache('cal:clientes:ag1:us_2')).toEqual([1]);
+    await storeSettled();
+    expect(Object.keys(await storedItems())).toEqual(['@pv_cache:cal:clientes:ag1:us_2']);
   });
 });
 
@@ -239,10 +287,6 @@ describe('hydrateCache', () => {
     await AsyncStorage.multiSet(Object.entries(items));
   }
   const entry = (value: unknown, expiresAt: number) => JSON.stringify({ value, expiresAt });
-  /** A key of the signed-in member's data, as the services build them. */
-  const own = (name: string) => `${name}:ag1:us_1`;
-
-  beforeEach(() => seedSecureStore({ hub_token: 't', hub_user_id: 'us_1', hub_agency_id: 'ag1' }));
 
   it('loads entries expired up to seven days ago as stale, and drops older ones everywhere', async () => {
     await seed({
@@ -283,13 +327,17 @@ describe('hydrateCache', () => {
     ]);
   });
 
-  it('with no stored session loads nothing and throws nothing away', async () => {
+  it('with no stored session loads nothing and drops every cache item, and nothing else', async () => {
     resetSecureStore();
-    await seed({ [`@pv_cache:${own('k')}`]: entry('v', T0) });
+    await seed({
+      [`@pv_cache:${own('cal:clientes')}`]: entry('v', T0),
+      '@pv_cache:cal:entries:ag1::2026-05': entry('nobody', T0),
+      app_installed: 'true',
+    });
     await hydrateCache();
-    expect(getStaleCache(own('k'))).toBeNull();
+    expect(getStaleCache(own('cal:clientes'))).toBeNull();
     await settle();
-    expect(Object.keys(await storedItems())).toEqual([`@pv_cache:${own('k')}`]);
+    expect(await storedItems()).toEqual({ app_installed: 'true' });
   });
 
   it('reads all items in one bulk read', async () => {
@@ -361,6 +409,7 @@ describe('memberScope', () => {
     ],
     ['an empty member when none is stored', {}, 'ag1', 'ag1:'],
   ])('carries %s', async (_label, stored, agency, scope) => {
+    resetSecureStore();
     seedSecureStore(stored);
     await readSessionIds();
     expect(memberScope(agency)).toBe(scope);

@@ -38,9 +38,15 @@ export function memberScope(agencyId?: string | null): string {
   return `${agencyId || ids.agencyId || ''}:${ids.userId ?? ''}`;
 }
 
-/** Whether a key holds the scope as whole segments. */
-function heldBy(key: string, scope: string): boolean {
-  return `${key}:`.includes(`:${scope}:`);
+/**
+ * Whether a key belongs to the session that is current now: it carries the
+ * stored member's id as a whole segment. Services take their keys when a load
+ * starts, so an answer that lands after its session ended (or after another
+ * member signed in) no longer matches; while nobody is signed in, no key does.
+ */
+function ofCurrentSession(key: string): boolean {
+  const { userId } = sessionIds();
+  return !!userId && `${key}:`.includes(`:${userId}:`);
 }
 
 /**
@@ -138,7 +144,8 @@ function deferWrite(key: string, withinMs: number) {
 /**
  * Memory takes the value at once. The store copy is written as soon as the
  * queue allows, or, with `storeWithinMs`, at most once per that time (and when
- * the app leaves the foreground): for a big item that changes often.
+ * the app leaves the foreground): for a big item that changes often. A write
+ * whose key is not of the current session's member is dropped.
  */
 export function setCache<T>(
   key: string,
@@ -146,6 +153,7 @@ export function setCache<T>(
   ttlMs: number,
   options: { storeWithinMs?: number } = {},
 ): void {
+  if (!ofCurrentSession(key)) return;
   memory.set(key, { value, expiresAt: Date.now() + ttlMs });
   if (options.storeWithinMs) {
     deferWrite(key, options.storeWithinMs);
@@ -192,16 +200,15 @@ function isEntry(parsed: unknown): parsed is CacheEntry {
 }
 
 async function loadStored() {
-  const { userId, agencyId } = await readSessionIds();
-  // Nobody's session is stored: nothing may be read, and nothing is thrown away on a guess.
-  if (!userId) return;
-  const scope = `${agencyId ?? ''}:${userId}`;
+  await readSessionIds();
   const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(STORE_PREFIX));
   if (keys.length === 0) return;
-  // Another member's items, and those of keys that carried no member, are never read: they go.
-  const foreign = keys.filter((k) => !heldBy(k.slice(STORE_PREFIX.length), scope));
+  // Another member's items, those of keys that carried no member, and every item
+  // while nobody is signed in, are never read: they go.
+  const own: string[] = [];
+  const foreign: string[] = [];
+  for (const k of keys) (ofCurrentSession(k.slice(STORE_PREFIX.length)) ? own : foreign).push(k);
   if (foreign.length > 0) void enqueue(() => AsyncStorage.multiRemove(foreign));
-  const own = keys.filter((k) => heldBy(k.slice(STORE_PREFIX.length), scope));
   if (own.length === 0) return;
   const items = await AsyncStorage.multiGet(own);
   const now = Date.now();
@@ -228,8 +235,8 @@ async function loadStored() {
 
 /**
  * Loads the signed-in member's stored entries into memory and drops every
- * other stored item; never fails. Runs after every store operation started
- * before it.
+ * other stored item (all of them when nobody is signed in); never fails. Runs
+ * after every store operation started before it.
  */
 export function hydrateCache(): Promise<void> {
   return enqueue(loadStored);

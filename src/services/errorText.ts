@@ -37,3 +37,13 @@ export function errorText(error: unknown, fallback: string): string {
 export function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/**
+ * The details a console line may carry after its words: in a development
+ * build the ids, addresses and failures that help find a fault; a release
+ * build writes the words alone, since those name members' entries and files
+ * (and a page's address may hold a token).
+ */
+export function devOnly(...details: unknown[]): unknown[] {
+  return __DEV__ ? details : [];
+}

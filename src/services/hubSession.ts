@@ -76,6 +76,12 @@ export async function getExpiresAt(): Promise<number | null> {
   return Number.isNaN(ms) ? null : ms;
 }
 
+/** Whether the stored session's end has come: an expiry equal to now has passed. */
+export async function expiryPassed(now: number = Date.now()): Promise<boolean> {
+  const expiresAt = await getExpiresAt();
+  return expiresAt !== null && expiresAt <= now;
+}
+
 export async function isLoggedIn(): Promise<boolean> {
   const token = await getToken();
   return typeof token === 'string' && token.length > 0;

@@ -144,6 +144,8 @@ export { syncShareBridge } from './shareBridgeSync';
 export {
   requestJson,
   encodePathSegment,
+  namesRecord,
+  isNotFoundError,
   recordOf,
   isConnectionFailure,
   isRead,
@@ -158,7 +160,7 @@ export {
   TIMEOUT_TEXT,
   UNREADABLE_TEXT,
 } from './request';
-export { errorText, reasonOf } from './errorText';
+export { errorText, reasonOf, devOnly } from './errorText';
 export { failOn, rowsOf, refusedText } from './backendAnswer';
 export type { JsonAnswer, RequestJsonOptions } from './request';
 export { getSecureItem, setSecureItem, deleteSecureItem } from './storage';

@@ -5,6 +5,8 @@ import {
   isConnectionFailure,
   HubApiError,
   InvalidPathSegmentError,
+  isNotFoundError,
+  RequestTimeoutError,
   requestJson,
   type RequestJsonOptions,
 } from './request';
@@ -195,5 +197,24 @@ describe('path segments', () => {
 
   it.each(['', '.', '..'])('refuses %j', (id) => {
     expect(() => encodePathSegment(id)).toThrow(InvalidPathSegmentError);
+  });
+});
+
+describe('a failed read by id', () => {
+  it.each([
+    ['an id that cannot be one', new InvalidPathSegmentError(), true],
+    ['a malformed id (400)', new HubApiError('id inválido', 400), true],
+    ['a record of someone else (403)', new HubApiError('Sin acceso', 403), true],
+    ['no such record (404)', new HubApiError('No existe', 404), true],
+    ['a deleted record (410)', new HubApiError('Borrado', 410), true],
+    ['an ended session (401)', new HubApiError('No autorizado', 401), false],
+    ['a server failure (500)', new HubApiError('Falla', 500), false],
+    ['a 2xx with an error text', new HubApiError('Sin permiso', 200), false],
+    ['no connection', new ConnectionError(), false],
+    ['a time-out', new RequestTimeoutError(), false],
+    ['a plain error', new Error('404'), false],
+    ['no error at all', { status: 404 }, false],
+  ])('%s is told as not found: %s', (_, error, notFound) => {
+    expect(isNotFoundError(error)).toBe(notFound);
   });
 });

@@ -228,6 +228,25 @@ export function recordOf(data: unknown): Record<string, unknown> | undefined {
  * an empty id would name the collection, so those throw before any request.
  */
 export function encodePathSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new InvalidPathSegmentError();
+  if (!namesRecord(id)) throw new InvalidPathSegmentError();
   return encodeURIComponent(id);
+}
+
+/** Whether an address's id can name a record at all: an absent, empty, "." or ".." id names none. */
+export function namesRecord(id: string | undefined | null): id is string {
+  return typeof id === 'string' && id !== '' && id !== '.' && id !== '..';
+}
+
+// The back-end's ways of saying an id names nothing the member may read: a
+// malformed id, a record of someone else, none at all, one deleted.
+const NOT_FOUND_STATUSES = new Set([400, 403, 404, 410]);
+
+/**
+ * Whether a failed read by id means "there is no such record for this member",
+ * which a screen tells as not found (no retry can help), rather than a failure.
+ */
+export function isNotFoundError(error: unknown): boolean {
+  if (error instanceof InvalidPathSegmentError) return true;
+  if (!(error instanceof Error) || !('status' in error)) return false;
+  return typeof error.status === 'number' && NOT_FOUND_STATUSES.has(error.status);
 }

@@ -59,7 +59,7 @@ describe('the session-ending path', () => {
   }
 
   it.each([
-    ['signing out', () => logout(), true],
+    ['signing out', () => logout(), true, true],
     [
       'deleting the account',
       async () => {
@@ -67,6 +67,7 @@ describe('the session-ending path', () => {
         await deleteAccount();
         await logout();
       },
+      true,
       true,
     ],
     ...[401, 403].map(
@@ -77,6 +78,7 @@ describe('the session-ending path', () => {
             net.on('GET', '/api/hub/acceso', { status });
             expect(await postSignInCheck()).toBe('expired');
           },
+          true,
           false,
         ] as const,
     ),
@@ -87,18 +89,18 @@ describe('the session-ending path', () => {
         expect(net.calls('GET', '/api/hub/acceso')).toEqual([]);
       },
       false,
+      false,
       { ...DEVICE, hub_expires_at: new Date(NOW - 1000).toISOString() },
     ],
-  ] as [string, () => Promise<void>, boolean, Record<string, string>?][])(
-    'after %s: the push withdrawal carried the token, and no store holds anything of the member',
-    async (_label, end, toldHub, stored = DEVICE) => {
+  ] as [string, () => Promise<void>, boolean, boolean, Record<string, string>?][])(
+    'after %s: any push withdrawal carried the token, and no store holds anything of the member',
+    async (_label, end, withdrew, toldHub, stored = DEVICE) => {
       await signedIn(stored);
 
       await end();
 
       const withdrawals = net.calls('DELETE', '/api/hub/session/push-token');
-      expect(withdrawals).toHaveLength(1);
-      expect(withdrawals[0]!.headers.authorization).toBe('Bearer tok-1');
+      expect(withdrawals.map((r) => r.headers.authorization)).toEqual(withdrew ? ['Bearer tok-1'] : []);
       const signOuts = net.calls('POST', '/api/hub/session/logout');
       expect(signOuts.map((r) => r.headers.authorization)).toEqual(toldHub ? ['Bearer tok-1'] : []);
       // Secure store: the session, the legacy keys and the opt-in marker went; the onboarding stays seen.

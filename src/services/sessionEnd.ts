@@ -24,8 +24,9 @@ export const HUB_WAIT_MS = 5_000;
 
 /** Withdraws the push registration, then (on a sign-out) ends the session at the hub; never fails. */
 async function tellHub(token: string | null, reason: SessionEndReason): Promise<void> {
-  // Without a token there is nothing the hub could tie the requests to.
-  if (!token) return;
+  // Without a token there is nothing the hub could tie the requests to; a passed
+  // expiry is known on the phone alone, and the hub would refuse its token.
+  if (!token || reason === 'expired') return;
   try {
     await clearPushToken(token);
   } catch {
@@ -47,7 +48,7 @@ function waitAtMost(work: Promise<void>, ms: number): Promise<void> {
  * token is still stored, the push registration is withdrawn (the next member
  * here must get none of this one's notifications) and, when the member signed
  * out, the hub is told; both carry the token read first and are waited for at
- * most `HUB_WAIT_MS`. Then the session, the legacy keys and the opt-in marker
+ * most `HUB_WAIT_MS`. A passed expiry sends nothing and ends at once. Then the session, the legacy keys and the opt-in marker
  * (the next member registers their own device), the whole cache (memory and
  * stored), the access record and the share-bridge record go. Only a failing
  * secure store makes it reject, and only after every other store was emptied.

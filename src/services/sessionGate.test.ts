@@ -61,15 +61,11 @@ describe('post-sign-in check', () => {
   it.each([
     ['one second in the past', new Date(NOW - 1000).toISOString()],
     ['exactly now', new Date(NOW).toISOString()],
-  ])('ends a session whose expiry is %s without probing it', async (_label, expiry) => {
+  ])('ends a session whose expiry is %s without any request', async (_label, expiry) => {
     seedSecureStore({ ...SESSION, hub_expires_at: expiry, push_welcome_seen: 'true' });
-    net.on('DELETE', '/api/hub/session/push-token', { json: { ok: true } });
 
     expect(await postSignInCheck()).toBe('expired');
-    // Only the push withdrawal, with the token, before the session went.
-    expect(net.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization}`)).toEqual([
-      'DELETE /api/hub/session/push-token Bearer tok-1',
-    ]);
+    expect(net.requests).toEqual([]);
     expect(secureStoreContents()).toEqual({});
   });
 

@@ -1,6 +1,6 @@
 import { ENV, LANDING_API } from '@/config';
 
-import { getExpiresAt, getToken } from './hubSession';
+import { expiryPassed, getToken } from './hubSession';
 import { PUSH_WELCOME_SEEN_KEY } from './markers';
 import { READ_TIMEOUT_MS, requestJson } from './request';
 import { endSession, type SessionEndReason } from './sessionEnd';
@@ -25,8 +25,7 @@ export async function probeSession(token: string): Promise<number> {
 export async function isSessionOver(now: number = Date.now()): Promise<SessionEndReason | null> {
   const token = await getToken();
   if (!token) return 'expired';
-  const expiresAt = await getExpiresAt();
-  if (expiresAt !== null && expiresAt <= now) return 'expired';
+  if (await expiryPassed(now)) return 'expired';
   try {
     const status = await probeSession(token);
     return status === 401 || status === 403 ? 'refused' : null;

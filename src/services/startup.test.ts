@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { useFakeFetch } from '../../test/fakeFetch';
 import { failSecureStore, secureStoreContents, seedSecureStore } from '../../test/fakeSecureStore';
+import { storeSettled } from './cache';
 import { readStartupState } from './startup';
 
 const SESSION = {
@@ -16,7 +18,8 @@ const LEGACY = {
   bubble_agencia: 'b-ag',
 };
 const MARKERS = { onboarding_seen: 'true', push_welcome_seen: 'true' };
-const MIGRATED = { session_invalidation_token: 'dupt-feqgdcohg-1463-21-15' };
+const MIGRATED_KEY = 'session_invalidation_token';
+const MIGRATED = { [MIGRATED_KEY]: 'dupt-feqgdcohg-1463-21-15' };
 
 async function seedKeyValue(values: Record<string, string>) {
   for (const [k, v] of Object.entries(values)) await AsyncStorage.setItem(k, v);
@@ -56,6 +59,47 @@ describe('start-up read', () => {
     await seedKeyValue({ app_installed: 'true', ...MIGRATED });
     seedSecureStore({ onboarding_seen: value });
     expect((await readStartupState()).onboardingSeen).toBe(seen);
+  });
+
+  describe('what an earlier run left', () => {
+    const net = useFakeFetch();
+    const CACHED = {
+      '@pv_cache:cal:clientes:ag_pampa:us_lucia': JSON.stringify({ value: [], expiresAt: 0 }),
+      '@pv_cache:cal:entries:ag_pampa::2026-03': JSON.stringify({ value: [], expiresAt: 0 }),
+    };
+
+    const NOW = Date.parse('2026-03-10T15:00:00.000Z');
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['one second ago', 1000],
+      ['exactly now', 0],
+    ])(
+      'a stored expiry passed %s ends the session before anything reads it, without a request',
+      async (_label, ago) => {
+        jest.spyOn(Date, 'now').mockReturnValue(NOW);
+        await seedKeyValue({ app_installed: 'true', ...MIGRATED, ...CACHED });
+        seedSecureStore({ ...SESSION, hub_expires_at: new Date(NOW - ago).toISOString(), ...MARKERS });
+
+        expect(await readStartupState()).toEqual({
+          authenticated: false,
+          onboardingSeen: true,
+          expired: true,
+        });
+        expect(net.requests).toEqual([]);
+        expect(secureStoreContents()).toEqual({ onboarding_seen: 'true' });
+        expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['app_installed', MIGRATED_KEY]);
+      },
+    );
+
+    it('with no session stored, every stored cache item goes and the markers stay', async () => {
+      await seedKeyValue({ app_installed: 'true', ...MIGRATED, ...CACHED });
+      seedSecureStore({ onboarding_seen: 'true' });
+
+      expect(await readStartupState()).toEqual({ authenticated: false, onboardingSeen: true });
+      await storeSettled();
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['app_installed', MIGRATED_KEY]);
+    });
   });
 
   it('starts signed out with a warning when the device stores fail', async () => {

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isLoggedIn } from './auth';
-import { readSessionIds } from './hubSession';
+import { hydrateCache } from './cache';
+import { expiryPassed, readSessionIds } from './hubSession';
 import { ONBOARDING_SEEN_KEY, PUSH_WELCOME_SEEN_KEY } from './markers';
+import { endSession } from './sessionEnd';
 import { deleteSecureItem, getSecureItem } from './storage/secureStore';
 
 /**
@@ -46,11 +48,13 @@ export async function invalidateOldSessions(): Promise<void> {
   await AsyncStorage.setItem(MIGRATION_KEY, MIGRATION_VALUE);
 }
 
-export type StartupState = { authenticated: boolean; onboardingSeen: boolean };
+/** `expired`: a stored session whose expiry had passed was ended by this read. */
+export type StartupState = { authenticated: boolean; onboardingSeen: boolean; expired?: true };
 
 /**
  * Never rejects: when the device stores fail, the app starts signed out rather
- * than waiting on its spinner for ever.
+ * than waiting on its spinner for ever. A passed expiry ends the session here,
+ * before any screen can send a request with its token.
  */
 export async function readStartupState(): Promise<StartupState> {
   try {
@@ -61,7 +65,14 @@ export async function readStartupState(): Promise<StartupState> {
       // Cache keys of member data carry these ids; they are known before any screen shows.
       readSessionIds(),
     ]);
-    return { authenticated, onboardingSeen: seen === 'true' };
+    const onboardingSeen = seen === 'true';
+    if (authenticated && (await expiryPassed())) {
+      await endSession('expired');
+      return { authenticated: false, onboardingSeen, expired: true };
+    }
+    // Nobody is signed in: no stored cache item belongs to anyone, and the load drops them all.
+    if (!authenticated) await hydrateCache();
+    return { authenticated, onboardingSeen };
   } catch (error) {
     console.warn('[startup] no se pudo leer el almacenamiento del dispositivo', error);
     return { authenticated: false, onboardingSeen: false };

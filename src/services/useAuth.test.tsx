@@ -8,7 +8,8 @@ import { useFakeFetch } from '../../test/fakeFetch';
 import { fakeShareBridge, lastShareBridgeRecord } from '../../test/fakeShareBridge';
 import { secureStoreContents, seedSecureStore } from '../../test/fakeSecureStore';
 import { heldUserAccess, loadUserAccess } from './access';
-import { getCache, setCache, TTL } from './cache';
+import { getCache, memberScope, setCache, TTL } from './cache';
+import { readSessionIds } from './hubSession';
 import { useAuth, type AuthHolder } from './useAuth';
 
 jest.mock('expo', () => require('../../test/fakeShareBridge').expoWithFakeShareBridge());
@@ -152,20 +153,26 @@ describe('useAuth', () => {
       expect(current().getPathnameWithParams()).toBe('/login?expired=1');
     });
 
-    it('ends a session whose expiry passed a second ago without probing it', async () => {
-      await installedBefore();
-      const expiry = new Date(Date.now() - 1000).toISOString();
-      seedSecureStore({
-        ...SESSION,
-        hub_expires_at: expiry,
-        onboarding_seen: 'true',
-        push_welcome_seen: 'true',
-      });
-      net.on('DELETE', '/api/hub/session/push-token', { json: { ok: true } });
-      await start('/calendar');
-      await waitFor(() => expect(current().getPathnameWithParams()).toBe('/login?expired=1'));
-      expect(net.calls('GET', '/api/hub/acceso')).toEqual([]);
-    });
+    it.each([
+      ['answered', { push_welcome_seen: 'true' }],
+      ['never answered', {}],
+    ])(
+      'ends a session whose expiry passed a second ago at once, without any request, the opt-in %s',
+      async (_label, markers) => {
+        await installedBefore();
+        const expiry = new Date(Date.now() - 1000).toISOString();
+        seedSecureStore({ ...SESSION, hub_expires_at: expiry, onboarding_seen: 'true', ...markers });
+        await start('/calendar');
+        // Signed out from the first moment: no holder ever saw the session.
+        expect(holders.root!.authenticated).toBe(false);
+        await waitFor(() => expect(current().getPathnameWithParams()).toBe('/login?expired=1'));
+        await waitFor(() => expect(holders.login?.ready).toBe(true));
+        await act(async () => {});
+        expect(current().getPathnameWithParams()).toBe('/login?expired=1');
+        expect(net.requests).toEqual([]);
+        expect(secureStoreContents()).toEqual({ onboarding_seen: 'true' });
+      },
+    );
 
     it('lets the member in when the hub cannot be reached', async () => {
       await installedBefore();
@@ -237,8 +244,9 @@ describe('useAuth', () => {
       net.on('GET', '/api/hub/session/me', {
         json: { user: { user_id: 'us_lucia', agency_id: 'ag_pampa', permisos: 'Administrador' } },
       });
+      await readSessionIds();
       await loadUserAccess();
-      await setCache('cal:2026-03', { entries: [] }, TTL.SHORT);
+      setCache(`cal:entries:${memberScope()}:2026-03`, { entries: [] }, TTL.SHORT);
       await start('/mas');
       await waitFor(() => expect(holders.mas?.authenticated).toBe(true));
       await waitFor(() => expect(net.calls('GET', '/api/hub/acceso').length).toBeGreaterThan(0));
@@ -247,7 +255,7 @@ describe('useAuth', () => {
     async function expectSignedOut() {
       await waitFor(() => expect(current().getPathname()).toBe('/login'));
       expect(holders.mas?.authenticated ?? false).toBe(false);
-      expect(await getCache('cal:2026-03')).toBeNull();
+      expect(getCache('cal:entries:ag_pampa:us_lucia:2026-03')).toBeNull();
       expect(heldUserAccess()).toBeNull();
       expect(lastShareBridgeRecord()).toMatchObject({
         token: '',

@@ -46,6 +46,8 @@ export function useAuth(): AuthHolder {
 
   // Set when this holder's own check has already opened sign-in with the expired banner.
   const routedToExpired = useRef(false);
+  // Set when this holder's start-up read ended a session whose expiry had passed.
+  const endedAtStart = useRef(false);
   // The e-mail of this holder's latest sign-in: an expired check keeps it in the field.
   const signInEmail = useRef<string | null>(null);
 
@@ -53,6 +55,7 @@ export function useAuth(): AuthHolder {
     let live = true;
     readStartupState().then((state) => {
       if (!live) return;
+      endedAtStart.current = state.expired === true;
       setAuthenticated(state.authenticated);
       setOnboardingSeen(state.onboardingSeen);
       setReady(true);
@@ -65,6 +68,8 @@ export function useAuth(): AuthHolder {
   useEffect(() => {
     if (!ready) return;
     const [group, screen] = segmentsRef.current;
+    const expiredAtStart = endedAtStart.current;
+    endedAtStart.current = false;
     if (screen === 'onboarding' || screen === 'welcome') return;
     if (authenticated) {
       postSignInCheck().then((decision) => {
@@ -86,6 +91,10 @@ export function useAuth(): AuthHolder {
     }
     if (routedToExpired.current) {
       routedToExpired.current = false;
+      return;
+    }
+    if (expiredAtStart) {
+      router.replace({ pathname: '/(auth)/login', params: { expired: '1' } });
       return;
     }
     if (!onboardingSeen) router.replace('/(auth)/onboarding');

@@ -1,10 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useFakeFetch } from '../../test/fakeFetch';
 import { seedSecureStore } from '../../test/fakeSecureStore';
 import { accessCacheKey, clearUserAccessCache } from './access';
 import { userAccessFromRecord } from './accessRules';
-import { clearCache, setCache, TTL } from './cache';
+import { clearCache, getStaleCache, setCache, storeSettled, TTL } from './cache';
 import { readSessionIds } from './hubSession';
 import { useUserAccess } from './useUserAccess';
 
@@ -149,12 +150,25 @@ describe('useUserAccess', () => {
     expect(result.current).toMatchObject({ loading: false, user: { _id: 'us_sofia' } });
   });
 
-  it('keeps the cached record when the hub cannot answer', async () => {
+  it('lets the cached record stand in only until the hub answers: a failed read leaves none, and drops it', async () => {
     await cachedFrom('us_sofia', sofia);
     net.on('GET', ME, { status: 500 });
-    const { result } = renderHook(() => useUserAccess());
-    await waitFor(() => expect(net.calls('GET', ME)).toHaveLength(1));
-    await act(async () => {});
-    expect(result.current).toMatchObject({ loading: false, user: { _id: 'us_sofia' } });
+    const first = renderHook(() => useUserAccess());
+    expect(first.result.current).toMatchObject({ loading: false, user: { _id: 'us_sofia' } });
+
+    await waitFor(() => expect(first.result.current.user).toBeNull());
+    expect(first.result.current).toMatchObject({ loading: false, isAdmin: false });
+    expect(first.result.current.puede('Contabilidad')).toBe(false);
+    await storeSettled();
+    expect(getStaleCache(accessCacheKey())).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+
+    // A stored copy that reaches memory late, as a slow hydration would bring it, stands in no more.
+    await cachedFrom('us_sofia', sofia);
+    const later = renderHook(() => useUserAccess());
+    expect(later.result.current).toMatchObject({ user: null, loading: true });
+    await waitFor(() => expect(later.result.current.loading).toBe(false));
+    expect(later.result.current.user).toBeNull();
+    expect(net.calls('GET', ME)).toHaveLength(2);
   });
 });

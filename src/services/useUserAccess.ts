@@ -6,7 +6,7 @@ import { waitForHydration } from './cache';
 import { useLatestLoad } from './useLatestLoad';
 
 export type UserAccessState = {
-  /** The member's record: the one read this run, else the member's cached one, else none. */
+  /** The member's record: the one read this run, else (until the hub answers) the member's cached one, else none. */
   user: UserAccess | null;
   isAdmin: boolean;
   /** A read runs and no record of the member is known yet, or a `refresh` runs. */
@@ -20,6 +20,7 @@ export type UserAccessState = {
  * The signed-in member's access record, shared by every screen of the
  * process. Until the hub answers, the member's cached record stands in, so
  * screens open cache-first; without either, `user` is none and `loading` true.
+ * A failed read leaves `user` none, which screens tell as a failed access read.
  */
 export function useUserAccess(): UserAccessState {
   const [user, setUser] = useState<UserAccess | null>(cachedUserAccess);
@@ -41,8 +42,8 @@ export function useUserAccess(): UserAccessState {
     // A held record comes back at once, without a request.
     void loadUserAccess().then((access) => {
       if (!isLatest()) return;
-      // A failed read keeps the member's cached record, if any.
-      setUser(access ?? cachedUserAccess());
+      // The hub's answer replaces the cached stand-in, a failed read included.
+      setUser(access);
       setLoading(false);
     });
   }, [loads]);
@@ -52,7 +53,7 @@ export function useUserAccess(): UserAccessState {
     setLoading(true);
     const access = await loadUserAccess(true);
     if (!isLatest()) return;
-    setUser(access ?? cachedUserAccess());
+    setUser(access);
     setLoading(false);
   }, [loads]);
 

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LANDING_API } from '@/config';
 
+import { LINKS_REFUSED } from '../../test/linkCases';
 import { RegisterScreen } from './RegisterScreen';
 import type { RegisterWebViewProps } from './RegisterWebView.types';
 
@@ -80,11 +81,23 @@ describe('RegisterScreen', () => {
     expect(view.shouldLoad(`${LANDING_API}/registro/paso-2`)).toBe(true);
     expect(view.shouldLoad('https://accounts.google.com/signin')).toBe(false);
     expect(view.shouldLoad('mailto:hola@plivorava.com')).toBe(false);
+    expect(view.shouldLoad('tel:+541100000000')).toBe(false);
     await act(async () => {});
     expect(openURL.mock.calls).toEqual([
       ['https://accounts.google.com/signin'],
       ['mailto:hola@plivorava.com'],
+      ['tel:+541100000000'],
     ]);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  // Any scheme but http(s) used to go to the system, scripts and this app's own links included.
+  it.each(LINKS_REFUSED)('never loads nor hands the system %s', async (url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const view = open();
+    expect(view.shouldLoad(url)).toBe(false);
+    await act(async () => {});
+    expect(openURL).not.toHaveBeenCalled();
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 

@@ -1,11 +1,11 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SITE_URL } from '@/config';
 import { registrationPageUrl } from '@/services';
-import { Screen } from '@/ui';
+import { openFromPage, Screen } from '@/ui';
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 
 import { decideRegisterNavigation, hostOf } from './registerNavigation';
@@ -34,7 +34,7 @@ export function RegisterScreen() {
           : { registro: decision.registro };
         router.replace({ pathname: '/(auth)/login', params });
       } else {
-        Linking.openURL(url).catch(() => {
+        openFromPage(url).catch(() => {
           // Nothing on the phone opens it: the page stays as it is.
         });
       }

@@ -13,10 +13,29 @@ import { FullScreenSpinner } from './FullScreenSpinner';
 type All = typeof Screens;
 type Name = Exclude<keyof All, 'supabase'>;
 
+type LoadChunk = (path: string) => Promise<void>;
+
+/** The bundler's chunk loader, a global its `import()` looks up on every call. */
+const CHUNK_LOADER = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+let failedFetches = 0;
+
+// That loader keeps a chunk whose script loaded even when its code did not run (an answer cut
+// short, a page in its place), and the browser may keep the answer too: asked again, both give
+// back the broken one. After a failure the chunk is asked for under an address of its own.
+const bundlerLoad = (globalThis as Record<string, unknown>)[CHUNK_LOADER] as LoadChunk | undefined;
+if (bundlerLoad) {
+  const load: LoadChunk = (path) =>
+    bundlerLoad(
+      failedFetches === 0 ? path : `${path}${path.includes('?') ? '&' : '?'}retry=${failedFetches}`,
+    );
+  (globalThis as Record<string, unknown>)[CHUNK_LOADER] = load;
+}
+
 // On the web the first screen comes alone; every other screen and sheet
 // arrives in one part, fetched once and shared by all of them.
 const screens = codeLoader<All>(() =>
   import('./deferredScreens').catch((failure: unknown) => {
+    failedFetches += 1;
     console.warn('[app] no llegó el código de las pantallas:', reasonOf(failure));
     throw new ConnectionError();
   }),

@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { COLORS } from '@/config';
 import { useAuth } from '@/services';
+import { leaveScreen } from '@/ui/leaveScreen';
 
 import { useFakeFetch } from '../../test/fakeFetch';
 import { seedSecureStore } from '../../test/fakeSecureStore';
@@ -102,6 +103,28 @@ describe('route tree', () => {
     );
     expect(view.getSegments()).toEqual(['(tabs)', 'escritorio']);
     expect(tabEntries()).toEqual(FIVE_TABS);
+  });
+
+  describe('leaving a screen that sits among the tabs', () => {
+    it.each([
+      ['"Escritorio" reached from "Más"', '/(tabs)/escritorio'],
+      ['"Contabilidad" reached from "Más"', '/(tabs)/contabilidad'],
+    ])('%s goes back to "Más"', async (_label, hidden) => {
+      const view = await start('/hoy');
+      await screen.findByTestId('route.(tabs)/hoy');
+      act(() => router.navigate('/(tabs)/mas'));
+      act(() => router.push(hidden as Href));
+      await waitFor(() => expect(view.getPathname()).toBe(hidden.replace('/(tabs)', '')));
+      act(() => leaveScreen('/(tabs)/mas'));
+      await waitFor(() => expect(view.getPathname()).toBe('/mas'));
+    });
+
+    it('goes to its tab when opened first, with nothing to go back to', async () => {
+      const view = await start('/escritorio');
+      await screen.findByTestId('route.(tabs)/escritorio');
+      act(() => leaveScreen('/(tabs)/mas'));
+      await waitFor(() => expect(view.getPathname()).toBe('/mas'));
+    });
   });
 
   it('gives the sign-in route the segments "(auth)" and "login"', async () => {

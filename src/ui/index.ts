@@ -34,7 +34,13 @@ export type { LargeTitleProps } from './LargeTitle';
 export { BackHeader } from './BackHeader';
 export type { BackHeaderProps } from './BackHeader';
 export { leaveScreen, useStillShown } from './leaveScreen';
-export { openExternal, isOpenableAddress, UNOPENABLE_LINK_TEXT } from './openExternal';
+export {
+  openExternal,
+  openFromPage,
+  isOpenableAddress,
+  PAGE_SCHEMES,
+  UNOPENABLE_LINK_TEXT,
+} from './openExternal';
 export { Sheet } from './Sheet';
 export { SheetLayer, SheetLayerHost } from './SheetLayer';
 export type { SheetLayerProps, SheetLayerHostProps } from './SheetLayer';

@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { expectConsole } from '../../test/console';
+import { lazySheet, type SheetCodeFailure } from './lazySheet';
 
-import { lazySheet } from './lazySheet';
-
-type Props = { item: string | null; note?: string };
+type Props = { item: string | null; note?: string; onClose: () => void };
 
 function RealSheet({ item, note }: Props) {
   return item === null ? null : <Text testID="sheet">{`${item} ${note ?? ''}`.trim()}</Text>;
@@ -21,34 +18,35 @@ function deferredSheet() {
         arrive = () => resolve(RealSheet);
       }),
   );
-  const Sheet = lazySheet<Props>(load, (p) => p.item !== null);
+  const Sheet = lazySheet<Props>(load, (p) => p.item !== null, Failed);
   return { Sheet, load, arrive: () => act(async () => arrive()) };
 }
 
-/** A screen's error boundary in short: what failed beneath it, with "Reintentar". */
-class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <Pressable accessibilityRole="button" onPress={() => this.setState({ failed: false })}>
+/** The failure told where the sheet would open, in short. */
+function Failed({ error, onRetry, onClose }: SheetCodeFailure) {
+  return (
+    <View testID="failed">
+      <Text>{(error as Error).message}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry}>
         <Text>Reintentar</Text>
       </Pressable>
-    );
-  }
+      <Pressable accessibilityRole="button" onPress={onClose}>
+        <Text>Cerrar</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const close = jest.fn();
 
 describe('lazySheet', () => {
   it('fetches nothing while closed, and a sheet opened before its code arrives opens with what it was last given', async () => {
     const { Sheet, load, arrive } = deferredSheet();
-    const view = render(<Sheet item={null} />);
+    const view = render(<Sheet onClose={close} item={null} />);
     expect(load).not.toHaveBeenCalled();
 
-    view.rerender(<Sheet item="Posteo" />);
-    view.rerender(<Sheet item="Posteo" note="editado" />);
+    view.rerender(<Sheet onClose={close} item="Posteo" />);
+    view.rerender(<Sheet onClose={close} item="Posteo" note="editado" />);
     expect(screen.queryByTestId('sheet')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
 
@@ -58,11 +56,11 @@ describe('lazySheet', () => {
 
   it('stays mounted once opened, so a closed sheet opens again at once', async () => {
     const { Sheet, load, arrive } = deferredSheet();
-    const view = render(<Sheet item="Tarjeta" />);
+    const view = render(<Sheet onClose={close} item="Tarjeta" />);
     await arrive();
-    view.rerender(<Sheet item={null} />);
+    view.rerender(<Sheet onClose={close} item={null} />);
     expect(screen.queryByTestId('sheet')).toBeNull();
-    view.rerender(<Sheet item="Otra" />);
+    view.rerender(<Sheet onClose={close} item="Otra" />);
     expect(screen.getByTestId('sheet')).toHaveTextContent('Otra');
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -72,29 +70,44 @@ describe('lazySheet', () => {
     Sheet.preload();
     Sheet.preload();
     await arrive();
-    render(<Sheet item="Evento" />);
+    render(<Sheet onClose={close} item="Evento" />);
     expect(load).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('sheet')).toHaveTextContent('Evento');
   });
 
-  it('fetches its code again after a fetch failed, early or on open', async () => {
-    expectConsole('error', /sin conexión/);
+  it('tells a failed fetch where it would open; "Reintentar" fetches again and opens it', async () => {
     const load = jest
       .fn<Promise<typeof RealSheet>, []>()
       .mockRejectedValueOnce(new Error('sin conexión'))
       .mockRejectedValueOnce(new Error('sin conexión'))
       .mockResolvedValue(RealSheet);
-    const Sheet = lazySheet<Props>(load, (p) => p.item !== null);
+    const Sheet = lazySheet<Props>(load, (p) => p.item !== null, Failed);
     Sheet.preload();
     await act(async () => {});
-    render(
-      <Boundary>
-        <Sheet item="Reel" />
-      </Boundary>,
-    );
-    expect(await screen.findByText('Reintentar')).toBeOnTheScreen();
+    render(<Sheet onClose={close} item="Reel" />);
+    expect(await screen.findByTestId('failed')).toHaveTextContent(/sin conexión/);
     fireEvent.press(screen.getByText('Reintentar'));
     expect(await screen.findByTestId('sheet')).toHaveTextContent('Reel');
+    expect(screen.queryByTestId('failed')).toBeNull();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it("a failure closes through the sheet's own close, shows nothing while closed, and is tried again on the next open", async () => {
+    const load = jest
+      .fn<Promise<typeof RealSheet>, []>()
+      .mockRejectedValueOnce(new Error('sin conexión'))
+      .mockResolvedValue(RealSheet);
+    const Sheet = lazySheet<Props>(load, (p) => p.item !== null, Failed);
+    close.mockClear();
+    const view = render(<Sheet onClose={close} item="Reel" />);
+    await screen.findByTestId('failed');
+    fireEvent.press(screen.getByText('Cerrar'));
+    expect(close).toHaveBeenCalledTimes(1);
+    view.rerender(<Sheet onClose={close} item={null} />);
+    expect(screen.queryByTestId('failed')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+    view.rerender(<Sheet onClose={close} item="Post" />);
+    expect(await screen.findByTestId('sheet')).toHaveTextContent('Post');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

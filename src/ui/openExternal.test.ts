@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
 import { showAlert } from './alert';
-import { isOpenableAddress, openExternal } from './openExternal';
+import { LINKS_REFUSED, PAGE_LINKS_HANDED } from '../../test/linkCases';
+import { isOpenableAddress, openExternal, openFromPage } from './openExternal';
 
 jest.mock('./alert', () => ({ showAlert: jest.fn() }));
 
@@ -63,5 +64,30 @@ describe('openExternal', () => {
     openURL.mockRejectedValue(new Error('No app'));
     await expect(openExternal('https://example.com')).rejects.toThrow('No app');
     expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('openFromPage', () => {
+  const openURL = jest.spyOn(Linking, 'openURL');
+
+  beforeEach(() => {
+    openURL.mockReset().mockResolvedValue(true);
+    jest.mocked(showAlert).mockClear();
+  });
+
+  it.each(PAGE_LINKS_HANDED)('hands %s to the system', async (url) => {
+    await expect(openFromPage(url)).resolves.toBe(true);
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+
+  it.each(LINKS_REFUSED)('drops %s without a word', async (url) => {
+    await expect(openFromPage(url)).resolves.toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('rejects when the system cannot open an address it may', async () => {
+    openURL.mockRejectedValue(new Error('no activity'));
+    await expect(openFromPage('tel:123')).rejects.toThrow('no activity');
   });
 });

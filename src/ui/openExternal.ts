@@ -39,3 +39,19 @@ export async function openExternal(url: string, options: { schemes?: string[] } 
   await Linking.openURL(url.trim());
   return true;
 }
+
+/** What a web view's page may hand to the system besides web addresses: mail and telephone. */
+export const PAGE_SCHEMES = ['mailto:', 'tel:'] as const;
+
+/**
+ * Hands an address a web view's page navigated to over to the system, by the
+ * same rule with `PAGE_SCHEMES`. Anything else (javascript:, file:, intent:,
+ * content:, this app's own scheme) is dropped without a word: a page may move
+ * itself there unasked. Resolves true once handed over, false when dropped;
+ * rejects when the system could not open it.
+ */
+export async function openFromPage(url: string): Promise<boolean> {
+  if (!isOpenableAddress(url, PAGE_SCHEMES)) return false;
+  await Linking.openURL(url.trim());
+  return true;
+}

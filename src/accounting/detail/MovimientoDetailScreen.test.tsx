@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
+import { ACCESS_TEXT, clearUserAccessCache } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
-import { renderInSafeArea } from '../../../test/testSupport';
+import { answerMember, renderInSafeArea } from '../../../test/testSupport';
 import type { Movimiento } from '../contabilidadApi';
 import { formatARS } from '../model/format';
 import { MovimientoDetailScreen } from './MovimientoDetailScreen';
@@ -68,6 +69,7 @@ describe('MovimientoDetailScreen', () => {
 
   beforeEach(() => {
     seedSecureStore({ hub_token: 't', hub_user_id: 'us_1', hub_agency_id: 'ag_1' });
+    answerMember(net, { permisos: 'Normal', areas_permitidas: ['Contabilidad'] });
     jest.mocked(showAlert).mockClear();
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
@@ -76,29 +78,77 @@ describe('MovimientoDetailScreen', () => {
   const show = async (m: Movimiento) => {
     net.on('GET', PATH, { json: { movimiento: m } });
     renderInSafeArea(<MovimientoDetailScreen id="m1" />);
-    await waitFor(() => expect(screen.queryByTestId('movimiento.loading')).not.toBeOnTheScreen());
+    await screen.findByTestId('movimiento.hero');
   };
 
-  it('without an id shows its spinner, asks nothing and only closes', async () => {
-    renderInSafeArea(<MovimientoDetailScreen />);
-    await act(async () => {});
-    expect(screen.getByTestId('movimiento.loading')).toBeTruthy();
+  const accountingRequests = () => net.requests.filter((r) => r.path.startsWith('/api/hub/contabilidad'));
+
+  it.each([
+    ['a member without the area', { permisos: 'Normal', areas_permitidas: ['Usuarios y Equipo'] }],
+    ['a member of no area', { permisos: 'Normal', areas_permitidas: [] }],
+  ])('refuses %s as the tab does, reads nothing of the movement and closes', async (_, user) => {
+    answerMember(net, user);
+    net.on('GET', PATH, { json: { movimiento: mov() } });
+    renderInSafeArea(<MovimientoDetailScreen id="m1" />);
+    expect(await screen.findByText('Acceso restringido')).toBeTruthy();
+    expect(screen.queryByTestId('movimiento.hero')).toBeNull();
     expect(screen.queryByTestId('movimiento.more')).toBeNull();
+    expect(accountingRequests()).toEqual([]);
     fireEvent.press(screen.getByTestId('movimiento.close'));
     expect(router.back).toHaveBeenCalled();
-    expect(net.requests).toHaveLength(0);
+  });
+
+  it('opens for an administrator without the area, and tells an unread access record with a retry', async () => {
+    clearUserAccessCache();
+    net.on('GET', '/api/hub/session/me', { status: 500, json: {} });
+    net.on('GET', PATH, { json: { movimiento: mov() } });
+    renderInSafeArea(<MovimientoDetailScreen id="m1" />);
+    expect(await screen.findByText(ACCESS_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Acceso restringido')).toBeNull();
+    expect(accountingRequests()).toEqual([]);
+    net.on('GET', '/api/hub/session/me', { json: { user: { id: 'us_1', permisos: 'Administrador' } } });
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByTestId('movimiento.hero')).toBeTruthy();
+  });
+
+  // An address without an id used to spin for ever.
+  it.each([
+    ['without an id', undefined],
+    ['with an empty id', ''],
+    ['with "."', '.'],
+    ['with ".."', '..'],
+  ])('%s tells it found nothing, asks for nothing and closes', async (_, id) => {
+    renderInSafeArea(<MovimientoDetailScreen id={id} />);
+    expect(await screen.findByTestId('movimiento.notFound')).toHaveTextContent(
+      /No encontramos este movimiento\./,
+    );
+    expect(screen.queryByText('Reintentar')).toBeNull();
+    expect(screen.queryByTestId('movimiento.more')).toBeNull();
+    expect(accountingRequests()).toEqual([]);
+    fireEvent.press(screen.getByTestId('movimiento.close'));
+    expect(router.back).toHaveBeenCalled();
   });
 
   it.each([
-    [
-      'a missing movement (404)',
-      { status: 404, json: { error: 'No existe' } },
-      'No encontramos este movimiento.',
-    ],
-    ['a refusal with its message', { status: 403, json: { error: 'Sin acceso' } }, 'Sin acceso'],
+    ['a missing movement (404)', { status: 404, json: { error: 'Movimiento no encontrado' } }],
+    ['a movement of someone else (403)', { status: 403, json: { error: 'Sin acceso' } }],
+    ['an id the hub refuses (400)', { status: 400, json: { error: 'id inválido' } }],
+  ] as const)('tells %s as not found, without a retry', async (_, reply) => {
+    expectConsole('warn', /^\[contabilidad\] ✖/);
+    net.on('GET', PATH, reply);
+    renderInSafeArea(<MovimientoDetailScreen id="m1" />);
+    expect(await screen.findByTestId('movimiento.notFound')).toHaveTextContent(
+      /No encontramos este movimiento\./,
+    );
+    expect(screen.queryByText(reply.json.error)).toBeNull();
+    expect(screen.queryByText('Reintentar')).toBeNull();
+  });
+
+  it.each([
     ['an answer without a movement', { json: {} }, 'No pudimos leer la respuesta del servidor.'],
     ['a malformed answer', { text: '{"movimiento":' }, 'No pudimos leer la respuesta del servidor.'],
     ['a failure without a message', { status: 500, text: '' }, 'No se pudo cargar el movimiento'],
+    ['a failure with its message', { status: 502, json: { error: 'Hub caído' } }, 'Hub caído'],
     [
       'a lost connection',
       'dropped',
@@ -203,7 +253,7 @@ describe('MovimientoDetailScreen', () => {
     expect(jest.mocked(showAlert).mock.calls.at(-1)![0]).toBe('Generar comprobante');
     await act(async () => answer('Generar'));
     await waitFor(() => expect(router.push).toHaveBeenCalled());
-    expect(net.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(accountingRequests().map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET ${PATH}`,
       'POST /api/hub/contabilidad/factura',
       `GET ${PATH}`,

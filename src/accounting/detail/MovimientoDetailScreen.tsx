@@ -3,7 +3,6 @@ import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Clock from 'lucide-react-native/icons/clock';
 import CreditCard from 'lucide-react-native/icons/credit-card';
-import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import FileText from 'lucide-react-native/icons/file-text';
 import Hash from 'lucide-react-native/icons/hash';
@@ -11,18 +10,20 @@ import Receipt from 'lucide-react-native/icons/receipt';
 import Tag from 'lucide-react-native/icons/tag';
 import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
-import X from 'lucide-react-native/icons/x';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Chip, ErrorState, Screen, Surface } from '@/ui';
+import { Button, Chip, EmptyState, ErrorState, leaveScreen, Screen, Surface } from '@/ui';
 import type { ChipTone } from '@/ui';
 import { COLOR, FONT, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 
-import type { Movimiento } from '../contabilidadApi';
-import { HeaderBtn } from '../HeaderBtn';
+import { NOT_FOUND_TEXT, type Movimiento } from '../contabilidadApi';
+import { ContabilidadGateState } from '../gate/ContabilidadGateState';
+import { useContabilidadGate } from '../gate/useContabilidadGate';
+import { CONTABILIDAD_TAB } from '../tabRoute';
 import { formatARS, formatFechaCorta, formatFechaLarga } from '../model/format';
 import { totalFromItems } from '../model/items';
+import { DetailHeader } from './DetailHeader';
 import { isVencido, montoTexto } from './detailRules';
 import { HistorialItem } from './HistorialItem';
 import { DetailItemRow } from './DetailItemRow';
@@ -52,36 +53,41 @@ function facts(m: Movimiento): { label: string; value: string; icon: ReactNode }
 
 export type MovimientoDetailScreenProps = { id?: string };
 
-/** One accounting movement: amount and state, facts, items, receipt and history. */
+/** One accounting movement, for members allowed the area: amount and state, facts, items, receipt and history. */
 export function MovimientoDetailScreen({ id }: MovimientoDetailScreenProps) {
+  const gate = useContabilidadGate();
+  if (gate.state === 'allowed') return <MovimientoDetail id={id} />;
+  return (
+    <Screen testID="screen.movimiento-detail">
+      <DetailHeader onClose={() => leaveScreen(CONTABILIDAD_TAB)} />
+      <ContabilidadGateState gate={gate} errorTitle="No pudimos abrir el movimiento" />
+    </Screen>
+  );
+}
+
+function MovimientoDetail({ id }: MovimientoDetailScreenProps) {
   const detail = useMovimientoDetail(id);
   const { movimiento: m, loading, error, generating, deleting } = detail;
   const busy = deleting || generating;
 
   const header = (
-    <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header">
-        Detalle
-      </Text>
-      <View style={styles.headerButtons}>
-        {m ? (
-          <HeaderBtn
-            label="Más acciones"
-            icon={<EllipsisVertical size={18} color={COLOR.ink} />}
-            onPress={detail.openMenu}
-            disabled={busy}
-            testID="movimiento.more"
-          />
-        ) : null}
-        <HeaderBtn
-          label="Cerrar"
-          icon={<X size={18} color={COLOR.ink} />}
-          onPress={detail.close}
-          testID="movimiento.close"
-        />
-      </View>
-    </View>
+    <DetailHeader onMenu={m ? detail.openMenu : undefined} menuDisabled={busy} onClose={detail.close} />
   );
+
+  if (detail.notFound) {
+    return (
+      <Screen testID="screen.movimiento-detail">
+        {header}
+        <View style={styles.center} testID="movimiento.notFound">
+          <EmptyState
+            icon={<Receipt size={26} color={COLOR.ink3} />}
+            title={NOT_FOUND_TEXT}
+            detail="Puede que lo hayan borrado o que el enlace esté incompleto."
+          />
+        </View>
+      </Screen>
+    );
+  }
 
   if (!m || error) {
     return (
@@ -93,7 +99,7 @@ export function MovimientoDetailScreen({ id }: MovimientoDetailScreenProps) {
               <ActivityIndicator size="large" color={COLOR.brand} />
             </View>
           ) : (
-            <ErrorState detail={error ?? 'No encontramos este movimiento.'} onRetry={detail.retry} />
+            <ErrorState detail={error ?? NOT_FOUND_TEXT} onRetry={detail.retry} />
           )}
         </View>
       </Screen>
@@ -239,15 +245,6 @@ export function MovimientoDetailScreen({ id }: MovimientoDetailScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: GUTTER,
-    paddingVertical: SPACE.md,
-  },
-  title: { ...TYPE.title2, color: COLOR.ink },
-  headerButtons: { flexDirection: 'row', gap: SPACE.sm },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: GUTTER },
   scroll: { paddingHorizontal: GUTTER, paddingBottom: SPACE.huge, gap: SPACE.md },
   panel: { padding: SPACE.lg },

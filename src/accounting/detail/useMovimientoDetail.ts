@@ -1,7 +1,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { errorText, useLatestLoad } from '@/services';
+import { errorText, isNotFoundError, namesRecord, useLatestLoad } from '@/services';
 import { leaveScreen, openExternal, useStillShown } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { selectionTick } from '@/ui/haptics';
@@ -20,6 +20,8 @@ export type MovimientoDetailState = {
   movimiento: Movimiento | null;
   loading: boolean;
   error: string | null;
+  /** The address names no movement this member may read: no retry can help. */
+  notFound: boolean;
   generating: boolean;
   deleting: boolean;
   retry: () => void;
@@ -40,23 +42,28 @@ export function useMovimientoDetail(id: string | undefined): MovimientoDetailSta
   const [movimiento, setMovimiento] = useState<Movimiento | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [refused, setRefused] = useState(false);
   const [generating, setGenerating] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const loads = useLatestLoad();
   const stillShown = useStillShown();
 
   const load = useCallback(async () => {
-    if (!id) return;
+    // Without an id there is nothing to ask for.
+    if (!namesRecord(id)) return;
     const current = loads.begin();
     setError(null);
     try {
       const found = await getMovimiento(id);
       if (!current()) return;
       setMovimiento(found);
+      setRefused(false);
     } catch (e) {
       if (!current()) return;
       setMovimiento(null);
-      setError(movimientoLoadText(e));
+      const gone = isNotFoundError(e);
+      setRefused(gone);
+      if (!gone) setError(movimientoLoadText(e));
     }
     setLoading(false);
   }, [id, loads]);
@@ -153,6 +160,7 @@ export function useMovimientoDetail(id: string | undefined): MovimientoDetailSta
     movimiento,
     loading,
     error,
+    notFound: !namesRecord(id) || refused,
     generating,
     deleting,
     retry,

@@ -97,6 +97,21 @@ describe('NuevoMovimientoScreen', () => {
     await act(async () => {});
   };
 
+  it.each([
+    ['a new movement', undefined],
+    ['an edit', 'm1'],
+  ])('refuses %s to a member without the area, as the tab does, reading nothing', async (_, id) => {
+    clearUserAccessCache();
+    net.on('GET', '/api/hub/session/me', {
+      json: { user: { id: 'us_1', permisos: 'Normal', areas_permitidas: ['Servicios y precios'] } },
+    });
+    renderInSafeArea(<NuevoMovimientoScreen id={id} />);
+    expect(await screen.findByText('Acceso restringido')).toBeTruthy();
+    expect(screen.queryByTestId('movimiento.form.submit')).toBeNull();
+    expect(screen.queryByTestId('movimiento.tipo')).toBeNull();
+    expect(net.requests.map((r) => r.path)).toEqual(['/api/hub/session/me']);
+  });
+
   it('starts as a paid income and refuses to save without an amount', async () => {
     await show();
     expect(screen.getByText('Nuevo movimiento')).toBeTruthy();

@@ -14,8 +14,11 @@ import {
 } from '@/calendar/forms';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
+import { ContabilidadGateState } from '../gate/ContabilidadGateState';
+import { useContabilidadGate } from '../gate/useContabilidadGate';
 import { formatARS, formatFechaCorta } from '../model/format';
 import { categoriasFor, METODOS_PAGO } from '../model/vocabulary';
+import { CONTABILIDAD_TAB } from '../tabRoute';
 import { ItemsEditor } from '../widgets/ItemsEditor';
 import { MoneyInput } from '../widgets/MoneyInput';
 import { Picker } from '../widgets/Picker';
@@ -37,8 +40,23 @@ const METODO_OPTIONS = METODOS_PAGO.map((m) => ({ value: m, label: m }));
 
 export type NuevoMovimientoScreenProps = { id?: string };
 
-/** Registers a new income or expense of the agency, or edits one. */
+/** Registers a new income or expense of the agency, or edits one; for members allowed the area. */
 export function NuevoMovimientoScreen({ id }: NuevoMovimientoScreenProps) {
+  const gate = useContabilidadGate();
+  if (gate.state === 'allowed') return <MovimientoForm id={id} />;
+  return (
+    <FormScreen
+      title={id ? 'Editar movimiento' : 'Nuevo movimiento'}
+      closeTo={CONTABILIDAD_TAB}
+      scroll={false}
+      testID="movimiento.form"
+    >
+      <ContabilidadGateState gate={gate} errorTitle="No pudimos abrir el movimiento" />
+    </FormScreen>
+  );
+}
+
+function MovimientoForm({ id }: NuevoMovimientoScreenProps) {
   const f = useMovimientoForm(id);
   const { form, update } = f;
   const pickers = usePickerGroup();

@@ -12,8 +12,10 @@ import type { PageDecision } from '@/workspace/webview/pageRules';
 import { PageBody } from '@/workspace/webview/PageBody';
 import { PageWebView } from '@/workspace/webview/PageWebView';
 
-import { CONTABILIDAD_TAB } from '../tabRoute';
+import { ContabilidadGateState } from '../gate/ContabilidadGateState';
+import { useContabilidadGate } from '../gate/useContabilidadGate';
 import { HeaderBtn } from '../HeaderBtn';
+import { CONTABILIDAD_TAB } from '../tabRoute';
 import { facturaAddress, previewTitle, shareMessage } from './previewRules';
 import { shareLink } from './shareLink';
 
@@ -22,9 +24,12 @@ const loadEverything = (): PageDecision => 'load';
 
 export type FacturaPreviewScreenProps = { slug?: string; nro?: string };
 
-/** The public page of an emitted receipt, to check it, open it in the browser or share its link. */
+/** The public page of an emitted receipt, for members allowed the area: check it, open it in the browser or share its link. */
 export function FacturaPreviewScreen({ slug, nro }: FacturaPreviewScreenProps) {
-  const address = facturaAddress(slug);
+  const gate = useContabilidadGate();
+  const allowed = gate.state === 'allowed';
+  // Until the area is allowed there is no address: nothing of the page loads or can be shared.
+  const address = allowed ? facturaAddress(slug) : null;
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [reloads, setReloads] = useState(0);
@@ -87,7 +92,9 @@ export function FacturaPreviewScreen({ slug, nro }: FacturaPreviewScreenProps) {
           testID="factura.close"
         />
       </View>
-      {!address ? (
+      {!allowed ? (
+        <ContabilidadGateState gate={gate} errorTitle="No pudimos abrir el comprobante" />
+      ) : !address ? (
         <ErrorState
           title="Falta el comprobante"
           detail="No llegó el identificador del comprobante que hay que mostrar."

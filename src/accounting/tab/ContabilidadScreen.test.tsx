@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { SITE_URL } from '@/config';
 import { clearUserAccessCache } from '@/services';
@@ -11,6 +12,7 @@ import {
 } from '@/workspace/webview/screenTesting';
 
 import { useFakeFetch } from '../../../test/fakeFetch';
+import { LINKS_REFUSED, PAGE_LINKS_HANDED } from '../../../test/linkCases';
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
 import { ContabilidadScreen } from './ContabilidadScreen';
 
@@ -99,5 +101,18 @@ describe('ContabilidadScreen', () => {
     expect(screen.queryByText('No pudimos abrir Contabilidad')).toBeNull();
     act(() => mockView.props!.onHttpError!(502));
     expect(screen.getByText('El servidor respondió 502.')).toBeTruthy();
+  });
+
+  it.each([
+    ...PAGE_LINKS_HANDED.map((url) => [url, true] as const),
+    ...LINKS_REFUSED.map((url) => [url, false] as const),
+  ])('hands the system %s from the page: %s', async (url, handed) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    net.on('GET', '/api/hub/session/me', me({ permisos: 'Administrador' }));
+    renderScreen(<ContabilidadScreen />);
+    await waitFor(() => expect(mockView.props).toBeDefined());
+    mockView.props!.onExternal!(url);
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual(handed ? [[url]] : []);
   });
 });

@@ -1,65 +1,31 @@
-import Lock from 'lucide-react-native/icons/lock';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BUBBLE_BASE_URL, SITE_URL } from '@/config';
-import { ACCESS_TEXT, useUserAccess } from '@/services';
-import { BackHeader, EmptyState, ErrorState, leaveScreen, Screen } from '@/ui';
-import { COLOR, GUTTER, SPACE, TABBAR } from '@/ui/tokens';
+import { BackHeader, leaveScreen, Screen } from '@/ui';
+import { GUTTER, SPACE, TABBAR } from '@/ui/tokens';
 // The web-view layer's own modules: the workspace face also loads the native media tools.
 import { MakerPageScreen } from '@/workspace/pages/MakerPageScreen';
 
+import { ContabilidadGateState } from '../gate/ContabilidadGateState';
+import { useContabilidadGate } from '../gate/useContabilidadGate';
 import { contabilidadAddress } from './contabilidadRules';
 
 const MAS_TAB = '/(tabs)/mas';
 
-const RESTRINGIDO =
-  'No tenés permiso para ver esta sección. Pedile a tu admin que te habilite el área "Contabilidad" desde su panel.';
-
 /** The maker's accounting page, for members allowed the area. */
 export function ContabilidadScreen() {
-  const access = useUserAccess();
+  const gate = useContabilidadGate();
 
-  if (access.loading) {
+  if (gate.state !== 'allowed') {
     return (
       <Screen testID="contabilidad">
-        <View style={styles.center} testID="contabilidad.accessLoading">
-          <ActivityIndicator size="large" color={COLOR.brand} />
-        </View>
-      </Screen>
-    );
-  }
-
-  // An unread record is a failure to retry, not a refusal: an administrator would be turned away.
-  if (!access.user) {
-    return (
-      <Screen testID="contabilidad">
-        <View style={styles.back}>
-          <BackHeader label="Más" onPress={() => leaveScreen(MAS_TAB)} />
-        </View>
-        <View style={styles.center}>
-          <ErrorState
-            title="No pudimos abrir Contabilidad"
-            detail={ACCESS_TEXT}
-            onRetry={() => void access.refresh()}
-          />
-        </View>
-      </Screen>
-    );
-  }
-
-  if (!access.puede('Contabilidad')) {
-    return (
-      <Screen testID="contabilidad">
-        <View style={styles.back}>
-          <BackHeader label="Más" onPress={() => leaveScreen(MAS_TAB)} />
-        </View>
-        <View style={styles.center}>
-          <EmptyState
-            icon={<Lock size={26} color={COLOR.ink3} />}
-            title="Acceso restringido"
-            detail={RESTRINGIDO}
-          />
-        </View>
+        {/* While the access loads, the spinner alone. */}
+        {gate.state === 'loading' ? null : (
+          <View style={styles.back}>
+            <BackHeader label="Más" onPress={() => leaveScreen(MAS_TAB)} />
+          </View>
+        )}
+        <ContabilidadGateState gate={gate} errorTitle="No pudimos abrir Contabilidad" />
       </Screen>
     );
   }
@@ -84,5 +50,4 @@ export function ContabilidadScreen() {
 
 const styles = StyleSheet.create({
   back: { paddingHorizontal: GUTTER, marginBottom: SPACE.sm },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACE.md },
 });

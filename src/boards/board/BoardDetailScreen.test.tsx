@@ -2,16 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { clearCache, clearUserAccessCache, CONNECTION_TEXT, UNREADABLE_TEXT } from '@/services';
+import {
+  clearCache,
+  clearUserAccessCache,
+  CONNECTION_TEXT,
+  navToNotifData,
+  UNREADABLE_TEXT,
+  type EntityRoute,
+} from '@/services';
 import { showAlert } from '@/ui/alert';
 
+import { BOARD_ACCESS_CASES, sessionAnswer } from '../../../test/boardAccess';
 import { useFakeFetch as installFakeFetch, type FakeReply } from '../../../test/fakeFetch';
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
 import { mockNavigation, mockRouter } from '../../../test/routerMock';
 import { renderWithInsets } from '../components/testRender';
 import { hubBoardAnswer, hubCalendarWindow, hubFondos } from '../data/testHub';
 import { BOARD_RELOAD_MS } from '../state';
-import { BoardDetailScreen } from './BoardDetailScreen';
+import { BoardDetailScreen, type BoardDetailScreenProps } from './BoardDetailScreen';
 
 jest.mock('expo-router', () => jest.requireActual('../../../test/routerMock').routerModule);
 jest.mock(
@@ -233,6 +241,72 @@ describe('BoardDetailScreen', () => {
       expect(screen.getByTestId('board.title')).toHaveTextContent('Lanzamiento');
     });
 
+    /** The board screen's parameters as a notification tap on a card of board b1 hands them over. */
+    function fromNotification(): BoardDetailScreenProps {
+      const routes: EntityRoute[] = [];
+      navToNotifData(
+        { push: (r) => routes.push(r) },
+        { entidad_tipo: 'tarjeta', entidad_id: 'c2', entidad_padre_id: 'b1' },
+      );
+      expect(routes.map((r) => r.pathname)).toEqual(['/board-detail']);
+      return routes[0]!.params as BoardDetailScreenProps;
+    }
+    const WAYS: [string, () => BoardDetailScreenProps][] = [
+      ['by its address', () => ({ id: 'b1', openCard: 'c2' })],
+      ['by a notification tap', fromNotification],
+    ];
+
+    it.each(
+      BOARD_ACCESS_CASES.flatMap(([name, sees, member, fields]) =>
+        WAYS.map(([way, params]) => [way, name, sees, member, fields, params] as const),
+      ),
+    )(
+      'opened %s, to %s, shows the board: %s, as the board list would',
+      async (_w, _n, sees, member, fields, params) => {
+        net.on('GET', '/api/hub/session/me', { json: sessionAnswer(member) });
+        board(fields);
+        // Driven by fake timers: the loads and the card's opening end whatever the machine's load.
+        jest.useFakeTimers();
+        try {
+          renderWithInsets(<BoardDetailScreen {...params()} />);
+          await run();
+          await run();
+          if (sees) {
+            expect(screen.getByTestId('cardSheet')).toBeOnTheScreen();
+            expect(screen.getByTestId('board.title', { includeHiddenElements: true })).toHaveTextContent(
+              'Lanzamiento',
+            );
+            return;
+          }
+          expect(screen.getByTestId('board.notFound')).toBeOnTheScreen();
+          for (const hidden of ['Lanzamiento', 'Segunda', 'Primera']) {
+            expect(screen.queryByText(hidden, { exact: false })).toBeNull();
+          }
+          expect(screen.queryByTestId('cardSheet')).toBeNull();
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
+
+    it.each<[string, string, FakeReply | null]>([
+      ['the hub knows none for the member', 'b1', { status: 404, json: { error: 'Tablero no encontrado' } }],
+      ['the hub refuses it', 'b1', { status: 403, json: { error: 'Prohibido' } }],
+      ['its id cannot name a board', '..', null],
+      ['the address has no id', '', null],
+    ])('shows its not-found state with the way back when %s', async (_, id, reply) => {
+      if (reply) net.on('GET', B, reply);
+      mockRouter.canGoBack.mockImplementation(() => false);
+      renderWithInsets(<BoardDetailScreen id={id} />);
+      expect(await screen.findByTestId('board.notFound')).toHaveTextContent(/No encontramos este tablero/);
+      expect(screen.queryByText('Reintentar')).toBeNull();
+      expect(screen.queryByText('Añadir lista')).toBeNull();
+      expect(screen.queryByTestId('board.opciones')).toBeNull();
+      if (!reply) expect(net.calls('GET', /\/tableros/)).toHaveLength(0);
+      fireEvent.press(screen.getByTestId('board.back'));
+      expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/kanban');
+    });
+
     it('tells when the access record cannot be read, and Reintentar reads it again and opens the board', async () => {
       net.on('GET', '/api/hub/session/me', { status: 500, json: { error: 'caído' } });
       renderWithInsets(<BoardDetailScreen id="b1" />);
@@ -294,6 +368,43 @@ describe('BoardDetailScreen writes', () => {
       await act(async () => answer());
       await run();
       expect(screen.getByTestId('board.col.l1.addInput').props.value).toBe('Otra');
+    });
+
+    it('keeps a new card’s sheet as it is when its real id arrives, and sends the description typed meanwhile under that id', async () => {
+      await openKanban();
+      let answer!: () => void;
+      net.on(
+        'POST',
+        `${B}/tarjetas`,
+        () => new Promise((r) => (answer = () => r({ json: { id: 'c-new' } }))),
+      );
+      net.on('PATCH', `${B}/tarjetas/c-new`, { json: {} });
+      fireEvent.press(screen.getByTestId('board.col.l1.add'));
+      fireEvent.changeText(screen.getByTestId('board.col.l1.addInput'), 'Nueva pieza');
+      fireEvent.press(screen.getByTestId('board.col.l1.addSubmit'));
+      const [temp] = screen.getAllByTestId(/^tarjeta\.tmp-[^.]+$/);
+      const id = (temp!.props.testID as string).slice('tarjeta.'.length);
+      fireGestureHandler(getByGestureTestId(`tap.${id}`), [{ state: State.BEGAN }, { state: State.END }]);
+      await run(100);
+      fireGestureHandler(getByGestureTestId('cardSheet.headerPan'), [
+        { state: State.BEGAN, translationY: 0, velocityY: 0 },
+        { state: State.ACTIVE, translationY: -40, velocityY: -900 },
+        { state: State.END, translationY: -40, velocityY: -900 },
+      ]);
+      await run(600);
+      fireEvent.press(screen.getByTestId('cardSheet.descripcion'));
+      fireEvent.changeText(screen.getByTestId('cardSheet.descripcion.input'), 'Guion del video');
+
+      await act(async () => answer());
+      await run(600);
+      expect(screen.getByTestId('cardSheet.body').props.scrollEnabled).toBe(true);
+      expect(screen.getByTestId('cardSheet.descripcion.input').props.value).toBe('Guion del video');
+      fireEvent.press(screen.getByTestId('cardSheet.descripcion.guardar'));
+      await run();
+      expect(net.calls('PATCH', `${B}/tarjetas/c-new`).map((c) => c.body)).toEqual([
+        { descripcion: 'Guion del video' },
+      ]);
+      expect(screen.getByTestId('cardSheet.descripcion')).toHaveTextContent('Guion del video');
     });
 
     it('takes a list created without an id off the board and keeps its name in the field', async () => {

@@ -45,12 +45,6 @@ export function BoardDetailScreen(props: BoardDetailScreenProps) {
   const failed = !!holder.error && !bundle;
   if (s.noAgency) {
     content = <ErrorState title="No pudimos abrir el tablero" detail={NO_AGENCY} />;
-  } else if (holder.loading || s.opening === 'waiting') {
-    content = (
-      <ActivityIndicator color={COLOR.brand} size="large" style={styles.spinner} testID="board.loading" />
-    );
-  } else if (s.accessFailed) {
-    content = <ErrorState title="No pudimos abrir el tablero" detail={ACCESS_TEXT} onRetry={s.retryAccess} />;
   } else if (s.opening === 'hidden') {
     content = (
       <View style={styles.notFound} testID="board.notFound">
@@ -61,6 +55,12 @@ export function BoardDetailScreen(props: BoardDetailScreenProps) {
         />
       </View>
     );
+  } else if (holder.loading || s.opening === 'waiting') {
+    content = (
+      <ActivityIndicator color={COLOR.brand} size="large" style={styles.spinner} testID="board.loading" />
+    );
+  } else if (s.accessFailed) {
+    content = <ErrorState title="No pudimos abrir el tablero" detail={ACCESS_TEXT} onRetry={s.retryAccess} />;
   } else if (failed) {
     content = (
       <ErrorState
@@ -76,7 +76,18 @@ export function BoardDetailScreen(props: BoardDetailScreenProps) {
   } else if (s.vista === 'calendario') {
     content = <CalendarioView {...viewProps} />;
   } else {
-    content = <KanbanBoard screen={s} />;
+    content = (
+      <KanbanBoard
+        bundle={bundle}
+        shownCols={s.shownCols}
+        empty={s.cols.length === 0}
+        drag={s.drag}
+        kanban={s.kanban}
+        onToggle={s.actions.toggle}
+        addCard={s.addCard}
+        addList={s.addList}
+      />
+    );
   }
 
   return (
@@ -107,7 +118,29 @@ export function BoardDetailScreen(props: BoardDetailScreenProps) {
             />
           ) : null}
         </View>
-        <BoardSheets screen={s} />
+        <BoardSheets
+          bundle={bundle}
+          title={s.title}
+          cols={s.cols}
+          clientes={s.clientes}
+          mayAdminister={s.mayAdminister}
+          agencyId={s.ids.agencyId}
+          userId={s.ids.userId}
+          sheet={s.sheet}
+          setSheet={s.setSheet}
+          filters={s.filters}
+          setFilters={s.setFilters}
+          openCol={s.openCol}
+          closeList={s.closeList}
+          openCard={s.openCard}
+          openMove={s.openMove}
+          share={s.share}
+          closeShare={s.closeShare}
+          holder={holder}
+          flows={s.flows}
+          actions={s.actions}
+          cardSheet={s.cardSheet}
+        />
       </View>
     </View>
   );

@@ -1,16 +1,55 @@
+import type { Cliente } from '@/calendar/data';
+
 import { CardDetailSheet } from '../card/CardDetailSheet';
 import { FiltrosSheet } from '../components/filters/FiltrosSheet';
 import { EtiquetasSheet } from '../components/labels/EtiquetasSheet';
 import { ColumnaSheet } from '../sheets/ColumnaSheet';
 import { CompartirSheet } from '../sheets/CompartirSheet';
 import { DuplicarSheet } from '../sheets/DuplicarSheet';
+import type { TableroBundle } from '../data/loading';
+import type { Tarjeta, TarjeteroConCards } from '../data/records';
+import type { FiltrosTarjeta } from '../helpers/filters';
 import { TableroAjustesSheet } from '../sheets/TableroAjustesSheet';
+import type { TableroBundleState } from '../state/useTableroBundle';
 import { BoardOptionsSheet } from './options/BoardOptionsSheet';
-import { SHARE_TO_CHAT_READY, ShareToChatSheet } from './shareSeam';
-import type { BoardScreenState } from './useBoardScreen';
+import { SHARE_TO_CHAT_READY, ShareToChatSheet, type ShareToChatPayload } from './shareSeam';
+import type { BoardActions } from './useBoardActions';
+import type { BoardFlows, SheetKind } from './useBoardFlows';
+
+export type BoardSheetsProps = {
+  bundle: TableroBundle | null;
+  title: string;
+  /** All lists, filters aside. */
+  cols: TarjeteroConCards[];
+  /** The clients the member may see. */
+  clientes: Cliente[];
+  mayAdminister: boolean;
+  agencyId: string | null;
+  userId: string;
+  sheet: SheetKind | null;
+  setSheet: (sheet: SheetKind | null) => void;
+  filters: FiltrosTarjeta;
+  setFilters: (filters: FiltrosTarjeta) => void;
+  openCol: TarjeteroConCards | null;
+  closeList: () => void;
+  openCard: Tarjeta | null;
+  openMove: boolean;
+  share: ShareToChatPayload | null;
+  closeShare: () => void;
+  holder: Pick<TableroBundleState, 'mutateTablero' | 'refresh' | 'setEtiquetas' | 'setChecklistStat'>;
+  flows: BoardFlows;
+  actions: Pick<BoardActions, 'saveCol' | 'moveCol' | 'deleteCol' | 'toggle' | 'update'>;
+  cardSheet: {
+    close: () => void;
+    archive: (card: Tarjeta) => void;
+    remove: (card: Tarjeta) => void;
+    move: (card: Tarjeta, colId: string) => void;
+    share: (cardId: string, label: string) => void;
+  };
+};
 
 /** Every sheet the board screen opens, each present only when what it needs is known. */
-export function BoardSheets({ screen: s }: { screen: BoardScreenState }) {
+export function BoardSheets(s: BoardSheetsProps) {
   const { bundle, holder, flows, sheet, setSheet, openCol, openCard } = s;
   const close = () => setSheet(null);
   return (
@@ -66,7 +105,7 @@ export function BoardSheets({ screen: s }: { screen: BoardScreenState }) {
             userFotoMap={bundle.userFotoMap}
             creador={bundle.creador}
             puedeAdministrar={s.mayAdminister}
-            currentUserId={s.ids.userId}
+            currentUserId={s.userId}
             onSaved={(patch) => {
               holder.mutateTablero(patch);
               // Owner and rights are what the hub reports, not what the sheet sent.
@@ -75,22 +114,22 @@ export function BoardSheets({ screen: s }: { screen: BoardScreenState }) {
           />
         </>
       ) : null}
-      {bundle && s.ids.agencyId ? (
+      {bundle && s.agencyId ? (
         <DuplicarSheet
           visible={sheet === 'duplicar'}
           onClose={close}
           tablero={bundle.tablero}
           clientes={s.clientes}
-          agencyId={s.ids.agencyId}
-          userId={s.ids.userId}
+          agencyId={s.agencyId}
+          userId={s.userId}
           onDuplicado={flows.openCopy}
         />
       ) : null}
-      {s.ids.agencyId ? (
+      {s.agencyId ? (
         <EtiquetasSheet
           visible={sheet === 'etiquetas'}
           onClose={close}
-          agencyId={s.ids.agencyId}
+          agencyId={s.agencyId}
           etiquetas={bundle?.etiquetas ?? []}
           onEtiquetasChange={holder.setEtiquetas}
         />

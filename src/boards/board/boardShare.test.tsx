@@ -44,7 +44,7 @@ beforeEach(async () => {
   net.on('GET', '/api/hub/tableros/etiquetas', { json: { etiquetas: [] } });
 });
 
-it('a card shared while it is still being created goes to the chat with the id the hub gave it', async () => {
+it('a card still being created says it is being saved instead of sharing, and is shared with the id the hub gave it', async () => {
   jest.useFakeTimers();
   try {
     let created!: (reply: FakeReply) => void;
@@ -61,13 +61,20 @@ it('a card shared while it is still being created goes to the chat with the id t
     const tempId = String(tile.props.testID).slice('tarjeta.'.length);
     fireGestureHandler(getByGestureTestId(`tap.${tempId}`), [{ state: State.BEGAN }, { state: State.END }]);
     await tick(100);
-    fireEvent.press(screen.getByTestId('cardSheet.compartir'));
+    const share = () => screen.getByTestId('cardSheet.compartir');
+    expect(share()).toHaveTextContent('Guardando…');
+    expect(share()).toBeDisabled();
+    fireEvent.press(share());
     await tick(1000);
-    // Not while the card has only its temporary id.
+    // Not while the card has only its temporary id; the sheet stays.
     expect(mockShared).toEqual([]);
+    expect(screen.getByTestId('cardSheet')).toBeOnTheScreen();
     await act(async () => created({ json: { id: 'c9' } }));
     await tick(0);
-    expect(mockShared.at(-1)).toEqual({ type: 'tarjeta', id: 'c9', label: 'Nueva' });
+    expect(share()).toHaveTextContent('Compartir');
+    fireEvent.press(share());
+    await tick(400);
+    expect(mockShared).toEqual([{ type: 'tarjeta', id: 'c9', label: 'Nueva' }]);
   } finally {
     jest.useRealTimers();
   }

@@ -1,10 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { clearCache } from '@/services';
+import { clearCache, getCache } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
+import { signInMember } from '../../../test/session';
+import type { Tarjeta } from '../data/records';
+import { TK } from '../data/state';
 import { hubBoardAnswer, hubCalendarWindow, hubFondos } from '../data/testHub';
 import { useTableroBundle } from '../state/useTableroBundle';
 import { useBoardActions } from './useBoardActions';
@@ -59,6 +62,52 @@ describe('board actions', () => {
     expect(result.current.holder.bundle!.cols[0]!.cards.at(-1)!._id).toBe('c-new');
     expect(hooks.onCardIdChange).toHaveBeenCalledWith(temp._id, 'c-new');
   });
+
+  it.each([
+    ['has not stored it yet', false],
+    ['already stored it, its answer held back', true],
+  ])(
+    'a card whose create is on its way when a reload lands stays, once, and takes its real id: the hub %s',
+    async (_n, stored) => {
+      // The cache keeps what the screen shows only while a member is signed in.
+      await signInMember();
+      const { result } = setup();
+      await flush();
+      let answer!: () => void;
+      net.on(
+        'POST',
+        `${B}/tarjetas`,
+        () => new Promise((r) => (answer = () => r({ json: { id: 'c-new' } }))),
+      );
+      act(() => {
+        result.current.actions.addCard('l1', 'Nueva');
+      });
+      const reload = hubBoardAnswer();
+      if (stored) {
+        reload.tarjeteros[1]!.tarjetas.push({
+          id: 'c-new',
+          nombre: 'Nueva',
+          sort_order: 3072,
+          tarjetero_id: 'l1',
+        } as never);
+      }
+      net.on('GET', B, { json: reload });
+      await act(async () => {
+        await result.current.holder.refresh();
+      });
+      const nuevas = (cards: Tarjeta[] | null | undefined) =>
+        (cards ?? []).filter((c) => c.nombre === 'Nueva').map((c) => c._id);
+      const shown = () => nuevas(result.current.holder.bundle!.cols.flatMap((c) => c.cards));
+      expect(shown()).toEqual([expect.stringMatching(/^tmp-/)]);
+      expect(nuevas(getCache<Tarjeta[]>(TK.cards('b1')))).toEqual(shown());
+
+      await act(async () => answer());
+      await flush();
+      expect(shown()).toEqual(['c-new']);
+      expect(nuevas(getCache<Tarjeta[]>(TK.cards('b1')))).toEqual(['c-new']);
+      expect(net.calls('POST', `${B}/tarjetas`)).toHaveLength(1);
+    },
+  );
 
   it('keeps every action the same function while the board changes under it', async () => {
     const { result } = setup();
@@ -137,7 +186,7 @@ describe('board actions', () => {
       await act(async () => fail());
       await flush();
       expect(where(result, 'c1')!.estado).toBe(estado);
-      expect(alert).toHaveBeenCalledWith('No se pudo actualizar', 'Probá de nuevo en un momento.');
+      expect(alert).toHaveBeenCalledWith('No se pudo actualizar', 'Revisá tu conexión y probá de nuevo.');
     },
   );
 

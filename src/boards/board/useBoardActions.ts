@@ -4,7 +4,7 @@ import { errorText } from '@/services';
 import { showAlert } from '@/ui/alert';
 import { selectionTick } from '@/ui/haptics';
 
-import type { TableroBundle } from '../data/loading';
+import { failureText } from '../components/failureText';
 import type { Tarjeta, TarjeteroConCards } from '../data/records';
 import { registerPendingId } from '../data/state';
 import {
@@ -22,23 +22,15 @@ import {
   type TarjetaPatch,
 } from '../data/writes';
 import { needsRebalance, nextSortOrderAtEnd } from '../helpers/sortOrder';
+import { findCard } from '../state/bundleOps';
 import type { TableroBundleState } from '../state/useTableroBundle';
 import { cardMovePlan, colMovePlan, tempCardId, tempColId } from './movePlans';
 
-const RETRY = 'Probá de nuevo en un momento.';
 const LIST_HALF_DELETED = 'No se pudo eliminar la lista. Sus tarjetas ya se eliminaron.';
 
 type Ids = { boardId: string | null; agencyId: string | null; userId: string };
 
-function findCard(b: TableroBundle | null, id: string): Tarjeta | undefined {
-  for (const col of b?.cols ?? []) {
-    const c = col.cards.find((x) => x._id === id);
-    if (c) return c;
-  }
-  return undefined;
-}
-
-const holds = (record: object | undefined, fields: object) =>
+const holds = (record: object | null | undefined, fields: object) =>
   !!record && Object.entries(fields).every(([k, v]) => (record as Record<string, unknown>)[k] === v);
 
 /**
@@ -73,7 +65,7 @@ export function useBoardActions(
   /** Restores `old` on a card when the card still holds `set`. */
   const restoreCard = useCallback(
     (id: string, set: Partial<Tarjeta>, old: Partial<Tarjeta>) => {
-      if (holds(findCard(board(), id), set)) h().mutateCard(id, old);
+      if (holds(findCard(board()?.cols ?? [], id), set)) h().mutateCard(id, old);
     },
     [h, board],
   );
@@ -102,28 +94,30 @@ export function useBoardActions(
         ...(b.tablero.cliente ? { cliente: b.tablero.cliente } : {}),
       };
       h().addCard(colId, card);
-      const creation = createTarjeta({
-        tarjetero: colId,
-        agencia: agencyId,
-        nombre,
-        sort_order,
-        cliente: b.tablero.cliente,
-      }).then(
+      // Registered first, so the service knows the real id before the screen takes it.
+      const creation = registerPendingId(
+        tempId,
+        createTarjeta({
+          tarjetero: colId,
+          agencia: agencyId,
+          nombre,
+          sort_order,
+          cliente: b.tablero.cliente,
+        }),
+      );
+      void creation.then(
         (realId) => {
           h().replaceCardId(tempId, realId);
           hooksRef.current.onCardIdChange(tempId, realId);
-          return realId;
         },
+        // Told here; the writes that waited on it tell theirs.
         (e: unknown) => {
           h().removeCard(tempId);
           hooksRef.current.onCardIdChange(tempId, null);
           hooksRef.current.onCardCreateFailed?.(colId, nombre);
-          showAlert('No se pudo crear la tarjeta', errorText(e, RETRY));
-          throw e;
+          showAlert('No se pudo crear la tarjeta', failureText(e));
         },
       );
-      // Its failure was told above; the writes that wait on it tell theirs.
-      registerPendingId(tempId, creation).catch(() => undefined);
       return true;
     },
     [h, board],
@@ -131,14 +125,14 @@ export function useBoardActions(
 
   const writeCard = useCallback(
     (card: Tarjeta, patch: Partial<Tarjeta>, title: string) => {
-      const current = findCard(board(), card._id) ?? card;
+      const current = findCard(board()?.cols ?? [], card._id) ?? card;
       const old: Partial<Tarjeta> = {};
       for (const key of Object.keys(patch) as (keyof Tarjeta)[])
         (old as Record<string, unknown>)[key] = current[key];
       h().mutateCard(card._id, patch);
       updateTarjeta(card._id, patch as TarjetaPatch).catch((e: unknown) => {
         restoreCard(card._id, patch, old);
-        showAlert(title, errorText(e, RETRY));
+        showAlert(title, failureText(e));
       });
     },
     [h, board, restoreCard],
@@ -191,7 +185,7 @@ export function useBoardActions(
               h().removeCard(card._id);
               deleteTarjeta(card._id).catch((e: unknown) => {
                 void h().refresh();
-                showAlert('No se pudo eliminar', errorText(e, RETRY));
+                showAlert('No se pudo eliminar', failureText(e));
               });
             },
           },
@@ -203,7 +197,7 @@ export function useBoardActions(
 
   const update = useCallback(
     (cardId: string, field: string, value: string | string[]) => {
-      const card = findCard(board(), cardId);
+      const card = findCard(board()?.cols ?? [], cardId);
       if (!card) return;
       writeCard(card, { [field]: value } as Partial<Tarjeta>, 'No se pudo guardar');
     },
@@ -227,10 +221,12 @@ export function useBoardActions(
             for (const [id, so] of Object.entries(orders)) h().mutateCard(id, { sort_order: so });
           }
         } catch (e) {
-          if (holds(findCard(board(), card._id), { tarjetero: colId, sort_order: plan.sortOrder })) {
+          if (
+            holds(findCard(board()?.cols ?? [], card._id), { tarjetero: colId, sort_order: plan.sortOrder })
+          ) {
             h().moveCard(card._id, oldCol, oldOrder);
           }
-          showAlert('No se pudo mover', errorText(e, RETRY));
+          showAlert('No se pudo mover', failureText(e));
         }
       })();
     },
@@ -257,21 +253,22 @@ export function useBoardActions(
         agencia: agencyId,
         cards: [],
       });
-      const creation = createTarjetero({ tablero: boardId, agencia: agencyId, nombre, sort_order }).then(
+      const creation = registerPendingId(
+        tempId,
+        createTarjetero({ tablero: boardId, agencia: agencyId, nombre, sort_order }),
+      );
+      void creation.then(
         (realId) => {
           h().replaceColId(tempId, realId);
           hooksRef.current.onColIdChange(tempId, realId);
-          return realId;
         },
         (e: unknown) => {
           h().removeCol(tempId);
           hooksRef.current.onColIdChange(tempId, null);
           hooksRef.current.onColCreateFailed?.(nombre);
-          showAlert('No se pudo crear la lista', errorText(e, RETRY));
-          throw e;
+          showAlert('No se pudo crear la lista', failureText(e));
         },
       );
-      registerPendingId(tempId, creation).catch(() => undefined);
       return true;
     },
     [h, board],
@@ -292,7 +289,7 @@ export function useBoardActions(
           )
         )
           h().mutateCol(colId, old);
-        showAlert('No se pudo guardar la lista', errorText(e, RETRY));
+        showAlert('No se pudo guardar la lista', failureText(e));
       });
     },
     [h, board],
@@ -323,7 +320,7 @@ export function useBoardActions(
           ) {
             h().mutateCol(colId, { sort_order: old });
           }
-          showAlert('No se pudo mover la lista', errorText(e, RETRY));
+          showAlert('No se pudo mover la lista', failureText(e));
         }
       })();
     },
@@ -348,7 +345,7 @@ export function useBoardActions(
             const cause = errorText(e.failure, '');
             showAlert(LIST_HALF_DELETED, cause || undefined);
           } else {
-            showAlert('No se pudo eliminar', errorText(e, RETRY));
+            showAlert('No se pudo eliminar', failureText(e));
           }
         });
       };

@@ -5,13 +5,13 @@ import { errorText } from '@/services';
 import { showAlert } from '@/ui/alert';
 import { leaveScreen, useStillShown } from '@/ui/leaveScreen';
 
+import { failureText } from '../components/failureText';
 import { archivarTablero, deleteTableroCascade, HalfDoneDeleteError } from '../data/writes';
 import type { TableroBundleState } from '../state/useTableroBundle';
 import { HANDOVER_MS, KANBAN_TAB } from './boardLayout';
 
 export type SheetKind = 'filtros' | 'opciones' | 'ajustes' | 'compartir' | 'duplicar' | 'etiquetas';
 
-const RETRY = 'Probá de nuevo en un momento.';
 const BOARD_HALF_DELETED = 'No se pudo eliminar todo el tablero. Quedó lo que ves.';
 const NO_PERMISSION =
   'Solo el creador del tablero o un administrador del workspace puede cambiar su configuración.';
@@ -78,7 +78,7 @@ export function useBoardFlows({ boardId, holder, mayAdminister, setSheet }: Opti
           style: 'default',
           onPress: () => {
             archivarTablero(boardId, true).then(leave, (e: unknown) =>
-              showAlert('No se pudo archivar', errorText(e, RETRY)),
+              showAlert('No se pudo archivar', failureText(e)),
             );
           },
         },
@@ -105,7 +105,7 @@ export function useBoardFlows({ boardId, holder, mayAdminister, setSheet }: Opti
                 const cause = errorText(e.failure, '');
                 showAlert(BOARD_HALF_DELETED, cause || undefined);
               } else {
-                showAlert('No se pudo eliminar', errorText(e, RETRY));
+                showAlert('No se pudo eliminar', failureText(e));
               }
               void holder.refresh();
             });

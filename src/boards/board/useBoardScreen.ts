@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
-  errorText,
   extractTableroAccess,
   filtrarClientesPorAcceso,
   getAgenciaId,
@@ -9,12 +8,11 @@ import {
   useUserAccess,
   userPuedeAdministrarTablero,
 } from '@/services';
-import { showAlert } from '@/ui/alert';
 import { leaveScreen } from '@/ui/leaveScreen';
 
-import type { Tarjeta, TarjeteroConCards } from '../data/records';
-import { resolveRealId } from '../data/state';
+import type { Tarjeta } from '../data/records';
 import { countActiveFilters, defaultFilters, parseTipoVista, type TipoVista } from '../helpers/filters';
+import { findCard } from '../state/bundleOps';
 import { useTableroBundle } from '../state/useTableroBundle';
 import { KANBAN_TAB, WINDOW } from './boardLayout';
 import { openingOf } from './boardOpening';
@@ -29,15 +27,6 @@ export type BoardScreenParams = { id?: string; nombre?: string; openCard?: strin
 
 type Ids = { agencyId: string | null; userId: string; read: boolean };
 
-function findCard(cols: readonly TarjeteroConCards[], id: string | null): Tarjeta | null {
-  if (!id) return null;
-  for (const c of cols) {
-    const card = c.cards.find((x) => x._id === id);
-    if (card) return card;
-  }
-  return null;
-}
-
 /**
  * Everything the board screen shows and does: the board, the member's view,
  * filters, open card, list and sheet, the inline add boxes, the drag, and the
@@ -45,7 +34,8 @@ function findCard(cols: readonly TarjeteroConCards[], id: string | null): Tarjet
  * their identity across renders.
  */
 export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
-  const boardId = id ?? null;
+  // An empty id names no board: nothing is asked for it.
+  const boardId = id || null;
   const [ids, setIds] = useState<Ids>({ agencyId: null, userId: '', read: false });
   const [vista, setVista] = useState<TipoVista>('kanban');
   const [filters, setFilters] = useState(defaultFilters);
@@ -81,7 +71,11 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
   const access = useUserAccess();
   // Opened by id, the board follows the member's rules whatever the hub sent: until the
   // access record says so, nothing of it shows.
-  const opening = openingOf(holder.bundle, access.user, access.loading);
+  const opening = openingOf(
+    { boardId, bundle: holder.bundle, missing: holder.missing },
+    access.user,
+    access.loading,
+  );
   const bundle = opening === 'open' ? holder.bundle : null;
   const cols = useMemo(() => bundle?.cols ?? [], [bundle]);
 
@@ -199,19 +193,10 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
       const target = shownCols.find((x) => x._id === colId);
       moveCard(card, colId, target ? target.cards.length : 0, shownCols);
     },
+    // The sheet offers no share while the card still has its temporary id.
     share: (cardId: string, label: string) => {
       closeCard();
-      // A card still being created is shared once the hub has given it its id.
-      const real = resolveRealId(cardId).then(
-        (id) => ({ id }),
-        (failure: unknown) => ({ failure }),
-      );
-      flows.later(() => {
-        void real.then((r) => {
-          if ('id' in r) setShare({ type: 'tarjeta', id: r.id, label });
-          else showAlert('No se pudo compartir', errorText(r.failure, 'Probá de nuevo en un momento.'));
-        });
-      });
+      flows.later(() => setShare({ type: 'tarjeta', id: cardId, label }));
     },
   };
 
@@ -277,5 +262,3 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
     back: useCallback(() => leaveScreen(KANBAN_TAB), []),
   };
 }
-
-export type BoardScreenState = ReturnType<typeof useBoardScreen>;

@@ -10,6 +10,7 @@ import { useFakeFetch } from '../../../test/fakeFetch';
 import { at } from '../../../test/testSupport';
 import { renderWithInsets } from '../components/testRender';
 import type { EtiquetaTablero, MesaTarea, Tarjeta, TarjeteroConCards } from '../data/records';
+import { registerPendingId } from '../data/state';
 import { CardDetailSheet } from './CardDetailSheet';
 import type { CardDetailSheetProps } from './CardDetailSheet.types';
 import type { CardShown } from './cardSheetRules';
@@ -176,6 +177,23 @@ describe('CardDetailSheet motion', () => {
     press('cardSheet.nombre');
     expect(screen.getByTestId('cardSheet.nombre.input').props.value).toBe('Segunda');
   });
+  it('stays as it is when a new card takes the real id its creation gave: its height, and what is typed, which is then sent', async () => {
+    const { show, onUpdate } = setup(card({ _id: 'tmp-1-abc' }));
+    await settle();
+    headerDrag(-40, -900);
+    await settle();
+    press('cardSheet.descripcion');
+    fireEvent.changeText(screen.getByTestId('cardSheet.descripcion.input'), 'a medio escribir');
+    await act(async () => {
+      await registerPendingId('tmp-1-abc', Promise.resolve('c9'));
+    });
+    show(card({ _id: 'c9' }));
+    await settle();
+    expect(screen.getByTestId('cardSheet.body').props.scrollEnabled).toBe(true);
+    expect(screen.getByTestId('cardSheet.descripcion.input').props.value).toBe('a medio escribir');
+    press('cardSheet.descripcion.guardar');
+    expect(onUpdate).toHaveBeenCalledWith('c9', 'descripcion', 'a medio escribir');
+  });
 });
 
 describe('CardDetailSheet actions', () => {
@@ -197,6 +215,22 @@ describe('CardDetailSheet actions', () => {
     expect(onDelete).toHaveBeenCalledWith(shown);
   });
 
+  it('shows with a fade at each edge that the action row runs on past it, and none where it ends', () => {
+    setup(card(), { onShare: jest.fn(), onDelete: jest.fn() });
+    const row = screen.getByTestId('cardSheet.actions');
+    const fades = () =>
+      ['before', 'after'].filter((edge) => screen.queryByTestId(`cardSheet.actions.${edge}`) !== null);
+    expect(fades()).toEqual([]);
+    // 390 points wide: the row shows 318 of its 419.
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 318, height: 44 } } });
+    fireEvent(row, 'contentSizeChange', 419, 44);
+    expect(fades()).toEqual(['after']);
+    fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 50, y: 0 } } });
+    expect(fades()).toEqual(['before', 'after']);
+    fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 101, y: 0 } } });
+    expect(fades()).toEqual(['before']);
+  });
+
   it('"Mover" opens and closes the move box, whose rows are the other lists', () => {
     const { onMove } = setup(card());
     expect(screen.queryByTestId('cardSheet.moverA')).toBeNull();
@@ -205,6 +239,17 @@ describe('CardDetailSheet actions', () => {
     press('cardSheet.mover.l2');
     expect(onMove).toHaveBeenCalledWith(expect.objectContaining({ _id: 'c1' }), 'l2');
     press('cardSheet.mover');
+    expect(screen.queryByTestId('cardSheet.moverA')).toBeNull();
+  });
+
+  it.each([
+    ['name', { nombre: 'Renombrada' }],
+    ['description', { descripcion: 'Otra' }],
+  ])('closes the move box when the card’s %s changes', (_n, over) => {
+    const { show } = setup(card());
+    press('cardSheet.mover');
+    expect(screen.getByTestId('cardSheet.moverA')).toBeOnTheScreen();
+    show(card(over));
     expect(screen.queryByTestId('cardSheet.moverA')).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import { COLOR, SPACE } from '@/ui/tokens';
 import { Collapsible } from '../components/card/Collapsible';
 import { ContenidoBadge } from '../components/card/ContenidoBadge';
 import { EtiquetasSheet } from '../components/labels/EtiquetasSheet';
+import { isTempId } from '../data/state';
 import { parseBubbleMarkup } from '../helpers/markup';
 import { CardSheetFrame } from './CardSheetFrame';
 import {
@@ -61,7 +62,9 @@ export function CardDetailSheet<C extends CardShown>(p: CardDetailSheetProps<C>)
       onClose={p.onClose}
       actions={
         <CardActions
-          {...(p.onShare ? { share: { label: p.shareLabel, onPress: a.share } } : {})}
+          {...(p.onShare
+            ? { share: { label: p.shareLabel, saving: isTempId(card._id), onPress: a.share } }
+            : {})}
           moveOpen={s.moveOpen}
           onMove={a.toggleMoveBox}
           onArchive={a.archive}
@@ -152,7 +155,12 @@ export function CardDetailSheet<C extends CardShown>(p: CardDetailSheetProps<C>)
           />
         </Collapsible>
 
-        <EtiquetasSection labels={labels} onChoose={a.openLabels} onRemove={a.toggleLabel} />
+        <EtiquetasSection
+          labels={labels}
+          failure={p.loadFailure}
+          onChoose={a.openLabels}
+          onRemove={a.toggleLabel}
+        />
 
         <BlockSections
           cardId={card._id}

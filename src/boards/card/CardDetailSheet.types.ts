@@ -26,4 +26,6 @@ export type CardDetailSheetProps<C extends CardShown = CardShown> = {
   onMove: (card: C, colId: string) => void;
   onShare?: (cardId: string, nombre: string) => void;
   shareLabel?: string;
+  /** The caller could not read the card's full record (so its labels stay unknown): why, and a retry. */
+  loadFailure?: { message: string; onRetry: () => void } | null;
 };

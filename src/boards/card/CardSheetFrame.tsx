@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,6 +16,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { SHEET_CLIP, sheetModalProps, useSheetFocus } from '@/ui';
 import { COLOR, RADIUS, SPACE } from '@/ui/tokens';
 
+import { sameCard } from './cardSheetRules';
 import { BACKDROP_MS, BACKDROP_OPEN, SHEET_SPRING, panRelease, scrollsAt, snapPoints } from './sheetMotion';
 
 // Read once, as the sheet's rests are.
@@ -79,7 +81,7 @@ export function CardSheetFrame({ cardId, label, actions, onClose, children, test
   // Another card opens at half; a cleared card slides out.
   const shownId = useRef<string | null>(null);
   useEffect(() => {
-    if (cardId && cardId !== shownId.current) {
+    if (cardId && !sameCard(shownId.current, cardId)) {
       isOpen.current = true;
       setOpen(true);
       setScrollEnabled(false);
@@ -124,6 +126,7 @@ export function CardSheetFrame({ cardId, label, actions, onClose, children, test
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
 
   const focusRoot = useSheetFocus(open && !!cardId);
+  const rowScroll = useRowOverflow();
 
   if (!open) return null;
 
@@ -149,16 +152,42 @@ export function CardSheetFrame({ cardId, label, actions, onClose, children, test
           <View style={styles.header}>
             <View style={styles.grabber} />
             <View style={styles.headerRow}>
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                keyboardShouldPersistTaps="handled"
-                style={styles.actions}
-                contentContainerStyle={styles.actionsContent}
-                testID={`${testID}.actions`}
-              >
-                {actions}
-              </ScrollView>
+              <View style={styles.actions}>
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  keyboardShouldPersistTaps="handled"
+                  scrollEventThrottle={16}
+                  onLayout={(e) => rowScroll.layout(e.nativeEvent.layout.width)}
+                  onContentSizeChange={(w) => rowScroll.content(w)}
+                  onScroll={(e) => rowScroll.scroll(e.nativeEvent.contentOffset.x)}
+                  contentContainerStyle={styles.actionsContent}
+                  testID={`${testID}.actions`}
+                >
+                  {actions}
+                </ScrollView>
+                {/* The row runs on past its edges: a fade says so. */}
+                {rowScroll.more.before ? (
+                  <LinearGradient
+                    pointerEvents="none"
+                    colors={[COLOR.surface, FADED_SURFACE]}
+                    start={{ x: 0, y: 0 }}
+                    end={{ x: 1, y: 0 }}
+                    style={[styles.fade, styles.fadeStart]}
+                    testID={`${testID}.actions.before`}
+                  />
+                ) : null}
+                {rowScroll.more.after ? (
+                  <LinearGradient
+                    pointerEvents="none"
+                    colors={[FADED_SURFACE, COLOR.surface]}
+                    start={{ x: 0, y: 0 }}
+                    end={{ x: 1, y: 0 }}
+                    style={[styles.fade, styles.fadeEnd]}
+                    testID={`${testID}.actions.after`}
+                  />
+                ) : null}
+              </View>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Cerrar"
@@ -190,6 +219,30 @@ export function CardSheetFrame({ cardId, label, actions, onClose, children, test
   );
 }
 
+const FADED_SURFACE = 'rgba(255,255,255,0)';
+
+/** Whether a sideways row holds more than it shows before or after what it shows. */
+function useRowOverflow() {
+  const sizes = useRef({ width: 0, content: 0, x: 0 });
+  const [more, setMore] = useState({ before: false, after: false });
+  const update = useCallback((patch: Partial<typeof sizes.current>) => {
+    const next = { ...sizes.current, ...patch };
+    sizes.current = next;
+    const before = next.x > 1;
+    const after = next.width > 0 && next.x + next.width < next.content - 1;
+    setMore((m) => (m.before === before && m.after === after ? m : { before, after }));
+  }, []);
+  return useMemo(
+    () => ({
+      more,
+      layout: (width: number) => update({ width }),
+      content: (content: number) => update({ content }),
+      scroll: (x: number) => update({ x }),
+    }),
+    [more, update],
+  );
+}
+
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 30 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLOR.ink, zIndex: 30 },
@@ -217,6 +270,9 @@ const styles = StyleSheet.create({
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   actions: { flex: 1 },
+  fade: { position: 'absolute', top: 0, bottom: 0, width: 40 },
+  fadeStart: { left: 0 },
+  fadeEnd: { right: 0 },
   actionsContent: { gap: SPACE.sm, alignItems: 'center', paddingVertical: 6 },
   close: {
     width: 32,

@@ -1,5 +1,6 @@
 /** What the card sheet reads of the card it shows, kept apart from drawing so it can be tested directly. */
 import type { EtiquetaTablero, MesaTarea, Tarjeta } from '../data/records';
+import { isTempId, realIdOf } from '../data/state';
 import { estaVencida, formatDeadline } from '../helpers/dates';
 import { toBubbleMarkup } from '../helpers/markup';
 
@@ -7,6 +8,11 @@ import { toBubbleMarkup } from '../helpers/markup';
 export type CardShown = Tarjeta | MesaTarea;
 
 export type CardField = 'nombre' | 'responsable' | 'deadline' | 'descripcion' | 'etiquetas';
+
+/** The sheet goes on showing the same card: the same id, or a new card's real id taking its temporary one. */
+export function sameCard(shown: string | null | undefined, next: string): boolean {
+  return shown === next || (isTempId(shown) && realIdOf(shown as string) === next);
+}
 
 /** The card's label ids, or null while only the listed task is known. */
 export function labelsOf(card: CardShown): readonly string[] | null {

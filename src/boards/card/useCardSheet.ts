@@ -8,7 +8,7 @@ import { dateKey, parseDeadline } from '../helpers/dates';
 import { parseBubbleMarkup } from '../helpers/markup';
 import { toggleValue } from '../helpers/toggle';
 import type { CardDetailSheetProps } from './CardDetailSheet.types';
-import { descripcionToSend, labelsOf, nameToSend, type CardShown } from './cardSheetRules';
+import { descripcionToSend, labelsOf, nameToSend, sameCard, type CardShown } from './cardSheetRules';
 
 type Stats = { total: number; done: number };
 const NO_STATS: Stats = { total: 0, done: 0 };
@@ -94,7 +94,7 @@ export function useCardSheet<C extends CardShown>(p: CardDetailSheetProps<C>) {
   const givenId = p.card?._id ?? null;
   if (givenId !== openedFor) {
     setOpenedFor(givenId);
-    if (givenId) setMoveOpen(!!p.openMove);
+    if (givenId && !sameCard(openedFor, givenId)) setMoveOpen(!!p.openMove);
   }
   const [labelsOpen, setLabelsOpen] = useState(false);
   const [checklist, setChecklist] = useState<Stats>(NO_STATS);
@@ -105,18 +105,25 @@ export function useCardSheet<C extends CardShown>(p: CardDetailSheetProps<C>) {
     card &&
     (shown?.id !== card._id || shown.nombre !== card.nombre || shown.descripcion !== card.descripcion)
   ) {
-    if (shown?.id !== card._id) {
+    // A new card taking its real id is still the card shown: what is being typed stays.
+    const another = !sameCard(shown?.id, card._id);
+    if (another) {
       setChecklist(p.checklistInicial ?? NO_STATS);
       setComments(0);
       setFiles(0);
     }
     setShown({ id: card._id, nombre: card.nombre, descripcion: card.descripcion });
-    nameText.reset(card.nombre ?? '');
-    descText.reset(parseBubbleMarkup(card.descripcion ?? ''));
-    setNameEditing(false);
-    setDescEditing(false);
-    setRespOpen(false);
-    setDateOpen(false);
+    const edited = shown?.nombre !== card.nombre || shown?.descripcion !== card.descripcion;
+    if (another || edited) {
+      nameText.reset(card.nombre ?? '');
+      descText.reset(parseBubbleMarkup(card.descripcion ?? ''));
+      setNameEditing(false);
+      setDescEditing(false);
+      setRespOpen(false);
+      setDateOpen(false);
+      // Another card's move box opens as its opener asked (above).
+      if (!another) setMoveOpen(false);
+    }
   }
 
   // ---- actions ----

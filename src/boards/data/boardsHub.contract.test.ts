@@ -5,10 +5,10 @@
  * @jest-environment node
  */
 import { startDevhub, type RunningDevhub } from '../../../devhub/server';
-import { realFetch } from '../../../test/realFetch';
+import { realFetch, storeHubSession } from '../../../test/realFetch';
 import { SERVER_MS } from '../../../test/servers';
 
-type Boards = typeof import('./index') & Pick<typeof import('@/services'), 'clearCache'>;
+type Boards = typeof import('./index') & Pick<typeof import('@/services'), 'clearCache' | 'readSessionIds'>;
 
 // A real hub and its modules loaded afresh: every hook and test gets the time a busy machine needs.
 jest.setTimeout(SERVER_MS);
@@ -23,7 +23,12 @@ describe('boards read service against the fake hub', () => {
     hub = await startDevhub({ port: 0 });
     jest.isolateModules(() => {
       jest.doMock('@/config', () => ({ ...jest.requireActual('@/config'), LANDING_API: hub.hubUrl }));
-      boards = { ...require('./index'), clearCache: require('@/services').clearCache };
+      const services = require('@/services');
+      boards = {
+        ...require('./index'),
+        clearCache: services.clearCache,
+        readSessionIds: services.readSessionIds,
+      };
       setSecureItem = require('@/services/storage').setSecureItem;
     });
     savedFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
@@ -35,13 +40,9 @@ describe('boards read service against the fake hub', () => {
   });
 
   async function signIn(email: string) {
-    const res = await realFetch(`${hub.hubUrl}/__admin/sessions`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
-    const session = (await res.json()) as { token: string; user_id: string; agency_id: string };
-    await setSecureItem('hub_token', session.token);
+    const session = await storeHubSession(hub.hubUrl, email, setSecureItem);
+    // As start-up does: the cache keys carry the member from here on.
+    await boards.readSessionIds();
     return session;
   }
 

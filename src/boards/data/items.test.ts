@@ -3,6 +3,7 @@ import { clearCache, getCache, setCache, TTL } from '@/services';
 
 import { useFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
+import { signInMember } from '../../../test/session';
 import {
   archivoUrl,
   createChecklistItem,
@@ -22,6 +23,9 @@ import {
 import { fetchTableroBundle } from './loading';
 import { TK } from './state';
 import { hubBoardAnswer, hubCalendarWindow, hubFondos } from './testHub';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 const B = '/api/hub/tableros/b1';
 
@@ -277,5 +281,41 @@ describe('comments and files', () => {
     net.on('DELETE', `${B}/tarjetas/c1/archivos/f1`, { status: 204 });
     await deleteArchivo('f1', 'c1');
     expect(getCache(TK.arch('c1'))).toBeNull();
+  });
+});
+
+describe('a card whose board is not known', () => {
+  const net = useFakeFetch();
+  beforeEach(() => seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag1' }));
+
+  it.each<[string, (m: ItemsModule) => Promise<unknown>]>([
+    ['its comments', (m) => m.fetchComentarios('c-shared')],
+    ['its files', (m) => m.fetchArchivos('c-shared')],
+    [
+      'a new comment',
+      (m) =>
+        m.createComentario({
+          tarjetaId: 'c-shared',
+          agencia: 'ag1',
+          usuarioId: 'u1',
+          texto: 'Hola',
+          menciones: [],
+        }),
+    ],
+    [
+      'a new checklist item',
+      (m) => m.createChecklistItem({ tarjeta: 'c-shared', agencia: 'ag1', descripcion: 'Nuevo' }),
+    ],
+  ])('never asks for %s under the board last shown', async (_, ask) => {
+    let mod!: ItemsModule & StateModule;
+    jest.isolateModules(() => {
+      jest.doMock('@/services', () => services);
+      mod = { ...require('./items'), ...require('./state') };
+    });
+    // Another board's card makes that board the current one.
+    mod.registerCardTablero('c-other', 'b-other', 'ag1');
+    await expect(ask(mod)).rejects.toThrow('No pudimos identificar el tablero de la tarjeta.');
+    await expect(mod.fetchChecklist('c-shared')).resolves.toEqual([]);
+    expect(net.requests).toHaveLength(0);
   });
 });

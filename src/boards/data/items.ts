@@ -16,15 +16,14 @@ import {
 } from './records';
 import { cardPath, createdId, named, seg, tabRequest } from './request';
 import {
-  boardOfCard,
   cardOfItem,
   forgetItem,
   getCurrentAgency,
-  getCurrentBoard,
   indexItem,
   isTempId,
   itemsOfCard,
   knownBoardOfCard,
+  ownBoardOfCard,
   resolveRealId,
   setItemsOfCard,
   sharedRead,
@@ -48,7 +47,7 @@ function byCreated<T extends { 'Created Date': string }>(items: T[]): T[] {
 export async function fetchChecklist(card: string): Promise<ChecklistItem[]> {
   if (isTempId(card)) return [];
   if (!itemsOfCard(card)) {
-    const board = knownBoardOfCard(card) ?? getCurrentBoard();
+    const board = knownBoardOfCard(card);
     const agency = getCurrentAgency();
     if (board && agency) {
       try {
@@ -76,7 +75,7 @@ export async function createChecklistItem(i: {
   sort_order?: number;
 }): Promise<string> {
   const card = await resolveRealId(i.tarjeta);
-  const board = boardOfCard(card);
+  const board = ownBoardOfCard(card);
   const body: Record<string, unknown> = { descripcion: i.descripcion };
   if (i.responsable) body.responsable_id = i.responsable;
   if (i.deadline) body.deadline = i.deadline;
@@ -110,7 +109,7 @@ export type ChecklistPatch = {
 
 export async function updateChecklistItem(itemId: string, patch: ChecklistPatch): Promise<void> {
   const card = cardOfItem(itemId);
-  const board = boardOfCard(card);
+  const board = ownBoardOfCard(card);
   const body: Record<string, unknown> = {};
   if (typeof patch.descripcion === 'string') body.descripcion = patch.descripcion;
   if (typeof patch.estado === 'string') body.estado = patch.estado;
@@ -141,7 +140,7 @@ export async function updateChecklistItem(itemId: string, patch: ChecklistPatch)
 
 export async function deleteChecklistItem(itemId: string): Promise<void> {
   const card = cardOfItem(itemId);
-  const board = boardOfCard(card);
+  const board = ownBoardOfCard(card);
   await tabRequest('DELETE', `${cardPath(board, card)}/checklist/${seg(itemId)}`);
   forgetItem(itemId);
   const items = itemsOfCard(card);
@@ -210,7 +209,7 @@ export function fetchComentarios(card: string, force = false): Promise<Comentari
     if (cached) return Promise.resolve(cached);
   }
   return sharedRead(key, async () => {
-    const board = boardOfCard(card);
+    const board = ownBoardOfCard(card);
     const answer = await tabRequest('GET', cardPath(board, card));
     const agency = (await getSessionAgencyId()) ?? '';
     const comments = byCreated(
@@ -236,7 +235,7 @@ export async function createComentario(c: {
   menciones: readonly string[];
 }): Promise<{ id: string; mencionados: string[] }> {
   const card = await resolveRealId(c.tarjetaId);
-  const board = boardOfCard(card);
+  const board = ownBoardOfCard(card);
   const mentions = mentionsOf(c.menciones, c.usuarioId);
   const answer = await tabRequest('POST', `${cardPath(board, card)}/comentarios`, {
     body: { texto: c.texto, mentions },
@@ -247,14 +246,14 @@ export async function createComentario(c: {
 
 export async function updateComentario(id: string, cardId: string, texto: string): Promise<void> {
   const card = await resolveRealId(cardId);
-  const board = boardOfCard(card);
+  const board = ownBoardOfCard(card);
   await tabRequest('PATCH', `${cardPath(board, card)}/comentarios`, { body: { comentario_id: id, texto } });
   invalidateCache(TK.cmt(cardId));
 }
 
 export async function deleteComentario(id: string, cardId: string): Promise<void> {
   const card = await resolveRealId(cardId);
-  const board = boardOfCard(card);
+  const board = ownBoardOfCard(card);
   await tabRequest('DELETE', `${cardPath(board, card)}/comentarios`, { query: [['comentario_id', id]] });
   invalidateCache(TK.cmt(cardId));
 }
@@ -269,7 +268,7 @@ export function fetchArchivos(card: string, force = false): Promise<ArchivoTarje
     if (cached) return Promise.resolve(cached);
   }
   return sharedRead(key, async () => {
-    const board = boardOfCard(card);
+    const board = ownBoardOfCard(card);
     const answer = await tabRequest('GET', `${cardPath(board, card)}/archivos`);
     const agency = (await getSessionAgencyId()) ?? '';
     const files = byCreated(list(answer.archivos).map((h) => hubArchivoToArchivo(h, card, agency)));
@@ -290,7 +289,7 @@ export async function uploadArchivo(a: {
   tamanoBytes?: number;
 }): Promise<ArchivoTarjeta> {
   const card = await resolveRealId(a.tarjetaId);
-  const board = boardOfCard(card);
+  const board = ownBoardOfCard(card);
   const form = new FormData();
   await appendFilePart(form, {
     uri: a.uri,
@@ -299,14 +298,16 @@ export async function uploadArchivo(a: {
     blob: a.blob,
   });
   const answer = await tabRequest('POST', `${cardPath(board, card)}/archivos`, { form });
+  // Dropped first: even an answer without its id may have stored the file.
   invalidateCache(TK.arch(a.tarjetaId));
   invalidateCache(TK.arch(card));
+  createdId(answer);
   return hubArchivoToArchivo(answer, card, a.agencia);
 }
 
 export async function deleteArchivo(id: string, cardId: string): Promise<void> {
   const card = await resolveRealId(cardId);
-  const board = boardOfCard(card);
+  const board = ownBoardOfCard(card);
   await tabRequest('DELETE', `${cardPath(board, card)}/archivos/${seg(id)}`);
   invalidateCache(TK.arch(cardId));
 }

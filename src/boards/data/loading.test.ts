@@ -10,6 +10,7 @@ import {
 
 import { useFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
+import { signInMember } from '../../../test/session';
 import {
   fetchTableroBundle,
   fetchTablerosList,
@@ -20,6 +21,9 @@ import {
 } from './loading';
 import { getCurrentAgency, TK } from './state';
 import { hubBoardAnswer, hubCalendarWindow, hubFondos } from './testHub';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 const BOARD = '/api/hub/tableros/b1';
 

@@ -36,7 +36,15 @@ import {
   type TarjeteroConCards,
 } from './records';
 import { seg, tabRequest } from './request';
-import { getCurrentAgency, indexChecklist, indexListsAndCards, setCurrent, sharedRead, TK } from './state';
+import {
+  getCurrentAgency,
+  indexChecklist,
+  indexListsAndCards,
+  readInFlightSince,
+  setCurrent,
+  sharedRead,
+  TK,
+} from './state';
 
 export type TableroCreador = { id: string; nombre: string; email: string; foto: string };
 
@@ -221,7 +229,7 @@ function boardUsers(answer: HubRecord, lists: HubRecord[]): TeamUser[] {
   return [...users.values()];
 }
 
-/** Keys are taken when a load starts: an answer that lands after the session changed goes to its own member. */
+/** Keys are taken when a load starts: an answer that lands after the session changed carries its own member, and the cache drops it. */
 function boardKeys(board: string, agency: string) {
   return {
     board: TK.board(board),
@@ -236,9 +244,16 @@ function boardKeys(board: string, agency: string) {
   };
 }
 
+const bundleReadKey = (board: string) => `tab:bundle:${memberScope()}:${board}`;
+
+/** When the hub load of the board under way was asked, or nothing while none is. */
+export function boardLoadInFlightSince(board: string): number | undefined {
+  return readInFlightSince(bundleReadKey(board));
+}
+
 function loadFromHub(board: string, agency: string, force: boolean): Promise<TableroBundle> {
   const keys = boardKeys(board, agency);
-  return sharedRead(`tab:bundle:${memberScope()}:${board}`, async () => {
+  return sharedRead(bundleReadKey(board), async () => {
     const cachedFondos = getCache<FondoMap>(keys.fondos);
     const cachedClientes = getCache<Cliente[]>(keys.cli);
     const [answer, fondos, clientesBase] = await Promise.all([

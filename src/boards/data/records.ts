@@ -171,6 +171,7 @@ const envelope = (id: unknown, modified = '', created = '', by = ''): Envelope =
 const truthy = (value: unknown) =>
   value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 
+/** As stored: the access rules read any other text as "Agencia" and the board as legacy. */
 function visibilidadOf(value: unknown): Visibilidad {
   return (txt(value) as Visibilidad | undefined) ?? 'Agencia';
 }

@@ -1,6 +1,7 @@
 import * as services from '@/services';
 import { getCache } from '@/services';
 
+import { signInMember } from '../../../test/session';
 import {
   isTempId,
   persistBundleToCache,
@@ -11,6 +12,9 @@ import {
   TK,
 } from './state';
 import type { TarjeteroConCards } from './records';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 type StateModule = typeof import('./state');
 

@@ -21,21 +21,52 @@ export const TK = {
   arch: (card: string) => `tab:arch:${memberScope()}:${card}`,
 } as const;
 
+// ---- moments: one count orders the reads asked and the screens' own changes ----
+
+let moment = 0;
+
+/** A moment later than every one given before. */
+export function nextMoment(): number {
+  return ++moment;
+}
+
+/** The last moment given. */
+export function lastMoment(): number {
+  return moment;
+}
+
 // ---- reads in flight (apart from the cache, even where a key reads the same) ----
 
 const inFlight = new Map<string, Promise<unknown>>();
+const askedAt = new WeakMap<Promise<unknown>, number>();
 
 /** Identical reads share one request; the first caller's options decide. */
 export function sharedRead<T>(key: string, read: () => Promise<T>): Promise<T> {
   const running = inFlight.get(key);
   if (running) return running as Promise<T>;
+  const asked = nextMoment();
   const p = read();
+  askedAt.set(p, asked);
   inFlight.set(key, p);
   const drop = () => {
     if (inFlight.get(key) === p) inFlight.delete(key);
   };
   p.then(drop, drop);
   return p;
+}
+
+/**
+ * When a shared read was asked: its answer says nothing of what changed after
+ * that moment, also for a caller that joined it later.
+ */
+export function momentAsked(read: Promise<unknown>): number | undefined {
+  return askedAt.get(read);
+}
+
+/** When the read under way for the key was asked, or nothing while none is. */
+export function readInFlightSince(key: string): number | undefined {
+  const running = inFlight.get(key);
+  return running && askedAt.get(running);
 }
 
 // ---- id indexes and current values: they outlive a sign-out (the hub checks the token) ----
@@ -117,9 +148,22 @@ export function boardOfList(col: string): string {
   return board;
 }
 
+const CARD_BOARD_UNKNOWN = 'No pudimos identificar el tablero de la tarjeta.';
+
 export function boardOfCard(card: string): string {
   const board = cardToBoard.get(card) ?? currentBoard;
-  if (!board) throw new Error('No pudimos identificar el tablero de la tarjeta.');
+  if (!board) throw new Error(CARD_BOARD_UNKNOWN);
+  return board;
+}
+
+/**
+ * The card's own board, for what hangs off the card (checklist, comments,
+ * files): asked under the board last shown, they would read another board's
+ * card as missing.
+ */
+export function ownBoardOfCard(card: string): string {
+  const board = cardToBoard.get(card);
+  if (!board) throw new Error(CARD_BOARD_UNKNOWN);
   return board;
 }
 
@@ -144,6 +188,8 @@ export function registerCardTablero(
 // ---- temporary ids ----
 
 const pending = new Map<string, Promise<string>>();
+// What each creation of this run gave: a screen may still hold the temporary id for a moment.
+const created = new Map<string, string>();
 
 export const TEMP_ID_PENDING = 'Ese ítem todavía se está creando. Probá de nuevo en un momento.';
 
@@ -157,8 +203,21 @@ export function registerPendingId(tempId: string, creation: Promise<string>): Pr
   const forget = () => {
     if (pending.get(tempId) === creation) pending.delete(tempId);
   };
-  creation.then(forget, forget);
+  creation.then((realId) => {
+    created.set(tempId, realId);
+    forget();
+  }, forget);
   return creation;
+}
+
+/** A temporary id whose creation this run started and has not seen fail. */
+export function createdThisRun(id: string): boolean {
+  return pending.has(id) || created.has(id);
+}
+
+/** The real id a temporary one's creation gave, once it has. */
+export function realIdOf(tempId: string): string | undefined {
+  return created.get(tempId);
 }
 
 export function resolveRealId(id: string): Promise<string>;

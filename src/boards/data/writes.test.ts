@@ -1,6 +1,7 @@
 import { clearCache, getCache, setCache, TTL, UnreadableAnswerError } from '@/services';
 
 import { useFakeFetch, type FakeReply } from '../../../test/fakeFetch';
+import { signInMember } from '../../../test/session';
 import { createChecklistItem, createComentario, createEtiqueta, fetchChecklist } from './items';
 import type { Tarjeta, TarjeteroConCards } from './records';
 import { itemsOfCard, registerCardTablero, registerPendingId, TEMP_ID_PENDING, TK } from './state';
@@ -23,6 +24,9 @@ import {
   updateTarjetero,
   type TableroPatch,
 } from './writes';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 const B = '/api/hub/tableros/b1';
 

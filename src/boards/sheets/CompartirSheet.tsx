@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TeamUser } from '@/services';
-import { errorText } from '@/services';
+import { errorText, extractTableroAccess } from '@/services';
 import { Avatar, Button, SectionLabel, Sheet } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
@@ -17,7 +17,7 @@ import type { Tablero, Visibilidad } from '../data/records';
 import { updateTablero } from '../data/writes';
 import { memberOption } from '../helpers/members';
 import { MultiPicker } from '../picker/MultiPicker';
-import { sharingDiffers, visibilidadOf } from './sheetRules';
+import { sharingDiffers } from './sheetRules';
 import { useFillOnOpen } from './useFillOnOpen';
 
 export type CompartirPatch = { visibilidad: Visibilidad; miembros: string[] };
@@ -63,7 +63,8 @@ export function CompartirSheet(p: CompartirSheetProps) {
   const [error, setError] = useState<string | null>(null);
 
   useFillOnOpen(p.visible, tablero, (t) => {
-    setVisibilidad(visibilidadOf(t));
+    // Read as the access rules read it: an unknown visibility is "Agencia".
+    setVisibilidad(extractTableroAccess(t).visibilidad);
     setMiembros(Array.isArray(t.miembros) ? t.miembros : []);
     setError(null);
   });

@@ -1,5 +1,5 @@
-import type { Tablero } from '../data/records';
-import { columnaPatch, mismoClienteText, sharingDiffers, tarjetasText, visibilidadOf } from './sheetRules';
+import type { Tablero, Visibilidad } from '../data/records';
+import { columnaPatch, mismoClienteText, sharingDiffers, tarjetasText } from './sheetRules';
 
 const board = (over: Partial<Tablero>) => ({ _id: 'b1', nombre: 'B', miembros: [], ...over }) as Tablero;
 
@@ -21,18 +21,15 @@ describe('sheet rules', () => {
       true,
     ],
     ['an unknown visibility without members', board({ visibilidad: 'Raro' as never }), 'Agencia', [], false],
+    ['an unknown visibility made private', board({ visibilidad: 'Raro' as never }), 'Privado', [], true],
+    ['a private board left private', board({ visibilidad: 'Privado' }), 'Privado', [], false],
     ['members picked while not shared', board({ visibilidad: 'Agencia' }), 'Agencia', ['z'], false],
-  ] as [string, Tablero, 'Agencia' | 'Compartido', string[], boolean][])(
+  ] as [string, Tablero, Visibilidad, string[], boolean][])(
     '%s differs: %p',
     (_n, t, vis, miembros, differs) => {
       expect(sharingDiffers(t, vis, miembros)).toBe(differs);
     },
   );
-
-  it('reads an unknown visibility as Agencia', () => {
-    expect(visibilidadOf({ visibilidad: 'x' })).toBe('Agencia');
-    expect(visibilidadOf({ visibilidad: 'Privado' })).toBe('Privado');
-  });
 
   it.each([
     ['nothing changed', { nombre: 'Ideas', anotaciones: 'n' }, 'Ideas', 'n', {}],

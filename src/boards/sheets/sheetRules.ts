@@ -1,15 +1,12 @@
-import type { Tablero, Visibilidad } from '../data/records';
+import { extractTableroAccess } from '@/services';
 
-/** The board's visibility as the sharing sheet reads it. */
-export function visibilidadOf(t: { visibilidad?: unknown }): Visibilidad {
-  return t.visibilidad === 'Privado' || t.visibilidad === 'Compartido' ? t.visibilidad : 'Agencia';
-}
+import type { Tablero, Visibilidad } from '../data/records';
 
 const joined = (ids: readonly string[]) => [...ids].sort().join(',');
 
 /** Whether the sharing form differs from the board; members count only for "Compartido". */
 export function sharingDiffers(t: Tablero, visibilidad: Visibilidad, miembros: readonly string[]): boolean {
-  if (visibilidad !== visibilidadOf(t)) return true;
+  if (visibilidad !== extractTableroAccess(t).visibilidad) return true;
   const stored = Array.isArray(t.miembros) ? t.miembros : [];
   return joined(stored) !== joined(visibilidad === 'Compartido' ? miembros : []);
 }

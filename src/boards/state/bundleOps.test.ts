@@ -57,6 +57,17 @@ describe('bundle steps', () => {
     expect(layout(b)[2]).toEqual(['l3', ['c9:l3']]);
   });
 
+  it('gives a temporary card its real id once, in its place, when a reload already brought the real one', () => {
+    let b = ops.addCard(bundle(), 'l1', { ...card('tmp-2-y', 'l1', 3072), nombre: 'Typed here' });
+    b = ops.addCard(b, 'l2', { ...card('c9', 'l2', 3072), nombre: 'From the hub' });
+    b = ops.replaceCardId(b, 'tmp-2-y', 'c9');
+    expect(layout(b)).toEqual([
+      ['l1', ['a:l1', 'b:l1', 'c9:l1']],
+      ['l2', ['c:l2']],
+    ]);
+    expect(ops.findCard(b.cols, 'c9')!.nombre).toBe('Typed here');
+  });
+
   it('adds a card sorted, merges a card patch without re-sorting and removes cards and lists', () => {
     let b = ops.addCard(bundle(), 'l1', card('z', 'l1', 1536));
     expect(layout(b)[0]).toEqual(['l1', ['a:l1', 'z:l1', 'b:l1']]);

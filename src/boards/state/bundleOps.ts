@@ -14,6 +14,16 @@ type Cols = TarjeteroConCards[];
 const withCols = (b: TableroBundle, cols: Cols): TableroBundle => ({ ...b, cols });
 const sortCards = (cards: Tarjeta[]) => cards.slice().sort(bySortOrder);
 
+/** The card with that id in whichever list holds it, filters aside. */
+export function findCard(cols: readonly TarjeteroConCards[], id: string | null): Tarjeta | null {
+  if (!id) return null;
+  for (const col of cols) {
+    const card = col.cards.find((c) => c._id === id);
+    if (card) return card;
+  }
+  return null;
+}
+
 export function mutateTablero(b: TableroBundle, patch: Partial<Tablero>): TableroBundle {
   return { ...b, tablero: { ...b.tablero, ...patch } };
 }
@@ -37,7 +47,10 @@ export function addCard(b: TableroBundle, colId: string, card: Tarjeta): Tablero
 }
 
 export function replaceCardId(b: TableroBundle, tempId: string, realId: string): TableroBundle {
-  return mutateCard(b, tempId, { _id: realId });
+  if (!findCard(b.cols, tempId)) return b;
+  // A reload may have brought the card under its real id already: it shows once, as the screen holds it.
+  const single = findCard(b.cols, realId) ? removeCard(b, realId) : b;
+  return mutateCard(single, tempId, { _id: realId });
 }
 
 export function removeCard(b: TableroBundle, id: string): TableroBundle {
@@ -51,8 +64,7 @@ export function removeCard(b: TableroBundle, id: string): TableroBundle {
 }
 
 export function moveCard(b: TableroBundle, id: string, colId: string, sortOrder: number): TableroBundle {
-  let moved: Tarjeta | undefined;
-  for (const col of b.cols) moved ??= col.cards.find((c) => c._id === id);
+  const moved = findCard(b.cols, id);
   if (!moved) return b;
   const card = { ...moved, tarjetero: colId, sort_order: sortOrder };
   return withCols(

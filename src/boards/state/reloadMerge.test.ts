@@ -91,6 +91,37 @@ describe('a load answer laid over what the screen changed meanwhile', () => {
     expect(shape(mergeReload(held, ANSWER, changes(changed)))).toEqual(out);
   });
 
+  describe('with cards and lists still being created', () => {
+    const creating = (id: string) => ['tmp-1', 'tmp-2', 'tmpcol-1'].includes(id);
+
+    it.each<[string, TableroBundle, string[]]>([
+      [
+        'a card and a list added before the load stay, though the answer predates them',
+        bundle([
+          list('l1', 1024, [card('a', 'l1', 1024), card('b', 'l1', 2048), card('tmp-1', 'l1', 4096)]),
+          list('l2', 2048, [card('c', 'l2', 1024)]),
+          list('tmpcol-1', 9000, [card('tmp-2', 'tmpcol-1', 1024)]),
+        ]),
+        ['l1: a b=b renamed by another member tmp-1', 'l2: c n=new from another member', 'tmpcol-1: tmp-2'],
+      ],
+      [
+        'the hub’s copy of a card still being created, in its place under its name, is left out',
+        bundle([
+          list('l1', 1024, [card('a', 'l1', 1024), card('b', 'l1', 2048)]),
+          list('l2', 2048, [card('c', 'l2', 1024), card('tmp-1', 'l2', 2048, 'new from another member')]),
+        ]),
+        ['l1: a b=b renamed by another member', 'l2: c tmp-1=new from another member'],
+      ],
+      [
+        'a temporary card of an earlier run, whose creation this run never saw, goes',
+        bundle([list('l1', 1024, [card('a', 'l1', 1024), card('tmp-9', 'l1', 4096)])]),
+        ['l1: a b=b renamed by another member', 'l2: c n=new from another member'],
+      ],
+    ])('%s', (_n, held, out) => {
+      expect(shape(mergeReload(held, ANSWER, none, creating))).toEqual(out);
+    });
+  });
+
   it('keeps the board record, the labels and a checklist count the screen changed, and takes the rest', () => {
     const held = bundle([list('l1', 1024, [card('a', 'l1', 1024)])], {
       tablero: { _id: 'b1', nombre: 'Renombrado' } as TableroBundle['tablero'],

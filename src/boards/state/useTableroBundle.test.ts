@@ -5,11 +5,15 @@ import { clearCache, getCache, TTL } from '@/services';
 
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
+import { signInMember } from '../../../test/session';
 import { fetchTableroBundle } from '../data/loading';
 import type { Tarjeta } from '../data/records';
 import { TK } from '../data/state';
 import { hubBoardAnswer, hubCalendarWindow, hubFondos } from '../data/testHub';
 import { BOARD_RELOAD_MS, useTableroBundle } from './useTableroBundle';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 const BOARD = '/api/hub/tableros/b1';
 const listeners = new Set<(s: AppStateStatus) => void>();
@@ -217,6 +221,45 @@ describe('useTableroBundle reloads that land after a local change', () => {
         tarjetero: 'l2',
         sort_order: 4096,
       });
+    },
+  );
+
+  it.each<[string, () => unknown]>([
+    [
+      'a return to the foreground',
+      () => {
+        fireAppState('background');
+        fireAppState('active');
+      },
+    ],
+    ['another screen reading the board', () => void fetchTableroBundle('b1', 'ag1', true)],
+  ])(
+    'a reload that joins one asked for by %s keeps a change made between the two starts',
+    async (_n, askFirst) => {
+      const { result } = renderHook(() => useTableroBundle('b1', 'ag1'));
+      await flush();
+      let land!: () => void;
+      net.on('GET', BOARD, () => new Promise((r) => (land = () => r({ json: hubBoardAnswer() }))), {
+        times: 1,
+      });
+      act(() => void askFirst());
+      await flush();
+      act(() => result.current.mutateCard('c1', { estado: 'Finalizado' }));
+      let joined!: Promise<void>;
+      act(() => {
+        joined = result.current.refresh();
+      });
+      await act(async () => {
+        land();
+        await joined;
+      });
+      await flush();
+
+      // One request for both: its answer, asked before the tick, still says "Pendiente".
+      expect(net.calls('GET', BOARD)).toHaveLength(2);
+      const c1 = (cards: Tarjeta[] | null | undefined) => cards?.find((c) => c._id === 'c1')?.estado;
+      expect(c1(result.current.bundle!.cols.flatMap((c) => c.cards))).toBe('Finalizado');
+      expect(c1(getCache<Tarjeta[]>(TK.cards('b1')))).toBe('Finalizado');
     },
   );
 

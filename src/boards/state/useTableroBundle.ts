@@ -1,14 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { errorText, useLatestLoad } from '@/services';
+import { errorText, isNotFoundError, useLatestLoad } from '@/services';
 
-import { fetchTableroBundle, staleTableroBundleFromCache, type TableroBundle } from '../data/loading';
+import {
+  boardLoadInFlightSince,
+  fetchTableroBundle,
+  staleTableroBundleFromCache,
+  type TableroBundle,
+} from '../data/loading';
 import type { EtiquetaTablero, Tablero, Tarjeta, TarjeteroConCards } from '../data/records';
-import { persistBundleToCache } from '../data/state';
+import { createdThisRun, lastMoment, momentAsked, nextMoment, persistBundleToCache } from '../data/state';
 import * as ops from './bundleOps';
 import { ensureHydrated } from './hydration';
-import { mergeReload, noLocalChanges, type LocalChanges } from './reloadMerge';
+import { mergeReload, type LocalChanges } from './reloadMerge';
 import { sameContent } from './sameContent';
 
 export const BOARD_RELOAD_MS = 45_000;
@@ -18,6 +23,8 @@ export type TableroBundleState = {
   loading: boolean;
   validating: boolean;
   error: string | null;
+  /** The last load was told the board is not there for this member. */
+  missing: boolean;
   refresh: () => Promise<void>;
   setPaused: (paused: boolean) => void;
   mutateTablero: (patch: Partial<Tablero>) => void;
@@ -44,6 +51,8 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
   const [loading, setLoadingState] = useState(true);
   const [validating, setValidatingState] = useState(false);
   const [error, setErrorState] = useState<string | null>(null);
+  // The board the hub last said is not there; a later board of the screen is not.
+  const [missingId, setMissingId] = useState<string | null>(null);
   // Flags are set only when they change: a reload that changes nothing draws nothing.
   const flags = useRef({ loading: true, validating: false, error: null as string | null });
   const setLoading = useCallback((v: boolean) => {
@@ -67,10 +76,10 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
   // Loads are abandoned only when the ids change or the screen goes: one check per start.
   const current = useRef<() => boolean>(() => false);
 
-  // When each record last changed on screen: a load's answer never undoes a change made after the load started.
-  const clock = useRef(0);
+  // When each record last changed on screen: a load's answer never undoes a change made after
+  // its request was asked, also when the load joined a request another load had asked for.
   const marks = useRef(new Map<string, number>());
-  const inFlight = useRef(0);
+  const asOfInFlight = useRef<number[]>([]);
   const changedSince = useCallback((since: number): LocalChanges => {
     const out = {
       tablero: false,
@@ -104,28 +113,33 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
       if (!b || !a) return;
       const isCurrent = current.current;
       if (!silent) setValidating(true);
-      const since = clock.current;
-      inFlight.current += 1;
+      const startedAt = nextMoment();
+      const request = fetchTableroBundle(b, a, force);
+      const asOf = Math.min(startedAt, momentAsked(request) ?? startedAt);
+      asOfInFlight.current.push(asOf);
       try {
-        const answer = await fetchTableroBundle(b, a, force);
+        const answer = await request;
         if (!isCurrent()) return;
         const mine = held.current;
-        const changed = changedSince(since);
-        if (mine && mine.tablero._id === b && !noLocalChanges(changed)) {
-          const next = mergeReload(mine, answer, changed);
-          show(next);
-          // The service cached the answer; the cache keeps what the screen shows.
-          persistBundleToCache(b, next.cols, next.checklistStats);
-        } else {
-          show(answer);
-        }
+        const next =
+          mine && mine.tablero._id === b
+            ? mergeReload(mine, answer, changedSince(asOf), createdThisRun)
+            : answer;
+        show(next);
+        // The service cached the answer; the cache keeps what the screen shows.
+        if (next !== answer) persistBundleToCache(b, next.cols, next.checklistStats);
         setError(null);
+        setMissingId(null);
       } catch (e) {
         if (!isCurrent()) return;
         setError(errorText(e, 'No pudimos cargar el tablero'));
+        setMissingId(isNotFoundError(e) ? b : null);
       } finally {
-        inFlight.current -= 1;
-        if (inFlight.current === 0) marks.current.clear();
+        const running = asOfInFlight.current;
+        running.splice(running.indexOf(asOf), 1);
+        // A later load joins the request under way or asks anew: older marks can no longer count.
+        const floor = Math.min(...running, boardLoadInFlightSince(b) ?? Infinity, lastMoment());
+        for (const [key, at] of marks.current) if (at <= floor) marks.current.delete(key);
       }
       if (!isCurrent()) return;
       setLoading(false);
@@ -189,7 +203,7 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
       if (!prev) return;
       const next = step(prev);
       if (next === prev) return;
-      const at = ++clock.current;
+      const at = nextMoment();
       for (const key of touched(prev)) marks.current.set(key, at);
       held.current = next;
       setBundleState(next);
@@ -289,6 +303,7 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
   const ready = !!boardId && !!agencyId;
   const shown = ready && bundle?.tablero._id === boardId ? bundle : null;
   const isLoading = ready ? loading : !!boardId;
+  const missing = ready && missingId === boardId;
   // One object while nothing in it changes, so callbacks built on it keep their identity.
   return useMemo(
     () => ({
@@ -296,11 +311,12 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
       loading: isLoading,
       validating,
       error,
+      missing,
       refresh,
       setPaused,
       latest,
       ...mutators,
     }),
-    [shown, isLoading, validating, error, refresh, setPaused, latest, mutators],
+    [shown, isLoading, validating, error, missing, refresh, setPaused, latest, mutators],
   );
 }

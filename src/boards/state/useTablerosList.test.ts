@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { clearCache, clearUserAccessCache } from '@/services';
 
+import { BOARD_ACCESS_CASES, sessionAnswer } from '../../../test/boardAccess';
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { hubFondos } from '../data/testHub';
@@ -125,5 +126,13 @@ describe('useTablerosList', () => {
     await flush();
     expect(result.current).toMatchObject({ loading: false, tableros: [] });
     expect(net.calls('GET', LIST)).toHaveLength(0);
+  });
+
+  it.each(BOARD_ACCESS_CASES)('lists a board to %s: %s', async (_, sees, member, board) => {
+    net.on('GET', ME, { json: sessionAnswer(member) });
+    net.on('GET', LIST, { json: { tableros: [{ id: 'b1', nombre: 'Lanzamiento', ...board }] } });
+    const { result } = renderHook(() => useTablerosList('ag1', { includeArchived: board.archivado }));
+    await flush();
+    expect(result.current.tableros.map((t) => t._id)).toEqual(sees ? ['b1'] : []);
   });
 });

@@ -112,7 +112,11 @@ describe('KanbanScreen', () => {
   });
 
   it.each([
-    ['a refusal without the hub’s text, with its own text', 'refused', 'Probá de nuevo en un momento.'],
+    [
+      'a refusal without the hub’s text, with its own text',
+      'refused',
+      'Revisá tu conexión y probá de nuevo.',
+    ],
     [
       'a lost connection, in Spanish',
       'dropped',
@@ -173,14 +177,16 @@ describe('the boards tab and answers it cannot read', () => {
     expect(await screen.findByText('0 tableros en tu agencia')).toBeOnTheScreen();
   });
 
-  it('fails a board list answered without its list with "Reintentar", and caches nothing', async () => {
+  it('fails a board list answered without its list with "Reintentar" and no count, and caches nothing', async () => {
     net.on('GET', LIST, { text: '{"malformed":' }, { times: 1 });
     renderWithInsets(<KanbanScreen />);
     expect(await screen.findByText('No pudimos leer la respuesta del servidor.')).toBeOnTheScreen();
     expect(screen.queryByText('Todavía no hay tableros')).toBeNull();
+    expect(screen.queryByText(/tableros? en tu agencia/)).toBeNull();
     expect(getStaleCache(TK.list('ag1'))).toBeNull();
     fireEvent.press(screen.getByTestId('errorState.retry'));
     expect(await screen.findByTestId('board.b1')).toBeOnTheScreen();
+    expect(screen.getByText('1 tablero en tu agencia')).toBeOnTheScreen();
   });
 });
 

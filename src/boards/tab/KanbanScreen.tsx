@@ -11,6 +11,7 @@ import { showAlert } from '@/ui/alert';
 import { KanbanSkeleton } from '@/ui/skeletons';
 import { COLOR, FONT, GUTTER, RADIUS, SPACE, TABBAR, TEXT_SCALE } from '@/ui/tokens';
 
+import { failureText } from '../components/failureText';
 import { ChoiceChip } from '../components/pickers/ChoiceChip';
 import type { Tablero } from '../data/records';
 import { invalidateTablerosList } from '../data/state';
@@ -119,7 +120,7 @@ export function KanbanScreen() {
           onPress: () => {
             archivarTablero(t._id, archivar).then(
               () => void refresh(),
-              (e) => showAlert('No se pudo guardar', errorText(e, 'Probá de nuevo en un momento.')),
+              (e) => showAlert('No se pudo guardar', failureText(e)),
             );
           },
         },
@@ -128,14 +129,15 @@ export function KanbanScreen() {
   };
 
   const empty = emptyStateOf(archived, search, cliente);
+  const failure = !list.loading && list.tableros.length === 0 ? list.error : null;
 
   return (
     <Screen testID="screen.kanban">
       <LargeTitle
         style={styles.header}
         title="Tableros"
-        // No count before the boards are known: "0 tableros" would be a claim.
-        subtitle={list.loading ? '\u00a0' : subtitleOf(list.tableros.length, archived)}
+        // No count before the boards are known, nor over a failed load: "0 tableros" would be a claim.
+        subtitle={list.loading || failure ? '\u00a0' : subtitleOf(list.tableros.length, archived)}
         right={
           <IconButton
             variant="brand"
@@ -197,12 +199,8 @@ export function KanbanScreen() {
       </View>
       {list.loading ? (
         <KanbanSkeleton />
-      ) : list.error && list.tableros.length === 0 ? (
-        <ErrorState
-          title="No pudimos cargar los tableros"
-          detail={list.error}
-          onRetry={() => void refresh()}
-        />
+      ) : failure ? (
+        <ErrorState title="No pudimos cargar los tableros" detail={failure} onRetry={() => void refresh()} />
       ) : (
         <FlatList
           data={cells}

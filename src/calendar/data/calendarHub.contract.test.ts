@@ -5,13 +5,13 @@
  * @jest-environment node
  */
 import { startDevhub, type RunningDevhub } from '../../../devhub/server';
-import { realFetch } from '../../../test/realFetch';
+import { realFetch, storeHubSession } from '../../../test/realFetch';
 import { SERVER_MS } from '../../../test/servers';
 
 type Calendar = typeof import('./calendarService') &
   typeof import('./comentariosCliente') &
   typeof import('./calendarUtils') &
-  Pick<typeof import('@/services'), 'clearCache'>;
+  Pick<typeof import('@/services'), 'clearCache' | 'readSessionIds'>;
 
 // A real hub and its modules loaded afresh: every hook and test gets the time a busy machine needs.
 jest.setTimeout(SERVER_MS);
@@ -31,6 +31,7 @@ describe('calendar services against the fake hub', () => {
         ...require('./comentariosCliente'),
         ...require('./calendarUtils'),
         clearCache: require('@/services').clearCache,
+        readSessionIds: require('@/services').readSessionIds,
       };
       setSecureItem = require('@/services/storage').setSecureItem;
     });
@@ -44,15 +45,9 @@ describe('calendar services against the fake hub', () => {
   });
 
   async function signIn(email: string) {
-    const res = await realFetch(`${hub.hubUrl}/__admin/sessions`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email }),
-    });
-    const session = (await res.json()) as { token: string; user_id: string; agency_id: string };
-    await setSecureItem('hub_token', session.token);
-    await setSecureItem('hub_user_id', session.user_id);
-    await setSecureItem('hub_agency_id', session.agency_id);
+    const session = await storeHubSession(hub.hubUrl, email, setSecureItem);
+    // As start-up does: the cache keys carry the member from here on.
+    await cal.readSessionIds();
     return session;
   }
 

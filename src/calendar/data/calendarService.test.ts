@@ -1,16 +1,21 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import {
   clearCache,
   CONNECTION_TEXT,
   getCache,
   getStaleCache,
   InvalidPathSegmentError,
+  logout,
   readSessionIds,
   setCache,
+  storeSettled,
   TTL,
   UnreadableAnswerError,
 } from '@/services';
 
 import { seedSecureStore } from '../../../test/fakeSecureStore';
+import { signInMember } from '../../../test/session';
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
 import {
   addComentarioToCalendario,
@@ -82,7 +87,7 @@ const net = installFakeFetch();
 
 beforeEach(async () => {
   await clearCache();
-  seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag-session', hub_user_id: 'u1' });
+  await signInMember({ hub_agency_id: 'ag-session', hub_user_id: 'u1' });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -252,7 +257,7 @@ describe('two members of one agency', () => {
     expect(staleBundleFromCache('ag1', '2026-03')!.bundle.entries.map((e) => e._id)).toEqual(['e1', 'e2']);
   });
 
-  it('keeps an answer that lands after the session changed for the member who asked', async () => {
+  it('get nothing of an answer that lands after the session changed', async () => {
     await signedInAs('u1');
     const gate = deferred<void>();
     net.on('GET', BASE, async () => {
@@ -265,7 +270,7 @@ describe('two members of one agency', () => {
     await load;
     expect(getClientesCached('ag1')).toEqual([]);
     await signedInAs('u1');
-    expect(getClientesCached('ag1').map((c) => c._id)).toEqual(['cl1']);
+    expect(getClientesCached('ag1')).toEqual([]);
   });
 
   it('do not share a read in flight', async () => {
@@ -284,6 +289,26 @@ describe('two members of one agency', () => {
       'Bearer tok-u1',
       'Bearer tok-u2',
     ]);
+  });
+});
+
+describe('a window read under way at sign-out', () => {
+  it('writes nothing of its answer when it lands, in memory or in the store', async () => {
+    const gate = deferred<void>();
+    net.on('GET', BASE, async () => {
+      await gate.promise;
+      return { json: windowAnswer() };
+    });
+    net.on('DELETE', '/api/hub/session/push-token', { json: { ok: true } });
+    net.on('POST', '/api/hub/session/logout', { json: { ok: true } });
+    const load = fetchCalendarioBundle('ag1', MARCH);
+    await logout();
+    gate.resolve();
+    await load;
+    await storeSettled();
+    expect(getStaleCache('cal:clientes:ag1:u1')).toBeNull();
+    expect(getStaleCache('cal:entries:ag1:u1:2026-03')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });
 
@@ -483,18 +508,24 @@ describe('detail', () => {
 });
 
 describe('the outcome rule', () => {
+  // The status goes with the message, so a screen can tell an entry the hub does not have from a failure.
   it.each([
-    ['a 2xx with an error text', { json: { error: 'Sin permiso' } }, 'Sin permiso'],
-    ['a 404 without error', { status: 404, json: { ok: false } }, 'PATCH /e1?env=live → 404'],
-    ['a 500 with an empty error', { status: 500, json: { error: '' } }, 'PATCH /e1?env=live → 500'],
-    ['a 502 HTML page', { status: 502, text: '<html>Bad gateway</html>' }, 'PATCH /e1?env=live → 502'],
-    ['a 400 with only `message`', { status: 400, json: { message: 'otro' } }, 'PATCH /e1?env=live → 400'],
-    ['a 2xx with error true', { json: { error: true } }, 'PATCH /e1?env=live → 200'],
-  ])('%s fails with its message', async (_n, reply, message) => {
+    ['a 2xx with an error text', { json: { error: 'Sin permiso' } }, 'Sin permiso', 200],
+    ['a 404 without error', { status: 404, json: { ok: false } }, 'PATCH /e1?env=live → 404', 404],
+    ['a 500 with an empty error', { status: 500, json: { error: '' } }, 'PATCH /e1?env=live → 500', 500],
+    ['a 502 HTML page', { status: 502, text: '<html>Bad gateway</html>' }, 'PATCH /e1?env=live → 502', 502],
+    [
+      'a 400 with only `message`',
+      { status: 400, json: { message: 'otro' } },
+      'PATCH /e1?env=live → 400',
+      400,
+    ],
+    ['a 2xx with error true', { json: { error: true } }, 'PATCH /e1?env=live → 200', 200],
+  ])('%s fails with its message and status', async (_n, reply, message, status) => {
     net.on('PATCH', `${BASE}/e1`, reply);
     const p = patchCalendario('e1', { copy: 'x' });
     await expect(p).rejects.toThrow(message);
-    await expect(p).rejects.not.toHaveProperty('status');
+    await expect(p).rejects.toHaveProperty('status', status);
   });
 
   it('names the window path with its query', async () => {

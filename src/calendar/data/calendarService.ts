@@ -138,6 +138,8 @@ async function send(method: string, path: string, body?: string): Promise<Json> 
     contentType: 'writes',
     // A read always ends; a write has no limit, since a late one may still land.
     timeoutMs: method === 'GET' ? READ_TIMEOUT_MS : null,
+    // The status tells an entry the hub does not have from a failure.
+    keepStatus: true,
     failure: ({ ok, status, data }) => {
       const error = objectOf(data).error;
       if (ok && !nonEmpty(error)) return null;

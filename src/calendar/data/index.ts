@@ -57,6 +57,8 @@ export {
   CreateUnconfirmedError,
 } from './calendarService';
 export type { CalendarWindow, CalendarioChanges, DetalleHints } from './calendarService';
+export { writeEntry, unsentEntryFields, useSlowEntrySave, SLOW_SAVE_MS } from './entryWrites';
+export type { EntryFields } from './entryWrites';
 export { useCalendarioBundle, CHANGE_POLL_MS } from './useCalendarioBundle';
 export type { CalendarioBundleState } from './useCalendarioBundle';
 export {

@@ -184,14 +184,20 @@ export function useCalendarioBundle(
 
   // The access read ended without a record: no client can be shown, and the member is told so.
   const accessFailed = !!agency && !access && !accessLoading;
+  // Read through a ref: a `refresh` that changed with it would rerun the tab's focus work, whose
+  // refresh reads access again, endlessly while the read keeps failing.
+  const accessFailedNow = useRef(accessFailed);
+  useEffect(() => {
+    accessFailedNow.current = accessFailed;
+  }, [accessFailed]);
 
   const refresh = useCallback(async () => {
     const { agency: agencyId, cursor: at } = latest.current;
     if (!agencyId) return;
-    if (accessFailed) await refreshAccess();
+    if (accessFailedNow.current) await refreshAccess();
     await runLoad(agencyId, at, { silent: false, force: true });
     changeCursor.current = null;
-  }, [runLoad, accessFailed, refreshAccess]);
+  }, [runLoad, refreshAccess]);
 
   const mutateEntry = useCallback(
     (id: string, changes: Partial<Calendario>) => {

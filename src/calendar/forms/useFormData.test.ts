@@ -97,12 +97,14 @@ describe('useFormData', () => {
         [
           ['env', 'live'],
           ['fields', 'full'],
+          ['include_admins', '1'],
         ],
       ],
     ]);
     expect(ids(result.current.clientes)).toEqual(['c1', 'c2']);
-    // The inactive member is never offered.
+    // The inactive member is never offered, but still names a choice already made.
     expect(ids(result.current.equipo)).toEqual(['m1', 'm3']);
+    expect(ids(result.current.miembros)).toEqual(['m1', 'm2', 'm3']);
   });
 
   it('asks for every client when only the team is cached, and keeps only team members with soloEquipo', async () => {

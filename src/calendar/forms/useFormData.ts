@@ -23,14 +23,16 @@ export type FormData = {
   /** The agency's clients the member may see. */
   clientes: FormCliente[];
   equipo: TeamUser[];
+  /** Every member read, offered or not: a choice already made is named from it. */
+  miembros: TeamUser[];
   loading: boolean;
   error: string | null;
   reload: () => void;
 };
 
-type Loaded = { clientes: FormCliente[]; equipo: TeamUser[] };
+type Loaded = { clientes: FormCliente[]; equipo: TeamUser[]; miembros: TeamUser[] };
 
-const NOTHING: Loaded = { clientes: [], equipo: [] };
+const NOTHING: Loaded = { clientes: [], equipo: [], miembros: [] };
 
 /**
  * Clients and team for a form: each list from the fresh calendar cache when it
@@ -68,10 +70,11 @@ export function useFormData(options: FormDataOptions = {}): FormData {
           cachedClientes.length > 0
             ? cachedClientes
             : fetchClientes('lite', { all: true }).then((list) => list as FormCliente[]),
-          cachedTeam.length > 0 ? cachedTeam : fetchEquipo('full'),
+          // Administrators are assigned work too: the calendar's own team list holds them.
+          cachedTeam.length > 0 ? cachedTeam : fetchEquipo('full', { includeAdmins: true }),
         ]);
         if (!isLatest()) return;
-        setLoaded({ clientes, equipo: miembrosOfrecidos(team, soloEquipo) });
+        setLoaded({ clientes, equipo: miembrosOfrecidos(team, soloEquipo), miembros: team });
       } catch (e) {
         if (!isLatest()) return;
         setError(errorText(e, FORM_DATA_ERROR));
@@ -108,6 +111,7 @@ export function useFormData(options: FormDataOptions = {}): FormData {
     agencyId,
     clientes,
     equipo: loaded.equipo,
+    miembros: loaded.miembros,
     loading: loading || accessUnknown,
     error: error ?? (accessFailed ? ACCESS_TEXT : null),
     reload,

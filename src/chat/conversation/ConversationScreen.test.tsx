@@ -11,9 +11,8 @@ jest.mock(
   () => jest.requireActual('../../../test/testSupport').pickerModule,
 );
 jest.mock('./useConversation', () => ({ useConversation: jest.fn() }));
-jest.mock('./useSharedCard', () => ({
-  useSharedCard: () => ({ card: null, open: jest.fn() }),
-}));
+const mockSharedCard = { card: null, missing: false, open: jest.fn(), closeMissing: jest.fn() };
+jest.mock('./useSharedCard', () => ({ useSharedCard: () => mockSharedCard }));
 jest.mock('./useSharedEntry', () => ({
   useSharedEntry: () => ({ entry: null, clienteMap: {}, open: jest.fn(), close: jest.fn() }),
 }));
@@ -97,6 +96,21 @@ describe('ConversationScreen for a screen reader', () => {
     expect(state.send).toHaveBeenCalledTimes(disabled ? 0 : 1);
   });
 
+  it('a message on its way shows after the list as "Enviando…", busy and with nothing to reply to', () => {
+    holder({
+      pending: { ...MESSAGE, id: 'pending:k1', sender_id: 'u_ana', text: 'Ya va', created_at: '' },
+      sending: true,
+      text: 'otra',
+    });
+    renderWithInsets(<ConversationScreen id="k1" />);
+    const bubble = screen.getByTestId('conversation.pending');
+    expect(bubble).toHaveTextContent('Ya vaEnviando…');
+    expect(bubble).toBeBusy();
+    expect(bubble.props.accessibilityActions).toBeUndefined();
+    expect(screen.getByTestId('conversation.message.m1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Enviar' })).toBeDisabled();
+  });
+
   it('a message offers "Responder" as an action, and "Cancelar respuesta" is a button', () => {
     const state = holder();
     const view = renderWithInsets(<ConversationScreen id="k1" />);
@@ -109,5 +123,21 @@ describe('ConversationScreen for a screen reader', () => {
     view.rerender(<ConversationScreen id="k1" />);
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar respuesta' }));
     expect(replying.setReplyTarget).toHaveBeenCalledWith(null);
+  });
+});
+
+describe('ConversationScreen with a shared card the member may not see', () => {
+  afterEach(() => {
+    mockSharedCard.missing = false;
+  });
+
+  it('shows its not-found state, whose "Volver al chat" closes it', () => {
+    holder();
+    mockSharedCard.missing = true;
+    renderWithInsets(<ConversationScreen id="k1" />);
+    expect(screen.getByText('No encontramos esta tarea')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cardSheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('conversation.cardNotFound.back'));
+    expect(mockSharedCard.closeMissing).toHaveBeenCalledTimes(1);
   });
 });

@@ -30,6 +30,7 @@ import { ClientSheet } from './ClientSheet';
 import { headerSubtitle, lastOfRun, showsSender } from './conversationRules';
 import { GroupInfoSheet } from './GroupInfoSheet';
 import { MessageRow } from './MessageRow';
+import { MissingCardSheet } from './MissingCardSheet';
 import { useConversation } from './useConversation';
 import { useSharedCard } from './useSharedCard';
 import { useSharedEntry } from './useSharedEntry';
@@ -165,6 +166,20 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
                 onOpenShared={openShared}
               />
             )}
+            ListFooterComponent={
+              state.pending ? (
+                <MessageRow
+                  message={state.pending}
+                  mine
+                  group={group}
+                  showSender={false}
+                  last
+                  onReply={reply}
+                  onOpenShared={openShared}
+                  pending
+                />
+              ) : null
+            }
             testID="conversation.list"
           />
         ) : (
@@ -264,6 +279,7 @@ export function ConversationScreen({ id }: ConversationScreenProps) {
         onShare={shared.viewBoard}
         shareLabel="Ver tablero"
       />
+      <MissingCardSheet visible={shared.missing} onClose={shared.closeMissing} />
     </Screen>
   );
 }

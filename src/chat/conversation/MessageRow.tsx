@@ -20,6 +20,8 @@ export type MessageRowProps = {
   preview?: SharedPreview;
   onReply: (message: ChatMessage) => void;
   onOpenShared: (message: ChatMessage) => void;
+  /** On its way to the back-end: no time yet, and nothing to reply to. */
+  pending?: boolean;
 };
 
 const SHARED = new Set(['tarjeta', 'calendario', 'cliente']);
@@ -34,6 +36,7 @@ export const MessageRow = memo(function MessageRow({
   preview,
   onReply,
   onOpenShared,
+  pending = false,
 }: MessageRowProps) {
   const reply = useCallback(() => onReply(message), [onReply, message]);
   if (message.type === 'sistema') {
@@ -46,56 +49,66 @@ export const MessageRow = memo(function MessageRow({
   const { quote, body } = readReply(message.text);
   const shared = SHARED.has(message.type);
   const cornerSide = mine ? styles.lastMine : styles.lastOther;
-  return (
-    <SwipeableMessage onReply={reply} testID={`conversation.message.${message.id}`}>
-      <View style={[styles.row, mine ? styles.rowMine : styles.rowOther, showSender && styles.rowSpaced]}>
-        {group && !mine ? (
-          <View style={styles.avatarColumn}>
-            {last ? (
-              <Avatar
-                name={message.sender_name || 'U'}
-                uri={completePhoto(message.sender_foto)}
-                seed={message.sender_id}
-                size={26}
-              />
-            ) : null}
-          </View>
-        ) : null}
-        <Surface
-          elevated={false}
-          radius={RADIUS.input}
-          style={[
-            styles.bubble,
-            { maxWidth: message.type === 'text' ? '78%' : '95%' },
-            mine ? styles.bubbleMine : styles.bubbleOther,
-            last && cornerSide,
-          ]}
-        >
-          {showSender ? <Text style={styles.sender}>{message.sender_name}</Text> : null}
-          {quote !== null ? (
-            <Text style={[styles.quote, mine && styles.quoteMine]} numberOfLines={2}>
-              {quote}
-            </Text>
-          ) : null}
-          {shared ? (
-            <SharedItemCard
-              message={message}
-              preview={preview}
-              onPress={
-                (message.type === 'cliente' && message.cliente_id) ||
-                (message.type === 'tarjeta' && message.tarjeta_id) ||
-                (message.type === 'calendario' && message.calendario_id)
-                  ? () => onOpenShared(message)
-                  : undefined
-              }
+  const row = (
+    <View style={[styles.row, mine ? styles.rowMine : styles.rowOther, showSender && styles.rowSpaced]}>
+      {group && !mine ? (
+        <View style={styles.avatarColumn}>
+          {last ? (
+            <Avatar
+              name={message.sender_name || 'U'}
+              uri={completePhoto(message.sender_foto)}
+              seed={message.sender_id}
+              size={26}
             />
           ) : null}
-          {message.type === 'text' ? (
-            <Text style={[styles.body, mine && styles.bodyMine]}>{body}</Text>
-          ) : null}
-          <Text style={[styles.time, mine && styles.timeMine]}>{clockTime(message.created_at)}</Text>
-        </Surface>
+        </View>
+      ) : null}
+      <Surface
+        elevated={false}
+        radius={RADIUS.input}
+        style={[
+          styles.bubble,
+          { maxWidth: message.type === 'text' ? '78%' : '95%' },
+          mine ? styles.bubbleMine : styles.bubbleOther,
+          last && cornerSide,
+        ]}
+      >
+        {showSender ? <Text style={styles.sender}>{message.sender_name}</Text> : null}
+        {quote !== null ? (
+          <Text style={[styles.quote, mine && styles.quoteMine]} numberOfLines={2}>
+            {quote}
+          </Text>
+        ) : null}
+        {shared ? (
+          <SharedItemCard
+            message={message}
+            preview={preview}
+            onPress={
+              (message.type === 'cliente' && message.cliente_id) ||
+              (message.type === 'tarjeta' && message.tarjeta_id) ||
+              (message.type === 'calendario' && message.calendario_id)
+                ? () => onOpenShared(message)
+                : undefined
+            }
+          />
+        ) : null}
+        {message.type === 'text' ? <Text style={[styles.body, mine && styles.bodyMine]}>{body}</Text> : null}
+        <Text style={[styles.time, mine && styles.timeMine]}>
+          {pending ? 'Enviando…' : clockTime(message.created_at)}
+        </Text>
+      </Surface>
+    </View>
+  );
+  if (pending) {
+    return (
+      <View accessible aria-busy testID="conversation.pending">
+        {row}
       </View>
+    );
+  }
+  return (
+    <SwipeableMessage onReply={reply} testID={`conversation.message.${message.id}`}>
+      {row}
     </SwipeableMessage>
   );
 });

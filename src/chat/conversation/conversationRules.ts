@@ -66,10 +66,9 @@ export function mergeFirstLoad(loaded: ChatMessage[], appended: ChatMessage[]): 
   return [...loaded, ...appended.filter((m) => !ids.has(m.id))];
 }
 
-/** The newest message shown, by `created_at` (the list keeps arrival order, not time order). */
-export function newestShown(list: ChatMessage[]): ChatMessage | undefined {
-  let newest: ChatMessage | undefined;
-  for (const m of list) if (!newest || Date.parse(m.created_at) >= Date.parse(newest.created_at)) newest = m;
+/** The newest of `newest` and the rows, by `created_at` (rows arrive in any order). */
+export function newestOf(newest: ChatMessage | undefined, rows: ChatMessage[]): ChatMessage | undefined {
+  for (const m of rows) if (!newest || Date.parse(m.created_at) >= Date.parse(newest.created_at)) newest = m;
   return newest;
 }
 

@@ -1,13 +1,27 @@
-import { userAccessFromRecord } from '@/services';
+import { hubBoardAnswer, hubCalendarWindow, hubFondos } from '@/boards/data/testHub';
+import { clearCache, userAccessFromRecord } from '@/services';
 
+import { BOARD_ACCESS_CASES, ME, type HubBoardFields } from '../../../test/boardAccess';
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
 import type { ChatMessage } from '../types';
 import { loadSharedPreview } from './sharedPreviews';
 
 const net = installFakeFetch();
+const BOARD = '/api/hub/tableros/tb_1';
 
-beforeEach(() => seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag_1', hub_user_id: 'us_yo' }));
+/** The card's board as the hub answers it, with the given access fields. */
+function boardAnswer(fields: Partial<HubBoardFields>) {
+  return { json: hubBoardAnswer('tb_1', { tablero: { ...hubBoardAnswer('tb_1').tablero, ...fields } }) };
+}
+
+beforeEach(async () => {
+  await clearCache();
+  await seedSecureStore({ hub_token: 'tok', hub_agency_id: 'ag_1', hub_user_id: ME });
+  net.on('GET', BOARD, boardAnswer({ visibilidad: 'Agencia', cliente_id: 'cl_cafe' }));
+  net.on('GET', '/api/hub/fondos', { json: hubFondos });
+  net.on('GET', '/api/hub/calendario', { json: hubCalendarWindow });
+});
 
 const shared = (fields: Partial<ChatMessage>): ChatMessage => ({
   id: 'm1',
@@ -32,7 +46,7 @@ const KINDS = [
     'a card',
     shared({ type: 'tarjeta', tarjeta_id: 'ta_1' }),
     '/api/hub/tableros/tarjeta/ta_1',
-    { nombre: 'Guion', tablero: { nombre: 'Producción' }, cliente: 'cl_cafe' },
+    { nombre: 'Guion', tablero: { id: 'tb_1', nombre: 'Producción' }, cliente: 'cl_cafe' },
     'Guion',
   ],
   [
@@ -58,5 +72,49 @@ describe('loadSharedPreview', () => {
     net.on('GET', path, { json: answer });
     const access = userAccessFromRecord({ _id: 'us_yo', clientes_asignados: ['cl_cafe'] });
     expect(await loadSharedPreview(message, access)).toMatchObject({ type: message.type, name });
+  });
+
+  describe('of a card, judged by its board', () => {
+    const CARD = '/api/hub/tableros/tarjeta/ta_1';
+    const message = shared({ type: 'tarjeta', tarjeta_id: 'ta_1' });
+    const card = { nombre: 'Guion', tablero: { id: 'tb_1', nombre: 'Producción' }, cliente: null };
+
+    it.each(BOARD_ACCESS_CASES)(
+      'previews a card to %s: %s, as the board list would show its board',
+      async (_, sees, member, fields) => {
+        net.on('GET', CARD, { json: card });
+        net.on('GET', BOARD, boardAnswer(fields));
+        const preview = await loadSharedPreview(message, userAccessFromRecord({ _id: ME, ...member }));
+        expect(preview).toEqual(
+          sees ? expect.objectContaining({ name: 'Guion', tablero: 'Producción' }) : null,
+        );
+      },
+    );
+
+    it.each([
+      [
+        'the hub gives no board of it to the member',
+        { status: 404, json: { error: 'Tablero no encontrado' } },
+      ],
+      ['the hub refuses its board', { status: 403, json: { error: 'Prohibido' } }],
+    ])('gives no preview when %s', async (_, reply) => {
+      net.on('GET', CARD, { json: card });
+      net.on('GET', BOARD, reply);
+      expect(await loadSharedPreview(message, userAccessFromRecord({ _id: ME }))).toBeNull();
+    });
+
+    it('gives no preview of a card whose answer names no board, and asks for none', async () => {
+      net.on('GET', CARD, { json: { ...card, tablero: { nombre: 'Producción' } } });
+      expect(await loadSharedPreview(message, userAccessFromRecord({ _id: ME }))).toBeNull();
+      expect(net.calls('GET', /\/tableros\/tb_/)).toHaveLength(0);
+    });
+
+    it('fails, as a failed preview does, when its board cannot be read', async () => {
+      net.on('GET', CARD, { json: card });
+      net.on('GET', BOARD, { status: 500, json: { error: 'Servidor caído' } });
+      await expect(loadSharedPreview(message, userAccessFromRecord({ _id: ME }))).rejects.toThrow(
+        'Servidor caído',
+      );
+    });
   });
 });

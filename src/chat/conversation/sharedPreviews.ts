@@ -5,6 +5,7 @@ import { fetchCliente, fetchTarjetaPreview, userPuedeAbrirPorId, type UserAccess
 
 import { clockTime } from '../list/listRules';
 import type { ChatMessage } from '../types';
+import { visibleCardBoard } from './sharedCardBoard';
 
 /** The preview of a shared card, calendar entry or client, as its card in the bubble shows it. */
 export type SharedPreview =
@@ -59,7 +60,7 @@ export async function loadSharedPreview(
   }
   if (m.type === 'tarjeta' && m.tarjeta_id) {
     const card = (await fetchTarjetaPreview(m.tarjeta_id)) as Json;
-    if (!opens(card.cliente)) return null;
+    if (!(await visibleCardBoard(card, access))) return null;
     const tablero = (card.tablero ?? {}) as Json;
     return {
       type: 'tarjeta',

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { HubApiError } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import type { ChatMessage } from '../types';
@@ -43,13 +44,17 @@ const mockGroup = {
   uploadGroupPhoto: jest.fn(),
   setConversationImage: jest.fn(),
   renameConversation: jest.fn(),
+  readHeader: jest.fn(),
 };
 jest.mock('../groupService', () => ({
   addParticipant: (...a: unknown[]) => mockGroup.addParticipant(...a),
   uploadGroupPhoto: (...a: unknown[]) => mockGroup.uploadGroupPhoto(...a),
   setConversationImage: (...a: unknown[]) => mockGroup.setConversationImage(...a),
   renameConversation: (...a: unknown[]) => mockGroup.renameConversation(...a),
-  readConversationHeader: async () => mockHeader.current,
+  readConversationHeader: async (...a: unknown[]) => {
+    mockGroup.readHeader(...a);
+    return mockHeader.current;
+  },
 }));
 const GROUP_HEADER = {
   row: { name: 'Equipo', type: 'equipo', image_url: 'https://cdn/antes.jpg' },
@@ -123,6 +128,19 @@ describe('opening', () => {
     expect(mockChat.sendMessage).not.toHaveBeenCalled();
   });
 
+  // It used to spin for ever.
+  it.each([
+    ['without an id', undefined],
+    ['with an empty id', ''],
+  ])('%s finds nothing at once and reads nothing', async (_, id) => {
+    const view = renderHook(() => useConversation(id));
+    expect(view.result.current.opening).toBe('notFound');
+    await act(async () => {});
+    expect(mockGroup.readHeader).not.toHaveBeenCalled();
+    expect(mockChat.getMessages).not.toHaveBeenCalled();
+    expect(mockChat.subscribeToMessages).not.toHaveBeenCalled();
+  });
+
   it('says so when who takes part cannot be read, and opens on a retry that reads it', async () => {
     mockHeader.current = { row: null as never, participants: [], failed: true };
     mockChat.getMessages.mockResolvedValue([msg('1')]);
@@ -151,7 +169,13 @@ describe('sending and the live feed', () => {
     act(() => {
       sent = view.result.current.send();
     });
-    if (order === 'feed-first') act(() => feed.deliver(mine));
+    expect(view.result.current.pending).toMatchObject({ text: 'hola', sender_id: 'me' });
+    if (order === 'feed-first') {
+      act(() => feed.deliver(mine));
+      // The stored row stands in for the bubble at once, while the answer is still out.
+      expect(view.result.current.pending).toBeNull();
+      expect(ids(view)).toEqual(['1', '2']);
+    }
     await act(async () => {
       answer.resolve(mine);
       await sent;
@@ -159,6 +183,8 @@ describe('sending and the live feed', () => {
     if (order === 'answer-first') act(() => feed.deliver(mine));
     act(() => feed.deliver(mine));
     expect(ids(view)).toEqual(['1', '2']);
+    expect(view.result.current.pending).toBeNull();
+    expect(view.result.current.sending).toBe(false);
   });
 
   it('keeps a live row that arrived before the first load, after the loaded rows', async () => {
@@ -211,6 +237,85 @@ describe('sending and the live feed', () => {
     expect(showAlert).toHaveBeenCalledWith('No se envió', 'Revisá tu conexión y probá de nuevo.');
   });
 
+  it('keeps a message on its way shown across leaving and coming back, sends it once, and shows it once when it lands', async () => {
+    const first = await open();
+    await waitFor(() => expect(ids(first)).toEqual(['1']));
+    const answer = deferred<ChatMessage>();
+    mockChat.sendMessage.mockReturnValue(answer.promise);
+    act(() => first.result.current.setText(' ¿llegó? '));
+    act(() => void first.result.current.send());
+    expect(first.result.current.text).toBe('');
+    expect(first.result.current.pending).toMatchObject({ text: '¿llegó?' });
+    expect(ids(first)).toEqual(['1']);
+    first.unmount();
+
+    const again = await open();
+    await waitFor(() => expect(ids(again)).toEqual(['1']));
+    expect(again.result.current.pending).toMatchObject({ text: '¿llegó?' });
+    expect(again.result.current.sending).toBe(true);
+    act(() => again.result.current.setText('¿llegó?'));
+    await act(async () => again.result.current.send());
+    expect(mockChat.sendMessage).toHaveBeenCalledTimes(1);
+    expect(again.result.current.text).toBe('¿llegó?');
+
+    await act(async () => answer.resolve(msg('7', { sender_id: 'me', text: '¿llegó?' })));
+    expect(ids(again)).toEqual(['1', '7']);
+    expect(again.result.current.pending).toBeNull();
+    expect(again.result.current.sending).toBe(false);
+    act(() => feed.deliver(msg('7', { sender_id: 'me', text: '¿llegó?' })));
+    expect(ids(again)).toEqual(['1', '7']);
+  });
+
+  it('puts a send that failed after the member left back on the next opening, with the alert', async () => {
+    const first = await open();
+    await waitFor(() => expect(ids(first)).toEqual(['1']));
+    const target = first.result.current.messages[0]!;
+    const answer = deferred<ChatMessage | null>();
+    mockChat.sendMessage.mockReturnValue(answer.promise);
+    act(() => {
+      first.result.current.setReplyTarget(target);
+      first.result.current.setText('después');
+    });
+    act(() => void first.result.current.send());
+    first.unmount();
+    await act(async () => answer.resolve(null));
+    expect(showAlert).not.toHaveBeenCalled();
+
+    const again = await open();
+    await waitFor(() => expect(again.result.current.text).toBe('después'));
+    expect(again.result.current.replyTarget).toEqual(target);
+    expect(again.result.current.pending).toBeNull();
+    expect(showAlert).toHaveBeenCalledWith('No se envió', 'Revisá tu conexión y probá de nuevo.');
+    again.unmount();
+    const third = await open();
+    expect(third.result.current.text).toBe('');
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a lost answer for a stored message once the live feed brought the row: nothing is put back', async () => {
+    expectConsole('warn', /^\[conversation\] no se pudo enviar el mensaje: Failed to fetch$/);
+    const view = await open();
+    await waitFor(() => expect(ids(view)).toEqual(['1']));
+    const answer = deferred<ChatMessage>();
+    mockChat.sendMessage.mockReturnValue(
+      answer.promise.then(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    act(() => view.result.current.setText('listo'));
+    let sent!: Promise<void>;
+    act(() => {
+      sent = view.result.current.send();
+    });
+    act(() => feed.deliver(msg('8', { sender_id: 'me', text: 'listo' })));
+    await act(async () => {
+      answer.resolve(msg('8'));
+      await sent;
+    });
+    expect(ids(view)).toEqual(['1', '8']);
+    expect(view.result.current.text).toBe('');
+    expect(view.result.current.sending).toBe(false);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
   it('marks read at open and at every change of the count', async () => {
     const view = await open();
     await waitFor(() => expect(ids(view)).toEqual(['1']));
@@ -224,7 +329,7 @@ describe('the first load and the catch-up after a drop', () => {
   const at = (id: string, minute: number, fields: Partial<ChatMessage> = {}) =>
     msg(id, { created_at: `2026-05-01T12:${String(minute).padStart(2, '0')}:00Z`, ...fields });
 
-  it('reads what was stored while the feed was down once, in order, after the own message sent meanwhile is matched', async () => {
+  it('reads from the newest row received, not the own message sent meanwhile, and shows each once in order', async () => {
     const view = await open([at('1', 0), at('2', 1)]);
     await waitFor(() => expect(ids(view)).toEqual(['1', '2']));
     // Sent while the feed was down: its insert answer is shown, the live row never comes.
@@ -232,15 +337,21 @@ describe('the first load and the catch-up after a drop', () => {
     mockChat.sendMessage.mockResolvedValue(mine);
     act(() => view.result.current.setText('mío'));
     await act(async () => view.result.current.send());
+    // What the back-end holds from 12:01 on: Ana's message of 12:03 came before the own one.
     mockChat.getMessagesSince.mockResolvedValue([at('2', 1), at('3', 3), mine, at('5', 6)]);
     await act(async () => feed.rejoin());
-    expect(mockChat.getMessagesSince).toHaveBeenCalledWith('c1', at('4', 5).created_at);
+    expect(mockChat.getMessagesSince).toHaveBeenLastCalledWith('c1', at('2', 1).created_at);
     expect(ids(view)).toEqual(['1', '2', '3', '4', '5']);
 
-    act(() => feed.deliver(at('5', 6)));
+    // The catch-up's own newest row is where the next one starts.
     mockChat.getMessagesSince.mockResolvedValue([at('5', 6)]);
     await act(async () => feed.rejoin());
-    expect(ids(view)).toEqual(['1', '2', '3', '4', '5']);
+    expect(mockChat.getMessagesSince).toHaveBeenLastCalledWith('c1', at('5', 6).created_at);
+    act(() => feed.deliver(at('6', 8)));
+    mockChat.getMessagesSince.mockResolvedValue([at('6', 8)]);
+    await act(async () => feed.rejoin());
+    expect(mockChat.getMessagesSince).toHaveBeenLastCalledWith('c1', at('6', 8).created_at);
+    expect(ids(view)).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
   it('tells a failed first load apart from no messages, and a retry reads them', async () => {
@@ -383,20 +494,40 @@ describe('group info writes', () => {
 });
 
 describe('a shared client', () => {
-  it.each([
-    ['outside the member’s clients alerts and opens no sheet', ['cl_otro'], false],
-    ['within the member’s clients opens its sheet', ['cl_cafe'], true],
-  ])('%s, whatever the hub answered', async (_, asignados, opens) => {
-    mockMember.clientes_asignados = asignados;
+  const NOT_FOUND = [
+    'No encontramos este cliente',
+    'Puede que lo hayan borrado o que ya no esté a tu cargo.',
+  ];
+
+  it('within the member’s clients opens its sheet', async () => {
+    mockMember.clientes_asignados = ['cl_cafe'];
     mockFetchCliente.mockResolvedValue({ _id: 'cl_cafe', nombre: 'Café del Centro' });
     const view = await open();
     await act(async () => view.result.current.openSharedCliente('cl_cafe'));
-    if (opens) {
-      expect(view.result.current.openClient).toMatchObject({ nombre: 'Café del Centro' });
-      expect(showAlert).not.toHaveBeenCalled();
-    } else {
-      expect(view.result.current.openClient).toBeNull();
-      expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudo cargar el cliente');
-    }
+    expect(view.result.current.openClient).toMatchObject({ nombre: 'Café del Centro' });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['outside the member’s clients, whatever the hub answered', () => Promise.resolve({ _id: 'cl_cafe' })],
+    ['the hub no longer has (404)', () => Promise.reject(new HubApiError('No existe', 404))],
+    ['the hub refuses (403)', () => Promise.reject(new HubApiError('Sin acceso', 403))],
+    ['the hub answers without', () => Promise.resolve(undefined)],
+  ])('that %s is told as not found, with no sheet', async (_, answer) => {
+    mockMember.clientes_asignados = ['cl_otro'];
+    mockFetchCliente.mockImplementation(answer);
+    const view = await open();
+    await act(async () => view.result.current.openSharedCliente('cl_cafe'));
+    expect(view.result.current.openClient).toBeNull();
+    expect(showAlert).toHaveBeenCalledWith(...NOT_FOUND);
+  });
+
+  it('whose read fails is told as a failure', async () => {
+    expectConsole('warn', /^\[conversation\] no se pudo abrir el cliente:/);
+    mockFetchCliente.mockRejectedValue(new HubApiError('Falla', 500));
+    const view = await open();
+    await act(async () => view.result.current.openSharedCliente('cl_cafe'));
+    expect(view.result.current.openClient).toBeNull();
+    expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudo cargar el cliente');
   });
 });

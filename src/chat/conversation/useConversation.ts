@@ -1,22 +1,12 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  errorText,
-  fetchCliente,
-  fetchEquipo,
-  getUserId,
-  loadUserAccess,
-  reasonOf,
-  useLatestLoad,
-  userPuedeAbrirPorId,
-  type HubCliente,
-} from '@/services';
+import { errorText, fetchEquipo, getUserId, namesRecord, reasonOf, useLatestLoad } from '@/services';
+import { leaveScreen } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
-import { getMessages, getMessagesSince, markAsRead, sendMessage, subscribeToMessages } from '../chatService';
+import { getMessages, getMessagesSince, markAsRead, subscribeToMessages } from '../chatService';
 import { readConversationHeader } from '../groupService';
-import { completePhoto, writeReply } from '../text';
+import { completePhoto } from '../text';
 import type { ChatMessage, ConversationType, Participant } from '../types';
 import {
   headerTitle,
@@ -26,49 +16,46 @@ import {
   mentionQuery,
   mergeCaughtUp,
   mergeFirstLoad,
-  newestShown,
-  sharedItemId,
+  newestOf,
   takesPart,
 } from './conversationRules';
-import { loadSharedPreview, type SharedPreview } from './sharedPreviews';
+import { noteStoredRow, type PendingSend } from './pendingSends';
 import { useGroupInfo } from './useGroupInfo';
+import { usePendingSend } from './usePendingSend';
+import { useSharedItems } from './useSharedItems';
 
 const MESSAGES_FALLBACK = 'Revisá tu conexión y probá de nuevo.';
 
 /** One conversation: messages (live, and caught up after a drop), sending, replies, mentions, shared items. */
 export function useConversation(id: string | undefined) {
-  const router = useRouter();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const seen = useRef(new Set<string>());
-  const shownList = useRef<ChatMessage[]>([]);
+  // The newest row the back-end handed over (first load, feed, catch-up): the catch-up reads from it.
+  // An own send's answer is left out, since what others stored before it may not have arrived.
+  const received = useRef<ChatMessage | undefined>(undefined);
   // Why the first load failed, shown in place of the list until a retry reads it.
   const [messagesError, setMessagesError] = useState<string | null>(null);
   const firstLoaded = useRef(false);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
   const [myId, setMyId] = useState('');
   const [title, setTitle] = useState('Chat');
   const [kind, setKind] = useState<ConversationType>('directo');
   const [participants, setParticipants] = useState<Participant[]>([]);
   const [photo, setPhoto] = useState<string | undefined>(undefined);
   const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
-  const [previews, setPreviews] = useState<Record<string, SharedPreview>>({});
-  const requested = useRef(new Set<string>());
-  const [openClient, setOpenClient] = useState<HubCliente | null>(null);
   const shown = useLatestLoad();
   // A conversation opens only for its participants; "failed" when who takes part could not be read.
-  const [opening, setOpening] = useState<'checking' | 'open' | 'notFound' | 'failed'>('checking');
+  // An address without an id names none, and asks for nothing.
+  const [opening, setOpening] = useState<'checking' | 'open' | 'notFound' | 'failed'>(() =>
+    namesRecord(id) ? 'checking' : 'notFound',
+  );
   const [attempt, setAttempt] = useState(0);
 
-  const close = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/chat');
-  }, [router]);
+  const close = useCallback(() => leaveScreen('/(tabs)/chat'), []);
 
-  useEffect(() => {
-    shownList.current = messages;
-  }, [messages]);
+  const receive = useCallback((rows: ChatMessage[]) => {
+    received.current = newestOf(received.current, rows);
+  }, []);
 
   const append = useCallback((row: ChatMessage) => {
     if (seen.current.has(row.id)) return;
@@ -77,19 +64,23 @@ export function useConversation(id: string | undefined) {
   }, []);
 
   /** The 50 newest, merged with what arrived meanwhile. */
-  const loadFirst = useCallback(async (conversationId: string, live: () => boolean) => {
-    try {
-      const loaded = await getMessages(conversationId, 50);
-      if (!live()) return;
-      for (const m of loaded) seen.current.add(m.id);
-      firstLoaded.current = true;
-      setMessagesError(null);
-      setMessages((appended) => mergeFirstLoad(loaded, appended));
-    } catch (e) {
-      console.warn('[conversation] no se pudo cargar los mensajes:', reasonOf(e));
-      if (live()) setMessagesError(errorText(e, MESSAGES_FALLBACK));
-    }
-  }, []);
+  const loadFirst = useCallback(
+    async (conversationId: string, live: () => boolean) => {
+      try {
+        const loaded = await getMessages(conversationId, 50);
+        if (!live()) return;
+        for (const m of loaded) seen.current.add(m.id);
+        receive(loaded);
+        firstLoaded.current = true;
+        setMessagesError(null);
+        setMessages((appended) => mergeFirstLoad(loaded, appended));
+      } catch (e) {
+        console.warn('[conversation] no se pudo cargar los mensajes:', reasonOf(e));
+        if (live()) setMessagesError(errorText(e, MESSAGES_FALLBACK));
+      }
+    },
+    [receive],
+  );
 
   /**
    * After the feed comes back: what was stored while it was down, each once
@@ -97,27 +88,31 @@ export function useConversation(id: string | undefined) {
    */
   const catchUp = useCallback(
     async (conversationId: string, live: () => boolean) => {
-      const newest = newestShown(shownList.current);
+      const newest = received.current;
       if (!firstLoaded.current || !newest) return loadFirst(conversationId, live);
       try {
-        const missed = (await getMessagesSince(conversationId, newest.created_at)).filter(
-          (m) => !seen.current.has(m.id),
-        );
-        if (!live() || missed.length === 0) return;
-        for (const m of missed) seen.current.add(m.id);
+        const read = await getMessagesSince(conversationId, newest.created_at);
+        if (!live()) return;
+        receive(read);
+        const missed = read.filter((m) => !seen.current.has(m.id));
+        if (missed.length === 0) return;
+        for (const m of missed) {
+          seen.current.add(m.id);
+          noteStoredRow(m);
+        }
         setMessages((now) => mergeCaughtUp(now, missed));
       } catch (e) {
         // The next drop, or reopening the conversation, reads them again.
         console.warn('[conversation] no se pudo ponerse al día:', reasonOf(e));
       }
     },
-    [loadFirst],
+    [loadFirst, receive],
   );
 
   // Opening, once per id: the header first, and only for a participant the first load,
   // the live feed and the read mark.
   useEffect(() => {
-    if (!id) return;
+    if (!namesRecord(id)) return;
     let live = true;
     let stop = () => {};
     let opened = false;
@@ -138,7 +133,10 @@ export function useConversation(id: string | undefined) {
       stop = subscribeToMessages(
         id,
         (message) => {
-          if (live) append(message);
+          if (!live) return;
+          receive([message]);
+          noteStoredRow(message);
+          append(message);
         },
         () => void catchUp(id, isLive),
       );
@@ -164,7 +162,7 @@ export function useConversation(id: string | undefined) {
       live = false;
       stop();
     };
-  }, [id, append, attempt, loadFirst, catchUp]);
+  }, [id, append, receive, attempt, loadFirst, catchUp]);
 
   const retryOpening = useCallback(() => {
     setOpening('checking');
@@ -186,21 +184,7 @@ export function useConversation(id: string | undefined) {
     });
   }, [id, open, messages.length]);
 
-  // Shared-item previews: each item once, never retried.
-  useEffect(() => {
-    for (const m of messages) {
-      if (m.type === 'text' || m.type === 'sistema') continue;
-      const itemId = sharedItemId(m);
-      if (!itemId || requested.current.has(itemId)) continue;
-      requested.current.add(itemId);
-      loadUserAccess()
-        .then((access) => loadSharedPreview(m, access))
-        .then((preview) => {
-          if (preview && shown.isShown()) setPreviews((now) => ({ ...now, [itemId]: preview }));
-        })
-        .catch((e) => console.warn('[conversation] no se pudo traer el ítem compartido:', reasonOf(e)));
-    }
-  }, [messages, shown]);
+  const shared = useSharedItems(messages, shown);
 
   const group = isGroup(kind);
   const mention = useMemo(() => {
@@ -208,57 +192,25 @@ export function useConversation(id: string | undefined) {
     return query === null ? [] : mentionCandidates(participants, myId, query);
   }, [group, text, participants, myId]);
 
+  const restore = useCallback((failed: PendingSend) => {
+    setText(failed.body);
+    setReplyTarget(failed.replyTarget);
+    showAlert('No se envió', 'Revisá tu conexión y probá de nuevo.');
+  }, []);
+  const outgoing = usePendingSend(id, myId, open, { land: append, restore });
+
+  const start = outgoing.start;
   const send = useCallback(async () => {
     const body = text.trim();
-    if (!body || sendingRef.current || !id || !open) return;
-    const target = replyTarget;
+    if (!body || !open) return;
+    const sent = start(body, replyTarget);
+    if (!sent) return;
     setText('');
     setReplyTarget(null);
-    sendingRef.current = true;
-    setSending(true);
-    const restore = () => {
-      if (!shown.isShown()) return;
-      setText(body);
-      setReplyTarget(target);
-      showAlert('No se envió', 'Revisá tu conexión y probá de nuevo.');
-    };
-    try {
-      const row = await sendMessage(id, target ? writeReply(target, body) : body, 'text');
-      // No row is a refused insert: nothing was stored, so the text comes back like after a failure.
-      if (row) append(row);
-      else restore();
-    } catch (e) {
-      console.warn('[conversation] no se pudo enviar el mensaje:', reasonOf(e));
-      restore();
-    } finally {
-      sendingRef.current = false;
-      if (shown.isShown()) setSending(false);
-    }
-  }, [text, id, open, replyTarget, append, shown]);
+    await sent;
+  }, [text, open, replyTarget, start]);
 
   const chooseMention = useCallback((p: Participant) => setText((t) => insertMention(t, p.user_name)), []);
-
-  const openSharedCliente = useCallback(
-    async (clienteId: string) => {
-      try {
-        const [found, access] = await Promise.all([fetchCliente(clienteId), loadUserAccess()]);
-        // A client the member's rules hide is as good as gone, whatever the hub answered.
-        const cliente =
-          found && userPuedeAbrirPorId(access, { cliente: found._id || clienteId }) ? found : null;
-        if (shown.isShown()) setOpenClient(cliente);
-        if (!cliente) showAlert('Error', 'No se pudo cargar el cliente');
-      } catch (e) {
-        console.warn('[conversation] no se pudo abrir el cliente:', reasonOf(e));
-        showAlert('Error', 'No se pudo cargar el cliente');
-      }
-    },
-    [shown],
-  );
-
-  const viewClient = useCallback(() => {
-    setOpenClient(null);
-    router.push('/(tabs)/clients');
-  }, [router]);
 
   const groupInfo = useGroupInfo({
     id,
@@ -281,7 +233,8 @@ export function useConversation(id: string | undefined) {
     retryMessages,
     text,
     setText,
-    sending,
+    sending: outgoing.sending,
+    pending: outgoing.pending,
     myId,
     title,
     kind,
@@ -294,11 +247,7 @@ export function useConversation(id: string | undefined) {
     chooseMention,
     send,
     close,
-    previews,
-    openSharedCliente,
-    openClient,
-    closeClient: () => setOpenClient(null),
-    viewClient,
+    ...shared,
     info: groupInfo.info,
     add: groupInfo.add,
   };

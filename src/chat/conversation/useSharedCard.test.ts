@@ -2,48 +2,69 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { showAlert } from '@/ui/alert';
 
-import { useSharedCard } from './useSharedCard';
+import { BOARD_ACCESS_CASES, type HubBoardFields, type MemberFields } from '../../../test/boardAccess';
 import { expectConsole } from '../../../test/console';
+import { useSharedCard } from './useSharedCard';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
-const mockBoards = { updateTarjeta: jest.fn(), registerCardTablero: jest.fn() };
+const mockBoards = {
+  updateTarjeta: jest.fn(),
+  registerCardTablero: jest.fn(),
+  fetchTableroBundle: jest.fn(),
+};
 jest.mock('@/boards/data', () => ({
   updateTarjeta: (...a: unknown[]) => mockBoards.updateTarjeta(...a),
   registerCardTablero: (...a: unknown[]) => mockBoards.registerCardTablero(...a),
+  fetchTableroBundle: (...a: unknown[]) => mockBoards.fetchTableroBundle(...a),
 }));
 const mockMember = {
-  clientes_asignados: [] as string[],
+  user: { clientes_asignados: [] } as MemberFields,
   cliente: null as string | null,
   raw: {} as Record<string, unknown>,
+  rawFailure: null as Error | null,
 };
 jest.mock('@/services', () => ({
   errorText: jest.requireActual('@/services/errorText').errorText,
   reasonOf: jest.requireActual('@/services/errorText').reasonOf,
+  useLatestLoad: jest.requireActual('@/services/useLatestLoad').useLatestLoad,
+  isNotFoundError: jest.requireActual('@/services/request').isNotFoundError,
+  extractTableroAccess: jest.requireActual('@/services/accessRules').extractTableroAccess,
+  getAgenciaId: async () => 'ag_1',
   loadUserAccess: async () =>
-    jest
-      .requireActual('@/services/accessRules')
-      .userAccessFromRecord({ _id: 'us_yo', clientes_asignados: mockMember.clientes_asignados }),
+    jest.requireActual('@/services/accessRules').userAccessFromRecord({ _id: 'us_yo', ...mockMember.user }),
   userPuedeAbrirPorId: jest.requireActual('@/services/accessById').userPuedeAbrirPorId,
-  fetchTarjetaRaw: async () => ({
-    id: 'ta_1',
-    nombre: 'Guion',
-    descripcion: '',
-    estado: 'Finalizado',
-    deadline: null,
-    responsable: 'us_juan',
-    tarjetero: 'tj_1',
-    cliente: mockMember.cliente,
-    tablero: { id: 'tb_1', nombre: 'Producción' },
-    tarjeteros: [{ id: 'tj_1', nombre: 'Ideas' }],
-    ...mockMember.raw,
-  }),
+  fetchTarjetaRaw: async () => {
+    if (mockMember.rawFailure) throw mockMember.rawFailure;
+    return {
+      id: 'ta_1',
+      nombre: 'Guion',
+      descripcion: '',
+      estado: 'Finalizado',
+      deadline: null,
+      responsable: 'us_juan',
+      tarjetero: 'tj_1',
+      cliente: mockMember.cliente,
+      tablero: { id: 'tb_1', nombre: 'Producción' },
+      tarjeteros: [{ id: 'tj_1', nombre: 'Ideas' }],
+      ...mockMember.raw,
+    };
+  },
   fetchEquipo: async () => [
     { _id: 'us_juan', nombre: 'Juan', tipo_usuario: 'Equipo', estado: 'Activo' },
     { _id: 'us_ext', nombre: 'Externo', tipo_usuario: 'Cliente' },
   ],
 }));
+
+const { HubApiError } = jest.requireActual('@/services/request');
+
+/** The card's board as the boards service gives it, read from the hub's answer. */
+function boardRead(fields: Partial<HubBoardFields>) {
+  const { hubTableroToTablero } = jest.requireActual('@/boards/data/records');
+  const hub = { id: 'tb_1', nombre: 'Producción', visibilidad: 'Agencia', creador_id: 'us_otra', ...fields };
+  return Promise.resolve({ tablero: hubTableroToTablero(hub, 'ag_1', {}, false) });
+}
 
 async function opened() {
   const view = renderHook(() => useSharedCard());
@@ -53,9 +74,11 @@ async function opened() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockMember.clientes_asignados = [];
+  mockMember.user = { clientes_asignados: [] };
   mockMember.cliente = null;
   mockMember.raw = {};
+  mockMember.rawFailure = null;
+  mockBoards.fetchTableroBundle.mockImplementation(() => boardRead({}));
 });
 
 it.each([
@@ -74,19 +97,92 @@ it.each([
 ])(
   'opens a card %s only when the member may see it, whatever the hub answered',
   async (_, asignados, opens) => {
-    mockMember.clientes_asignados = asignados;
+    mockMember.user = { clientes_asignados: asignados };
     mockMember.cliente = 'cl_cafe';
+    mockBoards.fetchTableroBundle.mockImplementation(() => boardRead({ cliente_id: 'cl_cafe' }));
     const view = await opened();
     if (opens) {
       expect(view.result.current.card).toMatchObject({ _id: 'ta_1', cliente: 'cl_cafe' });
+      expect(view.result.current.missing).toBe(false);
       expect(showAlert).not.toHaveBeenCalled();
       return;
     }
     expect(view.result.current.card).toBeNull();
     expect(view.result.current.cols).toEqual([]);
-    expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudo cargar la tarea');
+    expect(view.result.current.missing).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
   },
 );
+
+describe('the card’s board', () => {
+  it.each(BOARD_ACCESS_CASES)(
+    'opens a shared card to %s: %s, as the board list would show its board',
+    async (_, sees, member, fields) => {
+      mockMember.user = member;
+      mockBoards.fetchTableroBundle.mockImplementation(() => boardRead(fields));
+      const view = await opened();
+      expect(mockBoards.fetchTableroBundle).toHaveBeenCalledWith('tb_1', 'ag_1');
+      expect(view.result.current.card?._id ?? null).toBe(sees ? 'ta_1' : null);
+      expect(view.result.current.missing).toBe(!sees);
+    },
+  );
+
+  it('is told to the boards service before the sheet shows, so its blocks ask under that board', async () => {
+    const shownAt: unknown[] = [];
+    const view = renderHook(() => useSharedCard());
+    mockBoards.registerCardTablero.mockImplementation(() => shownAt.push(view.result.current.card));
+    await act(async () => view.result.current.open('ta_1'));
+    expect(mockBoards.registerCardTablero).toHaveBeenCalledWith('ta_1', 'tb_1');
+    expect(shownAt[0]).toBeNull();
+    expect(view.result.current.card?._id).toBe('ta_1');
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the hub has no such card for the member',
+      () => (mockMember.rawFailure = new HubApiError('Tarjeta no encontrada', 404)),
+    ],
+    [
+      'the hub gives no board of it to the member',
+      () => mockBoards.fetchTableroBundle.mockRejectedValue(new HubApiError('Tablero no encontrado', 404)),
+    ],
+    ['the card’s answer names no board', () => (mockMember.raw = { tablero: { nombre: 'Producción' } })],
+  ])('shows the not-found state, without an alert, when %s; closing hides it', async (_, given) => {
+    given();
+    const view = await opened();
+    expect(view.result.current.missing).toBe(true);
+    expect(view.result.current.card).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+    act(() => view.result.current.closeMissing());
+    expect(view.result.current.missing).toBe(false);
+  });
+
+  it('alerts, not "not found", when the board cannot be read', async () => {
+    expectConsole('warn', /^\[conversation\] no se pudo abrir la tarea: Servidor caído$/);
+    mockBoards.fetchTableroBundle.mockRejectedValue(new Error('Servidor caído'));
+    const view = await opened();
+    expect(view.result.current.card).toBeNull();
+    expect(view.result.current.missing).toBe(false);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'No se pudo cargar la tarea');
+  });
+
+  it('shows the card tapped last when an earlier tap lands later', async () => {
+    let first!: (v: unknown) => void;
+    mockBoards.fetchTableroBundle.mockImplementationOnce(() => new Promise((r) => (first = r)));
+    const view = renderHook(() => useSharedCard());
+    let late!: Promise<void>;
+    act(() => {
+      late = view.result.current.open('ta_1');
+    });
+    mockMember.raw = { id: 'ta_2', nombre: 'Otra' };
+    await act(async () => view.result.current.open('ta_2'));
+    await act(async () => {
+      first(await boardRead({}));
+      await late;
+    });
+    expect(view.result.current.card).toMatchObject({ _id: 'ta_2', nombre: 'Otra' });
+  });
+});
 
 it('opens the card as the hub gives it, without its empty fields, and the team of the agency', async () => {
   const view = await opened();

@@ -6,14 +6,16 @@ import { registerCardTablero, updateTarjeta, type Tarjeta, type TarjeteroConCard
 import {
   fetchEquipo,
   fetchTarjetaRaw,
+  isNotFoundError,
   loadUserAccess,
   reasonOf,
-  userPuedeAbrirPorId,
+  useLatestLoad,
   type TeamUser,
 } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { displayName } from '../list/listRules';
+import { visibleCardBoard } from './sharedCardBoard';
 
 type Json = Record<string, unknown>;
 
@@ -37,41 +39,60 @@ export function useSharedCard() {
   const [cols, setCols] = useState<TarjeteroConCards[]>([]);
   const [board, setBoard] = useState<{ id?: string; nombre: string }>({ nombre: 'Tablero' });
 
-  const open = useCallback(async (cardId: string) => {
-    try {
-      const [raw, access] = await Promise.all([fetchTarjetaRaw<Json>(cardId), loadUserAccess()]);
-      // A card the member's rules hide is as good as gone, whatever the hub answered.
-      if (!userPuedeAbrirPorId(access, { cliente: raw.cliente })) {
+  const opening = useLatestLoad();
+  /** The card last tapped is not there for the member: its not-found state shows. */
+  const [missing, setMissing] = useState(false);
+
+  const open = useCallback(
+    async (cardId: string) => {
+      const isLatest = opening.begin();
+      try {
+        const [raw, access] = await Promise.all([fetchTarjetaRaw<Json>(cardId), loadUserAccess()]);
+        if (!access) throw new Error('sin registro de acceso');
+        // Its board, read before the sheet shows: the sheet's blocks ask under it, never under another.
+        const shown = await visibleCardBoard(raw, access);
+        if (!isLatest()) return;
+        if (!shown) {
+          setMissing(true);
+          return;
+        }
+        const boardId = shown.tablero._id;
+        registerCardTablero(typeof raw.id === 'string' ? raw.id : cardId, boardId);
+        const opened: Json = {
+          _id: raw.id,
+          nombre: raw.nombre,
+          descripcion: raw.descripcion,
+          estado: raw.estado,
+          // The whole record's labels, so a label toggled here keeps the others.
+          etiquetas: labelIds(raw.etiquetas),
+        };
+        for (const key of ['deadline', 'responsable', 'tarjetero', 'cliente'] as const) {
+          if (raw[key] !== null && raw[key] !== undefined) opened[key] = raw[key];
+        }
+        setCard(opened as unknown as Tarjeta);
+        const tablero = (raw.tablero ?? {}) as Json;
+        setBoard({ id: boardId, nombre: String(tablero.nombre || 'Tablero') });
+        const lists = Array.isArray(raw.tarjeteros) ? (raw.tarjeteros as Json[]) : [];
+        setCols(
+          lists.map((l) => ({ _id: l.id, nombre: l.nombre, cards: [] }) as unknown as TarjeteroConCards),
+        );
+        const members = await fetchEquipo('full', { includeAdmins: true });
+        if (!isLatest()) return;
+        setUMap(Object.fromEntries(members.map((m) => [m._id, displayName(m)])));
+        setTeam(members.filter((m) => m.tipo_usuario === 'Equipo' && m.estado !== 'Inactivo'));
+      } catch (e) {
+        if (!isLatest()) return;
+        if (isNotFoundError(e)) {
+          setMissing(true);
+          return;
+        }
+        console.warn('[conversation] no se pudo abrir la tarea:', reasonOf(e));
         showAlert('Error', 'No se pudo cargar la tarea');
-        return;
       }
-      const opened: Json = {
-        _id: raw.id,
-        nombre: raw.nombre,
-        descripcion: raw.descripcion,
-        estado: raw.estado,
-        // The whole record's labels, so a label toggled here keeps the others.
-        etiquetas: labelIds(raw.etiquetas),
-      };
-      for (const key of ['deadline', 'responsable', 'tarjetero', 'cliente'] as const) {
-        if (raw[key] !== null && raw[key] !== undefined) opened[key] = raw[key];
-      }
-      setCard(opened as unknown as Tarjeta);
-      const tablero = (raw.tablero ?? {}) as Json;
-      setBoard({
-        id: typeof tablero.id === 'string' ? tablero.id : undefined,
-        nombre: String(tablero.nombre || 'Tablero'),
-      });
-      const lists = Array.isArray(raw.tarjeteros) ? (raw.tarjeteros as Json[]) : [];
-      setCols(lists.map((l) => ({ _id: l.id, nombre: l.nombre, cards: [] }) as unknown as TarjeteroConCards));
-      const members = await fetchEquipo('full', { includeAdmins: true });
-      setUMap(Object.fromEntries(members.map((m) => [m._id, displayName(m)])));
-      setTeam(members.filter((m) => m.tipo_usuario === 'Equipo' && m.estado !== 'Inactivo'));
-    } catch (e) {
-      console.warn('[conversation] no se pudo abrir la tarea:', reasonOf(e));
-      showAlert('Error', 'No se pudo cargar la tarea');
-    }
-  }, []);
+    },
+    [opening],
+  );
+  const closeMissing = useCallback(() => setMissing(false), []);
 
   const tell = useCallback((id: string) => registerCardTablero(id, board.id), [board.id]);
 
@@ -143,7 +164,21 @@ export function useSharedCard() {
     if (board.id) router.push({ pathname: '/board-detail', params: { id: board.id, nombre: board.nombre } });
   }, [board, router]);
 
-  return { card, uMap, team, cols, open, close, toggle, archive, update, move, viewBoard };
+  return {
+    card,
+    uMap,
+    team,
+    cols,
+    missing,
+    closeMissing,
+    open,
+    close,
+    toggle,
+    archive,
+    update,
+    move,
+    viewBoard,
+  };
 }
 
 export type SharedCardState = ReturnType<typeof useSharedCard>;

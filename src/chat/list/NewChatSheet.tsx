@@ -21,7 +21,7 @@ export function NewChatSheet({ sheet, myId }: NewChatSheetProps) {
       <ErrorState
         title="No pudimos traer a tu equipo"
         detail={sheet.error}
-        onRetry={() => void sheet.open()}
+        onRetry={() => void sheet.retry()}
       />
     );
   } else if (others.length === 0) {

@@ -38,10 +38,11 @@ jest.mock('@/services', () => ({
       : [
           { _id: 'me', nombre: 'Yo' },
           { _id: 'ana', nombre: 'Ana' },
+          ...(mockTeam.beto ? [{ _id: 'beto', nombre: 'Beto' }] : []),
         ],
   fetchCurrentUser: async () => ({ _id: 'me', nombre: 'Lucía' }),
 }));
-const mockTeam = { adminMe: false };
+const mockTeam = { adminMe: false, beto: false };
 
 const conv = (id: string): ConversationSummary => ({
   id,
@@ -61,6 +62,7 @@ function deferred<T>() {
 beforeEach(() => {
   jest.clearAllMocks();
   mockTeam.adminMe = false;
+  mockTeam.beto = false;
 });
 
 it('lets only the last load started fill the list when loads overlap', async () => {
@@ -133,5 +135,34 @@ describe('creating from the sheet', () => {
     expect(view.result.current.sheet.error).toBe('No pudimos crear la conversación.');
     expect(view.result.current.sheet.selected).toEqual(['ana']);
     expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('keeps the group’s members and typed name after "Reintentar", while a new opening starts empty', async () => {
+    mockTeam.beto = true;
+    const view = await openSheet();
+    act(() => {
+      view.result.current.sheet.toggleMember('beto');
+      view.result.current.sheet.setGroupName('Rodaje');
+    });
+    mockList.createConversation.mockResolvedValueOnce(null);
+    await act(async () => view.result.current.sheet.create());
+    await act(async () => view.result.current.sheet.retry());
+    expect(view.result.current.sheet.error).toBeNull();
+    expect(view.result.current.sheet.selected).toEqual(['ana', 'beto']);
+    expect(view.result.current.sheet.groupName).toBe('Rodaje');
+
+    mockList.createConversation.mockResolvedValueOnce('c9');
+    await act(async () => view.result.current.sheet.create());
+    expect(mockList.createConversation).toHaveBeenLastCalledWith(
+      'equipo',
+      ['me', 'ana', 'beto'],
+      expect.any(Object),
+      'Rodaje',
+      undefined,
+      {},
+    );
+    await act(async () => view.result.current.sheet.open());
+    expect(view.result.current.sheet.selected).toEqual([]);
+    expect(view.result.current.sheet.groupName).toBe('');
   });
 });

@@ -88,24 +88,33 @@ export function useChatList() {
     void load();
   }, [load]);
 
-  const openNewChat = useCallback(async () => {
-    setSheetError(null);
-    setSelected([]);
-    setGroupName('');
-    setSheetVisible(true);
-    try {
-      const agenciaId = await getAgenciaId();
-      if (!agenciaId) {
-        setSheetError('No encontramos tu agencia. Cerrá sesión y volvé a ingresar.');
-        return;
+  /** Shows the sheet and reads the team; a fresh opening also clears the choice and the name. */
+  const showSheet = useCallback(
+    async (fresh: boolean) => {
+      setSheetError(null);
+      if (fresh) {
+        setSelected([]);
+        setGroupName('');
       }
-      const members = await fetchEquipo('full');
-      if (loads.isShown()) setTeam(members.filter((m) => m.estado !== 'Inactivo'));
-    } catch (e) {
-      console.warn('[chat] no se pudo traer el equipo:', reasonOf(e));
-      if (loads.isShown()) setSheetError(errorText(e, 'No pudimos traer a tu equipo.'));
-    }
-  }, [loads]);
+      setSheetVisible(true);
+      try {
+        const agenciaId = await getAgenciaId();
+        if (!agenciaId) {
+          setSheetError('No encontramos tu agencia. Cerrá sesión y volvé a ingresar.');
+          return;
+        }
+        const members = await fetchEquipo('full');
+        if (loads.isShown()) setTeam(members.filter((m) => m.estado !== 'Inactivo'));
+      } catch (e) {
+        console.warn('[chat] no se pudo traer el equipo:', reasonOf(e));
+        if (loads.isShown()) setSheetError(errorText(e, 'No pudimos traer a tu equipo.'));
+      }
+    },
+    [loads],
+  );
+  const openNewChat = useCallback(() => showSheet(true), [showSheet]);
+  // "Reintentar" after a failed creation keeps who was chosen and the typed name.
+  const retrySheet = useCallback(() => showSheet(false), [showSheet]);
 
   const toggleMember = useCallback((id: string) => {
     setSelected((now) => (now.includes(id) ? now.filter((x) => x !== id) : [...now, id]));
@@ -169,6 +178,7 @@ export function useChatList() {
       selected,
       groupName,
       open: openNewChat,
+      retry: retrySheet,
       close: () => setSheetVisible(false),
       toggleMember,
       setGroupName,

@@ -39,7 +39,8 @@ export default function TabsLayout() {
   return (
     // The tab screens' sheets are drawn over the tab bar, those of the tab shown only.
     <SheetLayerHost shownTab={pathname}>
-      <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={SCREEN_OPTIONS}>
+      {/* Back follows the member's way among the tabs: a hidden tab opened from "Más" goes back there. */}
+      <Tabs tabBar={(props) => <TabBar {...props} />} screenOptions={SCREEN_OPTIONS} backBehavior="history">
         <Tabs.Screen name="hoy" options={OPTIONS.hoy} />
         <Tabs.Screen name="calendar" options={OPTIONS.calendar} />
         <Tabs.Screen name="kanban" options={OPTIONS.kanban} />

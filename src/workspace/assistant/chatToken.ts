@@ -1,5 +1,5 @@
 import { ASSISTANT_URL } from '@/config';
-import { getAgenciaId, getToken, getUserId } from '@/services';
+import { devOnly, getAgenciaId, getToken, getUserId } from '@/services';
 
 import { parseAddress, type PageDecision } from '../webview/pageRules';
 import { INCOMPLETE_SESSION } from '../webview/usePreparedAddress';
@@ -82,7 +82,8 @@ export function assistantRule(server = ASSISTANT_URL) {
   return (url: string): PageDecision => {
     const address = parseAddress(url);
     if (!address) {
-      console.warn('[assistant] URL inválida:', url, 'no es una dirección absoluta');
+      // The page's address may carry the member's token.
+      console.warn('[assistant] URL inválida:', ...devOnly(url, 'no es una dirección absoluta'));
       return 'block';
     }
     if (address.host !== '' && address.host === serverHost) return 'load';

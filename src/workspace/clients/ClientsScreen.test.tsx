@@ -27,6 +27,7 @@ describe('ClientsScreen', () => {
     net.on('GET', CLIENTES, { json: { clientes: [BODEGA] } });
     net.on('POST', CLIENTES, { status: 201, json: { id: 'cl_n' } });
     renderInSafeArea(<ClientsScreen />);
+    expect(screen.queryByText(/\d+ clientes?$/)).toBeNull();
     expect(await screen.findByText('1 cliente')).toBeTruthy();
     expect(net.calls('GET', CLIENTES)[0]!.query).toEqual([
       ['env', 'live'],
@@ -104,10 +105,13 @@ describe('ClientsScreen', () => {
     expect(await screen.findByText('No pudimos leer tus permisos. Probá de nuevo.')).toBeTruthy();
     expect(screen.getByText('No pudimos cargar los clientes')).toBeTruthy();
     expect(screen.queryByText('Todavía no hay clientes')).toBeNull();
+    // The title claims no count while the access record is unknown.
+    expect(screen.queryByText(/\d+ clientes?$/)).toBeNull();
 
     answerMe(net, { user_id: 'us_me' });
     fireEvent.press(screen.getByTestId('errorState.retry'));
     expect(await screen.findByTestId('clients.card.cl_b')).toBeTruthy();
+    expect(screen.getByText('1 cliente')).toBeTruthy();
     expect(net.calls('GET', ME)).toHaveLength(2);
   });
 

@@ -69,7 +69,7 @@ export function ClientsScreen() {
       >
         <LargeTitle
           title="Clientes"
-          subtitle={clientCountText(h.visible.length)}
+          subtitle={h.count === null ? '\u00a0' : clientCountText(h.count)}
           right={
             <IconButton
               icon={<Plus size={22} color={COLOR.onBrand} strokeWidth={2.4} />}

@@ -182,11 +182,15 @@ export function useClients() {
   const shareClient = (client: ClientRecord) =>
     setShareTarget({ id: client._id, nombre: client.nombre ?? '' });
 
+  const showSkeleton = firstLoad || access.loading;
+
   return {
     visible,
+    // No count before the list is known: "0 clientes" would be a claim.
+    count: showSkeleton || accessMissing || error !== null ? null : visible.length,
     search,
     setSearch,
-    showSkeleton: firstLoad || access.loading,
+    showSkeleton,
     accessMissing,
     refreshing,
     error,

@@ -1,9 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { LANDING_API } from '@/config';
 
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
+import { LINKS_REFUSED, PAGE_LINKS_HANDED } from '../../../test/linkCases';
 import { mockRouter, mockView, renderScreen, trackBackButton } from '../webview/screenTesting';
 import { ConexionesScreen } from './ConexionesScreen';
 
@@ -86,6 +87,17 @@ describe('ConexionesScreen', () => {
     const view = await opened();
     act(() => view.onHttpError!(status));
     expect(screen.queryByText(`El servidor respondió ${status}.`) !== null).toBe(shown);
+  });
+
+  it.each([
+    ...PAGE_LINKS_HANDED.map((url) => [url, true] as const),
+    ...LINKS_REFUSED.map((url) => [url, false] as const),
+  ])('hands the system %s: %s', async (url, handed) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const view = await opened();
+    view.onExternal!(url);
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual(handed ? [[url]] : []);
   });
 
   it('closes to "Más" on "close" when nothing is beneath', async () => {

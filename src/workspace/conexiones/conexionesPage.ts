@@ -1,7 +1,7 @@
 import { LANDING_API, SITE_URL } from '@/config';
 
 import { formQuery } from '../webview/formQuery';
-import { domainRule, hostOf, portOf, schemeOf, type PageDecision } from '../webview/pageRules';
+import { domainRule, hostOf, parseAddress, portOf, schemeOf, type PageDecision } from '../webview/pageRules';
 import type { MemberIds } from '../webview/usePreparedAddress';
 
 export function conexionesAddress(ids: MemberIds, landingApi = LANDING_API): string {
@@ -12,7 +12,11 @@ export function conexionesAddress(ids: MemberIds, landingApi = LANDING_API): str
   ])}`;
 }
 
-const HOME_LINK = 'plivorava://inicio';
+/** The app's home link, "plivorava://inicio": its whole scheme and host, never a text inside another address. */
+export function isHomeLink(url: string): boolean {
+  const address = parseAddress(url);
+  return address !== null && address.scheme === 'plivorava' && address.host === 'inicio';
+}
 
 /**
  * The view that holds the media bridge keeps only the maker's pages, under
@@ -23,7 +27,7 @@ export function conexionesRule(siteUrl = SITE_URL, landingApi = LANDING_API) {
   const onMaker = domainRule(hostOf(siteUrl), [schemeOf(landingApi)]);
   const port = portOf(landingApi);
   return (url: string): PageDecision => {
-    if (url.includes(HOME_LINK)) return 'close';
+    if (isHomeLink(url)) return 'close';
     return onMaker(url) === 'load' && portOf(url) === port ? 'load' : 'system';
   };
 }

@@ -1,7 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { View } from 'react-native';
 
 import { clearCache } from '@/services';
 import { showAlert } from '@/ui/alert';
+import { SheetLayerHost } from '@/ui/SheetLayer';
 
 import { hubBoardAnswer, hubFondos } from '../../boards/data/testHub';
 import { useFakeFetch as installFakeFetch, type FakeReply } from '../../../test/fakeFetch';
@@ -264,6 +267,29 @@ describe('the card sheet', () => {
   // The sheet slides out before it goes (fake time drives the motion).
   const gone = () => waitFor(() => expect(screen.queryByTestId('cardSheet')).not.toBeOnTheScreen());
 
+  it('lies over the whole tab screen, its bar included, which leave the accessibility tree until it closes', async () => {
+    answer([], [tarea('c1', { nombre: 'Listada' })]);
+    net.on('GET', '/api/hub/tableros/b1', { json: hubBoardAnswer() });
+    renderScreen(
+      <SheetLayerHost shownTab="/hoy">
+        <HoyScreen />
+        <View testID="tabBar" />
+      </SheetLayerHost>,
+    );
+    await waitFor(() => expect(screen.getByTestId('hoy.job.c1')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('hoy.job.c1'));
+    await waitFor(() => expect(screen.getByTestId('cardSheet.nombre')).toHaveTextContent('Primera'));
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('sheetLayer./hoy')).toContainElement(screen.getByTestId('cardSheet'));
+    expect(screen.getByTestId('screen.hoy', hidden)).not.toContainElement(screen.getByTestId('cardSheet'));
+    expect(screen.queryByTestId('hoy.list')).toBeNull();
+    expect(screen.queryByTestId('tabBar')).toBeNull();
+    fireEvent.press(screen.getByTestId('cardSheet.close'));
+    await gone();
+    expect(screen.getByTestId('hoy.list')).toBeOnTheScreen();
+    expect(screen.getByTestId('tabBar')).toBeOnTheScreen();
+  });
+
   it('writes a state change through the card and reloads quietly when it is refused', async () => {
     await openCard();
     net.on('PATCH', CARD, { status: 500, json: { error: 'No' } });
@@ -300,6 +326,24 @@ describe('the card sheet', () => {
     expect(screen.getByTestId('cardSheet.etiquetas.elegir')).toBeDisabled();
     // The sheet's blocks end their own reads before the test does.
     await act(async () => {});
+  });
+
+  it('tells a board it cannot read where the labels would show, and "Reintentar" brings the board’s card', async () => {
+    answer([], [tarea('c1', { nombre: 'Listada' })]);
+    net.on('GET', '/api/hub/tableros/b1', { json: hubBoardAnswer() });
+    net.on('GET', '/api/hub/tableros/b1', { status: 500, json: { error: 'caído' } }, { times: 1 });
+    await open();
+    const warned = expectConsole('warn', /^openTareaDetail error: caído/);
+    fireEvent.press(screen.getByTestId('hoy.job.c1'));
+    await waitFor(() => expect(screen.getByTestId('cardSheet.etiquetas.fallo')).toHaveTextContent(/caído/));
+    expect(warned.messages).toHaveLength(1);
+    expect(screen.queryByTestId('cardSheet.etiquetas.pendiente')).toBeNull();
+    fireEvent.press(within(screen.getByTestId('cardSheet.etiquetas.fallo')).getByTestId('errorState.retry'));
+    await waitFor(() => expect(screen.getByTestId('cardSheet.nombre')).toHaveTextContent('Primera'));
+    expect(screen.queryByTestId('cardSheet.etiquetas.fallo')).toBeNull();
+    expect(net.calls('GET', '/api/hub/tableros/b1')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('cardSheet.mover'));
+    expect(screen.getByTestId('cardSheet.mover.l2')).toBeOnTheScreen();
   });
 
   it('keeps the lists of the card opened last when an earlier card’s board answers late', async () => {

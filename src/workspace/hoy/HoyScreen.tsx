@@ -137,7 +137,8 @@ export function HoyScreen() {
         refreshControl={<RefreshControl refreshing={hoy.refreshing} onRefresh={hoy.refresh} />}
         testID="hoy.list"
       />
-      <SheetLayer tab="/hoy" modal={!!hoy.openEntry}>
+      {/* Over the tab bar, as the whole screen: the list and the bar behind drop out while one is open. */}
+      <SheetLayer tab="/hoy" modal={!!hoy.openEntry || !!hoy.openCard}>
         <EntrySheet
           event={hoy.openEntry}
           clienteMap={hoy.clienteMap}
@@ -146,23 +147,24 @@ export function HoyScreen() {
           onDelete={hoy.entrySheet.remove}
           onShare={hoy.entrySheet.share}
         />
+        <CardSheet
+          card={hoy.openCard}
+          uMap={hoy.board.userMap}
+          team={hoy.board.team}
+          cols={hoy.board.cols}
+          onClose={hoy.cardSheet.close}
+          onToggle={hoy.cardSheet.toggle}
+          onArchive={hoy.cardSheet.archive}
+          onUpdate={hoy.cardSheet.update}
+          onMove={hoy.cardSheet.move}
+          onShare={hoy.cardSheet.share}
+          loadFailure={hoy.boardFailure ? { message: hoy.boardFailure, onRetry: hoy.retryBoard } : null}
+        />
       </SheetLayer>
       <ShareCalendarSheet
         visible={hoy.calendarShare !== null}
         cliente={hoy.calendarShare}
         onClose={hoy.entrySheet.closeShare}
-      />
-      <CardSheet
-        card={hoy.openCard}
-        uMap={hoy.board.userMap}
-        team={hoy.board.team}
-        cols={hoy.board.cols}
-        onClose={hoy.cardSheet.close}
-        onToggle={hoy.cardSheet.toggle}
-        onArchive={hoy.cardSheet.archive}
-        onUpdate={hoy.cardSheet.update}
-        onMove={hoy.cardSheet.move}
-        onShare={hoy.cardSheet.share}
       />
       <ShareToChatModal payload={hoy.chatShare} onClose={hoy.cardSheet.closeShare} />
     </Screen>

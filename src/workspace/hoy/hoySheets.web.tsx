@@ -7,26 +7,31 @@ import type { EventDetailProps } from '@/calendar/screens/sheet/LegacyEventDetai
 import type { ShareCalendarSheetProps } from '@/calendar/screens/share/ShareCalendarSheet';
 import type { ShareToChatModalProps } from '@/chat/share/ShareToChatModal';
 import { loadDeferredScreens } from '@/shell/deferredScreen';
+import { SheetCodeFailed } from '@/shell/SheetCodeFailed';
 import { lazySheet } from '@/ui/lazySheet';
 
 export const CardSheet = lazySheet<CardDetailSheetProps<CardShown>>(
   () => loadDeferredScreens().then((m) => m.CardDetailSheet),
   (p) => p.card !== null,
+  SheetCodeFailed,
 );
 
 export const EntrySheet = lazySheet<EventDetailProps>(
   () => loadDeferredScreens().then((m) => m.LegacyEventDetail),
   (p) => p.event !== null,
+  SheetCodeFailed,
 );
 
 export const ShareCalendarSheet = lazySheet<ShareCalendarSheetProps>(
   () => loadDeferredScreens().then((m) => m.ShareCalendarSheet),
   (p) => p.visible,
+  SheetCodeFailed,
 );
 
 export const ShareToChatModal = lazySheet<ShareToChatModalProps>(
   () => loadDeferredScreens().then((m) => m.ShareToChatModal),
   (p) => p.payload !== null,
+  SheetCodeFailed,
 );
 
 export function preloadHoySheets() {

@@ -228,6 +228,8 @@ export function useHoy() {
     calendarShare,
     openCard: card.openCard,
     board: card.board,
+    boardFailure: card.boardFailure,
+    retryBoard: card.retryBoard,
     cardSheet: card.cardSheet,
     chatShare: card.chatShare,
   };

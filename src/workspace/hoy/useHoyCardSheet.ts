@@ -5,12 +5,14 @@ import { fetchTableroBundle } from '@/boards/data/loading';
 import type { MesaTarea, Tarjeta, TarjeteroConCards } from '@/boards/data/records';
 import { invalidateTablero, registerCardTablero } from '@/boards/data/state';
 import { moveTarjeta, updateTarjeta, type TarjetaPatch } from '@/boards/data/writes';
+import { findCard } from '@/boards/state/bundleOps';
 import { nextSortOrderAtEnd } from '@/boards/helpers/sortOrder';
 import type { ShareToChatPayload } from '@/chat/share/shareRules';
 import { errorText, getAgenciaId, type LatestLoad, type TeamUser } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 const WRITE_FALLBACK = 'Revisá tu conexión y probá de nuevo.';
+const BOARD_FALLBACK = 'No pudimos cargar el tablero';
 
 const flip = (estado: string | undefined) => (estado === 'Finalizado' ? 'Pendiente' : 'Finalizado');
 
@@ -39,37 +41,58 @@ export function useHoyCardSheet({ latest, load, setCards, boardOf }: Options) {
   }, [board.cols]);
 
   // The card opened last, with what the member changed on it before its full card arrived.
-  const opening = useRef<{ id: string; edits: Record<string, unknown> } | null>(null);
+  const opening = useRef<{
+    id: string;
+    boardId: string;
+    agencyId: string;
+    edits: Record<string, unknown>;
+  } | null>(null);
+  // Why the open card's board could not be read; the sheet offers to read it again.
+  const [boardFailure, setBoardFailure] = useState<string | null>(null);
 
-  const open = useCallback(
-    async (tarea: MesaTarea) => {
-      const mine = { id: tarea._id, edits: {} };
-      opening.current = mine;
+  const readBoard = useCallback(
+    async (mine: NonNullable<typeof opening.current>) => {
       const stillOpening = () => latest.isShown() && opening.current === mine;
-      const boardId = boardOf(tarea._id);
-      const agencyId = await getAgenciaId().catch(() => null);
-      if (!stillOpening()) return;
-      if (boardId && agencyId) registerCardTablero(tarea._id, boardId, agencyId);
-      // The listed task has no labels: the sheet takes none until the board's card is known.
-      setOpenCard(tarea);
-      setBoard((b) => ({ ...b, cols: [] }));
-      if (!boardId || !agencyId) return;
       try {
-        const bundle = await fetchTableroBundle(boardId, agencyId);
+        const bundle = await fetchTableroBundle(mine.boardId, mine.agencyId);
         if (!stillOpening()) return;
+        setBoardFailure(null);
         setBoard({ cols: bundle.cols, userMap: bundle.userMap, team: bundle.team });
-        const full = bundle.cols.flatMap((c) => c.cards).find((c) => c._id === tarea._id);
+        const full = findCard(bundle.cols, mine.id);
         if (full) {
-          setOpenCard((shown) =>
-            shown?._id === tarea._id ? ({ ...full, ...mine.edits } as Tarjeta) : shown,
-          );
+          setOpenCard((shown) => (shown?._id === mine.id ? ({ ...full, ...mine.edits } as Tarjeta) : shown));
         }
       } catch (failure) {
         console.warn('openTareaDetail error:', failure instanceof Error ? failure.message : failure);
+        if (stillOpening()) setBoardFailure(errorText(failure, BOARD_FALLBACK));
       }
     },
-    [latest, boardOf],
+    [latest],
   );
+
+  const open = useCallback(
+    async (tarea: MesaTarea) => {
+      const mine = { id: tarea._id, boardId: boardOf(tarea._id), agencyId: '', edits: {} };
+      opening.current = mine;
+      setBoardFailure(null);
+      const agencyId = await getAgenciaId().catch(() => null);
+      if (!latest.isShown() || opening.current !== mine) return;
+      mine.agencyId = agencyId ?? '';
+      if (mine.boardId && mine.agencyId) registerCardTablero(tarea._id, mine.boardId, mine.agencyId);
+      // The listed task has no labels: the sheet takes none until the board's card is known.
+      setOpenCard(tarea);
+      setBoard((b) => ({ ...b, cols: [] }));
+      if (mine.boardId && mine.agencyId) await readBoard(mine);
+    },
+    [latest, boardOf, readBoard],
+  );
+
+  const retryBoard = useCallback(() => {
+    const mine = opening.current;
+    if (!mine?.boardId || !mine.agencyId) return;
+    setBoardFailure(null);
+    void readBoard(mine);
+  }, [readBoard]);
 
   /** The same change on the open card (when it is that card) and on the listed one. */
   const changeCard = useCallback(
@@ -139,5 +162,5 @@ export function useHoyCardSheet({ latest, load, setCards, boardOf }: Options) {
     [changeCard, write, boardOf, reloadQuietly, latest, load, setCards],
   );
 
-  return { openCard, board, chatShare, open, cardSheet };
+  return { openCard, board, boardFailure, retryBoard, chatShare, open, cardSheet };
 }

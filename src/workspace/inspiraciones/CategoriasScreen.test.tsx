@@ -9,7 +9,7 @@ import { renderInSafeArea, signIn } from '../testSupport';
 import { CategoriasScreen } from './CategoriasScreen';
 
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+  router: { back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
 }));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services', () => ({

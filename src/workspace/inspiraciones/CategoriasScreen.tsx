@@ -1,12 +1,19 @@
 import Plus from 'lucide-react-native/icons/plus';
 import Tag from 'lucide-react-native/icons/tag';
-import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackHeader, EmptyState, ErrorState, IconButton, LargeTitle, Screen, Surface } from '@/ui';
+import {
+  BackHeader,
+  EmptyState,
+  ErrorState,
+  IconButton,
+  LargeTitle,
+  leaveScreen,
+  Screen,
+  Surface,
+} from '@/ui';
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 
-import { closeScreen } from '../closeScreen';
 import { CategoriaSheet } from './CategoriaSheet';
 import { useCategorias, type CategoriasHolder } from './useCategorias';
 
@@ -53,12 +60,11 @@ function Body({ h }: { h: CategoriasHolder }) {
 
 /** The agency's inspiration categories: list, create, edit and delete. */
 export function CategoriasScreen() {
-  const router = useRouter();
   const h = useCategorias();
   return (
     <Screen testID="screen.categorias">
       <ScrollView contentContainerStyle={styles.content}>
-        <BackHeader label="Inspiraciones" onPress={() => closeScreen(router, '/inspiraciones')} />
+        <BackHeader label="Inspiraciones" onPress={() => leaveScreen('/inspiraciones')} />
         <LargeTitle
           title="Categorías"
           subtitle="Organizá tus inspiraciones"

@@ -12,6 +12,9 @@ const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true,
 const mockFocus: { effects: (() => void)[] } = { effects: [] };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  get router() {
+    return mockRouter;
+  },
   useFocusEffect: (effect: () => void) => {
     const { useEffect: onMount } = jest.requireActual<typeof import('react')>('react');
     mockFocus.effects.push(effect);
@@ -94,6 +97,34 @@ describe('InspiracionesScreen', () => {
     await act(async () => answer());
     expect(await screen.findByTestId('inspiraciones.card.1')).toBeTruthy();
     expect(screen.queryByTestId('inspiraciones.card.2')).toBeNull();
+  });
+
+  it('claims no count while its read is under way or has failed, nor for another client than the one read', async () => {
+    answerMe(net, { user_id: 'us_me' });
+    const pending: { cliente: string | null; answer: (ok: boolean) => void }[] = [];
+    net.on('GET', LINKS, (req) => {
+      const cliente = clienteOf(req);
+      return new Promise((resolve) =>
+        pending.push({
+          cliente,
+          answer: (ok) =>
+            resolve(ok ? { json: [link(`de-${cliente ?? 'todos'}`, cliente)] } : { status: 500, json: {} }),
+        }),
+      );
+    });
+    const counted = () => screen.queryByText(/^\d+ referencias?$/);
+    renderInSafeArea(<InspiracionesScreen />);
+    await waitFor(() => expect(pending).toHaveLength(1));
+    expect(counted()).toBeNull();
+    await act(async () => pending[0]!.answer(true));
+    expect(await screen.findByText('1 referencia')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('inspiraciones.filtro.cl_a'));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    expect(counted()).toBeNull();
+    await act(async () => pending[1]!.answer(false));
+    expect(await screen.findByText('No pudimos cargar tus inspiraciones')).toBeTruthy();
+    expect(counted()).toBeNull();
   });
 
   it('fills the list only with the load started last when client choices overlap', async () => {

@@ -1,13 +1,20 @@
 import Plus from 'lucide-react-native/icons/plus';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Tag from 'lucide-react-native/icons/tag';
-import { useRouter } from 'expo-router';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackHeader, EmptyState, ErrorState, IconButton, LargeTitle, Screen, Surface } from '@/ui';
+import {
+  BackHeader,
+  EmptyState,
+  ErrorState,
+  IconButton,
+  LargeTitle,
+  leaveScreen,
+  Screen,
+  Surface,
+} from '@/ui';
 import { COLOR, GUTTER, RADIUS, SPACE } from '@/ui/tokens';
 
-import { closeScreen } from '../closeScreen';
 import { AddInspiracionSheet } from './AddInspiracionSheet';
 import { FilterChip } from './FilterChip';
 import { InspiracionCard } from './InspiracionCard';
@@ -64,7 +71,6 @@ function Body({ h }: { h: InspiracionesHolder }) {
 
 /** The agency's bank of reference links, by client and category. */
 export function InspiracionesScreen() {
-  const router = useRouter();
   const h = useInspiraciones();
   return (
     <Screen testID="screen.inspiraciones">
@@ -72,10 +78,12 @@ export function InspiracionesScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={h.refreshing} onRefresh={h.refresh} />}
       >
-        <BackHeader label="Más" onPress={() => closeScreen(router)} />
+        <BackHeader label="Más" onPress={() => leaveScreen('/(tabs)/mas')} />
         <LargeTitle
           title="Inspiraciones"
-          subtitle={`${h.count} ${h.count === 1 ? 'referencia' : 'referencias'}`}
+          subtitle={
+            h.count === null ? '\u00a0' : `${h.count} ${h.count === 1 ? 'referencia' : 'referencias'}`
+          }
           right={
             <View style={styles.buttons}>
               <IconButton

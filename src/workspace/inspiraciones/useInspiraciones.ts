@@ -42,6 +42,8 @@ export function useInspiraciones() {
   const [categorias, setCategorias] = useState<InspiracionCategoria[]>([]);
   const [categoriasRead, setCategoriasRead] = useState(false);
   const [links, setLinks] = useState<Inspiracion[]>([]);
+  // The client whose links `links` holds, once read; undefined before any read answered.
+  const [readFor, setReadFor] = useState<string | null | undefined>(undefined);
   const [placeholders, setPlaceholders] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -63,7 +65,10 @@ export function useInspiraciones() {
       (e: unknown) => ({ rows: null, failure: errorText(e, 'No pudimos cargar tus inspiraciones.') }),
     );
     if (!isLatest()) return;
-    if (outcome.rows) setLinks(outcome.rows);
+    if (outcome.rows) {
+      setLinks(outcome.rows);
+      setReadFor(cliente);
+    }
     setError(outcome.failure);
     setPlaceholders(false);
     setRefreshing(false);
@@ -203,13 +208,16 @@ export function useInspiraciones() {
     }
   };
 
+  // Until the member's access record is known the bank waits for it rather than show links unnarrowed.
+  const waiting = placeholders || (!access.user && access.loading);
+
   return {
     clientes: visibleClientes,
     categorias,
-    count: forCliente.length,
+    // No count before the chosen client's links are known: "0 referencias" would be a claim.
+    count: waiting || error !== null || readFor !== clienteId ? null : forCliente.length,
     shown,
-    // Until the member's access record is known the bank waits for it rather than show links unnarrowed.
-    placeholders: placeholders || (!access.user && access.loading),
+    placeholders: waiting,
     error,
     refreshing,
     refresh: () => {

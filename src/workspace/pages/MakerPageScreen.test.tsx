@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { LANDING_API, SITE_URL } from '@/config';
 
@@ -7,6 +8,7 @@ import { mockRouter, mockView, pressBack, renderScreen, trackBackButton } from '
 import { EscritorioScreen } from './EscritorioScreen';
 import { GestionarCuentaScreen } from './GestionarCuentaScreen';
 import { expectConsole } from '../../../test/console';
+import { LINKS_REFUSED, PAGE_LINKS_HANDED } from '../../../test/linkCases';
 
 jest.mock('expo-router', () => ({
   get router() {
@@ -109,5 +111,26 @@ describe('the account page', () => {
     expect(view.rule('https://example.org/')).toBe('system');
     expect(view.rule(`${SITE_URL}/ayuda`)).toBe('load');
     expect(screen.getByText('Cuenta')).toBeOnTheScreen();
+  });
+});
+
+describe.each([
+  ['the documents desk', () => <EscritorioScreen />],
+  ['the account page', () => <GestionarCuentaScreen />],
+])('%s hands the system', (_, screenOf) => {
+  it.each([...PAGE_LINKS_HANDED])('%s', async (url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderScreen(screenOf());
+    (await shown()).onExternal!(url);
+    await act(async () => {});
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+
+  it.each([...LINKS_REFUSED])('never %s', async (url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderScreen(screenOf());
+    (await shown()).onExternal!(url);
+    await act(async () => {});
+    expect(openURL).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,9 @@ import { EquipoScreen } from './EquipoScreen';
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true, push: jest.fn() };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  get router() {
+    return mockRouter;
+  },
   useFocusEffect: (effect: () => () => void) => {
     const { useEffect: onMount } = jest.requireActual<typeof import('react')>('react');
     onMount(effect, [effect]);

@@ -1,6 +1,5 @@
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import Users from 'lucide-react-native/icons/users';
-import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -11,6 +10,7 @@ import {
   EmptyState,
   ErrorState,
   LargeTitle,
+  leaveScreen,
   Screen,
   SearchField,
   Segmented,
@@ -18,7 +18,6 @@ import {
 } from '@/ui';
 import { COLOR, GUTTER, SPACE, TYPE } from '@/ui/tokens';
 
-import { closeScreen } from '../closeScreen';
 import { MemberRow } from './MemberRow';
 import { activosText } from './teamRules';
 import { useEquipo, type EquipoHolder } from './useEquipo';
@@ -92,9 +91,8 @@ function Body({ h }: { h: EquipoHolder }) {
 
 /** The agency's members, active and inactive, for administrators and members allowed the team area. */
 export function EquipoScreen() {
-  const router = useRouter();
   const h = useEquipo();
-  const back = () => closeScreen(router);
+  const back = () => leaveScreen('/(tabs)/mas');
 
   if (h.accessLoading) {
     return (

@@ -8,7 +8,12 @@ import { emailHint, inviteReady } from './inviteRules';
 import { InviteTeamScreen } from './InviteTeamScreen';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => false, push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: { back: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  get router() {
+    return mockRouter;
+  },
+}));
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 

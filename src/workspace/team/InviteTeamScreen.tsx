@@ -1,26 +1,25 @@
 import Mail from 'lucide-react-native/icons/mail';
 import User from 'lucide-react-native/icons/user';
-import { useRouter } from 'expo-router';
+
+import { leaveScreen } from '@/ui';
 import { useRef, useState } from 'react';
 
 import { FIELD_ICON, FormField, FormHint, FormScreen } from '@/calendar/forms';
 import { errorText, invitar } from '@/services';
 import { showAlert } from '@/ui/alert';
 
-import { closeScreen } from '../closeScreen';
 import { emailHint, inviteReady } from './inviteRules';
 
 const FAILED = 'No se pudo enviar la invitación.';
 
 /** Invites a person into the agency's workspace by e-mail. */
 export function InviteTeamScreen() {
-  const router = useRouter();
   const [nombre, setNombre] = useState('');
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
   const ready = inviteReady(nombre, email);
-  const close = () => closeScreen(router, '/equipo');
+  const close = () => leaveScreen('/equipo');
 
   const handleSubmit = async () => {
     if (!ready || sendingNow.current) return;

@@ -10,6 +10,9 @@ import { MiembroScreen } from './MiembroScreen';
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true, push: jest.fn() };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  get router() {
+    return mockRouter;
+  },
   useFocusEffect: (effect: () => () => void) => {
     const { useEffect: onMount } = jest.requireActual<typeof import('react')>('react');
     onMount(effect, [effect]);
@@ -76,10 +79,11 @@ describe('MiembroScreen', () => {
     net.on('GET', CLIENTES, { json: { clientes } });
   }
 
-  it('reads the whole team with administrators and the lite clients, and shows an absent member as a load error', async () => {
+  it('reads the whole team with administrators and the lite clients, and tells an absent member as not found', async () => {
     hubWith(JUAN);
     renderInSafeArea(<MiembroScreen id="us_nadie" />);
-    expect(await screen.findByText('No pudimos cargar al miembro')).toBeTruthy();
+    expect(await screen.findByTestId('miembro.notFound')).toHaveTextContent(/No encontramos a este miembro/);
+    expect(screen.queryByText('Reintentar')).toBeNull();
     expect(net.calls('GET', EQUIPO)[0]!.query).toEqual([
       ['env', 'live'],
       ['fields', 'full'],
@@ -89,6 +93,27 @@ describe('MiembroScreen', () => {
       ['env', 'live'],
       ['fields', 'lite'],
     ]);
+  });
+
+  it('without an id tells it found nothing and reads neither team nor clients', async () => {
+    hubWith(JUAN);
+    renderInSafeArea(<MiembroScreen />);
+    expect(await screen.findByTestId('miembro.notFound')).toBeTruthy();
+    expect(net.calls('GET', EQUIPO)).toHaveLength(0);
+    expect(net.calls('GET', CLIENTES)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('backHeader.back'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('tells a failed read of the team as a failure, and a retry shows the member', async () => {
+    hubWith(JUAN);
+    net.on('GET', EQUIPO, { status: 500, json: {} });
+    renderInSafeArea(<MiembroScreen id="us_juan" />);
+    expect(await screen.findByText('No pudimos cargar al miembro')).toBeTruthy();
+    expect(screen.getByText('Revisá tu conexión y probá de nuevo.')).toBeTruthy();
+    net.on('GET', EQUIPO, { json: { miembros: [LUCIA, JUAN] } });
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByText('Juan Pérez')).toBeTruthy();
   });
 
   it('tells an access record it could not read with a retry, never as a refusal', async () => {

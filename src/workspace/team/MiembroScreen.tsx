@@ -168,6 +168,17 @@ function Body({ h }: { h: MiembroHolder }) {
       />
     );
   }
+  if (h.notFound) {
+    return (
+      <View testID="miembro.notFound">
+        <EmptyState
+          icon={<UserX size={26} color={COLOR.brand} strokeWidth={2} />}
+          title="No encontramos a este miembro"
+          detail="Puede que lo hayan quitado del equipo o que el enlace esté incompleto."
+        />
+      </View>
+    );
+  }
   if (h.error || !h.member) {
     return (
       <ErrorState

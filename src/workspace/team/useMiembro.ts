@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import {
@@ -12,9 +12,9 @@ import {
   type TeamUser,
   useLatestLoad,
 } from '@/services';
+import { leaveScreen } from '@/ui';
 import { showAlert } from '@/ui/alert';
 
-import { closeScreen } from '../closeScreen';
 import { areasOf, clienteOptions, fieldOf, undoFailedSave, type Rol } from './miembroRules';
 import { confirmName, isInactivo } from './teamRules';
 
@@ -22,12 +22,13 @@ type FieldPatch = Exclude<MiembroPatch, { estado: unknown }>;
 
 /** One member's permissions for an administrator: each control saves at once and alone. */
 export function useMiembro(id: string | undefined) {
-  const router = useRouter();
   const access = useUserAccess();
   const [member, setMember] = useState<TeamUser | null>(null);
   const [clientes, setClientes] = useState<HubCliente[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
+  // The address names no member of the team: no retry can help.
+  const [notFound, setNotFound] = useState(false);
   const [saves, setSaves] = useState(0);
   const loads = useLatestLoad();
 
@@ -38,15 +39,14 @@ export function useMiembro(id: string | undefined) {
             ([team, list]) => ({ found: team.find((m) => m._id === id) ?? null, list }),
             () => null,
           )
-        : null;
+        : { found: null, list: [] };
       if (!isLatest()) return;
       if (outcome?.found) {
         setMember(outcome.found);
         setClientes(outcome.list);
-        setError(false);
-      } else {
-        setError(true);
       }
+      setError(outcome === null);
+      setNotFound(outcome !== null && outcome.found === null);
       setLoading(false);
     },
     [id],
@@ -143,7 +143,7 @@ export function useMiembro(id: string | undefined) {
     const send = async () => {
       try {
         await updateMiembro(member._id, { estado: activar ? 'Activo' : 'Inactivo' });
-        if (loads.isShown()) closeScreen(router, '/equipo');
+        if (loads.isShown()) leaveScreen('/equipo');
       } catch (e) {
         showAlert('Error', errorText(e, 'No se pudo cambiar el estado'));
       }
@@ -175,6 +175,7 @@ export function useMiembro(id: string | undefined) {
     clientes,
     loading,
     error,
+    notFound,
     saving: saves > 0,
     own,
     retry,
@@ -183,7 +184,7 @@ export function useMiembro(id: string | undefined) {
     toggleTodosLosClientes,
     setClientesAsignados,
     desactivar,
-    back: () => closeScreen(router, '/equipo'),
+    back: () => leaveScreen('/equipo'),
   };
 }
 

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { openFromPage } from '@/ui';
 
 const LOAD_FAILED = 'La página no cargó.';
 
@@ -20,9 +20,12 @@ export function pageFailureHandlers(fail: (text: string) => void, tag?: string) 
   };
 }
 
-/** Hands an address to the system; what cannot open it is only logged (under `tag`). */
+/**
+ * Hands a page's address to the system when the app's link rule lets it (web,
+ * mail, telephone); what cannot open it is only logged (under `tag`).
+ */
 export function openExternally(url: string, tag?: string) {
-  Linking.openURL(url).catch((failure: unknown) => {
+  openFromPage(url).catch((failure: unknown) => {
     if (tag)
       console.warn(`${tag} link externo no abrió:`, failure instanceof Error ? failure.message : failure);
   });

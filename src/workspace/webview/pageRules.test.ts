@@ -60,9 +60,18 @@ describe('navigation rules', () => {
     expect(conexiones(url)).toBe(conexionesWants);
   });
 
-  it('closes the connections page on the home link wherever it sits in the address', () => {
-    expect(conexiones('plivorava://inicio')).toBe('close');
-    expect(conexiones('https://plivorava.com/fin?volver=plivorava://inicio')).toBe('close');
+  // The home link used to count anywhere in an address, so any site could close the screen.
+  it.each([
+    ['the home link', 'plivorava://inicio', 'close'],
+    ['the home link in capitals', 'PlivoRava://INICIO', 'close'],
+    ['the home link with a path and query', 'plivorava://inicio/?desde=conexiones', 'close'],
+    ['another site naming it in its query', 'https://evil.com/?plivorava://inicio', 'system'],
+    ['another site naming it in its path', 'https://evil.com/plivorava://inicio', 'system'],
+    ['the maker naming it in its query', 'https://plivorava.com/fin?volver=plivorava://inicio', 'load'],
+    ['a look-alike host of the app', 'plivorava://inicio.evil.net', 'system'],
+    ['another link of the app', 'plivorava://registro-completo', 'system'],
+  ])('the connections page: %s → %s', (_case, url, wanted) => {
+    expect(conexiones(url)).toBe(wanted);
   });
 
   it.each([

@@ -8,12 +8,13 @@ export type BoardHeaderProps = {
   title: string;
   /** Absent until the board has loaded. */
   subtitle: string | null;
-  /** Over the board's picture: white title and subtitle. */
+  /** Over the board's picture: white arrow, title and subtitle. */
   dark: boolean;
   onBack: () => void;
 };
 
 const BACK = 40;
+const WHITE = '#FFFFFF';
 
 /** The glass back tile, the board's name and its counts. */
 export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps) {
@@ -27,8 +28,7 @@ export function BoardHeader({ title, subtitle, dark, onBack }: BoardHeaderProps)
           style={styles.backPress}
           testID="board.back"
         >
-          {/* The tile is light glass on any background, so its arrow stays dark. */}
-          <ArrowLeft size={20} color={COLOR.ink} />
+          <ArrowLeft size={20} color={dark ? WHITE : COLOR.ink} />
         </Pressable>
       </Glass>
       <View style={styles.texts}>
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontFamily: FONT.bold, fontSize: 20, color: COLOR.ink },
   subtitle: { fontFamily: FONT.regular, fontSize: 13, color: COLOR.ink3 },
-  white: { color: '#FFFFFF' },
+  white: { color: WHITE },
   whiteSoft: { color: 'rgba(255,255,255,0.82)' },
 });

@@ -17,22 +17,24 @@ jest.mock(
 );
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
-// Counts how often each kanban tile draws, keeping the tile as it is.
+// Counts how often each kanban tile draws. The count sits inside the real tile, behind
+// whatever keeps it from drawing again: a tile that lost its memo counts every draw.
 const mockTiles: { renders: Record<string, number>; byId: Record<string, DraggableCardProps> } = {
   renders: {},
   byId: {},
 };
+type MockDraw = (p: DraggableCardProps) => unknown;
 jest.mock('../drag/DraggableCard', () => {
   const actual = jest.requireActual('../drag/DraggableCard');
-  const { createElement, memo } = jest.requireActual('react');
-  return {
-    ...actual,
-    DraggableCard: memo((p: DraggableCardProps) => {
-      mockTiles.renders[p.card._id] = (mockTiles.renders[p.card._id] ?? 0) + 1;
-      mockTiles.byId[p.card._id] = p;
-      return createElement(actual.DraggableCard, p);
-    }),
+  const tile = actual.DraggableCard as MockDraw | { type: MockDraw };
+  const counted = (draw: MockDraw) => (p: DraggableCardProps) => {
+    mockTiles.renders[p.card._id] = (mockTiles.renders[p.card._id] ?? 0) + 1;
+    mockTiles.byId[p.card._id] = p;
+    return draw(p);
   };
+  if (typeof tile === 'function') return { ...actual, DraggableCard: counted(tile) };
+  tile.type = counted(tile.type);
+  return actual;
 });
 
 const net = installFakeFetch();

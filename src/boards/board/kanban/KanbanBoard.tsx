@@ -8,9 +8,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { TableroBundle } from '../../data/loading';
+import type { Tarjeta, TarjeteroConCards } from '../../data/records';
 import { COL_GAP, COL_WIDTH, columnMaxHeight, SIDE } from '../boardLayout';
 import { DragGhost } from '../drag/DragGhost';
-import type { BoardScreenState } from '../useBoardScreen';
+import type { useCardDrag } from '../drag/useCardDrag';
 import { AddListColumn } from './AddListColumn';
 import { EmptyBoardCard } from './EmptyBoardCard';
 import { KanbanColumn } from './KanbanColumn';
@@ -18,11 +20,42 @@ import { KanbanColumn } from './KanbanColumn';
 const NONE = {};
 const STRIDE = COL_WIDTH + COL_GAP;
 
+export type KanbanBoardProps = {
+  bundle: TableroBundle | null;
+  /** The lists with the cards the filters show. */
+  shownCols: readonly TarjeteroConCards[];
+  /** The board has no list at all, filters aside. */
+  empty: boolean;
+  drag: ReturnType<typeof useCardDrag>;
+  kanban: {
+    openList: (colId: string) => void;
+    openCard: (card: Tarjeta) => void;
+    openCardToMove: (card: Tarjeta) => void;
+    openAddCard: (colId: string) => void;
+    cancelAddCard: () => void;
+    submitCard: (colId: string) => void;
+    openAddCol: () => void;
+    cancelAddCol: () => void;
+    submitCol: () => void;
+  };
+  onToggle: (card: Tarjeta) => void;
+  addCard: { colId: string | null; text: string; setText: (text: string) => void };
+  addList: { open: boolean; text: string; setText: (text: string) => void };
+};
+
 /** The lists side by side, the add-list column at their end, and the drag's ghost above them. */
-export function KanbanBoard({ screen: s }: { screen: BoardScreenState }) {
+export function KanbanBoard({
+  bundle: b,
+  shownCols,
+  empty,
+  drag,
+  kanban,
+  onToggle,
+  addCard,
+  addList,
+}: KanbanBoardProps) {
   const insets = useSafeAreaInsets();
-  const { view, ghost, handlers, record } = s.drag;
-  const b = s.bundle;
+  const { view, ghost, handlers, record } = drag;
   const maxHeight = columnMaxHeight(insets);
   const draggedId = view.dragging ? view.cardId : null;
   // The column at the board's left edge: it, the next one and one more each side draw their cards.
@@ -52,7 +85,7 @@ export function KanbanBoard({ screen: s }: { screen: BoardScreenState }) {
         keyboardShouldPersistTaps="handled"
         testID="board.kanban"
       >
-        {s.shownCols.map((col, i) => (
+        {shownCols.map((col, i) => (
           <KanbanColumn
             key={col._id}
             col={col}
@@ -69,30 +102,30 @@ export function KanbanBoard({ screen: s }: { screen: BoardScreenState }) {
             ghost={ghost}
             handlers={handlers}
             record={record}
-            onOpenList={s.kanban.openList}
-            onCardPress={s.kanban.openCard}
-            onCardMove={s.kanban.openCardToMove}
-            onToggle={s.actions.toggle}
-            addOpen={s.addCard.colId === col._id}
-            addText={s.addCard.colId === col._id ? s.addCard.text : ''}
-            onAddText={s.addCard.setText}
-            onOpenAdd={s.kanban.openAddCard}
-            onCancelAdd={s.kanban.cancelAddCard}
-            onSubmitAdd={s.kanban.submitCard}
+            onOpenList={kanban.openList}
+            onCardPress={kanban.openCard}
+            onCardMove={kanban.openCardToMove}
+            onToggle={onToggle}
+            addOpen={addCard.colId === col._id}
+            addText={addCard.colId === col._id ? addCard.text : ''}
+            onAddText={addCard.setText}
+            onOpenAdd={kanban.openAddCard}
+            onCancelAdd={kanban.cancelAddCard}
+            onSubmitAdd={kanban.submitCard}
           />
         ))}
         <AddListColumn
-          open={s.addList.open}
-          text={s.addList.text}
-          onChangeText={s.addList.setText}
-          onOpen={s.kanban.openAddCol}
-          onCancel={s.kanban.cancelAddCol}
-          onSubmit={s.kanban.submitCol}
+          open={addList.open}
+          text={addList.text}
+          onChangeText={addList.setText}
+          onOpen={kanban.openAddCol}
+          onCancel={kanban.cancelAddCol}
+          onSubmit={kanban.submitCol}
         />
       </ScrollView>
       {/* eslint-enable react-hooks/refs */}
       <DragGhost ghost={ghost} label={view.label} />
-      {b && s.cols.length === 0 ? <EmptyBoardCard onAddList={s.kanban.openAddCol} /> : null}
+      {b && empty ? <EmptyBoardCard onAddList={kanban.openAddCol} /> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { clearCache } from '@/services';
+import { clearCache, UNREADABLE_TEXT } from '@/services';
 import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch as installFakeFetch } from '../../../../test/fakeFetch';
@@ -77,5 +77,22 @@ describe('AdjuntosTarjetaBlock', () => {
     expect(net.calls('POST', FILES)).toHaveLength(1);
     expect(alert).toHaveBeenCalledWith('Algunos archivos no se subieron', 'big.mov: supera los 25 MB');
     expect(count).toHaveBeenLastCalledWith(2);
+  });
+
+  it('tells an upload answered without an id as a failure, and lists no blank file', async () => {
+    library.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///ok.jpg', fileName: 'ok.jpg', fileSize: 10, mimeType: 'image/jpeg' }],
+    });
+    net.on('POST', FILES, { json: { nombre: 'ok.jpg', tamano_bytes: 10, tipo: 'image' } });
+    const count = jest.fn();
+    renderWithInsets(<AdjuntosTarjetaBlock tarjetaId="c1" agencyId="ag1" onCountChange={count} />);
+    await waitFor(() => expect(screen.getByTestId('adjunto.f1')).toBeOnTheScreen());
+    await act(async () => fireEvent.press(screen.getByTestId('adjuntos.galeria')));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Algunos archivos no se subieron', `ok.jpg: ${UNREADABLE_TEXT}`),
+    );
+    expect(screen.getAllByTestId(/^adjunto\.[^.]*$/).map((r) => r.props.testID)).toEqual(['adjunto.f1']);
+    expect(count).toHaveBeenLastCalledWith(1);
   });
 });

@@ -16,6 +16,7 @@ import { EmptyState, ErrorState, openExternal } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
+import { failureText } from '../../components/failureText';
 import { archivoUrl, deleteArchivo, fetchArchivos, uploadArchivo } from '../../data/items';
 import type { ArchivoTarjeta } from '../../data/records';
 import { formatBytes, guessTipoArchivo } from '../../helpers/files';
@@ -133,7 +134,7 @@ export function AdjuntosTarjetaBlock({ tarjetaId, agencyId, onCountChange }: Adj
           setList(held.current.filter((x) => x._id !== f._id));
           deleteArchivo(f._id, tarjetaId).catch((e: unknown) => {
             setList(restoreAt(held.current, f, prevId, index));
-            showAlert('No se pudo eliminar', errorText(e, 'Probá de nuevo en un momento.'));
+            showAlert('No se pudo eliminar', failureText(e));
           });
         },
       },

@@ -125,7 +125,7 @@ describe('ChecklistBlock', () => {
     expect([title, text]).toEqual(['Eliminar item', '¿Eliminar "b"?']);
     await act(async () => buttons[1].onPress());
     await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith('No se pudo eliminar', 'Probá de nuevo en un momento.'),
+      expect(alert).toHaveBeenLastCalledWith('No se pudo eliminar', 'Revisá tu conexión y probá de nuevo.'),
     );
     expect(screen.getByTestId('checklist.item.i2')).toBeOnTheScreen();
   });

@@ -23,6 +23,7 @@ import {
   updateChecklistItem,
   type ChecklistPatch,
 } from '../../data/items';
+import { failureText } from '../../components/failureText';
 import type { ChecklistItem } from '../../data/records';
 import { dateKey, estaVencida, formatDeadline, parseDeadline } from '../../helpers/dates';
 import { bySortOrder, nextSortOrderAtEnd } from '../../helpers/sortOrder';
@@ -139,7 +140,7 @@ export function ChecklistBlock({
           setItems(held.current.filter((i) => i._id !== item._id));
           deleteChecklistItem(item._id).catch((e: unknown) => {
             setItems(restoreSorted(held.current, item));
-            showAlert('No se pudo eliminar', errorText(e, 'Probá de nuevo en un momento.'));
+            showAlert('No se pudo eliminar', failureText(e));
           });
         },
       },

@@ -12,6 +12,7 @@ import { Avatar, EmptyState, ErrorState, Row, RowGroup, Sheet } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
+import { failureText } from '../../components/failureText';
 import { createComentario, deleteComentario, fetchComentarios, updateComentario } from '../../data/items';
 import type { ComentarioTarjeta } from '../../data/records';
 import { formatRelativo } from '../../helpers/dates';
@@ -111,7 +112,7 @@ export function ComentariosBlock({
           setList(held.current.filter((x) => x._id !== c._id));
           deleteComentario(c._id, tarjetaId).catch((e: unknown) => {
             setList(restoreAt(held.current, c, prevId, index));
-            showAlert('No se pudo eliminar', errorText(e, 'Probá de nuevo en un momento.'));
+            showAlert('No se pudo eliminar', failureText(e));
           });
         },
       },

@@ -10,6 +10,7 @@ type Props = {
   danger?: boolean;
   /** The move box's pill shows whether its box is open. */
   expanded?: boolean;
+  disabled?: boolean;
   testID: string;
 };
 
@@ -17,14 +18,24 @@ type Props = {
 const SLOP = { top: 6, bottom: 6, left: 0, right: 0 };
 
 /** One pill button of the card sheet's actions row. */
-export function ActionPill({ label, icon, onPress, danger, expanded, testID }: Props) {
+export function ActionPill({ label, icon, onPress, danger, expanded, disabled, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      accessibilityState={
+        expanded === undefined && !disabled
+          ? undefined
+          : { ...(expanded === undefined ? {} : { expanded }), ...(disabled ? { disabled } : {}) }
+      }
+      disabled={disabled}
       hitSlop={SLOP}
       onPress={onPress}
-      style={({ pressed }) => [styles.pill, danger && styles.danger, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.pill,
+        danger && styles.danger,
+        pressed && styles.pressed,
+        disabled && styles.off,
+      ]}
       testID={testID}
     >
       {icon}
@@ -45,6 +56,7 @@ const styles = StyleSheet.create({
   },
   danger: { backgroundColor: COLOR.dangerSoft },
   pressed: { opacity: 0.7 },
+  off: { opacity: 0.6 },
   label: { fontFamily: FONT.semibold, fontSize: 13.5, color: COLOR.ink },
   dangerText: { color: COLOR.danger },
 });

@@ -3,14 +3,18 @@ import ArrowRightLeft from 'lucide-react-native/icons/arrow-right-left';
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Trash2 from 'lucide-react-native/icons/trash-2';
+import { ActivityIndicator } from 'react-native';
 
 import { COLOR } from '@/ui/tokens';
 
 import { ActionPill } from './ActionPill';
 
 type Props = {
-  /** With a label of its own the share button opens something elsewhere. */
-  share?: { label?: string; onPress: () => void };
+  /**
+   * With a label of its own the share button opens something elsewhere. A card
+   * still being saved has no id to share yet: the button says so until it has.
+   */
+  share?: { label?: string; saving: boolean; onPress: () => void };
   moveOpen: boolean;
   onMove: () => void;
   onArchive: () => void;
@@ -23,14 +27,17 @@ export function CardActions({ share, moveOpen, onMove, onArchive, onDelete }: Pr
     <>
       {share ? (
         <ActionPill
-          label={share.label ?? 'Compartir'}
+          label={share.saving ? 'Guardando…' : (share.label ?? 'Compartir')}
           icon={
-            share.label ? (
+            share.saving ? (
+              <ActivityIndicator size="small" color={COLOR.ink2} />
+            ) : share.label ? (
               <ExternalLink size={15} color={COLOR.ink2} />
             ) : (
               <Share2 size={15} color={COLOR.ink2} />
             )
           }
+          disabled={share.saving}
           onPress={share.onPress}
           testID="cardSheet.compartir"
         />

@@ -3,6 +3,7 @@ import Tag from 'lucide-react-native/icons/tag';
 import X from 'lucide-react-native/icons/x';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ErrorState } from '@/ui';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
 import { Collapsible } from '../../components/card/Collapsible';
@@ -12,12 +13,14 @@ import { ETIQUETA_COLOR_FALLBACK, etiquetaTint } from '../../helpers/filters';
 type Props = {
   /** The card's labels the agency's list holds, in the card's order; null while they are not known. */
   labels: readonly EtiquetaTablero[] | null;
+  /** Why they cannot be known, with a way to try again; a spinner stands in their place without it. */
+  failure?: { message: string; onRetry: () => void } | null;
   onChoose: () => void;
   onRemove: (labelId: string) => void;
 };
 
 /** "Etiquetas": the card's labels as pills that a tap takes off, and "Elegir" for the label sheet. */
-export function EtiquetasSection({ labels, onChoose, onRemove }: Props) {
+export function EtiquetasSection({ labels, failure, onChoose, onRemove }: Props) {
   const known = labels !== null;
   return (
     <Collapsible
@@ -40,7 +43,15 @@ export function EtiquetasSection({ labels, onChoose, onRemove }: Props) {
       }
       testID="cardSheet.etiquetas"
     >
-      {!known ? (
+      {!known && failure ? (
+        <View testID="cardSheet.etiquetas.fallo">
+          <ErrorState
+            title="No pudimos cargar las etiquetas"
+            detail={failure.message}
+            onRetry={failure.onRetry}
+          />
+        </View>
+      ) : !known ? (
         <ActivityIndicator color={COLOR.brand} testID="cardSheet.etiquetas.pendiente" />
       ) : labels.length === 0 ? (
         <Pressable

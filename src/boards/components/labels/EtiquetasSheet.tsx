@@ -11,6 +11,7 @@ import { Button, EmptyState, Sheet } from '@/ui';
 import { showAlert } from '@/ui/alert';
 import { COLOR, FONT, RADIUS, SPACE } from '@/ui/tokens';
 
+import { failureText } from '../failureText';
 import { createEtiqueta, deleteEtiqueta, fetchEtiquetas, updateEtiqueta } from '../../data/items';
 import type { EtiquetaTablero } from '../../data/records';
 import { ErrorBox } from '../ErrorBox';
@@ -115,7 +116,7 @@ export function EtiquetasSheet({
               try {
                 await deleteEtiqueta(e._id, agencyId);
               } catch (err) {
-                showAlert('No se pudo eliminar', errorText(err, 'Probá de nuevo en un momento.'));
+                showAlert('No se pudo eliminar', failureText(err));
                 return;
               }
               await reload();

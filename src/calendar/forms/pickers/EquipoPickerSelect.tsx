@@ -9,6 +9,8 @@ export type EquipoPickerSelectProps = {
   /** A member id, or null for nobody. */
   value: string | null;
   equipo: readonly TeamUser[];
+  /** Every member read, so a choice outside `equipo` still shows its name. */
+  miembros?: readonly TeamUser[];
   onChange: (miembroId: string | null) => void;
   placeholder?: string;
   /** Prefix: the trigger, `.sheet`, `.search`, `.none`, `.option.<id>`, `.empty`. */
@@ -41,6 +43,7 @@ const EQUIPO: PickerConfig<TeamUser> = {
 export function EquipoPickerSelect({
   value,
   equipo,
+  miembros,
   onChange,
   placeholder = 'Sin asignar',
   testID = 'equipoPicker',
@@ -49,6 +52,7 @@ export function EquipoPickerSelect({
     <PickerSelect
       value={value}
       items={equipo}
+      known={miembros}
       onChange={onChange}
       placeholder={placeholder}
       config={EQUIPO}

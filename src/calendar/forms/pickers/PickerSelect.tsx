@@ -29,6 +29,8 @@ export type PickerConfig<T> = {
 type PickerSelectProps<T extends { _id: string }> = {
   value: string | null;
   items: readonly T[];
+  /** Records that name a choice without being offered (a member no longer active); `items` by default. */
+  known?: readonly T[];
   onChange: (id: string | null) => void;
   placeholder: string;
   config: PickerConfig<T>;
@@ -39,6 +41,7 @@ type PickerSelectProps<T extends { _id: string }> = {
 export function PickerSelect<T extends { _id: string }>({
   value,
   items,
+  known,
   onChange,
   placeholder,
   config,
@@ -47,7 +50,7 @@ export function PickerSelect<T extends { _id: string }>({
   const [open, setOpen] = useState(false);
   // Kept while the sheet is closed, so it reopens on the last search.
   const [search, setSearch] = useState('');
-  const selected = selectedOf(items, value);
+  const selected = selectedOf(items, value) ?? (known ? selectedOf(known, value) : null);
   const matches = filterBySearch(items, search, config.searchNameOf);
 
   const choose = (id: string | null) => {

@@ -159,6 +159,17 @@ describe('EquipoPickerSelect', () => {
     expect(rows('equipoPicker')).toEqual(expected);
   });
 
+  it('names a choice that is no longer offered, without offering it', () => {
+    const baja: TeamUser = { _id: 'u9', nombre: 'Beto Gómez', estado: 'Inactivo' };
+    render(
+      inSafeArea(
+        <EquipoPickerSelect value="u9" equipo={equipo} miembros={[...equipo, baja]} onChange={jest.fn()} />,
+      ),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Responsable: Beto Gómez' }));
+    expect(rows('equipoPicker')).toEqual(['equipoPicker.option.u1', 'equipoPicker.option.u2']);
+  });
+
   it('shows "Sin asignar" for an id that is in no record, and reads its empty list', () => {
     equipoPicker('gone', []);
     fireEvent.press(screen.getByRole('button', { name: 'Sin asignar' }));

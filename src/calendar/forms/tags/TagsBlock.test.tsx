@@ -8,8 +8,12 @@ import { clearCache, getCache, setCache, TTL } from '@/services';
 
 import { useFakeFetch } from '../../../../test/fakeFetch';
 import { seedSecureStore } from '../../../../test/fakeSecureStore';
+import { signInMember } from '../../../../test/session';
 import { TagsBlock } from './TagsBlock';
 import { expectConsole } from '../../../../test/console';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -11,7 +11,11 @@ import { clearCache, setCache, TTL } from '@/services';
 import { calendarioRecord } from '../../../../test/builders';
 import { useFakeFetch as installFakeFetch } from '../../../../test/fakeFetch';
 import { seedSecureStore } from '../../../../test/fakeSecureStore';
+import { signInMember } from '../../../../test/session';
 import { EventCard } from './EventCard';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 const LABELS = '/api/hub/calendario/etiquetas';
 const label = (i: number) => ({ id: `t${i}`, nombre_tag: `Tag ${i}`, color_tag: `#00000${i}` });

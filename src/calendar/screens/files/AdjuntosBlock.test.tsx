@@ -137,47 +137,56 @@ describe('a gallery batch', () => {
 
 describe('removing', () => {
   const net = useFakeFetch();
+  const OWN = `${BUCKET}ag/cal1/1-a.png`;
+
+  /** Confirms the removal of the only file; its unlink settles when the test says. */
+  async function remove(over: Partial<AdjuntosBlockProps>) {
+    let settle!: (unlinked: boolean) => void;
+    const onRemove = jest.fn(() => new Promise<boolean>((r) => (settle = r)));
+    block({ ...over, onRemove });
+    fireEvent.press(screen.getByLabelText('Eliminar archivo'));
+    expect(alert).toHaveBeenLastCalledWith('Eliminar archivo', '¿Borrar este adjunto?', expect.any(Array));
+    answer('Eliminar');
+    await act(async () => {});
+    return { onRemove, unlinked: (ok: boolean) => act(async () => settle(ok)) };
+  }
 
   it.each([
-    ['an upload of this bucket is deleted, then unlinked', `${BUCKET}ag/cal1/1-a.png`, 'supabase', [], 1],
+    ['an upload of this bucket is deleted once its unlink was written', OWN, 'supabase', [], true, 1],
+    ['an upload whose unlink failed keeps its object', OWN, 'supabase', [], false, 0],
     [
       'an address on another host is only unlinked',
       'https://x.com/calendario-adjuntos/a.png',
       'supabase',
       [],
+      true,
       0,
     ],
-    [
-      'a promoted upload keeps its object',
-      `${BUCKET}ag/cal1/1-a.png`,
-      'supabase',
-      [`${BUCKET}ag/cal1/1-a.png`],
-      0,
-    ],
-    ['an older file is only unlinked', `${BUCKET}ag/cal1/1-a.png`, 'bubble', [], 0],
-  ] as const)('%s', async (_, url, source, creativos, deletes) => {
+    ['a promoted upload keeps its object', OWN, 'supabase', [OWN], true, 0],
+    ['an older file is only unlinked', OWN, 'bubble', [], true, 0],
+  ] as const)('%s', async (_, url, source, creativos, written, deletes) => {
     net.on('DELETE', DELETE, { json: [{ name: 'x' }] });
-    const { props } = block({
+    const { onRemove, unlinked } = await remove({
       [source === 'supabase' ? 'supabaseUrls' : 'legacyUrls']: [url],
       creativos: [...creativos],
     });
-    fireEvent.press(screen.getByLabelText('Eliminar archivo'));
-    expect(alert).toHaveBeenLastCalledWith('Eliminar archivo', '¿Borrar este adjunto?', expect.any(Array));
-    answer('Eliminar');
-    await waitFor(() => expect(props.onRemove).toHaveBeenCalledWith(url, source));
+    expect(onRemove).toHaveBeenCalledWith(url, source);
+    // Nothing is deleted while the entry may still name the file.
+    expect(net.calls('DELETE', DELETE)).toHaveLength(0);
+    await unlinked(written);
     const calls = net.calls('DELETE', DELETE);
     expect(calls).toHaveLength(deletes);
     if (deletes) expect(calls[0]!.body).toEqual({ prefixes: ['ag/cal1/1-a.png'] });
   });
 
-  it('a failed delete still unlinks', async () => {
-    expectConsole('warn', /^\[Adjuntos\] no se pudo borrar el objeto/);
+  it('a delete failing after the unlink is only logged, without the address', async () => {
+    const warn = expectConsole('warn', /^\[Adjuntos\] no se pudo borrar el objeto/);
     net.on('DELETE', DELETE, { status: 500, json: { error: 'x', message: 'boom' } });
-    const url = `${BUCKET}ag/cal1/1-a.png`;
-    const { props } = block({ supabaseUrls: [url] });
-    fireEvent.press(screen.getByLabelText('Eliminar archivo'));
-    answer('Eliminar');
-    await waitFor(() => expect(props.onRemove).toHaveBeenCalledWith(url, 'supabase'));
+    const { unlinked } = await remove({ supabaseUrls: [OWN] });
+    await unlinked(true);
+    await waitFor(() => expect(warn.messages).toHaveLength(1));
+    expect(warn.messages[0]).not.toContain('1-a.png');
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { previewImageUrl } from '@/calendar/data';
 import { CALENDARIO_BUCKET, uploadCalendarioAsset, type PickedPicture } from '@/calendar/data/calendarUpload';
-import { errorText } from '@/services';
+import { errorText, reasonOf } from '@/services';
 import { supabase } from '@/services/supabase';
 import { Button, EmptyState } from '@/ui';
 import { showAlert } from '@/ui/alert';
@@ -31,7 +31,8 @@ export type AdjuntosBlockProps = {
   calendarioId: string;
   agencyId: string;
   onUploadSupabase: (urls: string[]) => void;
-  onRemove: (url: string, source: AdjuntoSource) => void;
+  /** Unlinks the file; settles true once the hub's entry no longer names it. */
+  onRemove: (url: string, source: AdjuntoSource) => Promise<boolean>;
   onPromoteToCreativos?: (url: string) => void;
 };
 
@@ -120,21 +121,24 @@ export function AdjuntosBlock({
         style: 'destructive',
         onPress: () => {
           void (async () => {
-            const shared = latest.current.creativos.includes(url);
-            const path = source === 'supabase' && !shared ? deletablePath(url) : null;
-            if (path) {
-              try {
-                const { error } = await supabase.storage.from(CALENDARIO_BUCKET).remove([path]);
-                if (error) throw error;
-              } catch (e) {
-                console.warn('[Adjuntos] no se pudo borrar el objeto del bucket:', url, e);
-              }
-            }
             const now = latest.current;
             if (source === 'supabase') {
               latest.current = { ...now, supabaseUrls: now.supabaseUrls.filter((u) => u !== url) };
             }
-            now.onRemove(url, source);
+            // Unlinked first: a failed unlink leaves the entry naming a file that still opens.
+            if (!(await now.onRemove(url, source)) || source !== 'supabase') return;
+            // A file promoted to the creatives, or linked again, keeps its object.
+            const { creativos, supabaseUrls } = latest.current;
+            if (creativos.includes(url) || supabaseUrls.includes(url)) return;
+            const path = deletablePath(url);
+            if (!path) return;
+            try {
+              const { error } = await supabase.storage.from(CALENDARIO_BUCKET).remove([path]);
+              if (error) throw error;
+            } catch (e) {
+              // Nothing names the object any more: left in the bucket, it harms nobody.
+              console.warn('[Adjuntos] no se pudo borrar el objeto del bucket:', reasonOf(e));
+            }
           })();
         },
       },

@@ -1,11 +1,11 @@
 import Pencil from 'lucide-react-native/icons/pencil';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Calendario, CalendarioKind } from '@/calendar/data';
 import { Chip, Glass } from '@/ui';
-import { COLOR, RADIUS, SPACE, TEXT_SCALE, TYPE } from '@/ui/tokens';
+import { COLOR, FONT, RADIUS, SPACE, TEXT_SCALE, TYPE } from '@/ui/tokens';
 
 import { SheetIconButton } from './SheetIconButton';
 import { piezaLabelFor, sheetCategoryKey } from './sheetRules';
@@ -14,6 +14,8 @@ export type EntrySheetHeaderProps = {
   entry: Calendario;
   kind: CalendarioKind;
   clientName: string;
+  /** The entry's save has gone unanswered for a while: the member is told it is still under way. */
+  saving?: boolean;
   /** Without it, or for an entry without a client, there is no share button. */
   onShare?: () => void;
   onEdit: () => void;
@@ -25,6 +27,7 @@ export function EntrySheetHeader({
   entry,
   kind,
   clientName,
+  saving = false,
   onShare,
   onEdit,
   onDelete,
@@ -43,7 +46,17 @@ export function EntrySheetHeader({
           >
             {clientName}
           </Text>
-          <Chip size="sm" category={sheetCategoryKey(entry, kind)} label={piezaLabelFor(entry, kind)} />
+          <View style={styles.kindRow}>
+            <Chip size="sm" category={sheetCategoryKey(entry, kind)} label={piezaLabelFor(entry, kind)} />
+            {saving ? (
+              <View style={styles.saving} aria-busy aria-live="polite" testID="entrySheet.saving">
+                <ActivityIndicator size="small" color={COLOR.ink3} />
+                <Text maxFontSizeMultiplier={TEXT_SCALE.chrome} style={styles.savingText}>
+                  Guardando…
+                </Text>
+              </View>
+            ) : null}
+          </View>
         </View>
         {onShare ? (
           <SheetIconButton
@@ -84,4 +97,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   text: { flex: 1, gap: 4 },
   client: { ...TYPE.headline },
+  kindRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  saving: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  savingText: { fontFamily: FONT.medium, fontSize: 12, color: COLOR.ink3 },
 });

@@ -17,6 +17,8 @@ import { useFakeFetch as installFakeFetch, type FakeReply } from '../../../../te
 import { seedSecureStore } from '../../../../test/fakeSecureStore';
 import { renderScreen } from '../testRender';
 import { EventBottomSheet, type EventBottomSheetProps } from './EventBottomSheet';
+import { SLOW_SAVE_MS } from '@/calendar/data';
+
 import { PATCH_DELAY_MS } from './usePatchBatcher';
 import { expectConsole } from '../../../../test/console';
 
@@ -65,6 +67,7 @@ function sheet(entry: Calendario | null, over: Partial<EventBottomSheetProps> = 
   return {
     props,
     show: (next: Calendario | null) => view.rerender(<EventBottomSheet {...props} entry={next} />),
+    unmount: view.unmount,
   };
 }
 
@@ -124,7 +127,8 @@ it('"Editar" on an ad opens its edit screen 400 ms later and never calls onEdit'
 });
 
 it('the host hears of the close once it has faded, while a write still hangs; reopened, the entry shows what was typed', async () => {
-  net.on('PATCH', `${BASE}/e1`, () => new Promise<FakeReply>(() => {}));
+  let release!: (r: FakeReply) => void;
+  net.on('PATCH', `${BASE}/e1`, () => new Promise<FakeReply>((r) => (release = r)));
   const host = calendarioRecord('e1', { nombre_campaña: 'Viejo' });
   const { props, show } = sheet(host);
   await advance(0);
@@ -142,6 +146,48 @@ it('the host hears of the close once it has faded, while a write still hangs; re
   show(host);
   await advance(0);
   expect(screen.getByTestId('entrySheet.title')).toHaveTextContent('Nuevo');
+  // The entry's write line outlives this sheet: nothing is left in flight for the next test.
+  await act(async () => release({ json: { ok: true } }));
+});
+
+it('a save left unanswered is told as under way; the member leaving keeps what waits behind it, which another sheet of the entry shows and joins', async () => {
+  const answers: ((r: FakeReply) => void)[] = [];
+  net.on('PATCH', `${BASE}/e1`, () => new Promise<FakeReply>((r) => answers.push(r)));
+  const host = calendarioRecord('e1', { tipo: 'Reel', nombre_campaña: 'Viejo' });
+  const retitle = async (text: string) => {
+    fireEvent.press(screen.getByTestId('entrySheet.title'));
+    fireEvent.changeText(screen.getByTestId('entrySheet.title.input'), text);
+    fireEvent(screen.getByTestId('entrySheet.title.input'), 'blur');
+    fireEvent.press(screen.getByTestId('entrySheet.title.done'));
+    await advance(PATCH_DELAY_MS);
+  };
+  const first = sheet(host);
+  await advance(0);
+  await retitle('Nuevo');
+  expect(patchesOf('e1')).toHaveLength(1);
+  await advance(SLOW_SAVE_MS - 1);
+  expect(screen.queryByTestId('entrySheet.saving')).toBeNull();
+  await advance(1);
+  expect(screen.getByTestId('entrySheet.saving')).toHaveTextContent('Guardando…');
+  await retitle('Más nuevo');
+  first.unmount();
+
+  // Another host opens the entry from the record it had.
+  sheet(host);
+  await advance(0);
+  expect(screen.getByTestId('entrySheet.title')).toHaveTextContent('Más nuevo');
+  expect(screen.getByTestId('entrySheet.saving')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('entrySheet.state.estado_edicion'));
+  await advance(PATCH_DELAY_MS);
+  expect(patchesOf('e1')).toHaveLength(1);
+
+  await act(async () => answers[0]!({ json: { ok: true } }));
+  expect(patchesOf('e1')).toEqual([
+    { env: 'live', nombre_campaña: 'Nuevo' },
+    { env: 'live', nombre_campaña: 'Más nuevo', estado_edicion: 'Terminado' },
+  ]);
+  await act(async () => answers[1]!({ json: { ok: true } }));
+  expect(screen.queryByTestId('entrySheet.saving')).toBeNull();
 });
 
 describe('another entry in place of the open one', () => {
@@ -279,7 +325,7 @@ describe('internal files', () => {
     net.on('DELETE', DELETE, () => new Promise<FakeReply>((r) => deletes.push(() => r({ json: [] }))));
   });
 
-  /** Presses the cross of the file at `index` and confirms; its object's deletion then waits in `deletes`. */
+  /** Presses the cross of the file at `index` and confirms; its object's deletion, once unlinked, waits in `deletes`. */
   function remove(index: number) {
     fireEvent.press(screen.getAllByLabelText('Eliminar archivo')[index]!);
     answer('Eliminar');
@@ -299,24 +345,40 @@ describe('internal files', () => {
     remove(0);
     await advance(0);
     await act(async () => finish(fresh));
-    await act(async () => deletes[0]!());
+    expect(net.calls('DELETE', DELETE)).toHaveLength(0);
     await advance(PATCH_DELAY_MS);
     expect(props.onMutate).toHaveBeenLastCalledWith('e1', { adjuntos_supabase: [fresh] });
     expect(patchesOf('e1').at(-1)).toEqual({ env: 'live', adjuntos_supabase: [fresh] });
+    // The old picture's object goes once the entry no longer names it.
+    expect(net.calls('DELETE', DELETE).map((d) => d.body)).toEqual([{ prefixes: ['ag1/e1/1-x.png'] }]);
+    await act(async () => deletes[0]!());
   });
 
   it('two quick removals both hold; the first does not come back', async () => {
     const { props } = sheet(post([x, y]));
     await advance(0);
     remove(0);
-    remove(1);
+    // The first one's tile leaves at once: the other file is now the first.
+    remove(0);
     await advance(0);
-    expect(net.calls('DELETE', DELETE)).toHaveLength(2);
-    await act(async () => deletes[0]!());
-    await act(async () => deletes[1]!());
+    expect(net.calls('DELETE', DELETE)).toHaveLength(0);
     await advance(PATCH_DELAY_MS);
     expect(props.onMutate).toHaveBeenLastCalledWith('e1', { adjuntos_supabase: [] });
     expect(patchesOf('e1')).toEqual([{ env: 'live', adjuntos_supabase: [] }]);
+    expect(net.calls('DELETE', DELETE)).toHaveLength(2);
+    await act(async () => deletes[0]!());
+    await act(async () => deletes[1]!());
+  });
+
+  it('a removal whose unlink is refused is told and leaves the object, so the file the hub still links opens', async () => {
+    net.on('PATCH', `${BASE}/e1`, { status: 500, json: { error: 'Falla simulada 500' } });
+    sheet(post([x]));
+    await advance(0);
+    remove(0);
+    await advance(PATCH_DELAY_MS);
+    expect(alert).toHaveBeenLastCalledWith('Error al guardar', 'Falla simulada 500');
+    await advance(0);
+    expect(net.calls('DELETE', DELETE)).toHaveLength(0);
   });
 });
 

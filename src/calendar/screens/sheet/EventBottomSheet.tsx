@@ -37,6 +37,7 @@ export function EventBottomSheet(props: EventBottomSheetProps) {
             entry={copy}
             kind={kind}
             clientName={sheet.clientName}
+            saving={sheet.saving}
             onShare={onShare && copy.cliente ? () => onShare(copy.cliente, sheet.clientName) : undefined}
             onEdit={sheet.startEdit}
             onDelete={() => onDelete(copy._id)}
@@ -51,12 +52,12 @@ export function EventBottomSheet(props: EventBottomSheetProps) {
           <TitleSection
             entry={copy}
             estado={state.estado}
-            onTitle={(text) => sheet.applyEdit(copy._id, { nombre_campaña: text })}
+            onTitle={(text) => void sheet.applyEdit(copy._id, { nombre_campaña: text })}
           />
           <TagsBlock
             seleccionadas={copy.tags ?? []}
             agencyId={props.agencyId}
-            onChangeSeleccionadas={(tags) => sheet.applyEdit(copy._id, { tags })}
+            onChangeSeleccionadas={(tags) => void sheet.applyEdit(copy._id, { tags })}
           />
           {kind === 'Publicacion' ? (
             <WorkflowSection entry={copy} userMap={props.userMap} onToggle={sheet.toggleState} />

@@ -12,8 +12,9 @@ import {
   type CalendarioDetalle,
   type Cliente,
   type Comentario,
+  useSlowEntrySave,
 } from '@/calendar/data';
-import { errorText, type TeamUser } from '@/services';
+import { devOnly, errorText, type TeamUser } from '@/services';
 import { showAlert } from '@/ui/alert';
 import { impactLight, selectionTick } from '@/ui/haptics';
 
@@ -60,7 +61,17 @@ const COMPOSER_SCROLL_MS = 300;
 /** The entry sheet's data and writes: its copy of the entry, the entry's detail, its comments and its queue. */
 export function useEntrySheet(props: EventBottomSheetProps) {
   const { entry, clienteMap, agencyId, cursor } = props;
-  const [copy, setCopy] = useState<Calendario | null>(entry);
+  const batcher = usePatchBatcher({
+    onError: (_type, _id, error) =>
+      showAlert('Error al guardar', errorText(error, 'No se pudo guardar el cambio. Probá de nuevo.')),
+  });
+  /** The host's record with what was written to it and the hub has not answered yet, here or in an earlier sheet. */
+  const withUnsent = (record: Calendario): Calendario => ({
+    ...record,
+    ...(batcher.unsent('calendario', record._id) as Partial<Calendario>),
+  });
+
+  const [copy, setCopy] = useState<Calendario | null>(() => entry && withUnsent(entry));
   const [copyId, setCopyId] = useState<string | null>(entry?._id ?? null);
   const [hostRecord, setHostRecord] = useState<Calendario | null>(entry);
   const [open, setOpen] = useState(entry !== null);
@@ -69,19 +80,14 @@ export function useEntrySheet(props: EventBottomSheetProps) {
   const [tab, setTab] = useState<CommentsTab>('equipo');
   const [mine, setMine] = useState<ReadonlySet<string>>(new Set());
 
-  const batcher = usePatchBatcher({
-    onError: (_type, _id, error) =>
-      showAlert('Error al guardar', errorText(error, 'No se pudo guardar el cambio. Probá de nuevo.')),
-  });
-
-  // Taking the entry from the host: another entry starts over from the host's record with what
-  // this sheet wrote to it and the hub has not answered yet; a new record of this one keeps its states.
+  // Taking the entry from the host: another entry starts over from the host's record; a new record
+  // of this one keeps its states. Either way what is still on its way to the hub stays on top.
   if (entry !== hostRecord) {
     setHostRecord(entry);
     const id = entry?._id ?? null;
     if (id !== copyId) {
       setCopyId(id);
-      setCopy(entry && { ...entry, ...(batcher.unsent('calendario', entry._id) as Partial<Calendario>) });
+      setCopy(entry && withUnsent(entry));
       if (id) {
         setOpen(true);
         setLoading(true);
@@ -89,7 +95,7 @@ export function useEntrySheet(props: EventBottomSheetProps) {
         setTab('equipo');
       }
     } else if (entry && copy) {
-      setCopy(takeHostRecord(copy, entry));
+      setCopy(withUnsent(takeHostRecord(copy, entry)));
     }
   }
 
@@ -124,7 +130,9 @@ export function useEntrySheet(props: EventBottomSheetProps) {
       }
       batcher
         .flush()
-        .catch((e: unknown) => console.warn('[EventBottomSheet] quedaron patches sin enviar al cerrar:', e));
+        .catch((e: unknown) =>
+          console.warn('[EventBottomSheet] quedaron patches sin enviar al cerrar:', ...devOnly(e)),
+        );
       if (!reopened) callbacks.current.onClose();
     },
   });
@@ -176,7 +184,7 @@ export function useEntrySheet(props: EventBottomSheetProps) {
       },
       (e: unknown) => {
         if (!live) return;
-        console.warn('[EventBottomSheet] no se pudo cargar el detalle de', id, e);
+        console.warn('[EventBottomSheet] no se pudo cargar el detalle de', ...devOnly(id, e));
         setLoading(false);
       },
     );
@@ -187,25 +195,28 @@ export function useEntrySheet(props: EventBottomSheetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [copyId]);
 
-  /** Writes a change: on screen when it is the entry shown, to the host and the queue always. */
+  /**
+   * Writes a change: on screen when it is the entry shown, to the host and the queue always.
+   * Settles true once the hub holds it.
+   */
   const write = useCallback(
     (id: string, shown: Partial<Calendario>, sent: Partial<Calendario>) => {
       const base = held.current.get(id);
       if (base) held.current.set(id, { ...base, ...shown });
       setCopy((c) => (c && c._id === id ? { ...c, ...shown } : c));
       callbacks.current.onMutate(id, shown);
-      batcher.patch('calendario', id, sent);
+      return batcher.patch('calendario', id, sent);
     },
     [batcher],
   );
 
-  /** The one way the sections change an entry. */
+  /** The one way the sections change an entry; settles true once the hub holds the change. */
   const applyEdit = useCallback(
-    (id: string, change: EntryChange) => {
+    (id: string, change: EntryChange): Promise<boolean> => {
       const base = held.current.get(id);
-      if (!base) return;
+      if (!base) return Promise.resolve(false);
       const fields = typeof change === 'function' ? change(base) : change;
-      if (fields) write(id, fields, fields);
+      return fields ? write(id, fields, fields) : Promise.resolve(true);
     },
     [write],
   );
@@ -216,7 +227,7 @@ export function useEntrySheet(props: EventBottomSheetProps) {
     const value = copy[field] === 'Terminado' ? 'Pendiente' : 'Terminado';
     const { estado, color } = computeEstadoGeneral({ ...copy, [field]: value });
     // The general state follows on screen and in the host; the hub works it out itself.
-    write(copy._id, { [field]: value, estado_general: estado, color }, { [field]: value });
+    void write(copy._id, { [field]: value, estado_general: estado, color }, { [field]: value });
   };
 
   const startEdit = () => {
@@ -284,6 +295,7 @@ export function useEntrySheet(props: EventBottomSheetProps) {
   const onComposerFocus = () => scrollToEnd(COMPOSER_SCROLL_MS);
 
   const cliente = copy?.cliente ? clienteMap[copy.cliente] : undefined;
+  const saving = useSlowEntrySave(copy?._id ?? null);
 
   return {
     copy,
@@ -294,6 +306,8 @@ export function useEntrySheet(props: EventBottomSheetProps) {
     clientName: cliente?.nombre ?? 'Sin cliente',
     detail,
     loading,
+    /** The entry's save has gone unanswered for a while. */
+    saving,
     tab,
     mine,
     motion,

@@ -32,9 +32,9 @@ it("tells an entry's changes not answered yet: those waiting over the one being 
   let answer!: (r: FakeReply) => void;
   net.on('PATCH', ENTRY, () => new Promise<FakeReply>((r) => (answer = r)), { times: 1 });
   const { result } = queue();
-  act(() => result.current.patch('calendario', 'e1', { copy: 'a', musica: 'x' }));
+  act(() => void result.current.patch('calendario', 'e1', { copy: 'a', musica: 'x' }));
   await advance(PATCH_DELAY_MS);
-  act(() => result.current.patch('calendario', 'e1', { copy: 'b' }));
+  act(() => void result.current.patch('calendario', 'e1', { copy: 'b' }));
   expect(result.current.unsent('calendario', 'e1')).toEqual({ copy: 'b', musica: 'x' });
   expect(result.current.unsent('calendario', 'e2')).toEqual({});
   await act(async () => answer({ json: { ok: true } }));
@@ -46,9 +46,9 @@ it("tells an entry's changes not answered yet: those waiting over the one being 
 describe('gathering changes', () => {
   it('sends the fields of one entry changed 300 ms apart as one PATCH, 700 ms after the last', async () => {
     const { result } = queue();
-    act(() => result.current.patch('calendario', 'e1', { estado_edicion: 'Terminado' }));
+    act(() => void result.current.patch('calendario', 'e1', { estado_edicion: 'Terminado' }));
     await advance(300);
-    act(() => result.current.patch('calendario', 'e1', { estado_pub_copy: 'Terminado' }));
+    act(() => void result.current.patch('calendario', 'e1', { estado_pub_copy: 'Terminado' }));
     await advance(PATCH_DELAY_MS - 1);
     expect(sent()).toEqual([]);
     await advance(1);
@@ -59,9 +59,9 @@ describe('gathering changes', () => {
 
   it('keeps the last value of a field, and sends each entry after its own last change', async () => {
     const { result } = queue();
-    for (const copy of ['a', 'ab', 'abc']) act(() => result.current.patch('calendario', 'e1', { copy }));
+    for (const copy of ['a', 'ab', 'abc']) act(() => void result.current.patch('calendario', 'e1', { copy }));
     await advance(400);
-    act(() => result.current.patch('calendario', 'e2', { copy: 'x' }));
+    act(() => void result.current.patch('calendario', 'e2', { copy: 'x' }));
     await advance(300);
     expect(sent()).toEqual([['e1', { env: 'live', copy: 'abc' }]]);
     await advance(400);
@@ -74,7 +74,7 @@ describe('gathering changes', () => {
   it('a change every 500 ms for five seconds waits for the last one', async () => {
     const { result } = queue();
     for (let i = 0; i < 10; i++) {
-      act(() => result.current.patch('calendario', 'e1', { copy: String(i) }));
+      act(() => void result.current.patch('calendario', 'e1', { copy: String(i) }));
       await advance(500);
     }
     expect(sent()).toEqual([]);
@@ -101,7 +101,7 @@ describe('flush, cancel and the owner', () => {
 
   it('cancel forgets what waits', async () => {
     const { result } = queue();
-    act(() => result.current.patch('calendario', 'e1', { copy: 'a' }));
+    act(() => void result.current.patch('calendario', 'e1', { copy: 'a' }));
     act(() => result.current.cancel());
     expect(result.current.hasPending()).toBe(false);
     await advance(PATCH_DELAY_MS * 2);
@@ -110,7 +110,7 @@ describe('flush, cancel and the owner', () => {
 
   it('a redraw with new callbacks neither sends nor delays; the owner going away sends at once, and so does a later change', async () => {
     const { result, rerender, unmount } = queue({ onSaved: jest.fn() });
-    act(() => result.current.patch('calendario', 'e1', { copy: 'a' }));
+    act(() => void result.current.patch('calendario', 'e1', { copy: 'a' }));
     await advance(300);
     rerender({ onSaved: jest.fn() });
     await advance(PATCH_DELAY_MS - 301);
@@ -118,7 +118,7 @@ describe('flush, cancel and the owner', () => {
     await advance(1);
     expect(sent()).toHaveLength(1);
 
-    act(() => result.current.patch('calendario', 'e1', { copy: 'b' }));
+    act(() => void result.current.patch('calendario', 'e1', { copy: 'b' }));
     const queueAfter = result.current;
     unmount();
     await advance(0);
@@ -135,7 +135,7 @@ describe('flush, cancel and the owner', () => {
 
   it('leaving the foreground sends what waits at once', async () => {
     const { result } = queue();
-    act(() => result.current.patch('calendario', 'e1', { copy: 'a' }));
+    act(() => void result.current.patch('calendario', 'e1', { copy: 'a' }));
     await advance(100);
     for (const l of appListeners) l('background');
     await advance(0);
@@ -147,7 +147,7 @@ describe('flush, cancel and the owner', () => {
     const onError = jest.fn();
     const onSaved = jest.fn();
     const { result } = queue({ onError, onSaved });
-    act(() => result.current.patch('calendario', 'e1', { copy: 'a' }));
+    act(() => void result.current.patch('calendario', 'e1', { copy: 'a' }));
     await advance(PATCH_DELAY_MS);
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0]!.slice(0, 2)).toEqual(['calendario', 'e1']);
@@ -168,10 +168,10 @@ describe('one PATCH of an entry in flight', () => {
   it('a change made meanwhile leaves after that answer, and not before its own 700 ms', async () => {
     const answers = holdAnswers();
     const { result } = queue();
-    act(() => result.current.patch('calendario', 'e1', { copy: 'old' }));
+    act(() => void result.current.patch('calendario', 'e1', { copy: 'old' }));
     await advance(PATCH_DELAY_MS);
     expect(sent()).toHaveLength(1);
-    act(() => result.current.patch('calendario', 'e1', { copy: 'new' }));
+    act(() => void result.current.patch('calendario', 'e1', { copy: 'new' }));
     await advance(PATCH_DELAY_MS * 2);
     expect(sent()).toHaveLength(1);
     await act(async () => answers[0]!({ json: { ok: true } }));
@@ -183,19 +183,21 @@ describe('one PATCH of an entry in flight', () => {
 
     // Answered quickly, the next change still waits out its delay.
     await act(async () => answers[1]!({ json: { ok: true } }));
-    act(() => result.current.patch('calendario', 'e1', { copy: 'newer' }));
+    act(() => void result.current.patch('calendario', 'e1', { copy: 'newer' }));
     await advance(PATCH_DELAY_MS - 1);
     expect(sent()).toHaveLength(2);
     await advance(1);
     expect(sent()).toHaveLength(3);
+    // The entry's write line outlives this queue: nothing is left in flight for the next test.
+    await act(async () => answers[2]!({ json: { ok: true } }));
   });
 
   it('flush during a write settles only once the change behind it was written', async () => {
     const answers = holdAnswers();
     const { result } = queue();
-    act(() => result.current.patch('calendario', 'e1', { copy: 'old' }));
+    act(() => void result.current.patch('calendario', 'e1', { copy: 'old' }));
     await advance(PATCH_DELAY_MS);
-    act(() => result.current.patch('calendario', 'e1', { copy: 'new' }));
+    act(() => void result.current.patch('calendario', 'e1', { copy: 'new' }));
     let settled = false;
     void result.current.flush().then(() => void (settled = true));
     await advance(0);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { patchCalendario } from '@/calendar/data';
+import { unsentEntryFields, writeEntry } from '@/calendar/data';
 
 /** Changes of one record within this time leave as one PATCH. */
 export const PATCH_DELAY_MS = 700;
@@ -14,11 +14,12 @@ export type PatchBatcherOptions = {
 };
 
 export type PatchBatcher = {
-  patch: (typeName: string, id: string, fields: PatchFields) => void;
+  /** Queues changes; settles true once the PATCH carrying them was written, false when it failed or was cancelled. */
+  patch: (typeName: string, id: string, fields: PatchFields) => Promise<boolean>;
   flush: () => Promise<void>;
   cancel: () => void;
   hasPending: () => boolean;
-  /** The changes of one record not answered yet: those waiting over those being sent. */
+  /** The changes of one record not answered yet: those waiting here over those on their way. */
   unsent: (typeName: string, id: string) => PatchFields;
 };
 
@@ -27,14 +28,16 @@ type Pending = {
   id: string;
   fields: PatchFields;
   timer: ReturnType<typeof setTimeout> | null;
-  /** Its delay ran out since its last change. */
-  due: boolean;
-  /** Asked to leave at once (flush, background, the owner's end). */
-  forced: boolean;
+  settle: ((written: boolean) => void)[];
 };
 
-const WRITERS: Record<string, (id: string, fields: PatchFields) => Promise<void>> = {
-  calendario: (id, fields) => patchCalendario(id, fields),
+type Writer = {
+  write: (id: string, fields: PatchFields) => Promise<void>;
+  unsent: (id: string) => PatchFields;
+};
+
+const WRITERS: Record<string, Writer> = {
+  calendario: { write: writeEntry, unsent: unsentEntryFields },
 };
 
 function asError(e: unknown): Error {
@@ -43,10 +46,10 @@ function asError(e: unknown): Error {
 
 /**
  * Gathers the field changes of each record for 700 ms and sends them as one
- * PATCH. One PATCH per record is in flight at a time: a later change leaves
- * after that answer, so an older write never lands over a newer one. Leaving
- * the foreground, `flush` and the owner's end send what waits at once; a
- * change arriving after the owner went away is sent at once too.
+ * PATCH. The entry's write line keeps one PATCH per record in flight at a
+ * time, across every sheet, and holds what follows until it answers.
+ * Leaving the foreground, `flush` and the owner's end send what waits at
+ * once; a change arriving after the owner went away is sent at once too.
  */
 export function usePatchBatcher(options: PatchBatcherOptions = {}): PatchBatcher {
   const callbacks = useRef(options);
@@ -56,88 +59,67 @@ export function usePatchBatcher(options: PatchBatcherOptions = {}): PatchBatcher
 
   const [queue] = useState(() => {
     const pending = new Map<string, Pending>();
-    const inFlight = new Map<string, Promise<void>>();
-    const sending = new Map<string, PatchFields>();
     let alive = true;
 
     const write = async (p: Pending) => {
       const writer = WRITERS[p.typeName];
-      if (!writer) return;
-      try {
-        await writer(p.id, p.fields);
-        callbacks.current.onSaved?.(p.typeName, p.id, p.fields);
-      } catch (e) {
-        callbacks.current.onError?.(p.typeName, p.id, asError(e));
+      let written = false;
+      if (writer) {
+        try {
+          await writer.write(p.id, p.fields);
+          written = true;
+          callbacks.current.onSaved?.(p.typeName, p.id, p.fields);
+        } catch (e) {
+          callbacks.current.onError?.(p.typeName, p.id, asError(e));
+        }
       }
+      p.settle.forEach((s) => s(written));
     };
 
-    /** Sends the key now, or right after the answer of its PATCH in flight; settles when that write ended. */
+    /** Hands the key to its write line now; settles when that write ended. */
     const send = (key: string): Promise<void> => {
       const p = pending.get(key);
-      const running = inFlight.get(key);
-      if (!p) return running ?? Promise.resolve();
-      if (running) {
-        // A change made while waiting restarts its own delay; only a due or forced one follows at once.
-        return running.then(() => {
-          const next = pending.get(key);
-          return next && (next.due || next.forced) ? send(key) : inFlight.get(key);
-        });
-      }
+      if (!p) return Promise.resolve();
       if (p.timer) clearTimeout(p.timer);
       pending.delete(key);
-      sending.set(key, p.fields);
-      const run = write(p).then(() => {
-        if (inFlight.get(key) === run) {
-          inFlight.delete(key);
-          sending.delete(key);
-        }
-      });
-      inFlight.set(key, run);
-      return run;
+      return write(p);
     };
 
-    const flush = () =>
-      Promise.all(
-        [...pending.entries()].map(([key, p]) => {
-          if (p.timer) clearTimeout(p.timer);
-          p.timer = null;
-          p.forced = true;
-          return send(key);
-        }),
-      ).then(() => undefined);
+    const flush = () => Promise.all([...pending.keys()].map(send)).then(() => undefined);
 
     return {
       patch(typeName: string, id: string, fields: PatchFields) {
         const key = `${typeName}:${id}`;
-        const p = pending.get(key);
-        if (p) {
-          if (p.timer) clearTimeout(p.timer);
-          p.fields = { ...p.fields, ...fields };
-          p.due = false;
+        let entry = pending.get(key);
+        if (entry) {
+          if (entry.timer) clearTimeout(entry.timer);
+          entry.fields = { ...entry.fields, ...fields };
         } else {
-          pending.set(key, { typeName, id, fields: { ...fields }, timer: null, due: false, forced: false });
+          entry = { typeName, id, fields: { ...fields }, timer: null, settle: [] };
+          pending.set(key, entry);
         }
-        const entry = pending.get(key)!;
+        const written = new Promise<boolean>((resolve) => entry.settle.push(resolve));
         if (!alive) {
-          entry.forced = true;
           void send(key);
-          return;
+          return written;
         }
         entry.timer = setTimeout(() => {
           entry.timer = null;
-          entry.due = true;
           void send(key);
         }, PATCH_DELAY_MS);
+        return written;
       },
       flush,
       cancel() {
-        for (const p of pending.values()) if (p.timer) clearTimeout(p.timer);
+        for (const p of pending.values()) {
+          if (p.timer) clearTimeout(p.timer);
+          p.settle.forEach((s) => s(false));
+        }
         pending.clear();
       },
       hasPending: () => pending.size > 0,
       unsent(typeName: string, id: string) {
-        const key = `${typeName}:${id}`;
-        return { ...sending.get(key), ...pending.get(key)?.fields };
+        return { ...WRITERS[typeName]?.unsent(id), ...pending.get(`${typeName}:${id}`)?.fields };
       },
       end() {
         alive = false;

@@ -19,10 +19,11 @@ jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     router: { push: jest.fn() },
-    // The screen counts as focused once when it mounts; `focus()` stands for every return to it.
+    // The screen stays focused from its mount, so, as the real hook, a new callback runs again;
+    // `focus()` stands for every return to it.
     useFocusEffect: (effect: () => void) => {
       mockFocus.effect = effect;
-      useEffect(() => effect(), []); // eslint-disable-line react-hooks/exhaustive-deps
+      useEffect(() => effect(), [effect]);
     },
   };
 });
@@ -102,6 +103,30 @@ describe('focus', () => {
     await focus();
     await flush();
     expect(screen.queryByText('Publicación creada')).toBeNull();
+  });
+});
+
+describe('a failing access read', () => {
+  const ME = '/api/hub/session/me';
+
+  it('is told once, and read again only on "Reintentar"', async () => {
+    net.on('GET', ME, { status: 500, text: '' });
+    serveWindow([hubEntry('e1')]);
+    renderScreen(<CalendarScreen />);
+    expect(
+      await screen.findByText('No pudimos leer tus permisos. Revisá tu conexión y probá de nuevo.'),
+    ).toBeTruthy();
+    await flush();
+    await flush();
+    expect(net.calls('GET', ME)).toHaveLength(1);
+    expect(screen.queryByTestId('calendar.entry.e1')).toBeNull();
+
+    net.on('GET', ME, { json: { user: { user_id: 'u1', permisos: 'Normal' } } });
+    fireEvent.press(screen.getByTestId('errorState.retry'));
+    await flush();
+    await flush();
+    expect(screen.getByTestId('calendar.entry.e1')).toBeTruthy();
+    expect(net.calls('GET', ME)).toHaveLength(2);
   });
 });
 

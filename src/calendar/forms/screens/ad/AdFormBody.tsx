@@ -36,6 +36,8 @@ export type AdFormBodyProps = {
   onPatch: <K extends AdField>(field: K, value: AdFormValues[K]) => void;
   clientes: readonly FormCliente[];
   equipo: readonly TeamUser[];
+  /** Every member read, so a responsible no longer offered keeps their name. */
+  miembros?: readonly TeamUser[];
   /** The screen refused the budget as typed. */
   presupuestoRechazado?: boolean;
   /** The screen refused an end before the start. */
@@ -50,6 +52,7 @@ export function AdFormBody({
   onPatch,
   clientes,
   equipo,
+  miembros,
   presupuestoRechazado = false,
   finRechazado = false,
 }: AdFormBodyProps) {
@@ -197,6 +200,7 @@ export function AdFormBody({
         <EquipoPickerSelect
           value={values.responsableRevision}
           equipo={equipo}
+          miembros={miembros}
           onChange={(id) => onPatch('responsableRevision', id)}
           testID="ad.responsableRevision"
         />

@@ -5,6 +5,7 @@ import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../../../test/fakeFetch';
 import { secureStoreContents } from '../../../../../test/fakeSecureStore';
+import { signInMember } from '../../../../../test/session';
 import {
   cacheWindow,
   CAFE,
@@ -16,6 +17,9 @@ import {
 } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { EditAdScreen } from './EditAdScreen';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -124,6 +128,26 @@ describe('EditAdScreen', () => {
     await loaded();
     expect(reload).toHaveBeenCalledTimes(1);
     expect(net.calls('GET', `${CAL}/cal_ad`)).toHaveLength(2);
+  });
+
+  // The deliverable and event screens load through the same rule.
+  it.each([
+    ['the hub has no such entry', { status: 404, json: { error: 'Entrada no encontrada' } }, false],
+    ['the hub refuses the id', { status: 400, json: { error: 'id inválido' } }, false],
+    ['the entry is someone else’s', { status: 403, json: { error: 'Sin acceso' } }, false],
+    ['the hub fails', { status: 500, json: { error: 'Base caída' } }, true],
+  ])('when %s, tells not found without a retry, and only a failure as an error', async (_, reply, failed) => {
+    net.on('GET', `${CAL}/nope`, reply);
+    await show('nope');
+    if (failed) {
+      expect(await screen.findByText('Base caída')).toBeOnTheScreen();
+      expect(screen.getByText('Reintentar')).toBeOnTheScreen();
+      expect(screen.queryByTestId('editAd.notFound')).toBeNull();
+    } else {
+      expect(await screen.findByTestId('editAd.notFound')).toHaveTextContent(/No encontramos esta pieza/);
+      expect(screen.queryByText('Reintentar')).toBeNull();
+      expect(screen.queryByText(reply.json.error)).toBeNull();
+    }
   });
 
   it('a failed save shows the hub’s error and stays', async () => {

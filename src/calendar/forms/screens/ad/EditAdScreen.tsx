@@ -30,6 +30,7 @@ export function EditAdScreen({ id }: EditAdScreenProps) {
         onPatch={s.patch}
         clientes={s.form.clientes}
         equipo={s.form.equipo}
+        miembros={s.form.miembros}
         finRechazado={s.finRechazado}
         presupuestoRechazado={s.presupuestoRechazado}
       />

@@ -18,6 +18,7 @@ import {
 import { useFormData } from '../../useFormData';
 import { NewAdScreen } from './NewAdScreen';
 import { expectConsole } from '../../../../../test/console';
+import { signInMember } from '../../../../../test/session';
 
 jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -52,6 +53,7 @@ describe('NewAdScreen', () => {
 
   it('creates the campaign from 12 May 15:00 to 19 May 15:00, marks it created, drops the windows and closes', async () => {
     net.on('POST', ADS, { json: { ad_id: 'ad_1', calendarios: [{ id: 'c1' }, { id: 'c2' }] } });
+    await signInMember({ hub_agency_id: 'ag_pampa' });
     setCache(CK.entries('ag_pampa', '2026-05'), [], TTL.SHORT);
     show();
     fireEvent.changeText(screen.getByTestId('ad.nombre'), '  Día de la madre ');

@@ -33,6 +33,7 @@ export function NewAdScreen({ date, hour }: NewAdScreenProps) {
         onPatch={patch}
         clientes={form.clientes}
         equipo={form.equipo}
+        miembros={form.miembros}
         finRechazado={finRechazado}
         presupuestoRechazado={presupuestoRechazado}
       />

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../../../test/fakeFetch';
+import { signInMember } from '../../../../../test/session';
 import {
   cacheWindow,
   CAFE,
@@ -15,6 +16,9 @@ import {
 } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { EditEntregableScreen } from './EditEntregableScreen';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));

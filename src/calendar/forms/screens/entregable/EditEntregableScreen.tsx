@@ -29,6 +29,7 @@ export function EditEntregableScreen({ id }: EditEntregableScreenProps) {
         onPatch={s.patch}
         clientes={s.form.clientes}
         equipo={s.form.equipo}
+        miembros={s.form.miembros}
       />
     </FormScreen>
   );

@@ -24,12 +24,14 @@ export type EntregableFormBodyProps = {
   onPatch: <K extends EntregableField>(field: K, value: EntregableFormValues[K]) => void;
   clientes: readonly FormCliente[];
   equipo: readonly TeamUser[];
+  /** Every member read, so a responsible no longer offered keeps their name. */
+  miembros?: readonly TeamUser[];
 };
 
 const icon = (Glyph: typeof Building2) => <Glyph {...FIELD_ICON} />;
 
 /** The fields of a deliverable, shared by the create and edit screens. */
-export function EntregableFormBody({ values, onPatch, clientes, equipo }: EntregableFormBodyProps) {
+export function EntregableFormBody({ values, onPatch, clientes, equipo, miembros }: EntregableFormBodyProps) {
   const pickers = usePickerGroup();
 
   return (
@@ -84,6 +86,7 @@ export function EntregableFormBody({ values, onPatch, clientes, equipo }: Entreg
         <EquipoPickerSelect
           value={values.responsable}
           equipo={equipo}
+          miembros={miembros}
           onChange={(id) => onPatch('responsable', id)}
           testID="entregable.responsable"
         />

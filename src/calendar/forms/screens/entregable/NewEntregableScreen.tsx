@@ -23,7 +23,13 @@ export function NewEntregableScreen({ date }: NewEntregableScreenProps) {
       onRetry={form.reload}
       testID="newEntregable"
     >
-      <EntregableFormBody values={values} onPatch={patch} clientes={form.clientes} equipo={form.equipo} />
+      <EntregableFormBody
+        values={values}
+        onPatch={patch}
+        clientes={form.clientes}
+        equipo={form.equipo}
+        miembros={form.miembros}
+      />
     </FormScreen>
   );
 }

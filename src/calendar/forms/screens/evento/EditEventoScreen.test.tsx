@@ -5,6 +5,7 @@ import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../../../test/fakeFetch';
 import { secureStoreContents } from '../../../../../test/fakeSecureStore';
+import { signInMember } from '../../../../../test/session';
 import {
   cacheWindow,
   CAFE,
@@ -16,6 +17,9 @@ import {
 } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { EditEventoScreen } from './EditEventoScreen';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { fetchCalendarioById, patchCalendario } from '@/calendar/data';
-import { ACCESS_TEXT, encodePathSegment, loadUserAccess } from '@/services';
+import { fetchCalendarioDetail, patchCalendario, type Calendario } from '@/calendar/data';
+import { ACCESS_TEXT, isNotFoundError, loadUserAccess, namesRecord } from '@/services';
 
 import { useFormData } from '../../useFormData';
 import { entryOpensFor, useSaveAndClose } from '../shared/editScreenState';
@@ -11,15 +11,12 @@ import { useFieldValues } from '../shared/useFieldValues';
 
 const LOAD_ERROR = 'No se pudo cargar la publicación.';
 
-/** Whether `id` can name an entry at all: an absent, empty, "." or ".." id names none. */
-function namesEntry(id: string | undefined): id is string {
-  if (!id) return false;
-  try {
-    encodePathSegment(id);
-    return true;
-  } catch {
-    return false;
-  }
+/** The entry, none when the hub has none of that id for this member, or the failure. */
+function readEntry(id: string): Promise<{ entry: Calendario | null } | { failed: true }> {
+  return fetchCalendarioDetail(id).then(
+    (detalle) => ({ entry: detalle.calendario }),
+    (e: unknown) => (isNotFoundError(e) ? { entry: null } : { failed: true }),
+  );
 }
 
 /** One publication loaded into the form, saved back as one patch. */
@@ -30,7 +27,7 @@ export function useEditPostScreen(id?: string) {
   );
   // How many days after its start the stored end lies: the form edits only its time.
   const [finOffsetDays, setFinOffsetDays] = useState(0);
-  const entryId = namesEntry(id) ? id : undefined;
+  const entryId = namesRecord(id) ? id : undefined;
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -49,17 +46,20 @@ export function useEditPostScreen(id?: string) {
     // Without an id there is nothing to load: the screen says so.
     if (!entryId) return;
     let shown = true;
-    void Promise.all([fetchCalendarioById(entryId), loadUserAccess()]).then(([entry, access]) => {
+    void Promise.all([readEntry(entryId), loadUserAccess()]).then(([read, access]) => {
       if (!shown) return;
-      if (!entry) {
+      if ('failed' in read) {
         setLoadError(LOAD_ERROR);
+      } else if (!read.entry) {
+        // An id the hub has no entry of (or refuses) names nothing: no retry can help.
+        setHidden(true);
       } else if (!access) {
         setLoadError(ACCESS_TEXT);
-      } else if (!entryOpensFor(access, [entry.cliente])) {
+      } else if (!entryOpensFor(access, [read.entry.cliente])) {
         // Opened by id, an entry the member's rules hide is not found, whatever the hub answered.
         setHidden(true);
       } else {
-        const loaded = postValuesFromEntry(entry);
+        const loaded = postValuesFromEntry(read.entry);
         setValues(loaded.values);
         setFinOffsetDays(loaded.finOffsetDays);
       }

@@ -5,6 +5,7 @@ import { showAlert } from '@/ui/alert';
 
 import { useFakeFetch } from '../../../../../test/fakeFetch';
 import { secureStoreContents } from '../../../../../test/fakeSecureStore';
+import { signInMember } from '../../../../../test/session';
 import {
   cacheWindow,
   CAFE,
@@ -17,6 +18,9 @@ import {
 } from '../../../../../test/testSupport';
 import { useFormData } from '../../useFormData';
 import { EditPostScreen } from './EditPostScreen';
+
+// The cache keeps member data only while a member is signed in.
+beforeEach(() => signInMember());
 
 jest.mock('expo-router', () => jest.requireActual('../../../../../test/routerMock').routerModule);
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -154,6 +158,20 @@ describe('EditPostScreen', () => {
       expect(net.requests.filter((r) => r.path.startsWith('/api/hub/calendario'))).toEqual([]);
     },
   );
+
+  // The hub's 404 used to read "No se pudo cargar la publicación." with a retry that could not help.
+  it.each([
+    ['the hub has no such entry', { status: 404, json: { error: 'Entrada no encontrada' } }],
+    ['the hub refuses the id', { status: 400, json: { error: 'id inválido' } }],
+    ['the entry is someone else’s', { status: 403, json: { error: 'Sin acceso' } }],
+    ['the answer holds no entry', { json: { calendario: null } }],
+  ])('when %s, says it found nothing, without a retry', async (_, reply) => {
+    net.on('GET', ENTRY, reply);
+    show();
+    expect(await screen.findByTestId('editPost.notFound')).toHaveTextContent(/No encontramos esta pieza/);
+    expect(screen.queryByText('Reintentar')).toBeNull();
+    expect(screen.queryByTestId('editPost.submit')).toBeNull();
+  });
 
   it('a failed patch shows the error and keeps the changes', async () => {
     net.on('GET', ENTRY, { json: { calendario: stored } });

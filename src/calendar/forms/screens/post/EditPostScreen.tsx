@@ -31,6 +31,7 @@ export function EditPostScreen({ id }: EditPostScreenProps) {
         onPatch={patch}
         clientes={form.clientes}
         equipo={form.equipo}
+        miembros={form.miembros}
         agencyId={form.agencyId}
         finOffsetDays={finOffsetDays}
       />

@@ -31,6 +31,7 @@ export function NewPostScreen({ date, hour }: NewPostScreenProps) {
         onPatch={patch}
         clientes={form.clientes}
         equipo={form.equipo}
+        miembros={form.miembros}
         agencyId={form.agencyId}
         tituloAuto={tituloAuto}
       />

@@ -126,6 +126,7 @@ export function NewRecurringScreen() {
             <EquipoPickerSelect
               value={values[field]}
               equipo={form.equipo}
+              miembros={form.miembros}
               onChange={(id) => patch(field, id)}
               testID={`recurring.${field}`}
             />

@@ -43,6 +43,8 @@ export type PostFormBodyProps = {
   onPatch: <K extends PostField>(field: K, value: PostFormValues[K]) => void;
   clientes: readonly FormCliente[];
   equipo: readonly TeamUser[];
+  /** Every member read, so a responsible no longer offered keeps their name. */
+  miembros?: readonly TeamUser[];
   /** Only the labels block reads it. */
   agencyId: string;
   /** The screen is filling the title by itself. */
@@ -66,6 +68,7 @@ export function PostFormBody({
   onPatch,
   clientes,
   equipo,
+  miembros,
   agencyId,
   tituloAuto = false,
 }: PostFormBodyProps) {
@@ -237,6 +240,7 @@ export function PostFormBody({
           <EquipoPickerSelect
             value={values.respEd}
             equipo={equipo}
+            miembros={miembros}
             onChange={(id) => onPatch('respEd', id)}
             testID="post.respEd"
           />
@@ -246,6 +250,7 @@ export function PostFormBody({
             <EquipoPickerSelect
               value={values.respPo}
               equipo={equipo}
+              miembros={miembros}
               onChange={(id) => onPatch('respPo', id)}
               testID="post.respPo"
             />
@@ -257,6 +262,7 @@ export function PostFormBody({
           <EquipoPickerSelect
             value={values.respCo}
             equipo={equipo}
+            miembros={miembros}
             onChange={(id) => onPatch('respCo', id)}
             testID="post.respCo"
           />

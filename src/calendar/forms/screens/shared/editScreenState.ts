@@ -4,7 +4,7 @@ import { fetchCalendarioDetail, invalidateCalendarioWrite, type CalendarioDetall
 import {
   ACCESS_TEXT,
   errorText,
-  InvalidPathSegmentError,
+  isNotFoundError,
   loadUserAccess,
   useLatestLoad,
   userPuedeAbrirPorId,
@@ -26,8 +26,9 @@ export function entryOpensFor(access: UserAccess, clientes: readonly unknown[]):
 
 /**
  * Loads the detail of entry `id` for an edit screen and hands it to `apply`,
- * which may throw to fail the load. Without an id, or with one that names no
- * record, nothing is asked and the screen tells the member it found nothing;
+ * which may throw to fail the load. Without an id, or with one that cannot name
+ * a record, nothing is asked and the screen tells the member it found nothing,
+ * as it does when the hub has no such entry;
  * an entry the member's rules keep out of sight is not found either, and is
  * never handed over. Only the latest load of a shown screen changes it.
  */
@@ -56,7 +57,8 @@ function useDetalle(id: string | undefined, loadError: string, apply: (detalle: 
         else applyRef.current(detalle);
       } catch (e) {
         if (!isLatest()) return;
-        if (e instanceof InvalidPathSegmentError) setNotFound(true);
+        // An id the hub has no entry of, refuses, or that cannot be one: no retry can help.
+        if (isNotFoundError(e)) setNotFound(true);
         else setError(errorText(e, loadError));
       }
       setLoading(false);

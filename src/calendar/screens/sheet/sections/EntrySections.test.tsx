@@ -27,6 +27,7 @@ function sections(entry: Calendario, over: Partial<EntrySectionsProps> = {}) {
     onEdit: (change) => {
       const fields = typeof change === 'function' ? change(entry) : change;
       if (fields) written.push(fields);
+      return Promise.resolve(true);
     },
     onOpenLink: jest.fn(),
     ...over,

@@ -32,7 +32,8 @@ export type EntrySectionsProps = {
   evento: EventoRecord | null;
   userMap: Record<string, string>;
   agencyId: string;
-  onEdit: (change: EntryChange) => void;
+  /** Settles true once the hub holds the change. */
+  onEdit: (change: EntryChange) => Promise<boolean>;
   onOpenLink: (address: string) => void;
 };
 
@@ -74,7 +75,7 @@ export function EntrySections({
             estadoCliente={entry.estado_cliente}
             onChange={(estado_cliente) => onEdit({ estado_cliente })}
           />
-          <TextsSection entry={entry} onEdit={onEdit} onOpenLink={onOpenLink} />
+          <TextsSection entry={entry} onEdit={(fields) => void onEdit(fields)} onOpenLink={onOpenLink} />
         </>
       ) : null}
       {kind === 'Ad' ? <ReadOnlySection label="Información" value={textOf(ad?.informacion)} /> : null}
@@ -93,7 +94,7 @@ export function EntrySections({
         fechaInicio={entry.fecha_inicio}
         fechaFin={entry.fecha_fin}
         onClose={() => setRescheduling(false)}
-        onSave={(dates) => onEdit(dates)}
+        onSave={(dates) => void onEdit(dates)}
       />
     </View>
   );

@@ -17,7 +17,8 @@ export type FilesSectionsProps = {
   agencyId: string;
   /** The client's Drive folder, the empty text without one. */
   linkDrive: string;
-  onEdit: (change: EntryChange) => void;
+  /** Settles true once the hub holds the change. */
+  onEdit: (change: EntryChange) => Promise<boolean>;
 };
 
 const listOf = (v: string[] | undefined) => v ?? [];
@@ -28,18 +29,21 @@ const listOf = (v: string[] | undefined) => v ?? [];
  * and an upload batch, or two removals, keep each other.
  */
 export function FilesSections({ entry, agencyId, linkDrive, onEdit }: FilesSectionsProps) {
+  // Only a file's removal needs to hear when the hub holds the change.
+  const edit = (change: EntryChange) => void onEdit(change);
+
   const removeCreativo = (url: string) =>
-    onEdit((e) => ({ preview_cliente: listOf(e.preview_cliente).filter((u) => u !== url) }));
+    edit((e) => ({ preview_cliente: listOf(e.preview_cliente).filter((u) => u !== url) }));
 
   const addFromDrive = (picked: string[]) =>
-    onEdit((e) => {
+    edit((e) => {
       const now = listOf(e.preview_cliente);
       const added = newAddresses(now, picked.filter(Boolean));
       return added.length > 0 ? { preview_cliente: [...now, ...added] } : null;
     });
 
   const promote = (url: string) =>
-    onEdit((e) => {
+    edit((e) => {
       const now = listOf(e.preview_cliente);
       if (now.includes(url)) {
         showAlert('Ya está', 'Este archivo ya está en los creativos.');
@@ -74,7 +78,7 @@ export function FilesSections({ entry, agencyId, linkDrive, onEdit }: FilesSecti
             url={textOf(entry.portada)}
             calendarioId={entry._id}
             agencyId={agencyId}
-            onChange={(portada) => onEdit({ portada })}
+            onChange={(portada) => edit({ portada })}
           />
         </View>
       ) : null}
@@ -86,14 +90,14 @@ export function FilesSections({ entry, agencyId, linkDrive, onEdit }: FilesSecti
           creativos={listOf(entry.preview_cliente)}
           calendarioId={entry._id}
           agencyId={agencyId}
-          onUploadSupabase={(adjuntos_supabase) => onEdit({ adjuntos_supabase })}
+          onUploadSupabase={(adjuntos_supabase) => edit({ adjuntos_supabase })}
           onRemove={removeAdjunto}
           onPromoteToCreativos={promote}
         />
       </View>
       <View>
         <SectionLabel>Redes de destino</SectionLabel>
-        <RedesBlock value={listOf(entry.redes)} onChange={(redes) => onEdit({ redes })} />
+        <RedesBlock value={listOf(entry.redes)} onChange={(redes) => edit({ redes })} />
       </View>
     </>
   );
