@@ -10,6 +10,7 @@ const DATE_TABLES = [
   '<rootDir>/src/dates.test.ts',
   '<rootDir>/src/calendar/forms/screens/shared/dateRules.test.ts',
   '<rootDir>/src/calendar/forms/screens/shared/adBodyDates.test.ts',
+  '<rootDir>/devhub/seeds/days.test.ts',
 ];
 
 const shared = {

@@ -1,6 +1,10 @@
 /**
  * @jest-environment node
  */
+import { realFetch } from '../test/realFetch';
+import { HOY_CARDS } from './seeds/hoy';
+import { startDevhub } from './server';
+import { SESSION_LIFETIME_MS } from './store';
 import { withRunningDevhub } from './testing';
 
 // Only what a later test would be misled by: who a token stands for, faults, reset.
@@ -161,5 +165,34 @@ describe('fake hub', () => {
       expect(res.status).toBe(200);
       expect(((await res.json()) as { token: string }).token).toBeTruthy();
     });
+  });
+});
+
+describe('fake hub started at a fixed now', () => {
+  const pinned = Date.parse('2026-12-29T01:30:00Z');
+
+  it("lays its seeds out from that instant's day in Buenos Aires and runs its clock on from it", async () => {
+    const hub = await startDevhub({ port: 0, now: pinned });
+    try {
+      const admin = async (path: string, body?: unknown) =>
+        (
+          await realFetch(`${hub.hubUrl}${path}`, {
+            method: body === undefined ? 'GET' : 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: body === undefined ? undefined : JSON.stringify(body),
+          })
+        ).json();
+      const state = await admin('/__admin/state');
+      const cards = state.data.collections.tarjetas as { _id: string; deadline?: string }[];
+      expect(cards.find((c) => c._id === HOY_CARDS.hoy)?.deadline).toBe('2026-12-28');
+
+      // A session's end, which the app reads against its own clock, counts from the hub's.
+      const { expires_at } = await admin('/__admin/sessions', { email: 'lucia@pampacreativa.com.ar' });
+      const lasts = Date.parse(expires_at) - pinned;
+      expect(lasts).toBeGreaterThanOrEqual(SESSION_LIFETIME_MS);
+      expect(lasts).toBeLessThan(SESSION_LIFETIME_MS + 10 * 60_000);
+    } finally {
+      await hub.close();
+    }
   });
 });

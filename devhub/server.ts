@@ -25,6 +25,8 @@ export type DevhubOptions = {
   host?: string;
   /** Pages served elsewhere that may call the hub from a browser (the development server's app). */
   appOrigins?: string[];
+  /** The instant (epoch ms) the hub's clock reads as it starts, running on from there; the machine's time when absent. */
+  now?: number;
 };
 
 export type RunningDevhub = {
@@ -94,7 +96,8 @@ export async function startForeignPage(host = '127.0.0.1'): Promise<RunningWebEx
 
 export async function startDevhub(options: DevhubOptions = {}): Promise<RunningDevhub> {
   const host = options.host ?? '127.0.0.1';
-  const store = new DevhubStore('', options.scenario ?? 'default');
+  const offset = options.now === undefined ? 0 : options.now - Date.now();
+  const store = new DevhubStore('', options.scenario ?? 'default', offset);
   const origins = new AllowedOrigins();
   const app = createApp(store, origins);
   const hub = await listen(app.fetch as never, options.port ?? 0, host);

@@ -48,11 +48,29 @@ export class DevhubStore {
   private nextFault = 1;
   private resetHooks: ((store: DevhubStore) => void)[] = [];
 
+  /** The now the current data was laid out from. */
+  seededAt!: number;
+
+  /**
+   * `clockOffsetMs` is added to the machine's time: a hub started at a fixed
+   * instant keeps that instant's distance from the machine's clock as it runs on.
+   */
   constructor(
     public baseUrl: string,
     scenario: ScenarioName = 'default',
+    readonly clockOffsetMs = 0,
   ) {
     this.reset(scenario);
+  }
+
+  /** The hub's now, epoch milliseconds: what its seeds count from and its records are stamped with. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  /** The hub's now as the records keep it. */
+  stamp(): string {
+    return new Date(this.now()).toISOString();
   }
 
   /** Areas that keep state outside `data` register here to be reset with it. */
@@ -63,7 +81,8 @@ export class DevhubStore {
 
   reset(scenario: ScenarioName) {
     this.scenario = scenario;
-    this.data = SCENARIOS[scenario](this.baseUrl);
+    this.seededAt = this.now();
+    this.data = SCENARIOS[scenario](this.baseUrl, this.seededAt);
     this.sessions.clear();
     this.requests = [];
     this.preflights = [];
@@ -80,7 +99,7 @@ export class DevhubStore {
     const session: Session = {
       token: randomBytes(24).toString('hex'),
       memberId: member._id,
-      expiresAt: Date.now() + lifetimeMs,
+      expiresAt: this.now() + lifetimeMs,
     };
     this.sessions.set(session.token, session);
     return session;
@@ -90,7 +109,7 @@ export class DevhubStore {
   memberForToken(token: string | undefined | null): Member | null {
     if (!token) return null;
     const session = this.sessions.get(token);
-    if (!session || session.expiresAt <= Date.now()) return null;
+    if (!session || session.expiresAt <= this.now()) return null;
     return this.data.members.find((m) => m._id === session.memberId) ?? null;
   }
 

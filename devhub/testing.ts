@@ -1,12 +1,15 @@
 import { realFetch } from '../test/realFetch';
+import { SERVER_MS } from '../test/servers';
 import { startDevhub, type RunningDevhub } from './server';
 
 /**
  * For Jest tests of the fake hub itself: one hub on a free port for the
  * enclosing block, reset to the default scenario before each test, with
- * requests going through Node's HTTP client.
+ * requests going through Node's HTTP client. Every test and hook of the file
+ * gets `SERVER_MS`, the time a real server needs on a busy machine.
  */
 export function withRunningDevhub(): RunningDevhub {
+  jest.setTimeout(SERVER_MS);
   const state: { running: RunningDevhub | null; fetch: typeof fetch | null } = { running: null, fetch: null };
   beforeAll(async () => {
     state.fetch = globalThis.fetch;

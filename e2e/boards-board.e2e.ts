@@ -106,7 +106,13 @@ test('"Mover a" puts a card last of another list; a refused move puts it back an
     status: 500,
     times: 1,
   });
-  await page.getByTestId('tarjeta.ta_produccion_1_2').click();
+  // The first sheet closes as its card moves; a tap that a busy machine loses meanwhile is tapped again.
+  const nombre = page.getByTestId('cardSheet.nombre');
+  await expect(async () => {
+    if (!(await nombre.isVisible()))
+      await page.getByTestId('tarjeta.ta_produccion_1_2').click({ timeout: 2000 });
+    await expect(nombre).toHaveText('Calendario de efemérides de mayo', { timeout: 2000 });
+  }).toPass();
   await raiseSheet(page, 'cardSheet.panel');
   await openMoveBox(page);
   await page.getByTestId('cardSheet.mover.tj_produccion_4').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, seedStoredSession, test, untilStill, type HubAdmin } from './fixtures';
+import { expect, now, seedStoredSession, test, untilStill, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const AGENCY = 'ag_pampa';
@@ -23,7 +23,7 @@ const DAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', '
 
 /** The browser runs in Buenos Aires time (UTC−3 all year); the test reckons its dates the same way. */
 const OFFSET_MS = -3 * 3600_000;
-function local(ms = Date.now()) {
+function local(ms = now()) {
   const l = new Date(ms + OFFSET_MS);
   return { y: l.getUTCFullYear(), m: l.getUTCMonth(), d: l.getUTCDate(), weekday: (l.getUTCDay() + 6) % 7 };
 }
@@ -50,14 +50,20 @@ async function shownIds(page: Page): Promise<string[]> {
   );
 }
 
-/** Holds a finger on the element past the long-press delay. */
+/**
+ * Holds a finger on the element past the long-press delay, through the browser's own gesture
+ * recognition, as a phone does: the lift is no tap. (Bare touch events end in a click wherever the
+ * finger lifts, which after the press has changed the view lands on whatever now lies there.)
+ */
 async function longPress(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(900);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.synthesizeTapGesture', {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    duration: 900,
+    gestureSourceType: 'touch',
+  });
   await cdp.detach();
 }
 
@@ -73,6 +79,8 @@ async function scrollUntilVisible(page: Page, target: Locator) {
       return Math.max(-1200, Math.min(1200, r.top - (window.innerHeight - r.height) / 2));
     });
   };
+  // The wheel scrolls what lies under the pointer: the list, mid-window.
+  await page.mouse.move(195, 500);
   for (let i = 0; i < 40; i++) {
     const by = await offScreenBy();
     if (by === 0) {
@@ -118,7 +126,6 @@ test('the list shows this month by day, folds the days before today and moves to
     await page.getByText(`Mostrar anteriores (${earlier.length})`).click();
     const first = local(Math.min(...earlier.map((e) => Date.parse(String(e.fecha_inicio)))));
     await expect(page.getByTestId(`calendar.list.day.${ymd(first)}`)).toBeVisible();
-    await page.mouse.move(195, 500);
     await scrollUntilVisible(page, page.getByText('HOY EN ADELANTE'));
   }
 
@@ -182,12 +189,12 @@ test('steps back, on and to today in every view; a new month is asked for once',
     const short = MONTHS[p.m]!.slice(0, 3);
     return `${DAYS[p.weekday]} ${p.d} ${short}`;
   };
-  await expect(title).toHaveText(dayTitle(Date.now()));
+  await expect(title).toHaveText(dayTitle(now()));
   await page.getByTestId('calendar.prev').click();
-  await expect(title).toHaveText(dayTitle(Date.now() - 86_400_000));
+  await expect(title).toHaveText(dayTitle(now() - 86_400_000));
   await page.getByTestId('calendar.today').click();
   await page.getByTestId('calendar.next').click();
-  await expect(title).toHaveText(dayTitle(Date.now() + 86_400_000));
+  await expect(title).toHaveText(dayTitle(now() + 86_400_000));
 
   await page.getByTestId('calendar.today').click();
   await page.getByTestId('calendar.view.week').click();

@@ -1,5 +1,5 @@
 import { HOY_PIECES } from '../devhub/seeds/hoy';
-import { expect, raiseSheet, seedStoredSession, test, untilStill, type HubAdmin } from './fixtures';
+import { expect, now, raiseSheet, seedStoredSession, test, untilStill, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const ENTRY = '/api/hub/calendario/cal_hoy_reel';
@@ -188,7 +188,7 @@ test("a link to an entry moved out of the window opens it on its day; a restrict
   page,
   hub,
 }) => {
-  const later = new Date(Date.now() + 120 * 86_400_000);
+  const later = new Date(now() + 120 * 86_400_000);
   later.setUTCHours(13, 0, 0, 0);
   await hub.post('/__admin/calendario/cal_hoy_post/edit', {
     fields: {

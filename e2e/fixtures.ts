@@ -88,6 +88,25 @@ export class HubAdmin {
   }
 }
 
+/**
+ * The run's now, epoch milliseconds. Unpinned it is the machine's. With E2E_NOW set (for
+ * example `E2E_NOW=2026-12-29T01:30:00Z`, 22:30 in Buenos Aires) the run is pinned: the fake
+ * hub's clock started at that instant, every page's clock starts where the hub's is when its
+ * browser context opens, and both run on from there. A test that reckons a date takes it from
+ * here, never from `Date.now()` or `new Date()` (and days from `agencyDay` of
+ * devhub/seeds/days: this process runs in the machine's zone, the pages in Buenos Aires's).
+ * A test that takes over a page's clock installs it at `now()`:
+ * `await page.clock.install({ time: now() })`.
+ */
+export function now(): number {
+  return Date.now() + Number(process.env.E2E_CLOCK_OFFSET_MS ?? 0);
+}
+
+/** Sets a browser context's clock to the run's, when the run is pinned. */
+async function pinClock(context: BrowserContext) {
+  if (process.env.E2E_NOW) await context.clock.install({ time: now() });
+}
+
 type Fixtures = {
   hub: HubAdmin;
   /**
@@ -107,6 +126,10 @@ function started(name: string, url: string | undefined): string {
 }
 
 export const test = base.extend<Fixtures>({
+  context: async ({ context }, use) => {
+    await pinClock(context);
+    await use(context);
+  },
   baseURL: async ({}, use) => {
     await use(started('E2E_APP_URL', process.env.E2E_APP_URL));
   },
@@ -119,6 +142,7 @@ export const test = base.extend<Fixtures>({
     await use(async (email) => {
       const context = await browser.newContext({ hasTouch: true, viewport: { width: 390, height: 844 } });
       contexts.push(context);
+      await pinClock(context);
       await context.addCookies([{ name: 'devhub_member', value: encodeURIComponent(email), url: hub.url }]);
       const page = await context.newPage();
       page.on('pageerror', (err) => errors.push(`${email}: page error: ${err.message}`));

@@ -8,10 +8,15 @@ import { devhubEnv, exportWeb, ROOT } from '../scripts/webExport';
  * Starts the fake hub on a port the system picks, builds the web export
  * against it, then serves the export from a second picked port (another
  * origin, as in production). The workers learn both addresses through the
- * environment.
+ * environment. With E2E_NOW set to an instant, the hub's clock starts there,
+ * and the workers learn its distance from the machine's clock (see `now` in
+ * ./fixtures).
  */
 export default async function globalSetup() {
-  const hub = await startDevhub({ port: 0, scenario: 'default' });
+  const pinned = process.env.E2E_NOW ? Date.parse(process.env.E2E_NOW) : undefined;
+  if (Number.isNaN(pinned)) throw new Error(`E2E_NOW is not an instant: ${process.env.E2E_NOW}`);
+  const hub = await startDevhub({ port: 0, scenario: 'default', now: pinned });
+  process.env.E2E_CLOCK_OFFSET_MS = String(hub.store.clockOffsetMs);
   // One folder per run, so runs side by side never overwrite each other's build.
   const outDir = path.join(ROOT, '.e2e-out', `web-${process.pid}`);
   try {
@@ -25,6 +30,7 @@ export default async function globalSetup() {
   process.env.E2E_HUB_URL = hub.hubUrl;
   process.env.E2E_APP_URL = web.appUrl;
   console.log(`fake hub on ${hub.hubUrl}, web app on ${web.appUrl}`);
+  if (pinned !== undefined) console.log(`clock pinned: the run started at ${new Date(pinned).toISOString()}`);
   return async () => {
     await web.close();
     await hub.close();

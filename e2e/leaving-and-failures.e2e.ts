@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   INSTALLED_APP,
+  now,
   seedKeyValue,
   seedSecureStore,
   seedStoredSession,
@@ -173,7 +174,7 @@ test.describe('signed in', () => {
     hub,
   }) => {
     const entry = await seedPublication(hub);
-    await page.clock.install();
+    await page.clock.install({ time: now() });
     await hub.fault({ method: 'GET', path: `${CALENDARIO}/${entry._id}`, delayMs: 120_000, times: 1 });
     await page.goto(`/edit-post?id=${entry._id}`);
     await expect(page.getByTestId('editPost.loading')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
+import { expect, now, seedStoredSession, test, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const CALENDARIO = '/api/hub/calendario';
@@ -147,7 +147,7 @@ test('with the follow-up patch failing, the publication exists and the member is
 
 /** How many of the chosen weekdays (Monday 0) fall in the 60 days from today in Buenos Aires, at most 30. */
 function expectedSeries(days: number[]): number {
-  const today = new Date(Date.now() - 3 * 3600_000);
+  const today = new Date(now() - 3 * 3600_000);
   let n = 0;
   for (let offset = 0; offset < 60 && n < 30; offset++) {
     const weekday = (new Date(today.getTime() + offset * 86_400_000).getUTCDay() + 6) % 7;

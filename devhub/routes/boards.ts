@@ -329,7 +329,7 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
       const fondoId = text(body.fondo_id);
       const fondo = fondoId ? fondoUrlOf(fondoId) : '';
       if (fondo === undefined) return c.json({ error: 'Fondo desconocido' }, 400);
-      const now = new Date().toISOString();
+      const now = store.stamp();
       const board: Tablero = {
         _id: newBoardId('tb'),
         nombre: text(body.nombre) || 'Sin nombre',
@@ -377,7 +377,7 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
       }
       if (Array.isArray(body.miembros)) board.miembros = body.miembros as string[];
       if (has(body, 'archivado')) board.archivado = body.archivado === true;
-      board['Modified Date'] = new Date().toISOString();
+      board['Modified Date'] = store.stamp();
       return c.json({ ok: true });
     }),
   );
@@ -387,7 +387,7 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
       const source = visibleBoard(member, c.req.param('b'));
       if (!source) return notFound(c);
       const body = await jsonBody(c);
-      const now = new Date().toISOString();
+      const now = store.stamp();
       const copy: Tablero = {
         ...source,
         _id: newBoardId('tb'),
@@ -442,7 +442,7 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
       if (!board) return notFound(c);
       const body = await jsonBody(c);
       const own = tarjeteros().filter((l) => l.tablero === board._id);
-      const now = new Date().toISOString();
+      const now = store.stamp();
       const lista: Tarjetero = {
         _id: newBoardId('tj'),
         nombre: text(body.nombre) || 'Sin nombre',
@@ -511,7 +511,7 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
       const body = await jsonBody(c);
       const lista = boardList(board, text(body.tarjetero_id));
       if (!lista) return c.json({ error: 'Lista no encontrada' }, 400);
-      const now = new Date().toISOString();
+      const now = store.stamp();
       const card: Tarjeta = {
         _id: newBoardId('ta'),
         nombre: text(body.nombre) || 'Sin nombre',
@@ -572,7 +572,7 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
       if (Array.isArray(body.etiquetas)) card.etiquetas = body.etiquetas as string[];
       if (has(body, 'cover_url')) card.cover_url = text(body.cover_url);
       if (typeof body.sort_order === 'number') card.sort_order = body.sort_order;
-      card['Modified Date'] = new Date().toISOString();
+      card['Modified Date'] = store.stamp();
       return c.json({ ok: true });
     }),
   );
@@ -602,7 +602,7 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
         editado: false,
         // Kept as received, so a test can read what the app sent.
         mentions: body.mentions,
-        'Created Date': new Date().toISOString(),
+        'Created Date': store.stamp(),
       };
       comentarios().push(comment);
       return c.json({ id: comment._id });
@@ -643,7 +643,7 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
         descripcion: text(body.descripcion),
         estado: 'Pendiente',
         sort_order: Math.max(0, ...own.map((i) => i.sort_order)) + 1024,
-        'Created Date': new Date().toISOString(),
+        'Created Date': store.stamp(),
       };
       if (text(body.deadline)) item.deadline = text(body.deadline);
       if (text(body.responsable_id)) item.responsable = text(body.responsable_id);
@@ -722,7 +722,7 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
         tamano_bytes: file.size,
         url: `${store.baseUrl}/seed/files/${id}/${encodeURIComponent(file.name)}`,
         bytes: Buffer.from(await file.arrayBuffer()).toString('base64'),
-        'Created Date': new Date().toISOString(),
+        'Created Date': store.stamp(),
       };
       archivos().push(archivo);
       return c.json(archivoOut(archivo));
@@ -784,7 +784,7 @@ export function registerBoardRoutes(app: DevhubApp, store: DevhubStore) {
       if (!card) return c.json({ error: 'Tarea no encontrada' }, 404);
       const body = await jsonBody(c);
       if (has(body, 'estado')) card.estado = text(body.estado) as Tarjeta['estado'];
-      card['Modified Date'] = new Date().toISOString();
+      card['Modified Date'] = store.stamp();
       return c.json({ ok: true });
     }),
   );

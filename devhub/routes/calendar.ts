@@ -16,6 +16,7 @@ import {
   type EventoRecord,
   type HubEtiquetaRecord,
 } from '../seeds/calendar';
+import { agencyDay } from '../seeds/days';
 import type { DevhubStore } from '../store';
 import type { Member } from '../types';
 import { comentarioClienteToHub } from './comentariosCliente';
@@ -77,8 +78,8 @@ function isInstant(v: unknown): v is string {
 }
 
 /** A new publication with the hub's defaults: one hour long, every state pending, no labels. */
-export function newPublicacion(agencia: string, fields: Json): CalendarEntry {
-  const now = new Date().toISOString();
+export function newPublicacion(store: DevhubStore, agencia: string, fields: Json): CalendarEntry {
+  const now = store.stamp();
   return {
     _id: newId('cal'),
     agencia,
@@ -104,10 +105,8 @@ export function recurrenteFechas(fechaInicio: string, dias: boolean[], hora: str
   if (!Number.isFinite(start)) return [];
   const out: string[] = [];
   for (let offset = 0; offset < RECURRENTE_VENTANA_DIAS && out.length < RECURRENTE_MAX; offset++) {
-    const at = new Date(start + offset * 24 * HOUR_MS);
-    // The calendar day in the agency's zone: shift by the offset and read the UTC weekday.
-    const weekday = (new Date(at.getTime() - 3 * HOUR_MS).getUTCDay() + 6) % 7;
-    if (dias[weekday]) out.push(at.toISOString());
+    const at = start + offset * 24 * HOUR_MS;
+    if (dias[agencyDay(at).weekday]) out.push(new Date(at).toISOString());
   }
   return out;
 }
@@ -196,14 +195,14 @@ function latestSeq(store: DevhubStore): number {
   return log[log.length - 1]?.seq ?? 0;
 }
 
-function touch(entry: CalendarEntry) {
-  entry['Modified Date'] = new Date().toISOString();
+function touch(store: DevhubStore, entry: CalendarEntry) {
+  entry['Modified Date'] = store.stamp();
 }
 
 /** Applies changed fields to an entry and notes the change. */
 export function editEntry(store: DevhubStore, entry: CalendarEntry, fields: Json) {
   Object.assign(entry, fields);
-  touch(entry);
+  touch(store, entry);
   recordChange(store, entry.agencia, entry._id);
 }
 
@@ -230,7 +229,7 @@ export function registerCalendarRoutes(app: DevhubApp, store: DevhubStore) {
     return entry;
   };
   const derivedEntry = (member: Member, fields: Json): CalendarEntry => {
-    const now = new Date().toISOString();
+    const now = store.stamp();
     return {
       _id: newId('cal'),
       agencia: member.agencia,
@@ -386,7 +385,7 @@ export function registerCalendarRoutes(app: DevhubApp, store: DevhubStore) {
       if (!entry) return c.json({ error: 'Entrada no encontrada' }, 404);
       const descripcion = str(body.descripcion).trim();
       if (!descripcion) return c.json({ error: 'El comentario está vacío' }, 400);
-      const now = new Date().toISOString();
+      const now = store.stamp();
       const comment: ComentarioEquipo = {
         _id: newId('cmt'),
         calendario: entry._id,
@@ -415,7 +414,7 @@ export function registerCalendarRoutes(app: DevhubApp, store: DevhubStore) {
       const body = await jsonBody(c);
       if (typeof body.terminado === 'boolean') comment.terminado = body.terminado;
       if (typeof body.descripcion === 'string') comment.descripcion = body.descripcion;
-      comment['Modified Date'] = new Date().toISOString();
+      comment['Modified Date'] = store.stamp();
       return c.json({ ok: true });
     }),
   );
@@ -426,7 +425,7 @@ export function registerCalendarRoutes(app: DevhubApp, store: DevhubStore) {
       const fields = entryFieldsOf(await jsonBody(c));
       if (!isInstant(fields.fecha_inicio)) return c.json({ error: 'fecha_inicio inválida' }, 400);
       if (unknownCliente(member, fields.cliente)) return c.json({ error: 'Cliente desconocido' }, 400);
-      const entry = push(newPublicacion(member.agencia, { 'Created By': member._id, ...fields }));
+      const entry = push(newPublicacion(store, member.agencia, { 'Created By': member._id, ...fields }));
       return c.json({ id: entry._id });
     }),
   );
@@ -443,7 +442,7 @@ export function registerCalendarRoutes(app: DevhubApp, store: DevhubStore) {
       const { nombre_base, fecha_inicio: _f, dias_semana: _d, hora: _h, ...rest } = entryFieldsOf(body);
       if (unknownCliente(member, rest.cliente)) return c.json({ error: 'Cliente desconocido' }, 400);
       const ids = recurrenteFechas(fechaInicio, dias, hora).map((fecha) => {
-        const entry = newPublicacion(member.agencia, {
+        const entry = newPublicacion(store, member.agencia, {
           'Created By': member._id,
           ...rest,
           nombre_campaña: nombre_base,

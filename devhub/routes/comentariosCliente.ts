@@ -75,7 +75,7 @@ export function registerComentariosClienteRoutes(app: DevhubApp, store: DevhubSt
         autor_tipo: 'equipo',
         autor_nombre: member.nombre,
         autor_user_id: member._id,
-        created_at: new Date().toISOString(),
+        created_at: store.stamp(),
       };
       // An older comment's single reply opens the thread.
       if (!comment.respuestas?.length && comment.respuesta_equipo) {

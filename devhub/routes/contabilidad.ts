@@ -110,13 +110,14 @@ function readCampos(fields: Record<string, unknown>, creating: boolean): Partial
 }
 
 function historialCon(
+  store: DevhubStore,
   list: HistorialRecord[],
   entry: Omit<HistorialRecord, 'fecha' | 'usuario_id' | 'usuario_nombre'>,
   member: Member,
 ) {
   const next = [
     ...list,
-    { fecha: new Date().toISOString(), usuario_id: member._id, usuario_nombre: member.nombre, ...entry },
+    { fecha: store.stamp(), usuario_id: member._id, usuario_nombre: member.nombre, ...entry },
   ];
   return next.slice(-HISTORIAL_MAX);
 }
@@ -188,7 +189,7 @@ export function registerContabilidadRoutes(app: DevhubApp, store: DevhubStore) {
       const body = await bodyOf(c);
       const campos = readCampos(body, true);
       if (typeof campos === 'string') return c.json({ error: campos }, 400);
-      const now = new Date().toISOString();
+      const now = store.stamp();
       const record: MovimientoRecord = {
         id: `mov_${Date.now().toString(36)}${slug().slice(0, 4)}`,
         agencia: member.agencia,
@@ -214,7 +215,7 @@ export function registerContabilidadRoutes(app: DevhubApp, store: DevhubStore) {
         modified_date: now,
         ...campos,
       };
-      record.historial = historialCon([], { accion: 'creado' }, member);
+      record.historial = historialCon(store, [], { accion: 'creado' }, member);
       movimientos().push(record);
       return c.json({ id: record.id }, 201);
     }),
@@ -264,7 +265,7 @@ export function registerContabilidadRoutes(app: DevhubApp, store: DevhubStore) {
                 (!q.equipo_id || m.equipo_id === q.equipo_id),
             )
           : undefined;
-      const since = new Date(Date.now() - 25 * DAY).toISOString();
+      const since = new Date(store.now() - 25 * DAY).toISOString();
       const cobros = q.cliente_id
         ? list
             .filter((m) => m.tipo === 'Ingreso' && m.cliente_id === q.cliente_id && m.fecha >= since)
@@ -293,8 +294,8 @@ export function registerContabilidadRoutes(app: DevhubApp, store: DevhubStore) {
       mov.factura_nro = `0001-${String(next).padStart(8, '0')}`;
       mov.factura_slug = slug();
       mov.pdf_url = `${store.baseUrl.replace(/^https?:/, '')}/factura/${mov.factura_slug}.pdf`;
-      mov.modified_date = new Date().toISOString();
-      mov.historial = historialCon(mov.historial, { accion: 'comprobante_generado' }, member);
+      mov.modified_date = store.stamp();
+      mov.historial = historialCon(store, mov.historial, { accion: 'comprobante_generado' }, member);
       return c.json({ factura_slug: mov.factura_slug, factura_nro: mov.factura_nro });
     }),
   );
@@ -323,8 +324,8 @@ export function registerContabilidadRoutes(app: DevhubApp, store: DevhubStore) {
       const items = cleanItems(fields.items);
       if (items) mov.items = items;
       const cambios = cambiosEntre(before, mov);
-      mov.modified_date = new Date().toISOString();
-      mov.historial = historialCon(mov.historial, { accion: 'editado', cambios }, member);
+      mov.modified_date = store.stamp();
+      mov.historial = historialCon(store, mov.historial, { accion: 'editado', cambios }, member);
       return c.json({ ok: true });
     }),
   );

@@ -26,7 +26,9 @@ export function registerNotificacionRoutes(app: DevhubApp, store: DevhubStore) {
   store.onReset((s) => {
     const calendario = (s.data.collections.calendario as { _id: string }[] | undefined)?.[0]?._id ?? '';
     s.data.collections[NOTIFICACIONES] =
-      s.scenario === 'empty' ? [] : notificacionRows(s.data.members, s.data.agencies[0]!._id, calendario);
+      s.scenario === 'empty'
+        ? []
+        : notificacionRows(s.data.members, s.data.agencies[0]!._id, calendario, s.seededAt);
   });
   const all = () => store.collection<NotificacionRecord>(NOTIFICACIONES);
   const inbox = (memberId: string) =>
@@ -77,7 +79,7 @@ export function registerNotificacionRoutes(app: DevhubApp, store: DevhubStore) {
       const recipients = [...new Set(asked.filter((id): id is string => typeof id === 'string'))].filter(
         (id) => colleagues.has(id),
       );
-      const now = new Date().toISOString();
+      const now = store.stamp();
       for (const destinatario of recipients) {
         const entry: NotificacionRecord = {
           id: `nt_${randomBytes(6).toString('hex')}`,

@@ -135,7 +135,7 @@ export function registerWorkspaceRoutes(app: DevhubApp, store: DevhubStore) {
       const cambios = clienteCambios(await jsonBody(c));
       if (typeof cambios === 'string') return c.json({ error: cambios }, 400);
       if (!cambios.nombre) return c.json({ error: 'El cliente necesita un nombre' }, 400);
-      const now = new Date().toISOString();
+      const now = store.stamp();
       const cliente: Cliente = {
         _id: `cl_${randomBytes(6).toString('hex')}`,
         agencia: member.agencia,
@@ -174,7 +174,7 @@ export function registerWorkspaceRoutes(app: DevhubApp, store: DevhubStore) {
       if (typeof cambios === 'string') return c.json({ error: cambios }, 400);
       if ('nombre' in cambios && !cambios.nombre)
         return c.json({ error: 'El cliente necesita un nombre' }, 400);
-      Object.assign(cliente, cambios, { 'Modified Date': new Date().toISOString() });
+      Object.assign(cliente, cambios, { 'Modified Date': store.stamp() });
       return c.json({ ok: true });
     }),
   );

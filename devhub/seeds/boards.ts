@@ -1,5 +1,6 @@
 /** The agency's task boards, their lists and cards, shaped as the maker's back-end keeps them. */
 
+import { agencyDay } from './days';
 import { seedPictureUrl } from './pictures';
 
 export type Tablero = {
@@ -115,15 +116,6 @@ export const BOARD_COLLECTIONS = {
 
 const SORT_STEP = 1000;
 const CREATED = '2026-03-09T12:00:00.000Z';
-
-/** A day relative to today, so "today" and "overdue" stay meaningful whenever the hub starts. */
-function day(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  const dd = String(d.getDate()).padStart(2, '0');
-  return `${d.getFullYear()}-${mm}-${dd}`;
-}
 
 type ChecklistSeed = { d: string; done?: boolean; responsable?: string; deadline?: number };
 type ComentarioSeed = { usuario: string; texto: string; hoursAgo: number; editado?: boolean };
@@ -435,7 +427,9 @@ export type BoardCollections = {
 const HOUR_MS = 3_600_000;
 const SEED_NOW = Date.parse('2026-03-09T15:00:00.000Z');
 
-function build(baseUrl: string, agencia: string, seeds: BoardSeed[]): BoardCollections {
+function build(baseUrl: string, agencia: string, seeds: BoardSeed[], now: number): BoardCollections {
+  // Due days count from the agency's today, so "today" and "overdue" hold whenever the hub starts.
+  const day = (offset: number) => agencyDay(now, offset).date;
   const picture = (slug: string, nombre?: string) => seedPictureUrl(baseUrl, slug, nombre);
   const stamps = { 'Created Date': CREATED, 'Modified Date': CREATED };
   const out: BoardCollections = {
@@ -548,8 +542,8 @@ function build(baseUrl: string, agencia: string, seeds: BoardSeed[]): BoardColle
   return out;
 }
 
-export function boardCollections(baseUrl: string, agencia: string): BoardCollections {
-  return build(baseUrl, agencia, BOARDS);
+export function boardCollections(baseUrl: string, agencia: string, now: number): BoardCollections {
+  return build(baseUrl, agencia, BOARDS, now);
 }
 
 const LARGE_LISTS = ['Backlog', 'Para hacer', 'En curso', 'En revisión', 'Hecho'];
@@ -570,7 +564,7 @@ const LARGE_CLIENTS = ['', 'cl_cafe_tortoni', 'cl_bodega_andes', 'cl_estudio_nor
 const LARGE_VISIBILITY: Tablero['visibilidad'][] = ['Agencia', 'Agencia', 'Compartido', 'Privado'];
 
 /** The default boards plus twenty big ones (five lists, about a hundred cards each). */
-export function largeBoardCollections(baseUrl: string, agencia: string): BoardCollections {
+export function largeBoardCollections(baseUrl: string, agencia: string, now: number): BoardCollections {
   const seeds: BoardSeed[] = [...BOARDS];
   for (let b = 1; b <= 20; b++) {
     const creador = b % 3 === 0 ? 'us_lucia' : LARGE_PEOPLE[b % LARGE_PEOPLE.length]!;
@@ -602,7 +596,7 @@ export function largeBoardCollections(baseUrl: string, agencia: string): BoardCo
     });
   }
   seeds.push(milCardBoard());
-  return build(baseUrl, agencia, seeds);
+  return build(baseUrl, agencia, seeds, now);
 }
 
 const MIL_LISTS = ['Entrada', 'Ideas', 'Guion', 'Rodaje', 'Edición', 'Revisión', 'Aprobado', 'Publicado'];

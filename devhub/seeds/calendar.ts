@@ -1,5 +1,6 @@
 import type { Cliente, Member } from '../types';
 import { addFixedCalendarEntries } from './calendarFixed';
+import { agencyDay, agencyMonthStart, DAY, HOUR } from './days';
 
 /**
  * The agency's content calendar over three months around today (Buenos Aires
@@ -98,11 +99,6 @@ export type CalendarCollections = {
   calendario_cambios: CambioRecord[];
 };
 
-const HOUR = 3600_000;
-const DAY = 24 * HOUR;
-/** Buenos Aires is UTC−3 all year. */
-const AGENCY_OFFSET_MS = -3 * HOUR;
-
 function rng(seed: number) {
   let a = seed >>> 0;
   return () => {
@@ -117,18 +113,6 @@ function rng(seed: number) {
 type Rand = ReturnType<typeof rng>;
 const pick = <T>(r: Rand, list: readonly T[]): T => list[Math.floor(r() * list.length)]!;
 const chance = (r: Rand, p: number) => r() < p;
-
-/** Local midnight (Buenos Aires) of the day `now` falls on, as epoch ms. */
-function agencyMidnight(now: number): number {
-  const local = new Date(now + AGENCY_OFFSET_MS);
-  return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) - AGENCY_OFFSET_MS;
-}
-
-/** First instant of the agency's month `delta` months from now's. */
-function monthStart(now: number, delta: number): number {
-  const local = new Date(now + AGENCY_OFFSET_MS);
-  return Date.UTC(local.getUTCFullYear(), local.getUTCMonth() + delta, 1) - AGENCY_OFFSET_MS;
-}
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -264,9 +248,10 @@ export const DEFAULT_PUBLICACIONES = 110;
 export const LARGE_PUBLICACIONES = 1480;
 
 export type CalendarSeedOptions = {
+  /** The hub's now: days and states count from it. */
+  now: number;
   /** How many publications to spread over the three months. */
-  publicaciones: number;
-  now?: number;
+  publicaciones?: number;
 };
 
 export function calendarCollections(
@@ -274,14 +259,14 @@ export function calendarCollections(
   agencia: string,
   clientes: Cliente[],
   members: Member[],
-  options: CalendarSeedOptions = { publicaciones: DEFAULT_PUBLICACIONES },
+  options: CalendarSeedOptions,
 ): CalendarCollections {
-  const now = options.now ?? Date.now();
+  const { now, publicaciones: publicacionCount = DEFAULT_PUBLICACIONES } = options;
   const r = rng(20260315);
   const picture = (slug: string) => `${baseUrl}/seed/pictures/${slug}.svg`;
-  const today = agencyMidnight(now);
-  const from = monthStart(now, -1);
-  const to = monthStart(now, 2) - 1000;
+  const today = agencyDay(now).start;
+  const from = agencyMonthStart(now, -1);
+  const to = agencyMonthStart(now, 2) - 1000;
   const span = to - from;
   const team = members.filter((m) => m.agencia === agencia && m.estado === 'Activo').map((m) => m._id);
   const clientIds = clientes.filter((c) => c.agencia === agencia).map((c) => c._id);
@@ -306,7 +291,7 @@ export function calendarCollections(
   const nextId = (prefix: string) => `${prefix}_${String(++serial).padStart(4, '0')}`;
   /** A working-hours instant of a random day of the three months. */
   const someTime = () => {
-    const dayStart = agencyMidnight(from + Math.floor(r() * span));
+    const dayStart = agencyDay(from + Math.floor(r() * span)).start;
     return dayStart + (9 + Math.floor(r() * 10)) * HOUR + pick(r, [0, 0, 15, 30, 45]) * 60_000;
   };
   const created = (at: number) => iso(Math.min(now, at - (3 + Math.floor(r() * 20)) * DAY));
@@ -327,7 +312,7 @@ export function calendarCollections(
   });
   const numeros = new Map<string, number>();
 
-  for (let i = 0; i < options.publicaciones; i++) {
+  for (let i = 0; i < publicacionCount; i++) {
     const start = someTime();
     const past = start < today;
     const isToday = start >= today && start < today + DAY;
@@ -382,7 +367,7 @@ export function calendarCollections(
   }
 
   // Ad campaigns: an entry for the start, each reminder and the end.
-  const adCount = Math.max(4, Math.round(options.publicaciones / 17));
+  const adCount = Math.max(4, Math.round(publicacionCount / 17));
   for (let i = 0; i < adCount; i++) {
     const start = someTime();
     const length = (7 + Math.floor(r() * 21)) * DAY;
@@ -432,7 +417,7 @@ export function calendarCollections(
     out.calendario_ads.push(ad);
   }
 
-  const entregableCount = Math.max(4, Math.round(options.publicaciones / 10));
+  const entregableCount = Math.max(4, Math.round(publicacionCount / 10));
   for (let i = 0; i < entregableCount; i++) {
     const at = someTime();
     const cliente = pick(r, clientIds);
@@ -470,7 +455,7 @@ export function calendarCollections(
     });
   }
 
-  const eventoCount = Math.max(4, Math.round(options.publicaciones / 10));
+  const eventoCount = Math.max(4, Math.round(publicacionCount / 10));
   for (let i = 0; i < eventoCount; i++) {
     const at = someTime();
     const [titulo, descripcion] = pick(r, EVENTOS);
@@ -531,7 +516,7 @@ export function calendarCollections(
   const withPreview = publicaciones.filter((e) => e.cliente && (e.preview_cliente as string[]).length > 0);
   const commented = withPreview
     .filter(() => chance(r, 0.4))
-    .slice(0, Math.max(12, Math.round(options.publicaciones / 4)));
+    .slice(0, Math.max(12, Math.round(publicacionCount / 4)));
   for (const entry of commented) {
     const start = Date.parse(String(entry.fecha_inicio));
     const at = Math.min(now - HOUR, start - 2 * DAY + Math.floor(r() * DAY));

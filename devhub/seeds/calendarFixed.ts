@@ -1,4 +1,5 @@
 import type { CalendarCollections, CalendarEntry } from './calendar';
+import { agencyDay, DAY, HOUR } from './days';
 
 /**
  * Entries the calendar screens' journeys rely on, whatever the random data
@@ -6,25 +7,6 @@ import type { CalendarCollections, CalendarEntry } from './calendar';
  * week, every kind, pieces without client, pieces with labels and pending
  * client comments. Dates follow today (Buenos Aires time).
  */
-
-const HOUR = 3600_000;
-const DAY = 24 * HOUR;
-const OFFSET_MS = -3 * HOUR;
-
-/** Local midnight of `now`'s day, as epoch ms. */
-function midnight(now: number): number {
-  const local = new Date(now + OFFSET_MS);
-  return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) - OFFSET_MS;
-}
-
-/** Monday-first weekday of `now`'s local day (0 = Monday). */
-function weekday(now: number): number {
-  return (new Date(now + OFFSET_MS).getUTCDay() + 6) % 7;
-}
-
-function localDayOfMonth(ms: number): number {
-  return new Date(ms + OFFSET_MS).getUTCDate();
-}
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -37,8 +19,8 @@ export const FIXED = {
   pendingComment: 'cc_fijo_pendiente',
 } as const;
 
-export function addFixedCalendarEntries(data: CalendarCollections, agencia: string, now = Date.now()): void {
-  const today = midnight(now);
+export function addFixedCalendarEntries(data: CalendarCollections, agencia: string, now: number): void {
+  const { start: today, day, weekday } = agencyDay(now);
   const base = (id: string, start: number, fields: Record<string, unknown>): CalendarEntry => ({
     _id: id,
     agencia,
@@ -118,7 +100,7 @@ export function addFixedCalendarEntries(data: CalendarCollections, agencia: stri
     }),
   ];
   // Earlier this month, when today is not the 1st.
-  if (localDayOfMonth(today) > 1) {
+  if (day > 1) {
     entries.push(
       base(FIXED.earlier, today - DAY + 10 * HOUR, {
         nombre_campaña: 'Café del Centro - Post - Ayer',
@@ -130,7 +112,7 @@ export function addFixedCalendarEntries(data: CalendarCollections, agencia: stri
     );
   }
   // A busy day of this week other than today: tomorrow, or yesterday on a Sunday.
-  const busy = weekday(now) < 6 ? today + DAY : today - DAY;
+  const busy = weekday < 6 ? today + DAY : today - DAY;
   for (let i = 0; i < 8; i++) {
     entries.push(
       base(`${FIXED.busyPrefix}${i + 1}`, busy + (9 + i) * HOUR, {

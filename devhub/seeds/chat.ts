@@ -87,7 +87,7 @@ function chatBuilder(store: DevhubStore, now: number) {
   return { out, conversation, participant, message };
 }
 
-export function chatRows(store: DevhubStore, now = Date.now()): ChatRows {
+export function chatRows(store: DevhubStore, now: number): ChatRows {
   const { out, conversation, participant, message } = chatBuilder(store, now);
   const ago = (minutes: number) => now - minutes * MINUTE;
   const { directo, grupo, equipo, otraAgencia } = CHAT_SEED;
@@ -168,7 +168,7 @@ export function chatRows(store: DevhubStore, now = Date.now()): ChatRows {
 }
 
 /** Three hundred conversations of the administrator with 20,000 messages among them. */
-export function largeChatRows(store: DevhubStore, now = Date.now()): ChatRows {
+export function largeChatRows(store: DevhubStore, now: number): ChatRows {
   const { out, conversation, participant, message } = chatBuilder(store, now);
   const others = store.data.members.filter((m) => m.agencia === AGENCY_ID && m._id !== 'us_lucia');
   for (let i = 0; i < 300; i++) {

@@ -86,9 +86,9 @@ export function contabilidadCollections(
   agencyId: string,
   clientes: Cliente[],
   members: Member[],
-  options: { now?: number; extra?: number } = {},
+  options: { now: number; extra?: number },
 ): Record<string, unknown[]> {
-  const now = options.now ?? Date.now();
+  const { now } = options;
   const host = baseUrl.replace(/^https?:/, '');
   const owner = members.find((m) => m.permisos === 'Administrador') ?? members[0]!;
   const staff = members.filter((m) => m.estado === 'Activo' && m.permisos !== 'Administrador');

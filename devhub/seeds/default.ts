@@ -120,7 +120,7 @@ const MEMBERS: MemberSeed[] = [
   ['us_diego', 'Diego Sosa', 'diego@pampacreativa.com.ar', 'Normal', 'Inactivo', 'Editor de video', [], []],
 ];
 
-export function buildDefault(baseUrl: string): DevhubData {
+export function buildDefault(baseUrl: string, now: number): DevhubData {
   const picture = (slug: string, nombre?: string) => seedPictureUrl(baseUrl, slug, nombre);
   const created = '2026-03-02T13:00:00.000Z';
   const clientes: Cliente[] = CLIENTES.map(([id, nombre, rubro, instagram, direccion], i) => ({
@@ -175,11 +175,11 @@ export function buildDefault(baseUrl: string): DevhubData {
     members,
     clientes,
     collections: {
-      ...boardCollections(baseUrl, AGENCY_ID),
-      ...calendarCollections(baseUrl, AGENCY_ID, clientes, members),
-      ...contabilidadCollections(baseUrl, AGENCY_ID, clientes, members),
+      ...boardCollections(baseUrl, AGENCY_ID, now),
+      ...calendarCollections(baseUrl, AGENCY_ID, clientes, members, { now }),
+      ...contabilidadCollections(baseUrl, AGENCY_ID, clientes, members, { now }),
     },
   };
-  addHoyWork(data, AGENCY_ID);
+  addHoyWork(data, AGENCY_ID, now);
   return data;
 }

@@ -1,6 +1,7 @@
 import type { DevhubData } from '../types';
 import { BOARD_COLLECTIONS, type Tarjeta } from './boards';
 import { CALENDAR_COLLECTIONS, type CalendarEntry } from './calendar';
+import { agencyDay, DAY, HOUR } from './days';
 
 /**
  * Fixed work of one member for the "Hoy" list, relative to today (Buenos
@@ -35,30 +36,17 @@ export const HOY_CARDS = {
   archivada: 'ta_hoy_archivada',
 } as const;
 
-const HOUR = 3600_000;
-const DAY = 24 * HOUR;
-const OFFSET_MS = -3 * HOUR;
-
-function midnight(now: number): number {
-  const local = new Date(now + OFFSET_MS);
-  return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) - OFFSET_MS;
-}
-
-/** The local day `days` after today, as "YYYY-MM-DD". */
-function localDay(now: number, days: number): string {
-  return new Date(midnight(now) + days * DAY + OFFSET_MS).toISOString().slice(0, 10);
-}
-
 const iso = (ms: number) => new Date(ms).toISOString();
 
 function piece(
+  now: number,
   agencia: string,
   id: string,
   start: number | null,
   nombre: string,
   fields: Record<string, unknown>,
 ): CalendarEntry {
-  const stamp = iso(Date.now() - 10 * DAY);
+  const stamp = iso(now - 10 * DAY);
   return {
     _id: id,
     agencia,
@@ -96,6 +84,7 @@ function piece(
 }
 
 function card(
+  now: number,
   agencia: string,
   id: string,
   nombre: string,
@@ -103,7 +92,7 @@ function card(
   deadline: string | undefined,
   sortOrder: number,
 ): Tarjeta {
-  const stamp = iso(Date.now() - 10 * DAY);
+  const stamp = iso(now - 10 * DAY);
   return {
     _id: id,
     nombre,
@@ -125,36 +114,38 @@ function push(data: DevhubData, name: string, rows: unknown[]) {
   (data.collections[name] ??= []).push(...rows);
 }
 
-export function addHoyWork(data: DevhubData, agencia: string, now = Date.now()): void {
-  const today = midnight(now);
+export function addHoyWork(data: DevhubData, agencia: string, now: number): void {
+  const today = agencyDay(now).start;
   const me = HOY_MEMBER;
   const P = HOY_PIECES;
   push(data, CALENDAR_COLLECTIONS.entries, [
-    piece(agencia, P.ayer, today - DAY + 10 * HOUR, 'Café del Centro - Reel - Promo de ayer', {
+    piece(now, agencia, P.ayer, today - DAY + 10 * HOUR, 'Café del Centro - Reel - Promo de ayer', {
       tipo: 'Reel',
       responsable_edicion: me,
     }),
-    piece(agencia, P.tresDias, today - 3 * DAY + 11 * HOUR, 'Café del Centro - Post - Desayunos', {
+    piece(now, agencia, P.tresDias, today - 3 * DAY + 11 * HOUR, 'Café del Centro - Post - Desayunos', {
       responsable_edicion: me,
     }),
-    piece(agencia, P.seisDias, today - 6 * DAY + 12 * HOUR, 'Café del Centro - Historia - Encuesta', {
+    piece(now, agencia, P.seisDias, today - 6 * DAY + 12 * HOUR, 'Café del Centro - Historia - Encuesta', {
       tipo: 'Historia',
       responsable_portada: me,
     }),
-    piece(agencia, P.sieteDias, today - 7 * DAY + 9 * HOUR, 'Café del Centro - Carrusel - Carta', {
+    piece(now, agencia, P.sieteDias, today - 7 * DAY + 9 * HOUR, 'Café del Centro - Carrusel - Carta', {
       tipo: 'Carrusel',
       responsable_copy: me,
     }),
-    piece(agencia, P.medianoche, today, 'Café del Centro - Post - Apertura', { responsable_edicion: me }),
-    piece(agencia, P.tarde, today + 18 * HOUR, 'Café del Centro - Reel - After office', {
+    piece(now, agencia, P.medianoche, today, 'Café del Centro - Post - Apertura', {
+      responsable_edicion: me,
+    }),
+    piece(now, agencia, P.tarde, today + 18 * HOUR, 'Café del Centro - Reel - After office', {
       tipo: 'Reel',
       responsable_edicion: me,
     }),
-    piece(agencia, P.sinFecha, null, 'Café del Centro - Post - Sin fecha', { responsable_edicion: me }),
-    piece(agencia, P.fueraDeVentana, today - 121 * DAY + 10 * HOUR, 'Café del Centro - Post - Viejo', {
+    piece(now, agencia, P.sinFecha, null, 'Café del Centro - Post - Sin fecha', { responsable_edicion: me }),
+    piece(now, agencia, P.fueraDeVentana, today - 121 * DAY + 10 * HOUR, 'Café del Centro - Post - Viejo', {
       responsable_edicion: me,
     }),
-    piece(agencia, P.copyPendiente, today + 13 * HOUR, 'Café del Centro - Post - Copy pendiente', {
+    piece(now, agencia, P.copyPendiente, today + 13 * HOUR, 'Café del Centro - Post - Copy pendiente', {
       responsable_edicion: me,
       responsable_copy: me,
       estado_edicion: 'Terminado',
@@ -163,23 +154,39 @@ export function addHoyWork(data: DevhubData, agencia: string, now = Date.now()):
   ]);
   const C = HOY_CARDS;
   push(data, BOARD_COLLECTIONS.tarjetas, [
-    card(agencia, C.hoy, 'Confirmar la sesión de fotos', 'Pendiente', localDay(now, 0), 10_000),
-    card(agencia, C.ayer, 'Mandar el presupuesto de pauta', 'Pendiente', localDay(now, -1), 11_000),
-    card(agencia, C.sinFecha, 'Ordenar la carpeta de marca', 'Pendiente', undefined, 12_000),
-    card(agencia, C.finalizada, 'Subir las fotos aprobadas', 'Finalizado', localDay(now, 0), 13_000),
-    card(agencia, C.archivada, 'Borrador viejo del menú', 'Archivado', localDay(now, -2), 14_000),
+    card(now, agencia, C.hoy, 'Confirmar la sesión de fotos', 'Pendiente', agencyDay(now, 0).date, 10_000),
+    card(
+      now,
+      agencia,
+      C.ayer,
+      'Mandar el presupuesto de pauta',
+      'Pendiente',
+      agencyDay(now, -1).date,
+      11_000,
+    ),
+    card(now, agencia, C.sinFecha, 'Ordenar la carpeta de marca', 'Pendiente', undefined, 12_000),
+    card(
+      now,
+      agencia,
+      C.finalizada,
+      'Subir las fotos aprobadas',
+      'Finalizado',
+      agencyDay(now, 0).date,
+      13_000,
+    ),
+    card(now, agencia, C.archivada, 'Borrador viejo del menú', 'Archivado', agencyDay(now, -2).date, 14_000),
   ]);
 }
 
 /** The fixed work and volume for measuring the list: pieces over the window, cards on the same board. */
-export function addLargeHoyWork(data: DevhubData, agencia: string, now = Date.now()): void {
+export function addLargeHoyWork(data: DevhubData, agencia: string, now: number): void {
   addHoyWork(data, agencia, now);
-  const today = midnight(now);
+  const today = agencyDay(now).start;
   const pieces: CalendarEntry[] = [];
   for (let i = 0; i < 2000; i++) {
     const start = today - (i % 121) * DAY + (9 + (i % 9)) * HOUR;
     pieces.push(
-      piece(agencia, `hoy_grande_${i + 1}`, start, `Pieza ${i + 1}`, {
+      piece(now, agencia, `hoy_grande_${i + 1}`, start, `Pieza ${i + 1}`, {
         tipo: ['Reel', 'Post', 'Historia', 'Carrusel'][i % 4],
         responsable_edicion: HOY_MEMBER,
         responsable_copy: i % 3 === 0 ? HOY_MEMBER : '',
@@ -192,11 +199,12 @@ export function addLargeHoyWork(data: DevhubData, agencia: string, now = Date.no
   for (let i = 0; i < 500; i++) {
     cards.push(
       card(
+        now,
         agencia,
         `ta_hoy_grande_${i + 1}`,
         `Tarea ${i + 1}`,
         i % 10 === 0 ? 'Finalizado' : 'Pendiente',
-        i % 4 === 0 ? undefined : localDay(now, (i % 30) - 20),
+        i % 4 === 0 ? undefined : agencyDay(now, (i % 30) - 20).date,
         20_000 + i * 1000,
       ),
     );

@@ -3,7 +3,8 @@ import { buildDefault } from './default';
 import { buildEmpty } from './empty';
 import { buildLarge } from './large';
 
-export const SCENARIOS: Record<ScenarioName, (baseUrl: string) => DevhubData> = {
+/** Each scenario's data, laid out from the hub's now (epoch ms). */
+export const SCENARIOS: Record<ScenarioName, (baseUrl: string, now: number) => DevhubData> = {
   default: buildDefault,
   empty: buildEmpty,
   large: buildLarge,

@@ -33,7 +33,7 @@ type Plan = [
 ];
 
 /** About a dozen entries per active member over every kind, read and unread, newest first. */
-export function notificacionRows(members: Member[], agencia: string, calendarioId: string, now = Date.now()) {
+export function notificacionRows(members: Member[], agencia: string, calendarioId: string, now: number) {
   const plan: Plan[] = [
     [
       'asignacion',

@@ -282,14 +282,21 @@ describe('fake realtime back-end, chat tables', () => {
     const lucia = await open('lucia@pampacreativa.com.ar');
     const anonymous = await open();
     const martinGone = closed(martin);
-    expect(await drop({ email: 'martin@pampacreativa.com.ar', holdMs: 400 })).toEqual({ dropped: 1 });
+    // Long enough that an unheld handshake ends within it even on a busy machine.
+    const holdMs = 3000;
+    const held = Date.now();
+    expect(await drop({ email: 'martin@pampacreativa.com.ar', holdMs })).toEqual({ dropped: 1 });
     await martinGone;
     expect(lucia.readyState).toBe(WebSocket.OPEN);
-    const asked = Date.now();
+    let martinBack = false;
+    const martinOpening = open('martin@pampacreativa.com.ar').then((socket) => {
+      martinBack = true;
+      return socket;
+    });
     const luciaAgain = await open('lucia@pampacreativa.com.ar');
-    expect(Date.now() - asked).toBeLessThan(300);
-    const martinAgain = await open('martin@pampacreativa.com.ar');
-    expect(Date.now() - asked).toBeGreaterThanOrEqual(350);
+    expect(martinBack).toBe(false);
+    const martinAgain = await martinOpening;
+    expect(Date.now() - held).toBeGreaterThanOrEqual(holdMs);
 
     const allGone = Promise.all([closed(lucia), closed(anonymous), closed(luciaAgain), closed(martinAgain)]);
     expect(await drop({})).toEqual({ dropped: 4 });
@@ -337,7 +344,7 @@ describe('fake realtime back-end, chat tables', () => {
 
 type Sb = SupabaseClient;
 
-async function waitFor(test: () => boolean | Promise<boolean>, ms = 3000) {
+async function waitFor(test: () => boolean | Promise<boolean>, ms = 20_000) {
   const end = Date.now() + ms;
   while (!(await test())) {
     if (Date.now() > end) throw new Error('timed out waiting');

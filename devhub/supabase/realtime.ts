@@ -56,6 +56,8 @@ export class RealtimeHub {
   /** Until when new sockets wait for their handshake: per member, or for everyone under "*". */
   private heldUntil = new Map<string, number>();
 
+  constructor(private readonly store: DevhubStore) {}
+
   openChannels() {
     return this.channels.map((ch) => ({
       topic: ch.topic,
@@ -176,7 +178,7 @@ export class RealtimeHub {
     const definition = SCHEMA[table];
     if (!definition) return;
     const columns = Object.entries(definition).map(([name, c]) => ({ name, type: COLUMN_TYPES[c.type] }));
-    const commit = new Date().toISOString();
+    const commit = this.store.stamp();
     for (const ch of this.channels) {
       const ids = ch.bindings
         .filter(
@@ -214,7 +216,7 @@ const hubs = new WeakMap<DevhubStore, RealtimeHub>();
 export function realtimeOf(store: DevhubStore): RealtimeHub {
   let hub = hubs.get(store);
   if (!hub) {
-    hub = new RealtimeHub();
+    hub = new RealtimeHub(store);
     hubs.set(store, hub);
     // A reset is a fresh back-end: open sockets from before it are dropped.
     store.onReset(() => hub!.closeAll());

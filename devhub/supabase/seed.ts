@@ -29,6 +29,10 @@ export function seedRealtimeTables(store: DevhubStore) {
   store.data.collections.inspiracion_categorias = rows;
   Object.assign(
     store.data.collections,
-    store.scenario === 'empty' ? {} : store.scenario === 'large' ? largeChatRows(store) : chatRows(store),
+    store.scenario === 'empty'
+      ? {}
+      : store.scenario === 'large'
+        ? largeChatRows(store, store.seededAt)
+        : chatRows(store, store.seededAt),
   );
 }

@@ -49,9 +49,9 @@ export function parseInstant(text: string): number | null {
 
 let lastMicros = 0;
 
-/** The present instant, strictly after every instant made before it, as a database clock would be. */
-export function nowInstant(): string {
-  let micros = Date.now() * 1000;
+/** The instant `now` (epoch ms), strictly after every instant made before it, as a database clock would be. */
+export function nowInstant(now: number): string {
+  let micros = now * 1000;
   if (micros <= lastMicros) micros = lastMicros + 1;
   lastMicros = micros;
   return instantText(micros);
@@ -290,7 +290,7 @@ export class TableEngine {
       for (const [name, column] of Object.entries(definition)) {
         if (name in value) row[name] = storedValue(column, value[name]);
         else if (column.made === 'uuid') row[name] = randomUUID();
-        else if (column.made === 'now') row[name] = nowInstant();
+        else if (column.made === 'now') row[name] = nowInstant(this.store.now());
         else row[name] = null;
       }
       this.checkRow(table, row);

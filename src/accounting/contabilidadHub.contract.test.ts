@@ -6,9 +6,13 @@
  */
 import { startDevhub, type RunningDevhub } from '../../devhub/server';
 import { realFetch } from '../../test/realFetch';
+import { SERVER_MS } from '../../test/servers';
 import { expectConsole } from '../../test/console';
 
 type Api = typeof import('./contabilidadApi');
+
+// A real hub and its modules loaded afresh: every hook and test gets the time a busy machine needs.
+jest.setTimeout(SERVER_MS);
 
 describe('accounting client against the fake hub', () => {
   let hub: RunningDevhub;

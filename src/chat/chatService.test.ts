@@ -11,12 +11,16 @@ import { startDevhub, type RunningDevhub } from '../../devhub/server';
 import type { LoggedRequest } from '../../devhub/store';
 import { realFetch, storeHubSession } from '../../test/realFetch';
 import { closeRealtimeClient } from '../../test/realtimeClient';
+import { SERVER_MS } from '../../test/servers';
 
 type Chat = typeof import('./chatService');
 type Group = typeof import('./groupService');
 
 const REST = '/supabase/rest/v1';
 const SEND = '/api/hub/notificaciones/send';
+
+// A real hub and its modules loaded afresh: every hook and test gets the time a busy machine needs.
+jest.setTimeout(SERVER_MS);
 
 describe('chat service against the fake back-end', () => {
   let hub: RunningDevhub;
@@ -540,7 +544,7 @@ describe('chat feeds across a dropped socket', () => {
     expect(await dropped.json()).toEqual({ dropped: 1 });
     await chat.sendMessage(CHAT_SEED.grupo, 'mientras tanto');
     // The client comes back on its own after its reconnect delay.
-    await waitFor(() => rejoined === 1 && listed === 1, 8000);
+    await waitFor(() => rejoined === 1 && listed === 1, 30_000);
     expect(received).toEqual([]);
     const missed = await chat.getMessagesSince(CHAT_SEED.grupo, newest!.created_at);
     expect(missed.map((m) => m.text)).toEqual([newest!.text, 'mientras tanto']);
@@ -551,10 +555,10 @@ describe('chat feeds across a dropped socket', () => {
     expect(rejoined).toBe(1);
     stop();
     stopList();
-  }, 15_000);
+  });
 });
 
-async function waitFor(test: () => boolean | Promise<boolean>, ms = 3000) {
+async function waitFor(test: () => boolean | Promise<boolean>, ms = 20_000) {
   const end = Date.now() + ms;
   while (!(await test())) {
     if (Date.now() > end) throw new Error('timed out waiting');

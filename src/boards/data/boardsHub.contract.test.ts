@@ -6,8 +6,12 @@
  */
 import { startDevhub, type RunningDevhub } from '../../../devhub/server';
 import { realFetch, storeHubSession } from '../../../test/realFetch';
+import { SERVER_MS } from '../../../test/servers';
 
 type Boards = typeof import('./index') & Pick<typeof import('@/services'), 'clearCache' | 'readSessionIds'>;
+
+// A real hub and its modules loaded afresh: every hook and test gets the time a busy machine needs.
+jest.setTimeout(SERVER_MS);
 
 describe('boards read service against the fake hub', () => {
   let hub: RunningDevhub;

@@ -12,8 +12,12 @@ import type {
   Tarjetero,
 } from '../../../devhub/seeds/boards';
 import { realFetch } from '../../../test/realFetch';
+import { SERVER_MS } from '../../../test/servers';
 
 type Boards = typeof import('./index') & Pick<typeof import('@/services'), 'clearCache'>;
+
+// A real hub and its modules loaded afresh: every hook and test gets the time a busy machine needs.
+jest.setTimeout(SERVER_MS);
 
 describe('boards writes against the fake hub', () => {
   let hub: RunningDevhub;

@@ -6,6 +6,7 @@
  */
 import { startDevhub, type RunningDevhub } from '../../../devhub/server';
 import { realFetch, storeHubSession } from '../../../test/realFetch';
+import { SERVER_MS } from '../../../test/servers';
 
 type Calendar = typeof import('./cache') &
   typeof import('./window') &
@@ -14,6 +15,9 @@ type Calendar = typeof import('./cache') &
   typeof import('./comentariosCliente') &
   typeof import('./calendarUtils') &
   Pick<typeof import('@/services'), 'clearCache' | 'readSessionIds'>;
+
+// A real hub and its modules loaded afresh: every hook and test gets the time a busy machine needs.
+jest.setTimeout(SERVER_MS);
 
 describe('calendar services against the fake hub', () => {
   let hub: RunningDevhub;

@@ -126,6 +126,9 @@ describe('ConversationScreen for a screen reader', () => {
     view.rerender(<ConversationScreen id="k1" />);
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar respuesta' }));
     expect(replying.setReplyTarget).toHaveBeenCalledWith(null);
+    // The rerender left the list a batched cell update (50 ms) that, on a busy machine, would land
+    // between the test and its clean-up, outside act.
+    view.unmount();
   });
 });
 

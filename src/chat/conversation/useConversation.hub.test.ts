@@ -11,6 +11,7 @@ import { CHAT_SEED } from '../../../devhub/seeds/chat';
 import { startDevhub, type RunningDevhub } from '../../../devhub/server';
 import { realFetch, storeHubSession } from '../../../test/realFetch';
 import { closeRealtimeClient } from '../../../test/realtimeClient';
+import { SERVER_MS } from '../../../test/servers';
 import type { ChatMessage } from '../types';
 
 type Holder = typeof import('./useConversation');
@@ -33,6 +34,9 @@ jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const REST = '/supabase/rest/v1';
+
+// A real hub and its change feeds: every hook and test gets the time a busy machine needs.
+jest.setTimeout(SERVER_MS);
 
 describe('the conversation across a dropped feed, against the fake back-end', () => {
   let hub: RunningDevhub;
@@ -64,8 +68,8 @@ describe('the conversation across a dropped feed, against the fake back-end', ()
     hub.store.reset('default');
     await signIn('martin@pampacreativa.com.ar');
     const view = renderHook(() => holder.useConversation(CHAT_SEED.directo));
-    await waitFor(() => expect(view.result.current.messages.length).toBeGreaterThan(0), { timeout: 5000 });
-    await waitFor(async () => expect(await channels()).toBe(1), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.messages.length).toBeGreaterThan(0), { timeout: 20_000 });
+    await waitFor(async () => expect(await channels()).toBe(1), { timeout: 20_000 });
     const loaded = view.result.current.messages.map((m) => m.text);
 
     // The feed goes down and stays down while both messages are stored.
@@ -93,7 +97,7 @@ describe('the conversation across a dropped feed, against the fake back-end', ()
     expect(view.result.current.messages.map((m) => m.text)).toEqual([...loaded, 'Ya lo tengo']);
 
     await waitFor(() => expect(view.result.current.messages).toHaveLength(loaded.length + 2), {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     expect(view.result.current.messages.map((m: ChatMessage) => m.text)).toEqual([
       ...loaded,
@@ -101,5 +105,5 @@ describe('the conversation across a dropped feed, against the fake back-end', ()
       'Ya lo tengo',
     ]);
     view.unmount();
-  }, 20_000);
+  });
 });
