@@ -26,7 +26,7 @@ describe('fake hub accounting', () => {
     expect(stored()).toHaveLength(25);
     expect(byId(MOVIMIENTO_IDS.vencido)).toMatchObject({ estado: 'Pendiente' });
     expect(byId(MOVIMIENTO_IDS.vencido)!.vencimiento! < new Date().toISOString()).toBe(true);
-    expect(byId(MOVIMIENTO_IDS.conFactura)!.pdf_url.startsWith('//')).toBe(true);
+    expect(byId(MOVIMIENTO_IDS.conFactura)!.pdf_url).toMatch(new RegExp(`^${hub.hubUrl}/factura/`));
     expect(byId(MOVIMIENTO_IDS.conHistorial)!.historial).toHaveLength(3);
     expect(stored().some((m) => m.items.some((it) => it.is_subitem))).toBe(true);
   });
@@ -104,7 +104,7 @@ describe('fake hub accounting', () => {
       factura_slug: expect.stringMatching(/^[a-km-np-z2-9]{12}$/),
     });
     const mov = byId(MOVIMIENTO_IDS.sinFactura)!;
-    expect(mov.pdf_url.startsWith('//')).toBe(true);
+    expect(mov.pdf_url).toBe(`${hub.hubUrl}/factura/${first.body.factura_slug}.pdf`);
     expect(mov.historial.at(-1)!.accion).toBe('comprobante_generado');
     const second = await call(token, 'POST', '/factura', { movimiento_id: MOVIMIENTO_IDS.vencido });
     expect(second.body.factura_nro).toBe('0001-00000003');

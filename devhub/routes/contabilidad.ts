@@ -293,7 +293,8 @@ export function registerContabilidadRoutes(app: DevhubApp, store: DevhubStore) {
       const next = Math.max(0, ...numbers) + 1;
       mov.factura_nro = `0001-${String(next).padStart(8, '0')}`;
       mov.factura_slug = slug();
-      mov.pdf_url = `${store.baseUrl.replace(/^https?:/, '')}/factura/${mov.factura_slug}.pdf`;
+      // Absolute, on the hub as it is served: the demo runs on http, where a protocol-relative address made https breaks.
+      mov.pdf_url = `${store.baseUrl}/factura/${mov.factura_slug}.pdf`;
       mov.modified_date = store.stamp();
       mov.historial = historialCon(store, mov.historial, { accion: 'comprobante_generado' }, member);
       return c.json({ factura_slug: mov.factura_slug, factura_nro: mov.factura_nro });

@@ -89,7 +89,6 @@ export function contabilidadCollections(
   options: { now: number; extra?: number },
 ): Record<string, unknown[]> {
   const { now } = options;
-  const host = baseUrl.replace(/^https?:/, '');
   const owner = members.find((m) => m.permisos === 'Administrador') ?? members[0]!;
   const staff = members.filter((m) => m.estado === 'Activo' && m.permisos !== 'Administrador');
   const cliente = (i: number) => clientes[i % clientes.length]!;
@@ -178,7 +177,7 @@ export function contabilidadCollections(
       cliente_id: cafe._id,
       referencia: `Pago cliente — ${cafe.nombre}`,
       items: [{ descripcion: 'Gestión de redes', cantidad: 1, precio_unit: 185000 }],
-      pdf_url: `${host}/factura/${FACTURA_SLUG_SEED}.pdf`,
+      pdf_url: `${baseUrl}/factura/${FACTURA_SLUG_SEED}.pdf`,
       factura_nro: '0001-00000001',
       factura_slug: FACTURA_SLUG_SEED,
       historial: [
