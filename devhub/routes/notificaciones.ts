@@ -4,8 +4,16 @@ import type { Context } from 'hono';
 
 import type { DevhubApp } from '../app';
 import { withMember } from '../auth';
-import { NOTIFICACIONES, notificacionRows, type NotificacionRecord } from '../seeds/notificaciones';
+import { BOARD_COLLECTIONS, type Tablero, type Tarjeta, type Tarjetero } from '../seeds/boards';
+import {
+  DEFAULT_TARJETAS,
+  NOTIFICACIONES,
+  notificacionRows,
+  type NotificacionRecord,
+  type NotificacionTargets,
+} from '../seeds/notificaciones';
 import type { DevhubStore } from '../store';
+import type { Member } from '../types';
 
 /** The member's inbox: entries of the token's member only; sends reach the sender's agency only. */
 
@@ -22,13 +30,44 @@ async function bodyOf(c: Context): Promise<Record<string, unknown>> {
 
 const texto = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/**
+ * What each member's seed entries point at. A member restricted to some clients
+ * gets an entry and a board of one of them, so no entry leads somewhere their
+ * rules hide; everyone else the agency's production board.
+ */
+function targetsIn(s: DevhubStore): (member: Member) => NotificacionTargets {
+  const entries = (s.data.collections.calendario ?? []) as { _id: string; cliente?: string }[];
+  const boards = (s.data.collections[BOARD_COLLECTIONS.tableros] ?? []) as Tablero[];
+  const lists = (s.data.collections[BOARD_COLLECTIONS.tarjeteros] ?? []) as Tarjetero[];
+  const cards = (s.data.collections[BOARD_COLLECTIONS.tarjetas] ?? []) as Tarjeta[];
+  const open: NotificacionTargets = {
+    calendario: entries[0]?._id ?? '',
+    tablero: 'tb_produccion',
+    tarjetas: DEFAULT_TARJETAS,
+  };
+  return (member) => {
+    const assigned = member.clientes_asignados;
+    if (assigned.length === 0) return open;
+    const board = boards.find(
+      (b) => !b.archivado && (b.visibilidad ?? 'Agencia') === 'Agencia' && assigned.includes(b.cliente),
+    );
+    const listIds = new Set(lists.filter((l) => l.tablero === board?._id).map((l) => l._id));
+    const own = cards.filter((c) => listIds.has(c.tarjetero)).map((c) => c._id);
+    if (!board || own.length < 3) return open;
+    return {
+      calendario: entries.find((e) => e.cliente && assigned.includes(e.cliente))?._id ?? '',
+      tablero: board._id,
+      tarjetas: [own[0]!, own[1]!, own[2]!],
+    };
+  };
+}
+
 export function registerNotificacionRoutes(app: DevhubApp, store: DevhubStore) {
   store.onReset((s) => {
-    const calendario = (s.data.collections.calendario as { _id: string }[] | undefined)?.[0]?._id ?? '';
     s.data.collections[NOTIFICACIONES] =
       s.scenario === 'empty'
         ? []
-        : notificacionRows(s.data.members, s.data.agencies[0]!._id, calendario, s.seededAt);
+        : notificacionRows(s.data.members, s.data.agencies[0]!._id, targetsIn(s), s.seededAt);
   });
   const all = () => store.collection<NotificacionRecord>(NOTIFICACIONES);
   const inbox = (memberId: string) =>

@@ -357,7 +357,8 @@ export function calendarCollections(
         edicion === 'Terminado'
           ? [picture(`pieza-${i}-a`), ...(tipo === 'Carrusel' ? [picture(`pieza-${i}-b`)] : [])]
           : [],
-      adjuntos: chance(r, 0.2) ? [`https://drive.google.com/file/d/1Seed${i}Archivo/view`] : [],
+      // Shown as thumbnails: on the hub, never an outside host.
+      adjuntos: chance(r, 0.2) ? [picture(`adjunto-${i}`)] : [],
       adjuntos_supabase: chance(r, 0.15)
         ? [`${baseUrl}/supabase/storage/v1/object/public/calendario-adjuntos/${i}.jpg`]
         : [],

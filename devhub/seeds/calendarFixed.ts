@@ -56,8 +56,34 @@ export function addFixedCalendarEntries(data: CalendarCollections, agencia: stri
     ...fields,
   });
   const ad = data.calendario_ads[0];
-  const entregable = data.calendario_entregables[0];
-  const evento = data.calendario_eventos[0];
+  // The day's deliverable and event have records of their own: shared with another entry, their
+  // edit screens would show that entry's date.
+  const entregable = {
+    _id: 'ent_hoy',
+    agencia,
+    fecha: iso(today + 12 * HOUR),
+    cliente: 'cl_cafe_tortoni',
+    cliente_nombre: 'Café del Centro',
+    informacion: 'Entrega del material del día.',
+    link_material: '',
+    responsable: 'us_juan',
+  };
+  data.calendario_entregables.push(entregable);
+  data.calendario_entregable_items.push(
+    { _id: 'item_hoy_1', entregable: entregable._id, tipo: 'Edicion fotográfica', cantidad: 6 },
+    { _id: 'item_hoy_2', entregable: entregable._id, tipo: 'Reels', cantidad: 2 },
+  );
+  const evento = {
+    _id: 'evt_hoy',
+    agencia,
+    titulo: 'Reunión de planificación del equipo',
+    descripcion: 'Repasamos el calendario de la semana.',
+    cliente: '',
+    invitados: ['us_juan', 'us_sofia'],
+    fecha_inicio: iso(today + 15 * HOUR),
+    fecha_fin: iso(today + 17 * HOUR),
+  };
+  data.calendario_eventos.push(evento);
   const entries: CalendarEntry[] = [
     base(FIXED.today[0], today + 9 * HOUR, {
       nombre_campaña: 'Café del Centro - Reel - Menú de hoy',
@@ -80,7 +106,7 @@ export function addFixedCalendarEntries(data: CalendarCollections, agencia: stri
       nombre_campaña: 'Reunión de planificación del equipo',
       cliente: '',
       fecha_fin: iso(today + 17 * HOUR),
-      ...(evento ? { eventos: evento._id } : {}),
+      eventos: evento._id,
     }),
     base(FIXED.today[3], today + 15 * HOUR + 20 * 60_000, {
       nombre_campaña: 'Pampa Creativa - Historia - Aniversario',
@@ -96,7 +122,7 @@ export function addFixedCalendarEntries(data: CalendarCollections, agencia: stri
     base(FIXED.entregable, today + 12 * HOUR, {
       nombre_campaña: 'Entregable del día',
       color: '#7C5CFC',
-      ...(entregable ? { entregable: entregable._id, cliente: entregable.cliente } : {}),
+      entregable: entregable._id,
     }),
   ];
   // Earlier this month, when today is not the 1st.

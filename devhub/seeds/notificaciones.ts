@@ -32,21 +32,38 @@ type Plan = [
   leida: boolean,
 ];
 
-/** About a dozen entries per active member over every kind, read and unread, newest first. */
-export function notificacionRows(members: Member[], agencia: string, calendarioId: string, now: number) {
-  const plan: Plan[] = [
+/** What a member's entries point at: a calendar entry, a board and three of its cards. */
+export type NotificacionTargets = { calendario: string; tablero: string; tarjetas: [string, string, string] };
+
+export const DEFAULT_TARJETAS: NotificacionTargets['tarjetas'] = [
+  'ta_produccion_2_1',
+  'ta_produccion_2_2',
+  'ta_produccion_3_1',
+];
+
+/**
+ * About a dozen entries per active member over every kind, read and unread,
+ * newest first. Each points at what that member may see (`targetsOf`).
+ */
+export function notificacionRows(
+  members: Member[],
+  agencia: string,
+  targetsOf: (member: Member) => NotificacionTargets,
+  now: number,
+) {
+  const plan = (t: NotificacionTargets): Plan[] => [
     [
       'asignacion',
       'tarjeta',
-      'ta_produccion_2_1',
-      'tb_produccion',
+      t.tarjetas[0],
+      t.tablero,
       'Te asignaron una tarea',
       'Editar video institucional',
       'us_lucia',
       false,
     ],
     ['mensaje', 'chat', CHAT_SEED.equipo, '', 'Juan Pérez', '📋 Tarea adjunta', 'us_juan', false],
-    ['mencion', 'calendario', calendarioId, '', 'Te mencionaron en una pieza', null, 'us_valentina', false],
+    ['mencion', 'calendario', t.calendario, '', 'Te mencionaron en una pieza', null, 'us_valentina', false],
     [
       'comentario',
       'publicacion',
@@ -72,8 +89,8 @@ export function notificacionRows(members: Member[], agencia: string, calendarioI
     [
       'asignacion',
       'tarjeta',
-      'ta_produccion_2_2',
-      'tb_produccion',
+      t.tarjetas[1],
+      t.tablero,
       'Vence una tarea hoy',
       'Sesión de fotos de producto',
       null,
@@ -92,47 +109,40 @@ export function notificacionRows(members: Member[], agencia: string, calendarioI
     [
       'comentario',
       'calendario',
-      calendarioId,
+      t.calendario,
       '',
       'El cliente comentó una pieza',
       '¿Podemos cambiar la foto?',
       null,
       false,
     ],
-    [
-      'mencion',
-      'tarjeta',
-      'ta_produccion_3_1',
-      'tb_produccion',
-      'Te mencionaron en una tarea',
-      null,
-      'us_juan',
-      true,
-    ],
+    ['mencion', 'tarjeta', t.tarjetas[2], t.tablero, 'Te mencionaron en una tarea', null, 'us_juan', true],
     ['sistema', 'publicacion', '', '', 'Se publicó una pieza programada', null, null, true],
   ];
   const byId = new Map(members.map((m) => [m._id, m]));
   const out: NotificacionRecord[] = [];
   for (const member of members) {
     if (member.agencia !== agencia || member.estado !== 'Activo') continue;
-    plan.forEach(([tipo, entidad_tipo, entidad_id, padre, titulo, cuerpo, actorId, leida], i) => {
-      const actor = actorId && actorId !== member._id ? byId.get(actorId) : undefined;
-      const record: NotificacionRecord = {
-        id: `nt_${member._id.replace(/^us_/, '')}_${String(i + 1).padStart(2, '0')}`,
-        agencia,
-        destinatario: member._id,
-        tipo,
-        leida,
-        titulo,
-        created_at: new Date(now - (i * 5 + 1) * HOUR).toISOString(),
-        entidad_tipo,
-        entidad_id,
-        entidad_padre_id: padre,
-      };
-      if (cuerpo !== null) record.cuerpo = cuerpo;
-      if (actor) record.actor = { id: actor._id, nombre: actor.nombre, foto: actor.foto_perfil };
-      out.push(record);
-    });
+    plan(targetsOf(member)).forEach(
+      ([tipo, entidad_tipo, entidad_id, padre, titulo, cuerpo, actorId, leida], i) => {
+        const actor = actorId && actorId !== member._id ? byId.get(actorId) : undefined;
+        const record: NotificacionRecord = {
+          id: `nt_${member._id.replace(/^us_/, '')}_${String(i + 1).padStart(2, '0')}`,
+          agencia,
+          destinatario: member._id,
+          tipo,
+          leida,
+          titulo,
+          created_at: new Date(now - (i * 5 + 1) * HOUR).toISOString(),
+          entidad_tipo,
+          entidad_id,
+          entidad_padre_id: padre,
+        };
+        if (cuerpo !== null) record.cuerpo = cuerpo;
+        if (actor) record.actor = { id: actor._id, nombre: actor.nombre, foto: actor.foto_perfil };
+        out.push(record);
+      },
+    );
   }
   return out;
 }
