@@ -32,6 +32,9 @@ const shared = {
 module.exports = {
   // Half the cores: a second run beside this one (another checkout, a build) still leaves each test its share.
   maxWorkers: '50%',
+  // Workers grow past a gigabyte over a run, and tearing down that much at the end can outlast
+  // Jest's half second, so it force-exits them: a worker is recycled once it holds more.
+  workerIdleMemoryLimit: '800MB',
   projects: [
     {
       ...shared,
