@@ -105,7 +105,11 @@ describe('accounting client against the fake hub', () => {
     expect([first!.factura_nro, second!.factura_nro]).toEqual(['0001-00000002', '0001-00000003']);
     expect(first!.factura_slug).toMatch(/^[a-km-np-z2-9]{12}$/);
     const mov = await api.getMovimiento('mov_sin_factura');
-    expect(mov).toMatchObject({ factura_slug: first!.factura_slug, pdf_url: expect.stringMatching(/^\/\//) });
+    // The receipt lives on the hub's own origin, so the app can open it as it comes.
+    expect(mov).toMatchObject({
+      factura_slug: first!.factura_slug,
+      pdf_url: `${new URL(hub.hubUrl).origin}/factura/${first!.factura_slug}.pdf`,
+    });
     await expect(api.emitirFactura({ movimiento_id: 'mov_sin_factura' })).rejects.toMatchObject({
       status: 409,
     });
