@@ -32,9 +32,10 @@ const shared = {
 module.exports = {
   // Half the cores: a second run beside this one (another checkout, a build) still leaves each test its share.
   maxWorkers: '50%',
-  // Workers grow past a gigabyte over a run, and tearing down that much at the end can outlast
-  // Jest's half second, so it force-exits them: a worker is recycled once it holds more.
-  workerIdleMemoryLimit: '800MB',
+  // Every test file leaves a worker a few megabytes bigger, and a worker's end takes longer the
+  // more it holds: with two runs side by side, workers of 800 MB took up to 0.4 s to end, close
+  // to the half second after which Jest force-exits them; recycled at 500 MB, they end in 0.2 s.
+  workerIdleMemoryLimit: '500MB',
   projects: [
     {
       ...shared,
