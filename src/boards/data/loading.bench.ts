@@ -1,7 +1,7 @@
 import { clearCache, setCache, TTL } from '@/services';
 
 import { FakeFetch } from '../../../test/fakeFetch';
-import { seedSecureStore } from '../../../test/fakeSecureStore';
+import { signInMember } from '../../../test/session';
 import { fetchTableroBundle, staleTableroBundleFromCache } from './loading';
 import { TK } from './state';
 import { benchBoardAnswer as boardAnswer, hubCalendarWindow, hubFondos } from './testHub';
@@ -22,7 +22,8 @@ describe('board assembly', () => {
   afterAll(() => net.restore());
 
   it('grows with the cards, from the hub and from a hydrated cache', async () => {
-    await seedSecureStore({ hub_token: 'tok' });
+    // The cache keeps a board only while a member is signed in.
+    await signInMember();
     await clearCache();
     net.on('GET', '/api/hub/fondos', { json: hubFondos });
     net.on('GET', '/api/hub/calendario', { json: hubCalendarWindow });

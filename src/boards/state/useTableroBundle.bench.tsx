@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { clearCache } from '@/services';
 
 import { FakeFetch } from '../../../test/fakeFetch';
-import { seedSecureStore } from '../../../test/fakeSecureStore';
+import { signInMember } from '../../../test/session';
 import { fetchTableroBundle } from '../data/loading';
 import { benchBoardAnswer, hubCalendarWindow, hubFondos } from '../data/testHub';
 import { BOARD_RELOAD_MS, useTableroBundle } from './useTableroBundle';
@@ -22,7 +22,8 @@ describe('board holder on a thousand cards', () => {
 
   it('a reload with the held content draws nothing', async () => {
     jest.useFakeTimers();
-    await seedSecureStore({ hub_token: 'tok' });
+    // The cache keeps a board only while a member is signed in.
+    await signInMember();
     await clearCache();
     net.on('GET', '/api/hub/tableros/b1000', { text: JSON.stringify(benchBoardAnswer('b1000', 1000)) });
     net.on('GET', '/api/hub/fondos', { json: hubFondos });

@@ -174,13 +174,19 @@ describe('useTableroBundle reloads', () => {
     expect(net.calls('GET', BOARD)).toHaveLength(2);
   });
 
-  it('keeps the held bundle object when a reload brings the same content', async () => {
-    const { result } = renderHook(() => useTableroBundle('b1', 'ag1'));
+  it('keeps the held bundle object and draws nothing when a reload brings the same content', async () => {
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders++;
+      return useTableroBundle('b1', 'ag1');
+    });
     await flush();
     const before = result.current.bundle;
+    const drawn = renders;
     await advance(BOARD_RELOAD_MS);
     expect(net.calls('GET', BOARD)).toHaveLength(2);
     expect(result.current.bundle).toBe(before);
+    expect(renders).toBe(drawn);
   });
 });
 

@@ -52,9 +52,14 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
   const [validating, setValidatingState] = useState(false);
   const [error, setErrorState] = useState<string | null>(null);
   // The board the hub last said is not there; a later board of the screen is not.
-  const [missingId, setMissingId] = useState<string | null>(null);
+  const [missingId, setMissingIdState] = useState<string | null>(null);
   // Flags are set only when they change: a reload that changes nothing draws nothing.
-  const flags = useRef({ loading: true, validating: false, error: null as string | null });
+  const flags = useRef({
+    loading: true,
+    validating: false,
+    error: null as string | null,
+    missingId: null as string | null,
+  });
   const setLoading = useCallback((v: boolean) => {
     if (flags.current.loading !== v) setLoadingState((flags.current.loading = v));
   }, []);
@@ -63,6 +68,9 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
   }, []);
   const setError = useCallback((v: string | null) => {
     if (flags.current.error !== v) setErrorState((flags.current.error = v));
+  }, []);
+  const setMissingId = useCallback((v: string | null) => {
+    if (flags.current.missingId !== v) setMissingIdState((flags.current.missingId = v));
   }, []);
   const held = useRef<TableroBundle | null>(null);
   const paused = useRef(false);
@@ -145,7 +153,7 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
       setLoading(false);
       setValidating(false);
     },
-    [show, changedSince, setLoading, setValidating, setError],
+    [show, changedSince, setLoading, setValidating, setError, setMissingId],
   );
 
   useEffect(() => {
