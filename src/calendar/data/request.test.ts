@@ -1,4 +1,4 @@
-import { CONNECTION_TEXT, InvalidPathSegmentError } from '@/services';
+import { CONNECTION_TEXT, InvalidPathSegmentError, UnreadableAnswerError } from '@/services';
 
 import {
   createPublicacion,
@@ -93,6 +93,20 @@ describe('the outcome rule', () => {
     async (reply) => {
       net.on('DELETE', `${BASE}/e1`, reply);
       await expect(deleteCalendario('e1')).resolves.toBeUndefined();
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a detail', () => fetchCalendarioDetail('e1'), `${BASE}/e1`],
+    ['the labels', () => fetchEtiquetas('ag1'), `${BASE}/etiquetas`],
+    ['the window', () => fetchCalendarioBundle('ag1', MARCH), BASE],
+  ])(
+    'a read of %s answered 200 with a body cut off or an HTML page fails as unreadable',
+    async (_n, read, path) => {
+      for (const text of ['{"calendario":', '<html>Mantenimiento</html>']) {
+        net.on('GET', path, { text });
+        await expect(read()).rejects.toBeInstanceOf(UnreadableAnswerError);
+      }
     },
   );
 

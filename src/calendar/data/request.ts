@@ -59,6 +59,11 @@ export async function send(method: string, path: string, body?: string): Promise
       return typeof error === 'string' && error !== '' ? error : `${method} ${path} → ${status}`;
     },
   });
+  // A read's answer is what the screen shows: a body that is not JSON (cut off, a page in its
+  // place) is a failure, never an entry or a list that holds nothing. An empty one stays empty.
+  if (method === 'GET' && answer.text.trim() !== '' && !recordOf(answer.data)) {
+    throw new UnreadableAnswerError();
+  }
   return objectOf(answer.data);
 }
 
