@@ -1,5 +1,5 @@
 import { useFakeFetch as installFakeFetch, type FakeReply } from '../../../test/fakeFetch';
-import { readSessionIds } from '@/services';
+import { memberScope, readSessionIds } from '@/services';
 
 import { resetSecureStore, seedSecureStore } from '../../../test/fakeSecureStore';
 import { SessionEndedError, unsentEntryFields, writeEntry } from './entryWrites';
@@ -51,4 +51,20 @@ it('changes queued behind a PATCH by a session that has ended are never sent, no
     ['Bearer tok-lucia', { env: 'live', copy: 'a' }],
   ]);
   expect(unsentEntryFields('e1')).toEqual({});
+});
+
+it("changes handed in for a session that has ended are refused before any request, also when the entry's line is idle", async () => {
+  seedSecureStore({ hub_token: 'tok-lucia', hub_user_id: 'us_lucia', hub_agency_id: 'ag1' });
+  await readSessionIds();
+  const lucia = memberScope();
+  resetSecureStore();
+  seedSecureStore({ hub_token: 'tok-martin', hub_user_id: 'us_martin', hub_agency_id: 'ag1' });
+  await readSessionIds();
+  net.on('PATCH', ENTRY, { json: { ok: true } });
+
+  await expect(writeEntry('e1', { copy: 'de Lucía' }, lucia)).rejects.toBeInstanceOf(SessionEndedError);
+  await expect(writeEntry('e1', { copy: 'de Martín' })).resolves.toBeUndefined();
+  expect(net.calls('PATCH', ENTRY).map((r) => [r.headers.authorization, r.body])).toEqual([
+    ['Bearer tok-martin', { env: 'live', copy: 'de Martín' }],
+  ]);
 });

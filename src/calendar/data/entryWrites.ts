@@ -58,11 +58,16 @@ function run(id: string, line: Line, batch: Batch) {
  * at a time, whichever sheet asked, so an older write never lands over a
  * newer one; changes handed in meanwhile leave as one PATCH once it answers.
  * Never given up. Settles when the PATCH carrying these changes has ended.
+ * `owner` is the session the changes were made in (the current one unless
+ * told): changes of a session that has ended are refused, never sent.
  */
-export function writeEntry(id: string, fields: EntryFields): Promise<void> {
+export function writeEntry(id: string, fields: EntryFields, owner = memberScope()): Promise<void> {
   return new Promise<void>((resolve, reject) => {
+    if (owner !== memberScope()) {
+      reject(new SessionEndedError());
+      return;
+    }
     const settle = { resolve, reject };
-    const owner = memberScope();
     const line = lines.get(id);
     if (line) {
       if (line.waiting && line.waiting.owner !== owner) {

@@ -60,7 +60,13 @@ export {
 } from './entries';
 export type { DetalleHints } from './entries';
 export { fetchEtiquetas, createEtiqueta, updateEtiqueta, deleteEtiqueta } from './labels';
-export { writeEntry, unsentEntryFields, useSlowEntrySave, SLOW_SAVE_MS } from './entryWrites';
+export {
+  writeEntry,
+  unsentEntryFields,
+  useSlowEntrySave,
+  SessionEndedError,
+  SLOW_SAVE_MS,
+} from './entryWrites';
 export type { EntryFields } from './entryWrites';
 export { useCalendarioBundle, CHANGE_POLL_MS } from './useCalendarioBundle';
 export type { CalendarioBundleState } from './useCalendarioBundle';

@@ -2,7 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useFakeFetch as installFakeFetch, type FakeReply } from '../../../../test/fakeFetch';
-import { seedSecureStore } from '../../../../test/fakeSecureStore';
+import { readSessionIds } from '@/services';
+
+import { resetSecureStore, seedSecureStore } from '../../../../test/fakeSecureStore';
 import { PATCH_DELAY_MS, usePatchBatcher, type PatchBatcherOptions } from './usePatchBatcher';
 
 const net = installFakeFetch();
@@ -131,6 +133,27 @@ describe('flush, cancel and the owner', () => {
       ['e1', { env: 'live', copy: 'b' }],
       ['e2', { env: 'live', copy: 'late' }],
     ]);
+  });
+
+  it('a change that lands after its session ended and another member signed in is never sent, and tells nobody', async () => {
+    resetSecureStore();
+    seedSecureStore({ hub_token: 'tok-lucia', hub_user_id: 'us_lucia', hub_agency_id: 'ag1' });
+    await act(() => readSessionIds());
+    const onError = jest.fn();
+    const { result, unmount } = queue({ onError });
+    const late = result.current;
+    unmount();
+
+    resetSecureStore();
+    seedSecureStore({ hub_token: 'tok-martin', hub_user_id: 'us_martin', hub_agency_id: 'ag1' });
+    await act(() => readSessionIds());
+    // An upload of the closed sheet answering now.
+    let written: boolean | undefined;
+    void late.patch('calendario', 'e1', { adjuntos: ['tarde.jpg'] }).then((w) => (written = w));
+    await advance(PATCH_DELAY_MS);
+    expect(written).toBe(false);
+    expect(sent()).toEqual([]);
+    expect(onError).not.toHaveBeenCalled();
   });
 
   it('leaving the foreground sends what waits at once', async () => {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { unsentEntryFields, writeEntry } from '@/calendar/data';
+import { SessionEndedError, unsentEntryFields, writeEntry } from '@/calendar/data';
+import { memberScope } from '@/services';
 
 /** Changes of one record within this time leave as one PATCH. */
 export const PATCH_DELAY_MS = 700;
@@ -32,7 +33,7 @@ type Pending = {
 };
 
 type Writer = {
-  write: (id: string, fields: PatchFields) => Promise<void>;
+  write: (id: string, fields: PatchFields, owner: string) => Promise<void>;
   unsent: (id: string) => PatchFields;
 };
 
@@ -60,17 +61,21 @@ export function usePatchBatcher(options: PatchBatcherOptions = {}): PatchBatcher
   const [queue] = useState(() => {
     const pending = new Map<string, Pending>();
     let alive = true;
+    // The session the sheet opened in owns every change made through it: one that lands after
+    // that session ended (an upload answering late) is refused, never sent as whoever signed in.
+    const owner = memberScope();
 
     const write = async (p: Pending) => {
       const writer = WRITERS[p.typeName];
       let written = false;
       if (writer) {
         try {
-          await writer.write(p.id, p.fields);
+          await writer.write(p.id, p.fields, owner);
           written = true;
           callbacks.current.onSaved?.(p.typeName, p.id, p.fields);
         } catch (e) {
-          callbacks.current.onError?.(p.typeName, p.id, asError(e));
+          // The member who made them has gone: nothing to tell whoever uses the phone now.
+          if (!(e instanceof SessionEndedError)) callbacks.current.onError?.(p.typeName, p.id, asError(e));
         }
       }
       p.settle.forEach((s) => s(written));
