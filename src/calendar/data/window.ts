@@ -74,7 +74,10 @@ async function loadWindow(agencyId: string, from: Date, to: Date): Promise<Windo
 
 type SharedKeys = { clientes: string; team: string; agency: string };
 
-/** Keys are taken when a load starts: an answer that lands after the session changed goes to its own member. */
+/**
+ * Keys are taken when a load starts: an answer that lands after the session
+ * changed no longer carries the current member, and the cache drops it.
+ */
 function sharedKeys(agencyId: string): SharedKeys {
   return { clientes: CK.clientes(agencyId), team: CK.team(agencyId), agency: CK.agency(agencyId) };
 }
