@@ -187,6 +187,35 @@ describe('sending and the live feed', () => {
     expect(view.result.current.sending).toBe(false);
   });
 
+  it('a second message with the same text is not taken for the first one the feed brings late: its failed send comes back', async () => {
+    expectConsole('warn', /^\[conversation\] no se pudo enviar el mensaje: caído$/);
+    const view = await open();
+    await waitFor(() => expect(ids(view)).toEqual(['1']));
+    const first = msg('2', { sender_id: 'me', text: 'ok' });
+    mockChat.sendMessage.mockResolvedValueOnce(first);
+    act(() => view.result.current.setText('ok'));
+    await act(async () => view.result.current.send());
+    expect(ids(view)).toEqual(['1', '2']);
+
+    let refuse!: (e: Error) => void;
+    mockChat.sendMessage.mockReturnValueOnce(new Promise<ChatMessage>((_ok, no) => (refuse = no)));
+    act(() => view.result.current.setText('ok'));
+    let sent!: Promise<void>;
+    act(() => {
+      sent = view.result.current.send();
+    });
+    // The first one's live row, already shown, arrives while the second is on its way.
+    act(() => feed.deliver(first));
+    expect(view.result.current.pending).toMatchObject({ text: 'ok' });
+    await act(async () => {
+      refuse(new Error('caído'));
+      await sent;
+    });
+    expect(ids(view)).toEqual(['1', '2']);
+    expect(view.result.current.text).toBe('ok');
+    expect(showAlert).toHaveBeenCalledWith('No se envió', 'Revisá tu conexión y probá de nuevo.');
+  });
+
   it('keeps a live row that arrived before the first load, after the loaded rows', async () => {
     const load = deferred<ChatMessage[]>();
     mockChat.getMessages.mockReturnValue(load.promise);

@@ -135,7 +135,8 @@ export function useConversation(id: string | undefined) {
         (message) => {
           if (!live) return;
           receive([message]);
-          noteStoredRow(message);
+          // A row already shown is no pending send, though it may carry the same text.
+          if (!seen.current.has(message.id)) noteStoredRow(message);
           append(message);
         },
         () => void catchUp(id, isLive),
