@@ -39,7 +39,7 @@ async function readBody(req: Request): Promise<unknown> {
   }
 }
 
-export function createApp(store: DevhubStore, origins = new AllowedOrigins()): DevhubApp {
+export function createApp(store: DevhubStore, origins: AllowedOrigins): DevhubApp {
   const app: DevhubApp = new Hono<DevhubEnv>();
 
   // Preflights are answered by the CORS layer below; keep a note of them so a

@@ -51,8 +51,7 @@ test('a message sent while a member’s socket is down shows once in their open 
   const { lucia, martin } = await martinCutOff(memberPage, hub, 2500);
 
   const text = 'Te mando el guion mientras no estabas';
-  await lucia.getByTestId('conversation.input').fill(text);
-  await lucia.getByTestId('conversation.send').click();
+  await say(lucia, text);
   await expect(lucia.getByText(text, { exact: true })).toHaveCount(1);
   // Nothing reaches a socket that is down.
   await expect(martin.getByText(text, { exact: true })).toHaveCount(0);
@@ -60,8 +59,7 @@ test('a message sent while a member’s socket is down shows once in their open 
   await expect(martin.getByText(text, { exact: true })).toHaveCount(1, { timeout: 20_000 });
   await expect.poll(() => channelsOf(hub, CHAT_SEED.directo)).toBe(2);
   // Live again: the next one comes through the feed, once.
-  await lucia.getByTestId('conversation.input').fill('¿Lo viste?');
-  await lucia.getByTestId('conversation.send').click();
+  await say(lucia, '¿Lo viste?');
   await expect(martin.getByText('¿Lo viste?', { exact: true })).toHaveCount(1);
   await expect(martin.getByText(text, { exact: true })).toHaveCount(1);
 });

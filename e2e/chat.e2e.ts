@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CHAT_SEED } from '../devhub/seeds/chat';
-import { expect, raiseSheet, seedStoredSession, test, type HubAdmin } from './fixtures';
+import { expect, raiseSheet, seedStoredSession, test, untilStill, type HubAdmin } from './fixtures';
 
 const LUCIA = 'lucia@pampacreativa.com.ar';
 const MARTIN = 'martin@pampacreativa.com.ar';
@@ -25,8 +25,9 @@ async function tapSharedCard(page: Page, hub: HubAdmin) {
     'Editar video institucional',
   );
   // The list scrolls to its end once it has loaded: let it settle before tapping.
-  await page.waitForTimeout(500);
-  await page.getByTestId(`conversation.shared.${String(card.id)}`).click();
+  const shared = page.getByTestId(`conversation.shared.${String(card.id)}`);
+  await untilStill(shared);
+  await shared.click();
 }
 
 test.beforeEach(async ({ hub }) => {
@@ -290,7 +291,7 @@ test('a shared entry opens the entry sheet with its client; deleting asks first;
   const clients = (await hub.state()).data.clientes as { _id: string; nombre: string }[];
   const client = clients.find((c) => c._id === entry.cliente)!;
   // The list scrolls to its end once it has loaded: let it settle before tapping.
-  await page.waitForTimeout(500);
+  await untilStill(page.getByTestId(`conversation.shared.${String(gone.id)}`));
 
   await page.getByTestId(`conversation.shared.${String(gone.id)}`).click();
   await expect(page.getByTestId('alert.message')).toHaveText('No se pudo cargar el evento');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CHAT_SEED } from '../devhub/seeds/chat';
 import { startForeignPage } from '../devhub/server';
-import { expect, seedStoredSession, test, type HubAdmin } from './fixtures';
+import { expect, seedStoredSession, test, untilStill, type HubAdmin } from './fixtures';
 
 const ADMIN = 'lucia@pampacreativa.com.ar';
 const MARTIN = 'martin@pampacreativa.com.ar';
@@ -165,7 +165,7 @@ test('Martín taps, in "Equipo", the shared card of Lucía\'s private board: wit
     .toBeGreaterThan(0);
   await expect(shared).not.toContainText('Pendientes de Lucía');
   // The list scrolls to its end once it has loaded: let it settle before tapping.
-  await page.waitForTimeout(500);
+  await untilStill(shared);
   await shared.click();
   await expect(page.getByTestId('conversation.cardNotFound')).toContainText('No encontramos esta tarea');
   await expect(page.getByTestId('cardSheet')).toHaveCount(0);

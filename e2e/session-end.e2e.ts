@@ -142,6 +142,12 @@ test('"Cerrar sesión" with the calendar\'s and the boards\' reads under way: th
   hub,
 }) => {
   await seedStoredSession(page, hub, LUCIA);
+  // The held reads still on their way to the page: the check below counts only once all landed.
+  const held = new Set<unknown>();
+  const isHeld = (url: string) => /\/api\/hub\/(calendario|tableros)/.test(url);
+  page.on('request', (r) => void (isHeld(r.url()) && r.method() === 'GET' && held.add(r)));
+  page.on('requestfinished', (r) => void held.delete(r));
+  page.on('requestfailed', (r) => void held.delete(r));
   // Every calendar and board read is answered at once and handed over 8 s later.
   await hub.fault({ method: 'GET', path: '/api/hub/calendario*', holdMs: 8000 });
   await hub.fault({ method: 'GET', path: '/api/hub/tableros*', holdMs: 8000 });
@@ -159,6 +165,7 @@ test('"Cerrar sesión" with the calendar\'s and the boards\' reads under way: th
   await expect(page.getByTestId('login')).toBeVisible();
   // Every held answer has landed by now: each was asked before the sign-out.
   await page.waitForTimeout(10_000);
+  await expect.poll(() => held.size, { timeout: 30_000 }).toBe(0);
   expect(await cacheKeys(page)).toEqual([]);
 
   await hub.clearFaults();

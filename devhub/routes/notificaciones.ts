@@ -33,7 +33,9 @@ const texto = (v: unknown) => (typeof v === 'string' ? v : '');
 /**
  * What each member's seed entries point at. A member restricted to some clients
  * gets an entry and a board of one of them, so no entry leads somewhere their
- * rules hide; everyone else the agency's production board.
+ * rules hide (every seeded restricted member has such a board with three cards;
+ * in a scenario without one they fall back on the agency's targets); everyone
+ * else the agency's production board.
  */
 function targetsIn(s: DevhubStore): (member: Member) => NotificacionTargets {
   const entries = (s.data.collections.calendario ?? []) as { _id: string; cliente?: string }[];
