@@ -6,6 +6,7 @@ import { clearCache, getCache, TTL } from '@/services';
 import { useFakeFetch as installFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { signInMember } from '../../../test/session';
+import * as loading from '../data/loading';
 import { fetchTableroBundle } from '../data/loading';
 import type { Tarjeta } from '../data/records';
 import { TK } from '../data/state';
@@ -142,6 +143,14 @@ describe('useTableroBundle failures', () => {
       'the app’s Spanish text for a dropped connection',
       () => net.fail('GET', BOARD),
       'No pudimos conectarnos con el servidor. Revisá tu conexión y probá de nuevo.',
+    ],
+    [
+      'its own text when the read cannot even start (a stored board it cannot read)',
+      () =>
+        void jest.spyOn(loading, 'fetchTableroBundle').mockImplementationOnce(() => {
+          throw new SyntaxError('Unexpected end of JSON input');
+        }),
+      'No pudimos cargar el tablero',
     ],
   ])('tell a failed first load with %s', async (_label, arrange, told) => {
     arrange();

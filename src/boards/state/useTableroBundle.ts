@@ -122,7 +122,13 @@ export function useTableroBundle(boardId?: string | null, agencyId?: string | nu
       const isCurrent = current.current;
       if (!silent) setValidating(true);
       const startedAt = nextMoment();
-      const request = fetchTableroBundle(b, a, force);
+      let request: Promise<TableroBundle>;
+      try {
+        request = fetchTableroBundle(b, a, force);
+      } catch (e) {
+        // A cached board that cannot be read fails the load as any answer would.
+        request = Promise.reject(e);
+      }
       const asOf = Math.min(startedAt, momentAsked(request) ?? startedAt);
       asOfInFlight.current.push(asOf);
       try {
