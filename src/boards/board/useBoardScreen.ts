@@ -234,7 +234,7 @@ export function useBoardScreen({ id, nombre, openCard }: BoardScreenParams) {
     subtitle,
     noAgency,
     opening,
-    accessFailed: !!boardId && opening === 'noAccess',
+    accessFailed: opening === 'noAccess',
     retryAccess,
     activeFilters,
     mayAdminister,

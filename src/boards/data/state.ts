@@ -162,7 +162,7 @@ export function boardOfCard(card: string): string {
  * card as missing.
  */
 export function ownBoardOfCard(card: string): string {
-  const board = cardToBoard.get(card);
+  const board = knownBoardOfCard(card);
   if (!board) throw new Error(CARD_BOARD_UNKNOWN);
   return board;
 }
