@@ -1,6 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { failureText } from '@/boards/components/failureText';
 import { fetchMisTareas, patchMesaTarea } from '@/boards/data/desk';
 import type { MesaTarea } from '@/boards/data/records';
 import { parseDeadline } from '@/boards/helpers/dates';
@@ -31,7 +32,6 @@ import { useHoyCardSheet } from './useHoyCardSheet';
 export type HoyJob = Job<MesaTarea>;
 
 const LOAD_FALLBACK = 'No pudimos traer tus pendientes.';
-const WRITE_FALLBACK = 'Revisá tu conexión y probá de nuevo.';
 
 const flip = (estado: string | undefined) => (estado === 'Finalizado' ? 'Pendiente' : 'Finalizado');
 
@@ -131,7 +131,7 @@ export function useHoy() {
       patchCalendario(ev._id, { [field]: next }).catch((failure: unknown) => {
         if (!latest.isShown()) return;
         set(old);
-        showAlert('No se pudo marcar', errorText(failure, WRITE_FALLBACK));
+        showAlert('No se pudo marcar', failureText(failure));
       });
     },
     [latest],
@@ -149,7 +149,7 @@ export function useHoy() {
       patchMesaTarea(tarea._id, { estado: next }).catch((failure: unknown) => {
         if (!latest.isShown()) return;
         set(old);
-        showAlert('No se pudo marcar', errorText(failure, WRITE_FALLBACK));
+        showAlert('No se pudo marcar', failureText(failure));
       });
     },
     [latest],
@@ -183,7 +183,7 @@ export function useHoy() {
                   void load();
                 },
                 (failure: unknown) => {
-                  if (latest.isShown()) showAlert('Error', errorText(failure, WRITE_FALLBACK));
+                  if (latest.isShown()) showAlert('Error', failureText(failure));
                 },
               );
             },

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
+import { failureText } from '@/boards/components/failureText';
 import type { CardField, CardShown } from '@/boards/card/cardSheetRules';
 import { fetchTableroBundle } from '@/boards/data/loading';
 import type { MesaTarea, Tarjeta, TarjeteroConCards } from '@/boards/data/records';
@@ -11,7 +12,6 @@ import type { ShareToChatPayload } from '@/chat/share/shareRules';
 import { errorText, getAgenciaId, type LatestLoad, type TeamUser } from '@/services';
 import { showAlert } from '@/ui/alert';
 
-const WRITE_FALLBACK = 'Revisá tu conexión y probá de nuevo.';
 const BOARD_FALLBACK = 'No pudimos cargar el tablero';
 
 const flip = (estado: string | undefined) => (estado === 'Finalizado' ? 'Pendiente' : 'Finalizado');
@@ -139,7 +139,7 @@ export function useHoyCardSheet({ latest, load, setCards, boardOf }: Options) {
         if (boardId) invalidateTablero(boardId);
         moveTarjeta(card._id, colId, sortOrder).then(reloadQuietly, (failure: unknown) => {
           if (!latest.isShown()) return;
-          showAlert('Error', errorText(failure, WRITE_FALLBACK));
+          showAlert('Error', failureText(failure));
           void load();
         });
       },
