@@ -34,13 +34,7 @@ export type { LargeTitleProps } from './LargeTitle';
 export { BackHeader } from './BackHeader';
 export type { BackHeaderProps } from './BackHeader';
 export { leaveScreen, useStillShown } from './leaveScreen';
-export {
-  openExternal,
-  openFromPage,
-  isOpenableAddress,
-  PAGE_SCHEMES,
-  UNOPENABLE_LINK_TEXT,
-} from './openExternal';
+export { openExternal, openFromPage, isOpenableAddress, UNOPENABLE_LINK_TEXT } from './openExternal';
 export { Sheet } from './Sheet';
 export { SheetLayer, SheetLayerHost } from './SheetLayer';
 export type { SheetLayerProps, SheetLayerHostProps } from './SheetLayer';
@@ -49,7 +43,7 @@ export { sheetModalProps, useSheetFocus } from './sheetModal';
 export { ModalBehind, useModalSheet } from './modalScope';
 export type { ModalBehindProps } from './modalScope';
 export { selectedProps } from './selectedState';
-export { scaledLines, useScaledLines } from './textScale';
+export { useScaledLines } from './textScale';
 export type { SheetProps } from './Sheet';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';

@@ -8,7 +8,7 @@ import { showAlert } from '@/ui/alert';
 import { useFakeFetch } from '../../../test/fakeFetch';
 import { seedSecureStore } from '../../../test/fakeSecureStore';
 import { answerMember, renderInSafeArea } from '../../../test/testSupport';
-import type { Movimiento } from '../contabilidadApi';
+import { NOT_FOUND_TEXT, type Movimiento } from '../contabilidadApi';
 import { formatARS } from '../model/format';
 import { MovimientoDetailScreen } from './MovimientoDetailScreen';
 import { expectConsole } from '../../../test/console';
@@ -328,6 +328,21 @@ describe('MovimientoDetailScreen', () => {
     expect(screen.getByTestId('movimiento.more').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('movimiento.more'));
     expect(showAlert).toHaveBeenCalledTimes(calls);
+  });
+
+  it('a return after a failed load shows the load under way, never a movement not found', async () => {
+    expectConsole('warn', /^\[contabilidad\] ✖/);
+    net.on('GET', PATH, { status: 500, json: { error: 'Sin servidor' } });
+    renderInSafeArea(<MovimientoDetailScreen id="m1" />);
+    expect(await screen.findByText('Sin servidor')).toBeTruthy();
+    let release: (value: { json: unknown }) => void = () => {};
+    net.on('GET', PATH, () => new Promise((resolve) => (release = resolve)));
+    act(() => mockFocus.effect!());
+    await waitFor(() => expect(net.calls('GET', PATH)).toHaveLength(2));
+    expect(screen.getByTestId('movimiento.loading')).toBeTruthy();
+    expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
+    await act(async () => release({ json: { movimiento: mov() } }));
+    expect(await screen.findByTestId('movimiento.hero')).toBeTruthy();
   });
 
   it('loads again on each return, keeping the movement shown until the answer replaces it', async () => {

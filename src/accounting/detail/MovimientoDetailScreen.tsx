@@ -94,12 +94,13 @@ function MovimientoDetail({ id }: MovimientoDetailScreenProps) {
       <Screen testID="screen.movimiento-detail">
         {header}
         <View style={styles.center}>
-          {loading && !error ? (
+          {error ? (
+            <ErrorState detail={error} onRetry={detail.retry} />
+          ) : (
+            // No movement and no failure yet: a load is on its way (a first one, or a retry).
             <View testID="movimiento.loading">
               <ActivityIndicator size="large" color={COLOR.brand} />
             </View>
-          ) : (
-            <ErrorState detail={error ?? NOT_FOUND_TEXT} onRetry={detail.retry} />
           )}
         </View>
       </Screen>
