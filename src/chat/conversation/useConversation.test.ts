@@ -551,6 +551,26 @@ describe('a shared client', () => {
     expect(showAlert).toHaveBeenCalledWith(...NOT_FOUND);
   });
 
+  it('tapped twice, opens only what the latest tap read: the earlier one answering late opens and tells nothing', async () => {
+    mockMember.clientes_asignados = ['cl_cafe', 'cl_bodega'];
+    let answerFirst!: (c: unknown) => void;
+    mockFetchCliente
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce({ _id: 'cl_bodega', nombre: 'Bodega Los Andes' });
+    const view = await open();
+    let first!: Promise<void>;
+    act(() => {
+      first = view.result.current.openSharedCliente('cl_cafe');
+    });
+    await act(async () => view.result.current.openSharedCliente('cl_bodega'));
+    await act(async () => {
+      answerFirst({ _id: 'cl_cafe', nombre: 'Café del Centro' });
+      await first;
+    });
+    expect(view.result.current.openClient).toMatchObject({ nombre: 'Bodega Los Andes' });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
   it('whose read fails is told as a failure', async () => {
     expectConsole('warn', /^\[conversation\] no se pudo abrir el cliente:/);
     mockFetchCliente.mockRejectedValue(new HubApiError('Falla', 500));

@@ -7,6 +7,7 @@ import {
   isNotFoundError,
   loadUserAccess,
   reasonOf,
+  useLatestLoad,
   userPuedeAbrirPorId,
   type HubCliente,
   type LatestLoad,
@@ -26,6 +27,8 @@ export function useSharedItems(messages: readonly ChatMessage[], shown: LatestLo
   const [previews, setPreviews] = useState<Record<string, SharedPreview>>({});
   const requested = useRef(new Set<string>());
   const [openClient, setOpenClient] = useState<HubCliente | null>(null);
+  // Only the latest tap on a shared client opens or tells anything: an earlier one answering late does not.
+  const clientTaps = useLatestLoad();
 
   // Each item's preview once, never retried.
   useEffect(() => {
@@ -45,6 +48,7 @@ export function useSharedItems(messages: readonly ChatMessage[], shown: LatestLo
 
   const openSharedCliente = useCallback(
     async (clienteId: string) => {
+      const isLatest = clientTaps.begin();
       try {
         const [found, access] = await Promise.all([
           fetchCliente(clienteId).catch((e: unknown) => {
@@ -58,15 +62,15 @@ export function useSharedItems(messages: readonly ChatMessage[], shown: LatestLo
         // A client the member's rules hide is as good as gone, whatever the hub answered.
         const cliente =
           found && userPuedeAbrirPorId(access, { cliente: found._id || clienteId }) ? found : null;
-        if (!shown.isShown()) return;
+        if (!shown.isShown() || !isLatest()) return;
         setOpenClient(cliente);
         if (!cliente) showAlert(CLIENT_NOT_FOUND, CLIENT_NOT_FOUND_DETAIL);
       } catch (e) {
         console.warn('[conversation] no se pudo abrir el cliente:', reasonOf(e));
-        if (shown.isShown()) showAlert('Error', 'No se pudo cargar el cliente');
+        if (shown.isShown() && isLatest()) showAlert('Error', 'No se pudo cargar el cliente');
       }
     },
-    [shown],
+    [shown, clientTaps],
   );
 
   const viewClient = useCallback(() => {
