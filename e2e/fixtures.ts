@@ -240,6 +240,9 @@ export async function raiseSheet(page: Page, panelTestId: string) {
   const height = page.viewportSize()!.height;
   // Risen to its half rest from below the window, not just mounted there.
   await expect.poll(async () => (await panel.boundingBox())?.y ?? height).toBeLessThan(height * 0.6);
+  // Read where it rests: a box read while it still rises puts the press lower in the sheet, on the
+  // action row, and a drag that carries a pill along ends as a tap on it.
+  await untilStill(panel);
   const box = (await panel.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 16);
   await page.mouse.down();
